@@ -1,0 +1,77 @@
+import { Box, CssBaseline, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { MapScreen } from '../screens/map_screen/map_screen';
+import { MessageBarView } from './message_bar_view';
+import { navigatorProvider } from './navigator';
+import { RegistryProvider, useWatch } from './registry_hooks';
+import type { ServiceRegistry } from './service_registry';
+import { cairnlightTheme } from './theme';
+
+export const APP_TITLE = 'Cairnlight';
+
+/** Insets its content from the status bar, cut-outs and the navigation area; empty content gives an empty box. */
+export function SafeArea({ children }: { children?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pt: 'env(safe-area-inset-top, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+      }}
+    >
+      {children ?? <Box data-testid="empty-route" sx={{ width: 0, height: 0 }} />}
+    </Box>
+  );
+}
+
+function ScreenStack() {
+  const routes = useWatch(navigatorProvider);
+  const layers = [{ key: 0, render: () => <MapScreen /> }, ...routes];
+  return (
+    <>
+      {layers.map((route, index) => {
+        const isTop = index === layers.length - 1;
+        return (
+          <Box
+            key={route.key}
+            inert={!isTop}
+            aria-hidden={!isTop}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'background.default',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
+          >
+            <SafeArea>{route.render()}</SafeArea>
+          </Box>
+        );
+      })}
+    </>
+  );
+}
+
+/** The root: themes that follow the system's light/dark setting, the screen stack, the message bar. */
+export function CairnlightApp({ registry }: { registry: ServiceRegistry }) {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => cairnlightTheme(dark), [dark]);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.m3.surface);
+  }, [theme]);
+  return (
+    <RegistryProvider registry={registry}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <ScreenStack />
+          <MessageBarView />
+        </Box>
+      </ThemeProvider>
+    </RegistryProvider>
+  );
+}

@@ -1,0 +1,37 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { messageBarServiceProvider } from './message_bar_service';
+import { useRegistry, useWatch } from './registry_hooks';
+import { STATUS_COLORS } from './status_colors';
+
+/** Shows the one current message bar at the bottom of the screen. */
+export function MessageBarView() {
+  const service = useRegistry().read(messageBarServiceProvider);
+  const bar = useWatch(messageBarServiceProvider);
+  if (!bar) return null;
+  const background = bar.tone === 'neutral' ? undefined : STATUS_COLORS[bar.tone];
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') service.dismiss(bar.id);
+      }}
+      sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
+    >
+      <SnackbarContent
+        role={bar.tone === 'error' ? 'alert' : 'status'}
+        data-tone={bar.tone}
+        message={<span style={{ whiteSpace: 'pre-line' }}>{bar.text}</span>}
+        sx={{ ...(background && { backgroundColor: background, color: '#fff' }), width: '100%' }}
+        action={
+          bar.action && (
+            <Button color="inherit" size="small" onClick={() => service.act(bar.id)} sx={{ fontWeight: 700 }}>
+              {bar.action.label}
+            </Button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

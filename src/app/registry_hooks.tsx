@@ -1,0 +1,31 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { Entry, Observable, ServiceRegistry } from './service_registry';
+
+const RegistryContext = createContext<ServiceRegistry | null>(null);
+
+export function RegistryProvider({ registry, children }: { registry: ServiceRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): ServiceRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useRegistry outside RegistryProvider');
+  return registry;
+}
+
+/** Reads an observable entry and redraws the caller whenever its value changes. */
+export function useWatch<T>(entry: Entry<Observable<T>>): T {
+  const observable = useRegistry().read(entry);
+  return useSyncExternalStore(
+    (onChange) => observable.subscribe(onChange),
+    () => observable.get(),
+  );
+}
+
+/** Watches any observable (a screen model's state, for instance). */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (onChange) => observable.subscribe(onChange),
+    () => observable.get(),
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+import { backDispatcherProvider } from './back_dispatcher';
+import { useObservable, useRegistry } from './registry_hooks';
+import type { ScreenModel } from './screen_model';
+
+/**
+ * Makes the screen's model once, watches its state, and disposes it when the screen closes.
+ * `start` runs once after the first drawing (loads, subscriptions).
+ */
+export function useScreenModel<M extends ScreenModel<object>>(
+  create: () => M,
+  start?: (model: M) => void,
+): M {
+  const [model] = useState(create);
+  useObservable(model);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      start?.(model);
+    }
+  }, [model, start]);
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** While `open`, the browser's or Android's back closes this sheet or dialog (by calling `onClose`). */
+export function useBackLayer(open: boolean, onClose: () => void): void {
+  const back = useRegistry().read(backDispatcherProvider);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    if (!open) return;
+    let closedByBack = false;
+    const remove = back.addLayer(() => {
+      closedByBack = true;
+      closeRef.current();
+    });
+    return () => {
+      if (!closedByBack) remove();
+    };
+  }, [open, back]);
+}

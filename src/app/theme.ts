@@ -1,0 +1,102 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** Material green 500, the seed of both schemes. */
+export const SEED_COLOR = '#4CAF50';
+
+const ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+] as const;
+
+export type M3Role = (typeof ROLES)[number];
+export type M3Scheme = Record<M3Role, string>;
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    m3: M3Scheme;
+  }
+  interface ThemeOptions {
+    m3?: M3Scheme;
+  }
+}
+
+/** The Material 3 colour roles of the seed's tonal-spot scheme, as hex texts. */
+export function m3Scheme(dark: boolean, seed = SEED_COLOR): M3Scheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  const out = {} as M3Scheme;
+  for (const role of ROLES) out[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));
+  return out;
+}
+
+/** The MUI theme for one brightness, its palette mapped from the M3 scheme and Roboto on every style. */
+export function cairnlightTheme(dark: boolean): Theme {
+  const c = m3Scheme(dark);
+  return createTheme({
+    m3: c,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: c.surface, paper: c.surfaceContainerLow },
+      text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
+      divider: c.outlineVariant,
+    },
+    typography: { fontFamily: 'Roboto, sans-serif' },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'default' },
+        styleOverrides: { root: { backgroundColor: c.surface, color: c.onSurface } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 1 },
+        styleOverrides: { root: { backgroundColor: c.surfaceContainerLow } },
+      },
+      MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surfaceContainerHigh, borderRadius: 28 } } },
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surfaceContainer } } },
+    },
+  });
+}

@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { backDispatcherProvider } from '../../app/back_dispatcher';
+import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { locationPortProvider } from '../ports/location_port';
+import { preferencesStoreProvider } from '../ports/preferences_store';
+import { CapacitorLocation } from './capacitor_location';
+import { capacitorPreferences } from './capacitor_preferences';
+
+/** The production adapters: Capacitor plugins and the browser. */
+export function webOverrides(): Overrides {
+  return [
+    override(preferencesStoreProvider, () => capacitorPreferences()),
+    override(locationPortProvider, () => new CapacitorLocation()),
+  ];
+}
+
+/** Platform hooks that need the registry: Android's back button, persistent storage. */
+export function startPlatform(registry: ServiceRegistry): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => {
+      if (!registry.read(backDispatcherProvider).back()) void App.minimizeApp();
+    });
+  }
+  // Keeps the cache database from being evicted under storage pressure.
+  void navigator.storage?.persist?.().catch(() => false);
+}

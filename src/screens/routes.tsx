@@ -1,0 +1,20 @@
+import type { Navigator } from '../app/navigator';
+import { PlaceholderScreen } from '../app/screen_scaffold';
+import type { GeoPoint } from '../models/geo_point';
+
+/**
+ * Where each screen is opened from: one function per screen, so callers (the map's menu, the
+ * management screen, settings) need not know how a screen is built. Each resolves when the
+ * screen has closed.
+ */
+export const screens = {
+  geocacheManagement: (nav: Navigator, _center: GeoPoint | null) =>
+    nav.push('GeocacheManagementScreen', () => <PlaceholderScreen title="Geocache Management" />),
+  manualWaypoint: (nav: Navigator) =>
+    nav.push('ManualWaypointScreen', () => <PlaceholderScreen title="Manual Waypoint" />),
+  devices: (nav: Navigator) => nav.push('DevicesScreen', () => <PlaceholderScreen title="Devices" />),
+  settings: (nav: Navigator) => nav.push('SettingsScreen', () => <PlaceholderScreen title="Settings" />),
+  about: (nav: Navigator) => nav.push('AboutScreen', () => <PlaceholderScreen title="About" />),
+  developerTest: (nav: Navigator) =>
+    nav.push('DeveloperTestScreen', () => <PlaceholderScreen title="Hardware Test" />),
+};

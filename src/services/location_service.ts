@@ -1,0 +1,51 @@
+import { type AsyncValue, derivedProvider, streamProvider } from '../app/service_registry';
+import { type LocationPort, locationPortProvider, type PositionFix } from '../platform/ports/location_port';
+import { Emitter, type Listenable } from './emitter';
+
+export const INITIAL_FIX_TIMEOUT_MS = 5000;
+export const DISTANCE_FILTER_M = 5;
+
+/**
+ * The phone's position as a stream: null once (and the end) when permission is refused; otherwise
+ * the initial fix, then every fix of the continuous watch. Watch errors pass on as error events.
+ */
+export function positionStream(port: LocationPort): Listenable<PositionFix | null> {
+  const out = new Emitter<PositionFix | null>();
+  const run = async () => {
+    let permission = await port.checkPermission();
+    if (permission === 'denied') permission = await port.requestPermission();
+    if (permission === 'denied' || permission === 'deniedForever') {
+      out.emit(null);
+      out.close();
+      return;
+    }
+    try {
+      out.emit(await port.getCurrentFix({ timeoutMs: INITIAL_FIX_TIMEOUT_MS }));
+    } catch (error) {
+      console.log(`Error getting initial position: ${error instanceof Error ? error.message : error}`);
+    }
+    port.watch(
+      { distanceFilterM: DISTANCE_FILTER_M },
+      (fix) => out.emit(fix),
+      (error) => out.error(error),
+    );
+  };
+  // Started after the caller has subscribed, so no event is missed.
+  queueMicrotask(() =>
+    run().catch((error) => {
+      out.error(error);
+      out.close();
+    }),
+  );
+  return out;
+}
+
+export const locationStreamProvider = streamProvider('locationStreamProvider', (r) =>
+  positionStream(r.read(locationPortProvider)),
+);
+
+export const currentLocationProvider = derivedProvider(
+  'currentLocationProvider',
+  locationStreamProvider,
+  (v: AsyncValue<PositionFix | null>) => (v.state === 'data' ? v.value : null),
+);

@@ -1,0 +1,47 @@
+import { provider } from '../app/service_registry';
+import { type PreferencesStore, preferencesStoreProvider } from '../platform/ports/preferences_store';
+
+const SEARCH_RADIUS = 'search_radius';
+const RETRY_ATTEMPTS = 'retry_attempts';
+const AUTO_RECONNECT = 'auto_reconnect';
+const SHOW_ZOOM_LEVEL = 'show_zoom_level';
+
+/**
+ * The user's four settings. Caches nothing: every call goes to the store, and store failures (a
+ * value stored as another kind, too) reach the caller.
+ */
+export class SettingsService {
+  constructor(private readonly prefs: PreferencesStore) {}
+
+  /** Kilometres; 5.0 when never set. */
+  async getSearchRadius(): Promise<number> {
+    return (await this.prefs.getDouble(SEARCH_RADIUS)) ?? 5.0;
+  }
+  setSearchRadius(radiusKm: number): Promise<void> {
+    return this.prefs.setDouble(SEARCH_RADIUS, radiusKm);
+  }
+  /** 0 or less means no limit. */
+  async getRetryAttempts(): Promise<number> {
+    return (await this.prefs.getInt(RETRY_ATTEMPTS)) ?? 0;
+  }
+  setRetryAttempts(count: number): Promise<void> {
+    return this.prefs.setInt(RETRY_ATTEMPTS, count);
+  }
+  async getAutoReconnect(): Promise<boolean> {
+    return (await this.prefs.getBool(AUTO_RECONNECT)) ?? true;
+  }
+  setAutoReconnect(enabled: boolean): Promise<void> {
+    return this.prefs.setBool(AUTO_RECONNECT, enabled);
+  }
+  async getShowZoomLevel(): Promise<boolean> {
+    return (await this.prefs.getBool(SHOW_ZOOM_LEVEL)) ?? false;
+  }
+  setShowZoomLevel(show: boolean): Promise<void> {
+    return this.prefs.setBool(SHOW_ZOOM_LEVEL, show);
+  }
+}
+
+export const settingsServiceProvider = provider(
+  'settingsServiceProvider',
+  (r) => new SettingsService(r.read(preferencesStoreProvider)),
+);
