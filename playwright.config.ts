@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
+/** The built app to serve; `vite build --outDir DIR` and E2E_DIST=DIR lets several builds be tested side by side. */
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 /** Chromium from PATH (or CHROMIUM_PATH): never a browser that Playwright downloads. */
 function chromiumPath(): string {
@@ -48,7 +50,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT}`,
+    command: `npx vite preview --port ${PORT} --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

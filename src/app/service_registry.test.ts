@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../services/emitter';
-import { derivedProvider, ObservableValue, override, provider, ServiceRegistry, streamProvider } from './service_registry';
+import {
+  derivedProvider,
+  ObservableValue,
+  override,
+  provider,
+  ServiceRegistry,
+  streamProvider,
+} from './service_registry';
 
 describe('ServiceRegistry', () => {
   it('makes an entry once, at its first read, and hands out the same object after', () => {

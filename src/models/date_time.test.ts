@@ -17,13 +17,18 @@ describe('DateTime', () => {
     expect(DateTime.parse(text).toText()).toBe(expected);
   });
 
-  it.each(['', 'yesterday', '2010-13-01', '2011-02-29', '2010-03-01T25:00:00', '2010-03-01T12:00:00 Z', '20100301'])(
-    'refuses %j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-      expect(() => DateTime.parse(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2010-13-01',
+    '2011-02-29',
+    '2010-03-01T25:00:00',
+    '2010-03-01T12:00:00 Z',
+    '20100301',
+  ])('refuses %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow();
+  });
 
   it('keeps the zone kind: UTC with a designator, local without', () => {
     expect(DateTime.parse('2010-03-01T12:00:00Z').isUtc).toBe(true);
