@@ -14,7 +14,13 @@ function fakeHistory() {
     },
     onPop: (l) => (listener = l),
   };
-  return { port, entries: () => entries, flush: () => pending.splice(0).forEach((f) => f()) };
+  return {
+    port,
+    entries: () => entries,
+    flush: () => {
+      for (const f of pending.splice(0)) f();
+    },
+  };
 }
 
 describe('BackDispatcher', () => {
