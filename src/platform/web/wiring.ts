@@ -2,8 +2,10 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { backDispatcherProvider } from '../../app/back_dispatcher';
 import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { clipboardProvider } from '../ports/clipboard';
 import { locationPortProvider } from '../ports/location_port';
 import { preferencesStoreProvider } from '../ports/preferences_store';
+import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
 
@@ -12,6 +14,7 @@ export function webOverrides(): Overrides {
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(locationPortProvider, () => new CapacitorLocation()),
+    override(clipboardProvider, () => capacitorClipboard),
   ];
 }
 
