@@ -2,9 +2,11 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { backDispatcherProvider } from '../../app/back_dispatcher';
 import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { locationPortProvider } from '../ports/location_port';
 import { preferencesStoreProvider } from '../ports/preferences_store';
+import { appLauncherBrowser } from './browser_launcher_web';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
@@ -14,6 +16,7 @@ export function webOverrides(): Overrides {
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(locationPortProvider, () => new CapacitorLocation()),
+    override(browserLauncherProvider, () => appLauncherBrowser),
     override(clipboardProvider, () => capacitorClipboard),
   ];
 }
