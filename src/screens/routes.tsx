@@ -1,6 +1,8 @@
 import type { Navigator } from '../app/navigator';
 import { PlaceholderScreen } from '../app/screen_scaffold';
 import type { GeoPoint } from '../models/geo_point';
+import { AboutScreen } from './about_screen/about_screen';
+import { SettingsScreen } from './settings_screen/settings_screen';
 
 /**
  * Where each screen is opened from: one function per screen, so callers (the map's menu, the
@@ -13,8 +15,8 @@ export const screens = {
   manualWaypoint: (nav: Navigator) =>
     nav.push('ManualWaypointScreen', () => <PlaceholderScreen title="Manual Waypoint" />),
   devices: (nav: Navigator) => nav.push('DevicesScreen', () => <PlaceholderScreen title="Devices" />),
-  settings: (nav: Navigator) => nav.push('SettingsScreen', () => <PlaceholderScreen title="Settings" />),
-  about: (nav: Navigator) => nav.push('AboutScreen', () => <PlaceholderScreen title="About" />),
+  settings: (nav: Navigator) => nav.push('SettingsScreen', () => <SettingsScreen />),
+  about: (nav: Navigator) => nav.push('AboutScreen', () => <AboutScreen />),
   developerTest: (nav: Navigator) =>
     nav.push('DeveloperTestScreen', () => <PlaceholderScreen title="Hardware Test" />),
 };

@@ -1,0 +1,152 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import BuildIcon from '@mui/icons-material/Build';
+import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
+import MapIcon from '@mui/icons-material/Map';
+import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { navigatorProvider } from '../../app/navigator';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { ScreenScaffold } from '../../app/screen_scaffold';
+import { settingsServiceProvider } from '../../services/settings_service';
+import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
+import { screens } from '../routes';
+import { RETRY_CHOICES, retryAttemptsText, SettingsScreenModel } from './settings_screen_model';
+
+const faded = { color: 'text.primary', opacity: 0.6 } as const;
+
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what}: ${error}`);
+}
+
+function SettingsCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
+  return (
+    <Card>
+      <CardContent>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 1 }}>
+          {icon}
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 600 }}>
+            {title}
+          </Typography>
+        </Stack>
+        {children}
+      </CardContent>
+    </Card>
+  );
+}
+
+function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        <Typography id={`${id}-title`} variant="body1">
+          {props.title}
+        </Typography>
+        <Typography id={`${id}-subtitle`} variant="body2" sx={faded}>
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <Switch
+        checked={props.checked}
+        onChange={(_, checked) => props.onChange(checked)}
+        slotProps={{
+          input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The reconnect and map-display settings, and the way to the hardware test screen. */
+export function SettingsScreen() {
+  const registry = useRegistry();
+  const model = useScreenModel(
+    () =>
+      new SettingsScreenModel(
+        registry.read(settingsServiceProvider),
+        registry.read(messageBarServiceProvider),
+      ),
+    (m) => void m._loadSettings().catch(logFailure('Error loading settings')),
+  );
+  const { autoReconnect, retryAttempts } = model.state;
+  const showZoomLevel = useWatch(showZoomLevelProvider);
+  const retryLabelId = useId();
+
+  return (
+    <ScreenScaffold title="Settings">
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <SettingsCard icon={<BluetoothIcon color="primary" />} title="Bluetooth Connection">
+          <SwitchRow
+            title="Auto Reconnect"
+            subtitle="Automatically reconnect to the last device"
+            checked={autoReconnect}
+            onChange={(v) => void model.setAutoReconnect(v).catch(logFailure('Error saving auto reconnect'))}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography id={retryLabelId} variant="body1">
+                Retry Attempts
+              </Typography>
+              <Typography variant="body2" sx={faded}>
+                {retryAttemptsText(retryAttempts)}
+              </Typography>
+            </Box>
+            <Select
+              size="small"
+              value={retryAttempts}
+              onChange={(e) => {
+                const value = Number(e.target.value);
+                void model
+                  .setRetryAttempts(Number.isFinite(value) ? value : null)
+                  .catch(logFailure('Error saving retry attempts'));
+              }}
+              inputProps={{ 'aria-labelledby': retryLabelId }}
+              SelectDisplayProps={{ 'aria-labelledby': retryLabelId }}
+              sx={{ minWidth: 112 }}
+            >
+              {RETRY_CHOICES.map((choice) => (
+                <MenuItem key={choice.value} value={choice.value}>
+                  {choice.label}
+                </MenuItem>
+              ))}
+            </Select>
+          </Box>
+        </SettingsCard>
+        <SettingsCard icon={<MapIcon color="primary" />} title="Map Display">
+          <SwitchRow
+            title="Show Zoom Level"
+            subtitle="Display current zoom level on map (for debugging clustering)"
+            checked={showZoomLevel}
+            onChange={(v) =>
+              void registry
+                .read(showZoomLevelProvider)
+                .toggle(v)
+                .catch(logFailure('Error saving show zoom level'))
+            }
+          />
+        </SettingsCard>
+        <SettingsCard icon={<DeveloperModeIcon color="primary" />} title="Developer Tools">
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<BuildIcon />}
+            onClick={() => void screens.developerTest(registry.read(navigatorProvider))}
+            sx={{ mt: 1 }}
+          >
+            Hardware Test Screen
+          </Button>
+          <Typography variant="body2" sx={{ ...faded, mt: 1 }}>
+            Test BLE connection and hardware components (NeoPixels, GPS, Compass)
+          </Typography>
+        </SettingsCard>
+      </Stack>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { MessageBarService } from '../../app/message_bar_service';
+import { MemoryTextStore, TypedPreferences } from '../../platform/ports/preferences_store';
+import { SettingsService } from '../../services/settings_service';
+import { SettingsScreenModel } from './settings_screen_model';
+
+function setup() {
+  const text = new MemoryTextStore();
+  const settings = new SettingsService(new TypedPreferences(text));
+  const bars = new MessageBarService();
+  return { settings, bars, model: new SettingsScreenModel(settings, bars) };
+}
+
+describe('SettingsScreenModel', () => {
+  it('shows on and Infinite until the stored values are read, then the stored values', async () => {
+    const { settings, bars } = setup();
+    await settings.setAutoReconnect(false);
+    await settings.setRetryAttempts(20);
+    const model = new SettingsScreenModel(settings, bars);
+    expect(model.state).toEqual({ autoReconnect: true, retryAttempts: 0 });
+    await model._loadSettings();
+    expect(model.state).toEqual({ autoReconnect: false, retryAttempts: 20 });
+  });
+
+  it.each([
+    [false, 'Auto-reconnect disabled', 'neutral'],
+    [true, '✓ Auto-reconnect enabled - retry counter reset', 'success'],
+  ] as const)('auto reconnect %s is shown at once, stored, then announced', async (value, text, tone) => {
+    const { settings, bars, model } = setup();
+    const stored = model.setAutoReconnect(value);
+    expect(model.state.autoReconnect).toBe(value);
+    expect(bars.get()).toBeNull();
+    await stored;
+    expect(await settings.getAutoReconnect()).toBe(value);
+    expect(bars.get()).toMatchObject({ text, tone, durationMs: 2000 });
+  });
+
+  it('announces nothing when the screen closed before the value was stored', async () => {
+    const { settings, bars, model } = setup();
+    const stored = model.setAutoReconnect(false);
+    model.dispose();
+    await stored;
+    expect(await settings.getAutoReconnect()).toBe(false);
+    expect(bars.get()).toBeNull();
+  });
+
+  it('stores the retry choice, and ignores a choice without a value', async () => {
+    const { settings, model } = setup();
+    await model.setRetryAttempts(20);
+    expect(await settings.getRetryAttempts()).toBe(20);
+    await model.setRetryAttempts(null);
+    expect(model.state.retryAttempts).toBe(20);
+    await model.setRetryAttempts(0);
+    expect(await settings.getRetryAttempts()).toBe(0);
+  });
+});

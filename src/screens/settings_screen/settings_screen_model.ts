@@ -1,0 +1,54 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import type { SettingsService } from '../../services/settings_service';
+
+export interface SettingsScreenState {
+  readonly autoReconnect: boolean;
+  /** 0 means no limit. */
+  readonly retryAttempts: number;
+}
+
+/** The drop-down's choices, in their order; 0 is no limit. */
+export const RETRY_CHOICES: ReadonlyArray<{ readonly label: string; readonly value: number }> = [
+  { label: 'Infinite', value: 0 },
+  { label: '5', value: 5 },
+  { label: '10', value: 10 },
+  { label: '20', value: 20 },
+  { label: '50', value: 50 },
+];
+
+/** The line under "Retry Attempts". */
+export function retryAttemptsText(count: number): string {
+  return count === 0 ? 'Infinite' : `${count} attempts`;
+}
+
+/** Shows each change at once and stores it afterwards; nothing is stored on closing. */
+export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
+  constructor(
+    private readonly settings: SettingsService,
+    private readonly bars: MessageBarService,
+  ) {
+    super({ autoReconnect: true, retryAttempts: 0 });
+  }
+
+  async _loadSettings(): Promise<void> {
+    const autoReconnect = await this.settings.getAutoReconnect();
+    const retryAttempts = await this.settings.getRetryAttempts();
+    this.update({ autoReconnect, retryAttempts });
+  }
+
+  async setAutoReconnect(value: boolean): Promise<void> {
+    this.update({ autoReconnect: value });
+    await this.settings.setAutoReconnect(value);
+    if (!this.isShown) return;
+    if (value) this.bars.success('✓ Auto-reconnect enabled - retry counter reset', 2000);
+    else this.bars.neutral('Auto-reconnect disabled', 2000);
+  }
+
+  /** `null` (a choice without a value) is ignored. */
+  async setRetryAttempts(value: number | null): Promise<void> {
+    if (value === null) return;
+    this.update({ retryAttempts: value });
+    await this.settings.setRetryAttempts(value);
+  }
+}
