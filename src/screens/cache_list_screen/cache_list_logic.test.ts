@@ -1,0 +1,140 @@
+import CloudOutlinedIcon from '@mui/icons-material/CloudOutlined';
+import EventIcon from '@mui/icons-material/Event';
+import ExploreIcon from '@mui/icons-material/Explore';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { describe, expect, it } from 'vitest';
+import { Geocache, type GeocacheFields } from '../../models/geocache';
+import { fix } from '../../platform/ports/location_port';
+import {
+  _calculateBearing,
+  _calculateDistance,
+  _filteredGeocaches,
+  _formatBearing,
+  _formatDistance,
+} from './cache_list_logic';
+import { _getCacheTypeIcon } from './cache_type_icon';
+
+function cache(code: string, name: string, extra: Partial<GeocacheFields> = {}): Geocache {
+  return new Geocache({
+    id: code,
+    code,
+    name,
+    latitude: 0,
+    longitude: 0,
+    available: true,
+    archived: false,
+    ...extra,
+  });
+}
+
+const codes = (list: readonly Geocache[]) => list.map((c) => c.code);
+
+describe('distance and bearing texts', () => {
+  it.each([
+    [0, '0 m'],
+    [640.4, '640 m'],
+    [999.4, '999 m'],
+    [999.6, '1000 m'],
+    [1000, '1.00 km'],
+    [12345, '12.35 km'],
+    [111194.93, '111.19 km'],
+  ])('%d m reads %s', (m, text) => {
+    expect(_formatDistance(m)).toBe(text);
+  });
+
+  it.each([
+    [0, 'N (0°)'],
+    [22.4, 'N (22°)'],
+    [22.5, 'NE (23°)'],
+    [90, 'E (90°)'],
+    [180, 'S (180°)'],
+    [247.5, 'W (248°)'],
+    [337.4, 'NW (337°)'],
+    [337.5, 'N (338°)'],
+    [359.7, 'N (360°)'],
+  ])('%d° reads %s', (b, text) => {
+    expect(_formatBearing(b)).toBe(text);
+  });
+
+  it('measures along the equator and the meridian', () => {
+    // 6 371 000 m x pi / 180 = 111 194.9266 m per degree.
+    expect(_calculateDistance(0, 0, 0, 1)).toBeCloseTo(111194.93, 2);
+    expect(_calculateBearing(0, 0, 0, 1)).toBeCloseTo(90, 9);
+    expect(_calculateBearing(0, 0, 1, 0)).toBe(0);
+    expect(_calculateBearing(0, 0, 0, -1)).toBeCloseTo(270, 9);
+  });
+});
+
+describe('_filteredGeocaches', () => {
+  it('searches names and codes in any case and keeps the given list as it was', () => {
+    const all = [cache('GC1ABCD', 'Old Mill'), cache('GC2XYZ', 'The Millpond'), cache('GC3QQQ', 'Bridge')];
+    expect(codes(_filteredGeocaches(all, 'gc1', 'name', null))).toEqual(['GC1ABCD']);
+    expect(codes(_filteredGeocaches(all, 'MILL', 'name', null))).toEqual(['GC1ABCD', 'GC2XYZ']);
+    expect(_filteredGeocaches(all, 'nothing like it', 'name', null)).toEqual([]);
+    expect(codes(_filteredGeocaches(all, 'b', 'name', null))).toEqual(['GC3QQQ', 'GC1ABCD']);
+    expect(codes(all)).toEqual(['GC1ABCD', 'GC2XYZ', 'GC3QQQ']);
+  });
+
+  it('writes distance and bearing onto the records and sorts by distance, unmeasured last', () => {
+    const far = cache('GCFAR', 'Far', { latitude: 1 });
+    const near = cache('GCNEAR', 'Near', { longitude: 0.01 });
+    const sorted = _filteredGeocaches([far, near], '', 'distance', fix(0, 0));
+    expect(codes(sorted)).toEqual(['GCNEAR', 'GCFAR']);
+    expect(near.distanceFromUser).toBeCloseTo(1111.95, 2);
+    expect(near.bearingFromUser).toBeCloseTo(90, 9);
+    expect(far.bearingFromUser).toBe(0);
+
+    const unmeasured = cache('GCNONE', 'None');
+    expect(codes(_filteredGeocaches([unmeasured, far, near], '', 'distance', null))).toEqual([
+      'GCNEAR',
+      'GCFAR',
+      'GCNONE',
+    ]);
+  });
+
+  it('keeps the values a record had when there is no position', () => {
+    const measured = cache('GC1', 'A');
+    measured.distanceFromUser = 42;
+    _filteredGeocaches([measured], '', 'distance', null);
+    expect(measured.distanceFromUser).toBe(42);
+  });
+
+  it('sorts names by code unit, so Zebra comes before apple', () => {
+    const all = [cache('GC1', 'apple'), cache('GC2', 'Zebra'), cache('GC3', 'Ärger'), cache('GC4', 'Apple')];
+    expect(_filteredGeocaches(all, '', 'name', null).map((c) => c.name)).toEqual([
+      'Apple',
+      'Zebra',
+      'apple',
+      'Ärger',
+    ]);
+  });
+
+  it('sorts by difficulty, caches without one after 5.0', () => {
+    const all = [
+      cache('GCNONE', 'n'),
+      cache('GC5', 'f', { difficulty: 5 }),
+      cache('GC15', 'e', { difficulty: 1.5 }),
+    ];
+    expect(codes(_filteredGeocaches(all, '', 'difficulty', null))).toEqual(['GC15', 'GC5', 'GCNONE']);
+  });
+});
+
+describe('_getCacheTypeIcon', () => {
+  it.each([
+    [undefined, ExploreIcon],
+    ['', ExploreIcon],
+    ['Traditional Cache', LocationOnIcon],
+    ['Multi-cache', MyLocationIcon],
+    ['Mystery Cache', HelpOutlineIcon],
+    ['UNKNOWN Cache', HelpOutlineIcon],
+    ['Virtual Cache', CloudOutlinedIcon],
+    ['Cache In Trash Out Event', EventIcon],
+    ['Letterbox Hybrid', MailOutlineIcon],
+    ['Earthcache', ExploreIcon],
+  ])('%s', (type, icon) => {
+    expect(_getCacheTypeIcon(type)).toBe(icon);
+  });
+});
