@@ -1,0 +1,262 @@
+import { provider, streamProvider } from '../app/service_registry';
+import { AppException, errorText } from '../models/app_exception';
+import {
+  type BleCentral,
+  type BleCharacteristic,
+  type BleDevice,
+  bleCentralProvider,
+  type LinkState,
+  type ScanEntry,
+} from '../platform/ports/ble_central';
+import {
+  Commands,
+  commandBytes,
+  type NeoPixelOptions,
+  navTestCommand,
+  neoPixelCommand,
+  setTargetCommand,
+  textFromBytes,
+  UART_RX,
+  UART_SERVICE,
+  UART_TX,
+} from './device_protocol';
+import { Emitter, type Listenable, type Subscription } from './emitter';
+
+export type { BleDevice, LinkState, ScanEntry };
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+/** Between the link coming up and the service discovery. */
+export const SETTLE_MS = 500;
+
+class ConnectTimeout extends Error {
+  constructor() {
+    super(`Connection timed out after ${CONNECT_TIMEOUT_MS / 1000} seconds`);
+  }
+}
+
+/**
+ * The one link to a Wayfob: scans, connects one device at a time, writes command texts to its
+ * UART TX characteristic and publishes the RX notifications as texts. It never reconnects by itself.
+ */
+export class BleService {
+  private _currentDevice: BleDevice | null = null;
+  private txCharacteristic: BleCharacteristic | null = null;
+  private readonly states = new Emitter<LinkState>();
+  private readonly texts = new Emitter<string>();
+  private scanSubscription: { active: boolean } | null = null;
+
+  constructor(private readonly central: BleCentral) {}
+
+  /** The device of the current link, or null. */
+  get currentDevice(): BleDevice | null {
+    return this._currentDevice;
+  }
+
+  get connectionStateStream(): Listenable<LinkState> {
+    return this.states;
+  }
+
+  /** One text per non-empty RX notification, one character per byte. */
+  get dataStream(): Listenable<string> {
+    return this.texts;
+  }
+
+  /**
+   * Starts a scan; `onResults` gets every device once, in the order first seen, with the strongest
+   * signal seen (a tie keeps the earlier finding). Throws when the phone has no BLE radio.
+   */
+  async startScan(onResults: (entries: ScanEntry[]) => void): Promise<void> {
+    const found = new Map<string, ScanEntry>();
+    if (!(await this.central.isSupported())) throw new AppException('Bluetooth not supported on this device');
+    if (this.scanSubscription) this.scanSubscription.active = false;
+    const subscription = { active: true };
+    this.scanSubscription = subscription;
+    await this.central.startScan((findings) => {
+      if (!subscription.active) return;
+      for (const entry of findings) {
+        const known = found.get(entry.id);
+        if (!known || entry.rssi > known.rssi) found.set(entry.id, entry);
+      }
+      onResults([...found.values()]);
+    });
+  }
+
+  async stopScan(): Promise<void> {
+    if (this.scanSubscription) this.scanSubscription.active = false;
+    this.scanSubscription = null;
+    await this.central.stopScan();
+  }
+
+  /** True when the link came up and services were discovered (the UART service may still be missing). */
+  async connect(device: BleDevice): Promise<boolean> {
+    await this.disconnect();
+    try {
+      await this.linkUp(device);
+      this._currentDevice = device;
+      this.followState(device);
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      const services = await this.central.discoverServices(device);
+      for (const service of services) {
+        if (service.uuid.toLowerCase() !== UART_SERVICE) continue;
+        for (const characteristic of service.characteristics) {
+          const uuid = characteristic.uuid.toLowerCase();
+          if (uuid === UART_TX) this.txCharacteristic = characteristic;
+          else if (uuid === UART_RX) await this.listenTo(characteristic);
+        }
+      }
+      return true;
+    } catch (error) {
+      console.log(`Error connecting to device: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async connectById(identifier: string): Promise<boolean> {
+    console.log(`Attempting direct connection to ${identifier}...`);
+    try {
+      return await this.connect(await this.central.deviceFromId(identifier));
+    } catch (error) {
+      console.log(`Direct connection failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    const device = this._currentDevice;
+    if (!device) return;
+    try {
+      await this.central.disconnect(device);
+    } catch (error) {
+      console.log(`Error disconnecting: ${errorText(error)}`);
+    }
+    this.forget();
+  }
+
+  /** Writes the text, one byte per UTF-16 code unit, as one acknowledged write. */
+  async sendCommand(text: string): Promise<boolean> {
+    const tx = this.txCharacteristic;
+    if (!tx) {
+      console.log('Not connected or TX characteristic not found');
+      return false;
+    }
+    try {
+      await this.central.write(tx, commandBytes(text));
+      return true;
+    } catch (error) {
+      console.log(`Error sending command: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  // ---- Command operations ----
+
+  setTarget(name: string, latitude: number, longitude: number): Promise<boolean> {
+    return this.sendCommand(setTargetCommand(name, latitude, longitude));
+  }
+  startNavigation() {
+    return this.sendCommand(Commands.startNavigation);
+  }
+  stopNavigation() {
+    return this.sendCommand(Commands.stopNavigation);
+  }
+  requestBatteryData() {
+    return this.sendCommand(Commands.requestBatteryData);
+  }
+  requestGpsData() {
+    return this.sendCommand(Commands.requestGpsData);
+  }
+  requestCompassData() {
+    return this.sendCommand(Commands.requestCompassData);
+  }
+  startCompassCalibration() {
+    return this.sendCommand(Commands.startCompassCalibration);
+  }
+  startCompassLedDisplay() {
+    return this.sendCommand(Commands.startCompassLedDisplay);
+  }
+  stopCompassLedDisplay() {
+    return this.sendCommand(Commands.stopCompassLedDisplay);
+  }
+  /** "all", "single", "direction", "distance", "rainbow", "spin" or "off"; any other mode sends nothing. */
+  async testNeoPixels(mode: string, options: NeoPixelOptions = {}): Promise<boolean> {
+    const text = neoPixelCommand(mode, options);
+    return text === null ? false : this.sendCommand(text);
+  }
+  /** The device shows navigation for a target `distanceM` metres ahead. */
+  navTest(distanceM: number) {
+    return this.sendCommand(navTestCommand(distanceM));
+  }
+
+  // ---- The link ----
+
+  /**
+   * The central's connect raced against our own time-out (the browser has none). A link that comes
+   * up after the time-out is dropped, unless it has become the current link meanwhile.
+   */
+  private linkUp(device: BleDevice): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        reject(new ConnectTimeout());
+      }, CONNECT_TIMEOUT_MS);
+      this.central.connect(device, { timeoutMs: CONNECT_TIMEOUT_MS }).then(
+        () => {
+          clearTimeout(timer);
+          if (!timedOut) resolve();
+          else if (this._currentDevice?.deviceId !== device.deviceId) {
+            void this.central.disconnect(device).catch(() => {});
+          }
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** The current connection's subscriptions; all end with its disconnected event. */
+  private connection: Subscription[] | null = null;
+
+  private followState(device: BleDevice) {
+    const subs: Subscription[] = [];
+    this.connection = subs;
+    subs.push(
+      this.central.connectionState(device).listen((state) => {
+        this.states.emit(state);
+        if (state !== 'disconnected') return;
+        for (const s of subs) s.cancel();
+        // A late event of an earlier connection must not end the present one.
+        if (this.connection === subs) this.forget();
+      }),
+    );
+  }
+
+  private async listenTo(rx: BleCharacteristic) {
+    const subs = this.connection;
+    await this.central.enableNotifications(rx);
+    subs?.push(
+      this.central.values(rx).listen((bytes) => {
+        if (bytes.length > 0) this.texts.emit(textFromBytes(bytes));
+      }),
+    );
+  }
+
+  private forget() {
+    this._currentDevice = null;
+    this.txCharacteristic = null;
+    this.connection = null;
+  }
+}
+
+export const bleServiceProvider = provider(
+  'bleServiceProvider',
+  (r) => new BleService(r.read(bleCentralProvider)),
+);
+
+/** True while a device is connected; loading until the link reports its first state. */
+export const bleConnectionStateProvider = streamProvider<boolean>('bleConnectionStateProvider', (r) => {
+  const states = r.read(bleServiceProvider).connectionStateStream;
+  return { listen: (l) => states.listen((s) => (typeof l === 'function' ? l : l.data)?.(s === 'connected')) };
+});
