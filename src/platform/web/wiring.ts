@@ -4,12 +4,14 @@ import { backDispatcherProvider } from '../../app/back_dispatcher';
 import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
+import { filePickerProvider } from '../ports/file_picker';
 import { locationPortProvider } from '../ports/location_port';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { appLauncherBrowser } from './browser_launcher_web';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
+import { capawesomeFilePicker } from './file_picker_web';
 
 /** The production adapters: Capacitor plugins and the browser. */
 export function webOverrides(): Overrides {
@@ -17,6 +19,7 @@ export function webOverrides(): Overrides {
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(locationPortProvider, () => new CapacitorLocation()),
     override(browserLauncherProvider, () => appLauncherBrowser),
+    override(filePickerProvider, () => capawesomeFilePicker),
     override(clipboardProvider, () => capacitorClipboard),
   ];
 }

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { FilePicker as CapawesomePicker } from '@capawesome/capacitor-file-picker';
+import type { ByteSource, FilePicker, PickedFile } from '../ports/file_picker';
+
+/** The plugin rejects a cancelled pick with "pickFiles canceled." on every platform. */
+const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
+
+/** Streams a native file through the web view's file address, fetched only when first read. */
+function streamFromPath(path: string): ReadableStream<Uint8Array> {
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (!reader) {
+        const response = await fetch(Capacitor.convertFileSrc(path));
+        if (!response.ok || !response.body) throw new Error(`Cannot read ${path} (${response.status})`);
+        reader = response.body.getReader();
+      }
+      const { done, value } = await reader.read();
+      if (done) controller.close();
+      else controller.enqueue(value);
+    },
+    cancel: (reason) => reader?.cancel(reason),
+  });
+}
+
+/**
+ * Picks through @capawesome/capacitor-file-picker without reading the data: in the browser the
+ * plugin hands over the File itself, on phones a path; either is streamed when the import reads it.
+ */
+export const capawesomeFilePicker = {
+  async pickFile(): Promise<PickedFile | null> {
+    let files: Awaited<ReturnType<typeof CapawesomePicker.pickFiles>>['files'];
+    try {
+      ({ files } = await CapawesomePicker.pickFiles({ limit: 1, readData: false }));
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+    const file = files[0];
+    if (!file) return null;
+    const { name, size, blob, path } = file;
+    let source: ByteSource | null = null;
+    if (blob) source = { name, size, stream: () => blob.stream() };
+    else if (path) source = { name, size, stream: () => streamFromPath(path) };
+    return { name, source };
+  },
+} satisfies FilePicker;
