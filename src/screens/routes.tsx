@@ -2,6 +2,7 @@ import type { Navigator } from '../app/navigator';
 import { PlaceholderScreen } from '../app/screen_scaffold';
 import type { GeoPoint } from '../models/geo_point';
 import { AboutScreen } from './about_screen/about_screen';
+import { ManualWaypointScreen } from './manual_waypoint_screen/manual_waypoint_screen';
 import { SettingsScreen } from './settings_screen/settings_screen';
 
 /**
@@ -12,8 +13,7 @@ import { SettingsScreen } from './settings_screen/settings_screen';
 export const screens = {
   geocacheManagement: (nav: Navigator, _center: GeoPoint | null) =>
     nav.push('GeocacheManagementScreen', () => <PlaceholderScreen title="Geocache Management" />),
-  manualWaypoint: (nav: Navigator) =>
-    nav.push('ManualWaypointScreen', () => <PlaceholderScreen title="Manual Waypoint" />),
+  manualWaypoint: (nav: Navigator) => nav.push('ManualWaypointScreen', () => <ManualWaypointScreen />),
   devices: (nav: Navigator) => nav.push('DevicesScreen', () => <PlaceholderScreen title="Devices" />),
   settings: (nav: Navigator) => nav.push('SettingsScreen', () => <SettingsScreen />),
   about: (nav: Navigator) => nav.push('AboutScreen', () => <AboutScreen />),

@@ -1,9 +1,6 @@
 /** Reading and checking typed coordinates: decimal degrees, or degrees and decimal minutes. */
 
-export interface LatLon {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+import type { GeoPoint } from '../../models/geo_point';
 
 const DECIMAL_PREFIX = /^-?\d*\.?\d*/;
 const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
@@ -57,7 +54,7 @@ function readMinutes(text: string): number | null {
  * blanks, minute marks, text around it). Minutes are not limited to under 60; only the final
  * values are range-checked. null when nothing readable is found.
  */
-export function _parseDMS(text: string): LatLon | null {
+export function _parseDMS(text: string): GeoPoint | null {
   const normalised = text.trim().replace(/\s+/g, ' ');
   const m = DMS.exec(normalised);
   if (!m) return null;

@@ -1,0 +1,185 @@
+import BluetoothDisabledIcon from '@mui/icons-material/BluetoothDisabled';
+import EastIcon from '@mui/icons-material/East';
+import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
+import ExploreIcon from '@mui/icons-material/Explore';
+import GpsFixedIcon from '@mui/icons-material/GpsFixed';
+import LabelIcon from '@mui/icons-material/Label';
+import NorthIcon from '@mui/icons-material/North';
+import SendIcon from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  CircularProgress,
+  InputAdornment,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { STATUS_COLORS } from '../../app/status_colors';
+import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+
+// iOS's decimal pad has no minus sign, so south and west could not be typed there.
+const DECIMAL_KEYBOARD = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? '') ? 'text' : 'decimal';
+
+function iconAdornment(icon: ReactNode) {
+  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
+}
+
+function CoordinateTextField(props: {
+  model: ManualWaypointScreenModel;
+  field: CoordinateField;
+  label: string;
+  explanation: string;
+  placeholder: string;
+  icon: ReactNode;
+  multiline?: boolean;
+}) {
+  const { model, field } = props;
+  const error = model.state.errors[field];
+  return (
+    <TextField
+      fullWidth
+      label={props.label}
+      placeholder={props.placeholder}
+      value={model.state[field]}
+      onChange={(e) => model.setField(field, e.target.value)}
+      error={error !== undefined}
+      helperText={error ?? props.explanation}
+      multiline={props.multiline}
+      maxRows={props.multiline ? 2 : undefined}
+      autoComplete="off"
+      slotProps={{
+        ...iconAdornment(props.icon),
+        htmlInput: props.multiline ? { autoCapitalize: 'characters' } : { inputMode: DECIMAL_KEYBOARD },
+      }}
+    />
+  );
+}
+
+/** The coordinate form: name, format switch, the shown format's fields, and the two buttons. */
+export function CoordinateCard(props: {
+  model: ManualWaypointScreenModel;
+  hasFix: boolean;
+  onUseCurrent: () => void;
+}) {
+  const { model, hasFix, onUseCurrent } = props;
+  const s = model.state;
+  const connected = model.isConnected;
+  return (
+    <Card>
+      <CardContent>
+        <Stack spacing={2}>
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+            <EditLocationAltIcon color="primary" />
+            <Typography variant="h6" component="h2">
+              Enter Coordinates
+            </Typography>
+          </Stack>
+          <TextField
+            fullWidth
+            label="Waypoint Name (optional)"
+            placeholder="e.g., Meeting Point"
+            value={s.waypointNameField}
+            onChange={(e) => model.setName(e.target.value)}
+            autoComplete="off"
+            slotProps={iconAdornment(<LabelIcon />)}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <ToggleButtonGroup
+              exclusive
+              color="primary"
+              size="small"
+              aria-label="Coordinate format"
+              value={s.useDecimal ? 'decimal' : 'dms'}
+              onChange={(_, value: string | null) => value && model.setUseDecimal(value === 'decimal')}
+            >
+              <ToggleButton value="decimal" sx={{ px: 2, textTransform: 'none' }}>
+                Decimal
+              </ToggleButton>
+              <ToggleButton value="dms" sx={{ px: 2, textTransform: 'none' }}>
+                DD° MM.MMM
+              </ToggleButton>
+            </ToggleButtonGroup>
+          </Box>
+          {s.useDecimal ? (
+            <>
+              <CoordinateTextField
+                model={model}
+                field="latitudeField"
+                label="Latitude"
+                explanation="Decimal degrees (-90 to 90)"
+                placeholder="e.g., -36.848461"
+                icon={<NorthIcon />}
+              />
+              <CoordinateTextField
+                model={model}
+                field="longitudeField"
+                label="Longitude"
+                explanation="Decimal degrees (-180 to 180)"
+                placeholder="e.g., 174.763336"
+                icon={<EastIcon />}
+              />
+            </>
+          ) : (
+            <CoordinateTextField
+              model={model}
+              field="coordinatesField"
+              label="Coordinates"
+              explanation="Format: [N/S] DD° MM.MMM [E/W] DD° MM.MMM"
+              placeholder="S 36° 46.182 E 174° 40.945"
+              icon={<ExploreIcon />}
+              multiline
+            />
+          )}
+          <Stack direction="row" spacing={1.5}>
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<GpsFixedIcon />}
+              disabled={!hasFix}
+              onClick={onUseCurrent}
+            >
+              Use Current
+            </Button>
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={s.isSending ? <CircularProgress size={18} color="inherit" /> : <SendIcon />}
+              disabled={!connected || s.isSending}
+              onClick={() => void model._sendManualWaypointToDevice()}
+            >
+              Send
+            </Button>
+          </Stack>
+          {!connected && <NotConnectedNotice />}
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}
+
+function NotConnectedNotice() {
+  return (
+    <Box
+      role="note"
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 2,
+        border: `1px solid ${STATUS_COLORS.warning}`,
+        bgcolor: `${STATUS_COLORS.warning}1A`,
+        color: theme.palette.mode === 'dark' ? '#FFB74D' : '#E65100',
+      })}
+    >
+      <BluetoothDisabledIcon sx={{ color: STATUS_COLORS.warning }} />
+      <Typography variant="body2">Connect to device to send waypoints</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import { Stack } from '@mui/material';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { ScreenScaffold } from '../../app/screen_scaffold';
+import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { currentLocationProvider } from '../../services/location_service';
+import { CoordinateCard } from './coordinate_card';
+import { HelpCard } from './help_card';
+import { LocationCard } from './location_card';
+import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+
+/** Sends the phone's position or typed coordinates to the device. */
+export function ManualWaypointScreen() {
+  const registry = useRegistry();
+  const model = useScreenModel(
+    () =>
+      new ManualWaypointScreenModel(
+        registry.read(bleServiceProvider),
+        registry.read(messageBarServiceProvider),
+      ),
+  );
+  const fix = useWatch(currentLocationProvider);
+  // Only to redraw when the link comes or goes; whether a device is linked is read from the service.
+  useWatch(bleConnectionStateProvider);
+  const { isSending } = model.state;
+  return (
+    <ScreenScaffold title="Manual Waypoint">
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <LocationCard
+          fix={fix}
+          canSend={model.isConnected}
+          isSending={isSending}
+          onSend={(f) => void model._sendCurrentLocationToDevice(f)}
+        />
+        <CoordinateCard
+          model={model}
+          hasFix={fix !== null}
+          onUseCurrent={() => fix && model._useCurrentLocation(fix)}
+        />
+        <HelpCard />
+      </Stack>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarService } from '../../app/message_bar_service';
+import { FakeBleCentral } from '../../platform/ports/ble_central';
+import { fix } from '../../platform/ports/location_port';
+import { BleService } from '../../services/ble_service';
+import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+
+const FOB = 'AA:BB:CC:DD:EE:01';
+
+async function setup({ connected = true } = {}) {
+  const central = new FakeBleCentral();
+  const fob = central.addPeripheral(FOB, 'Wayfob');
+  const ble = new BleService(central);
+  if (connected) {
+    const linked = ble.connect(fob.device);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await linked).toBe(true);
+  }
+  const bars = new MessageBarService();
+  const model = new ManualWaypointScreenModel(ble, bars);
+  return { central, fob, ble, bars, model };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('sending typed coordinates', () => {
+  it('writes the target at full precision, then starts navigation, and shows the bar for 2 s', async () => {
+    const { central, bars, model } = await setup();
+    model.setField('latitudeField', '-36.8484612345');
+    model.setField('longitudeField', '174.76');
+    await model._sendManualWaypointToDevice();
+    expect(central.textsWritten()).toEqual([
+      'TARGET:SET:-36.8484612345,174.76,Manual Waypoint',
+      'TARGET:START',
+    ]);
+    expect(bars.get()).toMatchObject({
+      text: '✓ "Manual Waypoint" sent to device',
+      tone: 'success',
+      durationMs: 2000,
+    });
+    expect(model.state.isSending).toBe(false);
+  });
+
+  it('sends degrees and minutes as decimal degrees, and a name of blanks unchanged', async () => {
+    const { central, model } = await setup();
+    model.setUseDecimal(false);
+    model.setName('  ');
+    model.setField('coordinatesField', 'S 36° 46.182 E 174° 40.945');
+    await model._sendManualWaypointToDevice();
+    expect(central.textsWritten()[0]).toBe('TARGET:SET:-36.7697,174.68241666666665,  ');
+  });
+
+  it('sends nothing while a field is invalid, and shows each message under its field', async () => {
+    const { central, bars, model } = await setup();
+    model.setField('latitudeField', '-');
+    model.setField('longitudeField', '180.5');
+    await model._sendManualWaypointToDevice();
+    expect(model.state.errors).toEqual({
+      latitudeField: 'Invalid latitude format',
+      longitudeField: 'Longitude must be between -180 and 180',
+    });
+    model.setField('latitudeField', '12.');
+    expect(model.state.errors.latitudeField).toBe('Invalid latitude format');
+    expect(central.textsWritten()).toEqual([]);
+    expect(bars.get()).toBeNull();
+  });
+
+  it('validates only the shown format', async () => {
+    const { central, model } = await setup();
+    model.setField('latitudeField', 'x');
+    model.setUseDecimal(false);
+    await model._sendManualWaypointToDevice();
+    expect(model.state.errors).toEqual({ coordinatesField: 'Coordinates are required' });
+    model.setField('coordinatesField', 'n 10 30 w 5 15');
+    await model._sendManualWaypointToDevice();
+    expect(model.state.errors).toEqual({});
+    expect(central.textsWritten()[0]).toBe('TARGET:SET:10.5,-5.25,Manual Waypoint');
+  });
+
+  it('reports a target that cannot be written, and does not start navigation', async () => {
+    const { central, fob, bars, model } = await setup();
+    fob.failNextWrite = new Error('GATT error');
+    model.setField('latitudeField', '1');
+    model.setField('longitudeField', '2');
+    await model._sendManualWaypointToDevice();
+    expect(central.textsWritten()).toEqual([]);
+    expect(bars.get()).toMatchObject({
+      text: 'Failed to send to device: Exception: Failed to send command to device',
+      tone: 'error',
+      durationMs: 4000,
+    });
+    expect(model.state.isSending).toBe(false);
+  });
+
+  it('finishes a send after the screen closed without showing anything', async () => {
+    const { central, bars, model } = await setup();
+    model.setField('latitudeField', '1');
+    model.setField('longitudeField', '2');
+    const sending = model._sendManualWaypointToDevice();
+    expect(model.state.isSending).toBe(true);
+    model.dispose();
+    await sending;
+    expect(central.textsWritten()).toHaveLength(2);
+    expect(bars.get()).toBeNull();
+  });
+});
+
+describe('the current location', () => {
+  it('is sent unrounded as "Current Location"', async () => {
+    const { central, bars, model } = await setup();
+    await model._sendCurrentLocationToDevice(fix(-36.8484612, 174.7633361, 4.25));
+    expect(central.textsWritten()).toEqual([
+      'TARGET:SET:-36.8484612,174.7633361,Current Location',
+      'TARGET:START',
+    ]);
+    expect(bars.get()).toMatchObject({ text: '✓ Current location sent to device', durationMs: 2000 });
+  });
+
+  it('fails with the link down', async () => {
+    const { bars, model } = await setup({ connected: false });
+    expect(model.isConnected).toBe(false);
+    await model._sendCurrentLocationToDevice(fix(1, 2));
+    expect(bars.get()?.text).toBe('Failed to send to device: Exception: Failed to send command to device');
+  });
+
+  it.each([
+    [
+      true,
+      '',
+      { latitudeField: '-36.848461', longitudeField: '174.763336', waypointNameField: 'Current Location' },
+    ],
+    [
+      false,
+      'Car',
+      { coordinatesField: 'S 36° 50.908 E 174° 45.800', latitudeField: '', waypointNameField: 'Car' },
+    ],
+  ])(
+    '"Use Current" with decimal %s and name %j fills the shown fields only',
+    async (decimal, name, expected) => {
+      const { model } = await setup({ connected: false });
+      model.setUseDecimal(decimal);
+      model.setName(name);
+      model._useCurrentLocation(fix(-36.8484612, 174.763336));
+      expect(model.state).toMatchObject(expected);
+    },
+  );
+});

@@ -1,0 +1,136 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import { AppException, errorText } from '../../models/app_exception';
+import type { GeoPoint } from '../../models/geo_point';
+import type { PositionFix } from '../../platform/ports/location_port';
+import {
+  _decimalToDMS,
+  _parseDMS,
+  _validateDMS,
+  _validateLatitude,
+  _validateLongitude,
+  filterDecimalInput,
+} from './coordinate_input';
+
+/** What this screen needs of the link: whether a device is linked, and the two navigation commands. */
+export interface WaypointLink {
+  readonly currentDevice: unknown;
+  setTarget(name: string, latitude: number, longitude: number): Promise<boolean>;
+  startNavigation(): Promise<boolean>;
+}
+
+export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
+
+export interface ManualWaypointState {
+  readonly waypointNameField: string;
+  readonly latitudeField: string;
+  readonly longitudeField: string;
+  readonly coordinatesField: string;
+  readonly useDecimal: boolean;
+  readonly isSending: boolean;
+  /** Messages under the fields from the last press of "Send". */
+  readonly errors: Partial<Record<CoordinateField, string>>;
+}
+
+const SUCCESS_MS = 2000;
+const FAILURE_MS = 4000;
+
+/** Sends the phone's position or typed coordinates to the device as its navigation target. */
+export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> {
+  constructor(
+    private readonly link: WaypointLink,
+    private readonly bars: MessageBarService,
+  ) {
+    super({
+      waypointNameField: '',
+      latitudeField: '',
+      longitudeField: '',
+      coordinatesField: '',
+      useDecimal: true,
+      isSending: false,
+      errors: {},
+    });
+  }
+
+  get isConnected(): boolean {
+    return this.link.currentDevice != null;
+  }
+
+  setName(text: string): void {
+    this.update({ waypointNameField: text });
+  }
+
+  /** Decimal fields keep only the leading part that reads as a signed decimal, after every edit or paste. */
+  setField(field: CoordinateField, text: string): void {
+    this.update({ [field]: field === 'coordinatesField' ? text : filterDecimalInput(text) });
+  }
+
+  /** Shows the other format's fields with what they held; their old messages went with them. */
+  setUseDecimal(useDecimal: boolean): void {
+    if (useDecimal !== this.state.useDecimal) this.update({ useDecimal, errors: {} });
+  }
+
+  _useCurrentLocation(fix: PositionFix): void {
+    const s = this.state;
+    const name = s.waypointNameField === '' ? 'Current Location' : s.waypointNameField;
+    if (s.useDecimal) {
+      this.update({
+        latitudeField: fix.latitude.toFixed(6),
+        longitudeField: fix.longitude.toFixed(6),
+        waypointNameField: name,
+      });
+    } else {
+      this.update({ coordinatesField: _decimalToDMS(fix.latitude, fix.longitude), waypointNameField: name });
+    }
+  }
+
+  /** Validates the shown fields; true when all are valid. */
+  private validateForm(): boolean {
+    const s = this.state;
+    const errors: Partial<Record<CoordinateField, string>> = {};
+    const found: Array<[CoordinateField, string | null]> = s.useDecimal
+      ? [
+          ['latitudeField', _validateLatitude(s.latitudeField)],
+          ['longitudeField', _validateLongitude(s.longitudeField)],
+        ]
+      : [['coordinatesField', _validateDMS(s.coordinatesField)]];
+    for (const [field, message] of found) if (message) errors[field] = message;
+    this.update({ errors });
+    return Object.keys(errors).length === 0;
+  }
+
+  private readCoordinates(): GeoPoint {
+    const s = this.state;
+    if (s.useDecimal) return { latitude: Number(s.latitudeField), longitude: Number(s.longitudeField) };
+    const point = _parseDMS(s.coordinatesField);
+    if (!point) throw new AppException('Invalid coordinate format');
+    return point;
+  }
+
+  async _sendManualWaypointToDevice(): Promise<void> {
+    if (this.state.isSending || !this.validateForm()) return;
+    const name = this.state.waypointNameField === '' ? 'Manual Waypoint' : this.state.waypointNameField;
+    await this.send(name, () => this.readCoordinates(), `✓ "${name}" sent to device`);
+  }
+
+  async _sendCurrentLocationToDevice(fix: PositionFix): Promise<void> {
+    if (this.state.isSending) return;
+    await this.send('Current Location', () => fix, '✓ Current location sent to device');
+  }
+
+  private async send(name: string, target: () => GeoPoint, successText: string): Promise<void> {
+    this.update({ isSending: true });
+    try {
+      const { latitude, longitude } = target();
+      if (!(await this.link.setTarget(name, latitude, longitude))) {
+        throw new AppException('Failed to send command to device');
+      }
+      await this.link.startNavigation();
+      if (this.isShown) this.bars.success(successText, SUCCESS_MS);
+    } catch (error) {
+      if (this.isShown) this.bars.error(`Failed to send to device: ${errorText(error)}`, FAILURE_MS);
+    } finally {
+      this.update({ isSending: false });
+    }
+  }
+}
