@@ -1,0 +1,276 @@
+import { provider } from '../app/service_registry';
+import { errorText } from '../models/app_exception';
+import { DateTime } from '../models/date_time';
+import { Geocache } from '../models/geocache';
+import { GeocacheLog } from '../models/geocache_log';
+import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import {
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  sqlDriverProvider,
+} from '../platform/ports/sql_database';
+
+export const DATABASE_FILE = 'cairnlight.db';
+export const SCHEMA_VERSION = 3;
+
+/** How an import changed the store, keys in this order. */
+export interface ImportCounts {
+  new: number;
+  updated: number;
+  unchanged: number;
+}
+
+/** What screens use of the store; tests may replace it with an object of this shape. */
+export interface GeocacheStore {
+  getAllGeocaches(): Promise<Geocache[]>;
+  saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts>;
+  getGeocacheCount(): Promise<number>;
+  clearAllGeocaches(): Promise<number>;
+}
+
+const COLUMNS = [
+  'id',
+  'name',
+  'code',
+  'latitude',
+  'longitude',
+  'type',
+  'difficulty',
+  'terrain',
+  'size',
+  'placed_by',
+  'placed_date',
+  'description',
+  'hint',
+  'available',
+  'archived',
+  'logs',
+  'waypoints',
+  'created_at',
+] as const;
+
+const INSERT = `INSERT INTO geocaches (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE = `UPDATE geocaches SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE code = ?`;
+const EXISTING =
+  'SELECT code, name, latitude, longitude, difficulty, terrain, description, hint, available, archived FROM geocaches';
+
+/** One handle per driver, shared by every service made over it, for the life of the process. */
+const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
+
+/**
+ * The local cache store: one `geocaches` table, merged by cache code. Errors of the database reach
+ * the caller; only unreadable logs or waypoints of a row are forgiven (logged, left absent).
+ */
+export class DatabaseService implements GeocacheStore {
+  constructor(readonly driver: SqlDriver) {}
+
+  /** The open database; the first caller opens it, everyone (also at once) shares that handle. */
+  get database(): Promise<SqlDatabase> {
+    let handle = handles.get(this.driver);
+    if (!handle) {
+      handle = this._initDatabase();
+      handles.set(this.driver, handle);
+      // A failed open is not kept: the next operation tries again.
+      handle.catch(() => handles.delete(this.driver));
+    }
+    return handle;
+  }
+
+  async getAllGeocaches(): Promise<Geocache[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM geocaches');
+    return rows.map((row) => this._mapToGeocache(row));
+  }
+
+  async saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts> {
+    const db = await this.database;
+    const rows = await db.query(EXISTING);
+    console.log(`DEBUG: Existing codes in DB: ${rows.length}`);
+    const existing = new Map<string, SqlRow>();
+    for (const row of rows) existing.set(String(row.code), row);
+    console.log(`DEBUG: existingMap size: ${existing.size}`);
+    const first = caches[0];
+    if (first) {
+      console.log(`DEBUG: First geocache to save: ${first.code}`);
+      console.log(`DEBUG: Exists in map? ${existing.has(first.code)}`);
+    }
+    const counts: ImportCounts = { new: 0, updated: 0, unchanged: 0 };
+    const createdAt = DateTime.now().toText();
+    // Row values are made one cache at a time as the batch runs, so their JSON texts do not pile up.
+    function* statements(): Generator<SqlStatement> {
+      for (const cache of caches) {
+        const row = existing.get(cache.code);
+        if (!row) {
+          counts.new++;
+          yield { sql: INSERT, params: rowValues(cache, createdAt) };
+        } else if (isUnchanged(row, cache)) {
+          counts.unchanged++;
+        } else {
+          counts.updated++;
+          yield { sql: UPDATE, params: [...rowValues(cache, createdAt), cache.code] };
+        }
+      }
+    }
+    await db.batch(statements());
+    return counts;
+  }
+
+  async getGeocacheCount(): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.query('SELECT COUNT(*) as count FROM geocaches');
+    const count = row ? Object.values(row)[0] : undefined;
+    return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+  }
+
+  async clearAllGeocaches(): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM geocaches')) || 0;
+  }
+
+  async _initDatabase(): Promise<SqlDatabase> {
+    const db = await this.driver.open(DATABASE_FILE);
+    const [row] = await db.query('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    if (version === SCHEMA_VERSION) return db;
+    // A file written by a newer version of the app is left as it is.
+    if (version > SCHEMA_VERSION) return db;
+    const steps = version === 0 ? this._onCreate(SCHEMA_VERSION) : this._onUpgrade(version, SCHEMA_VERSION);
+    await db.batch([...steps, `PRAGMA user_version = ${SCHEMA_VERSION}`].map((sql) => ({ sql })));
+    return db;
+  }
+
+  _onCreate(_version: number): string[] {
+    return [
+      `CREATE TABLE geocaches (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        code TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        type TEXT,
+        difficulty REAL,
+        terrain REAL,
+        size TEXT,
+        placed_by TEXT,
+        placed_date TEXT,
+        description TEXT,
+        hint TEXT,
+        available INTEGER,
+        archived INTEGER,
+        logs TEXT,
+        waypoints TEXT,
+        created_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX idx_code ON geocaches(code)',
+      'CREATE INDEX idx_latitude ON geocaches(latitude)',
+      'CREATE INDEX idx_longitude ON geocaches(longitude)',
+      'CREATE INDEX idx_type ON geocaches(type)',
+    ];
+  }
+
+  _onUpgrade(oldVersion: number, _newVersion: number): string[] {
+    const steps: string[] = [];
+    if (oldVersion < 2) steps.push('ALTER TABLE geocaches ADD COLUMN logs TEXT');
+    if (oldVersion < 3) steps.push('ALTER TABLE geocaches ADD COLUMN waypoints TEXT');
+    return steps;
+  }
+
+  _mapToGeocache(row: SqlRow): Geocache {
+    const placedDate = typeof row.placed_date === 'string' ? DateTime.tryParse(row.placed_date) : null;
+    return new Geocache({
+      id: String(row.id),
+      name: String(row.name),
+      code: String(row.code),
+      latitude: Number(row.latitude),
+      longitude: Number(row.longitude),
+      type: text(row.type),
+      difficulty: real(row.difficulty),
+      terrain: real(row.terrain),
+      size: text(row.size),
+      placedBy: text(row.placed_by),
+      placedDate: placedDate ?? undefined,
+      description: text(row.description),
+      hint: text(row.hint),
+      available: row.available === 1,
+      archived: row.archived === 1,
+      logs: jsonList(row.logs, GeocacheLog.fromJson, 'Error parsing logs from database: '),
+      waypoints: jsonList(
+        row.waypoints,
+        GeocacheWaypoint.fromJson,
+        'Error parsing waypoints from database: ',
+      ),
+    });
+  }
+}
+
+function rowValues(cache: Geocache, createdAt: string): SqlValue[] {
+  return [
+    cache.id,
+    cache.name,
+    cache.code,
+    cache.latitude,
+    cache.longitude,
+    cache.type ?? null,
+    cache.difficulty ?? null,
+    cache.terrain ?? null,
+    cache.size ?? null,
+    cache.placedBy ?? null,
+    cache.placedDate?.toText() ?? null,
+    cache.description ?? null,
+    cache.hint ?? null,
+    cache.available ? 1 : 0,
+    cache.archived ? 1 : 0,
+    cache.logs ? JSON.stringify(cache.logs.map((log) => log.toJson())) : null,
+    cache.waypoints ? JSON.stringify(cache.waypoints.map((waypoint) => waypoint.toJson())) : null,
+    createdAt,
+  ];
+}
+
+/** Only these fields decide whether an import rewrites a stored row. */
+function isUnchanged(row: SqlRow, cache: Geocache): boolean {
+  const same = (stored: SqlValue | undefined, value: string | number | undefined) =>
+    stored === null || stored === undefined ? value === undefined : stored === value;
+  return (
+    row.name === cache.name &&
+    same(row.latitude, cache.latitude) &&
+    same(row.longitude, cache.longitude) &&
+    same(row.difficulty, cache.difficulty) &&
+    same(row.terrain, cache.terrain) &&
+    same(row.description, cache.description) &&
+    same(row.hint, cache.hint) &&
+    cache.available === (row.available === 1) &&
+    cache.archived === (row.archived === 1)
+  );
+}
+
+function text(value: SqlValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function real(value: SqlValue | undefined): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+function jsonList<T>(
+  value: SqlValue | undefined,
+  read: (item: unknown) => T,
+  failure: string,
+): T[] | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const items: unknown = JSON.parse(value);
+    if (!Array.isArray(items)) throw new TypeError(`not a JSON array: ${value.slice(0, 40)}`);
+    return items.map(read);
+  } catch (error) {
+    console.log(`${failure}${errorText(error)}`);
+    return undefined;
+  }
+}
+
+export const databaseServiceProvider = provider<GeocacheStore>(
+  'databaseServiceProvider',
+  (registry) => new DatabaseService(registry.read(sqlDriverProvider)),
+);

@@ -1,0 +1,243 @@
+import { errorText } from '../models/app_exception';
+import { DateTime } from '../models/date_time';
+import { Geocache } from '../models/geocache';
+import { GeocacheLog } from '../models/geocache_log';
+import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import {
+  childrenNamed,
+  descendantsNamed,
+  firstChild,
+  fullText,
+  groundspeakChild,
+  WptStreamReader,
+  type XmlElement,
+} from './gpx_xml';
+
+/** An additional waypoint waiting for the end of the import to find its cache. */
+interface LooseWaypoint {
+  readonly waypoint: GeocacheWaypoint;
+  /** The code found in its name or description, or null. */
+  readonly code: string | null;
+}
+
+/**
+ * One import of one or more GPX documents (a pocket query's caches and its "-wpts" file). Each
+ * document streams through `document()`; `finish()` links the additional waypoints to their caches.
+ */
+export class GpxImport {
+  private readonly caches: Geocache[] = [];
+  private readonly loose: LooseWaypoint[] = [];
+  /** Why documents did not parse, each as "{name}: {error}". */
+  readonly errors: string[] = [];
+
+  /** A reader for one document. Its caches and waypoints join the import only if it parses whole. */
+  document(name: string): { write(chunk: string): void; close(): void } {
+    const caches: Geocache[] = [];
+    const loose: LooseWaypoint[] = [];
+    const reader = new WptStreamReader((outer) => {
+      for (const wpt of descendantsNamed(outer, 'wpt')) _readWpt(wpt, caches, loose);
+    });
+    const fail = (error: unknown) => {
+      console.log(`Error parsing GPX: ${errorText(error)}`);
+      this.errors.push(`${name}: ${errorText(error)}`);
+    };
+    let failed = false;
+    const guard = (work: () => void) => {
+      if (failed) return;
+      try {
+        work();
+      } catch (error) {
+        failed = true;
+        fail(error);
+      }
+    };
+    let first = true;
+    return {
+      write: (chunk) =>
+        guard(() => {
+          reader.write(first && chunk.startsWith('\uFEFF') ? chunk.slice(1) : chunk);
+          first = false;
+        }),
+      close: () =>
+        guard(() => {
+          reader.close();
+          this.caches.push(...caches);
+          this.loose.push(...loose);
+        }),
+    };
+  }
+
+  /** The caches of every document that parsed, each with the waypoints that name it. */
+  finish(): Geocache[] {
+    const byCodeWithoutGc = new Map<string, string>();
+    for (const cache of this.caches) {
+      if (cache.code.startsWith('GC') && cache.code.length > 2)
+        byCodeWithoutGc.set(cache.code.slice(2), cache.code);
+    }
+    const table = new Map<string, GeocacheWaypoint[]>();
+    for (const { waypoint, code } of this.loose) {
+      // Groundspeak names additional waypoints by two characters and the code without "GC".
+      const key = code ?? byCodeWithoutGc.get(waypoint.id.slice(2));
+      if (key === undefined) continue;
+      const list = table.get(key);
+      if (list) list.push(waypoint);
+      else table.set(key, [waypoint]);
+    }
+    return this.caches.map((cache) => {
+      const waypoints = table.get(cache.code);
+      return waypoints ? cache.withWaypoints(waypoints) : cache;
+    });
+  }
+}
+
+const CODE = /(GC[A-Z0-9]+)/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The caches of one GPX text, in file order; none when the text is not well-formed XML. */
+function parseGpxString(text: string): Geocache[] {
+  return parseGpxDocuments([{ name: 'GPX', text }]).caches;
+}
+
+/** One import of several documents, and why one did not parse, if one did not. */
+function parseGpxDocuments(documents: ReadonlyArray<{ name: string; text: string }>): {
+  caches: Geocache[];
+  error: string | null;
+} {
+  const gpx = new GpxImport();
+  for (const { name, text } of documents) {
+    const document = gpx.document(name);
+    document.write(text);
+    document.close();
+  }
+  return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
+}
+
+function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[]): void {
+  try {
+    const cacheElement = _cacheElement(wpt);
+    if (cacheElement) {
+      const cache = _parseWaypoint(wpt, cacheElement);
+      if (cache) caches.push(cache);
+      return;
+    }
+    const waypoint = _parseAdditionalWaypoint(wpt);
+    if (!waypoint) return;
+    const match = CODE.exec(waypoint.name) ?? (waypoint.description ? CODE.exec(waypoint.description) : null);
+    loose.push({ waypoint, code: match?.[1] ?? null });
+  } catch (error) {
+    console.log(`Error parsing waypoint: ${errorText(error)}`);
+  }
+}
+
+/** The cache child, directly under the `wpt` or (GPX 1.1, GSAK) inside its `extensions`. */
+function _cacheElement(wpt: XmlElement): XmlElement | undefined {
+  const direct = groundspeakChild(wpt, 'cache');
+  if (direct) return direct;
+  const extensions = firstChild(wpt, 'extensions');
+  return extensions && groundspeakChild(extensions, 'cache');
+}
+
+function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | undefined {
+  const latitude = readNumber(wpt.attributes.lat);
+  const longitude = readNumber(wpt.attributes.lon);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  const text = _getElementText;
+  const waypointName = text(wpt, 'name') ?? 'Unknown';
+  const waypointDescription = text(wpt, 'desc') ?? '';
+  const gs = (name: string) => {
+    const child = groundspeakChild(cacheElement, name);
+    return child && fullText(child).trim();
+  };
+  const placedText = text(wpt, 'time');
+  const longDescription = groundspeakChild(cacheElement, 'long_description');
+  const shortDescription = groundspeakChild(cacheElement, 'short_description');
+  const description = longDescription ?? shortDescription;
+  return new Geocache({
+    id: waypointName,
+    code: waypointName,
+    name: gs('name') ?? waypointName,
+    latitude,
+    longitude,
+    placedDate: (placedText !== undefined && DateTime.tryParse(placedText)) || undefined,
+    available: isTrue(cacheElement.attributes.available),
+    archived: isTrue(cacheElement.attributes.archived),
+    type: gs('type'),
+    difficulty: readNumber(gs('difficulty')),
+    terrain: readNumber(gs('terrain')),
+    size: gs('container'),
+    placedBy: gs('placed_by') ?? gs('owner'),
+    hint: gs('encoded_hints'),
+    description: description ? fullText(description) : waypointDescription,
+    logs: _parseLogs(cacheElement),
+  });
+}
+
+function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
+  const logsElement = groundspeakChild(cacheElement, 'logs');
+  if (!logsElement) return undefined;
+  let elements = childrenNamed(logsElement, 'groundspeak:log');
+  if (elements.length === 0) elements = childrenNamed(logsElement, 'log');
+  const logs: GeocacheLog[] = [];
+  for (const element of elements) {
+    try {
+      const gs = (name: string) => {
+        const child = groundspeakChild(element, name);
+        return child && fullText(child).trim();
+      };
+      const dateText = gs('date');
+      const date = dateText === undefined ? null : DateTime.tryParse(dateText);
+      if (!date) continue;
+      const finder = groundspeakChild(element, 'finder');
+      logs.push(
+        new GeocacheLog({
+          id: element.attributes.id ?? '',
+          date,
+          type: gs('type') ?? '',
+          finderName: finder ? fullText(finder) : 'Unknown',
+          finderId: finder?.attributes.id,
+          text: gs('text') ?? '',
+        }),
+      );
+    } catch (error) {
+      console.log(`Error parsing log: ${errorText(error)}`);
+    }
+  }
+  return logs;
+}
+
+function _parseAdditionalWaypoint(wpt: XmlElement): GeocacheWaypoint | undefined {
+  const latitude = readNumber(wpt.attributes.lat);
+  const longitude = readNumber(wpt.attributes.lon);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  const text = _getElementText;
+  const id = text(wpt, 'name') ?? 'Waypoint';
+  return new GeocacheWaypoint({
+    id,
+    name: text(wpt, 'urlname') ?? id,
+    description: text(wpt, 'desc'),
+    type: text(wpt, 'type'),
+    symbol: text(wpt, 'sym'),
+    latitude,
+    longitude,
+  });
+}
+
+/** The trimmed full text of the first child of this name; empty when it holds none. */
+function _getElementText(element: XmlElement, name: string): string | undefined {
+  const child = firstChild(element, name);
+  return child && fullText(child).trim();
+}
+
+/** Reads geocaches with the Groundspeak extension from GPX text. Never throws: problems are logged. */
+export const GpxParserService = { parseGpxString, parseGpxDocuments } as const;
+
+/** A finite decimal number, white space around it allowed; anything else reads as nothing. */
+function readNumber(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+function isTrue(value: string | undefined): boolean {
+  return value === 'True' || value === 'true';
+}
