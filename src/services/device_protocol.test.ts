@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import {
+  colorText,
+  commandBytes,
+  distanceBand,
+  formatReal,
+  ledForBearing,
+  navTestCommand,
+  neoPixelCommand,
+  readBattery,
+  readCompass,
+  readGps,
+  readNavigation,
+  setTargetCommand,
+  splitReply,
+  textFromBytes,
+} from './device_protocol';
+
+describe('command texts', () => {
+  it.each([
+    [
+      'setTarget name with comma',
+      setTargetCommand('Old Mill, north side', 47.5, 8.0),
+      'TARGET:SET:47.5,8.0,Old Mill, north side',
+    ],
+    ['setTarget tiny longitude', setTargetCommand('X', 47.0, -0.0000005), 'TARGET:SET:47.0,-5e-7,X'],
+    ['setTarget empty name keeps the last comma', setTargetCommand('', 1, 2), 'TARGET:SET:1.0,2.0,'],
+    ['single LED', neoPixelCommand('single', { ledIndex: 5, color: 'FF0000' }), 'NEO:SINGLE:5:FF0000'],
+    ['all LEDs', neoPixelCommand('all', { color: 'F44336' }), 'NEO:ALL:F44336'],
+    ['direction', neoPixelCommand('direction'), 'NEO:DIR'],
+    ['distance without index', neoPixelCommand('distance'), 'NEO:DIST:0'],
+    ['rainbow', neoPixelCommand('rainbow'), 'NEO:RAINBOW'],
+    ['unknown mode', neoPixelCommand('blink'), null],
+    ['mode compared exactly', neoPixelCommand('ALL', { color: 'F44336' }), null],
+    ['navigation test', navTestCommand(50), 'NAV:TEST:0.0,50.0'],
+  ])('%s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it.each([
+    [47.0, '47.0'],
+    [8.5, '8.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0.000001, '0.000001'],
+    [0.0000005, '5e-7'],
+    [1.2e-7, '1.2e-7'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+    [1e21, '1e+21'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [Number.NEGATIVE_INFINITY, '-Infinity'],
+  ])('real %d is written %s', (value, text) => {
+    expect(formatReal(value)).toBe(text);
+  });
+
+  it('writes colours as upper-case RRGGBB with leading zeros', () => {
+    expect(colorText(255, 8, 0)).toBe('FF0800');
+    expect(colorText(0, 0, 0)).toBe('000000');
+  });
+
+  it('writes one byte per code unit, its low 8 bits, and reads bytes back as Latin-1', () => {
+    expect([...commandBytes('Aé€')]).toEqual([0x41, 0xe9, 0xac]);
+    expect(textFromBytes(new Uint8Array([0x47, 0xe9, 0x0a]))).toBe('Gé\n');
+  });
+});
+
+/** Reads one notification as the developer screen does: the first matching prefix, then its reader. */
+function read(text: string): unknown {
+  const reply = splitReply(text);
+  if (!reply) return null;
+  switch (reply.prefix) {
+    case 'GPS:':
+      return readGps(reply.remainder);
+    case 'COMPASS:':
+      return readCompass(reply.remainder);
+    case 'NAV:':
+      return readNavigation(reply.remainder);
+    default:
+      return readBattery(reply.remainder);
+  }
+}
+
+describe('replies', () => {
+  it.each([
+    ['COMPASS:123.4,1', { kind: 'reading', heading: 123.4, calibrated: true }],
+    ['COMPASS:123.4,0', { kind: 'reading', heading: 123.4, calibrated: false }],
+    ['COMPASS:123.4,yes', { kind: 'reading', heading: 123.4, calibrated: false }],
+    ['COMPASS:123.4,1 ', { kind: 'reading', heading: 123.4, calibrated: false }],
+    ['COMPASS:123.4', { kind: 'raw', text: '123.4' }],
+    ['COMPASS:north,1', { kind: 'raw', text: 'north,1' }],
+    ['COMPASS:NO_DATA', { kind: 'token', token: 'NO_DATA' }],
+    ['GPS:47.1,8.2,7', { kind: 'raw', text: '47.1,8.2,7' }],
+    ['GPS:47.1,8.2,7,1.2', { kind: 'fix', latitude: 47.1, longitude: 8.2, satellites: '7' }],
+    ['GPS:47.1,x,7,1.2', { kind: 'raw', text: '47.1,x,7,1.2' }],
+    ['GPS:NO_FIX', { kind: 'token', token: 'NO_FIX' }],
+    ['GPS:NO_FIX\n', { kind: 'raw', text: 'NO_FIX\n' }],
+    ['GPS: -47.5e1 ,8,07,', { kind: 'fix', latitude: -475, longitude: 8, satellites: '07' }],
+    ['BATTERY:3.92,85', { voltage: '3.92', percent: 85 }],
+    ['BATTERY:3.92,85%', { voltage: '3.92', percent: -1 }],
+    ['BATTERY:3.92, 85\n', { voltage: '3.92', percent: 85 }],
+    ['BATTERY:3.92', null],
+    ['BATTERY:3.9,80\nGPS:47.1,8.2,7,1.2', { voltage: '3.9', percent: -1 }],
+    ['gps:47.1,8.2,7,1.2', null],
+  ])('%j', (text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['45,12.5,47.1,8.2', { heading: 0, relativeBearing: 45, led: 1, band: 'Close (5 LEDs)' }],
+    ['90,30,47.1,8.2,80,10', { heading: 80, relativeBearing: 10, led: 3, band: 'Far (1 LED)' }],
+    ['90,3,47,8,0,-90,extra', { heading: 0, relativeBearing: -90, led: 6, band: 'Almost There (9 LEDs)' }],
+    ['1,,2,3', { error: 'Error parsing navigation data: Invalid number: ""' }],
+    ['45,12.5,47.1', { error: 'Invalid navigation data format' }],
+    [
+      '45,12.5,47.1,8.2,0,NaN',
+      { error: 'Error parsing navigation data: No LED for a relative bearing of NaN' },
+    ],
+  ])('NAV:%s', (remainder, expected) => {
+    const nav = readNavigation(remainder);
+    if ('error' in expected) {
+      expect(nav).toEqual({ kind: 'error', text: expected.error });
+      return;
+    }
+    if (nav.kind !== 'state') throw new Error(nav.text);
+    expect({
+      heading: nav.heading,
+      relativeBearing: nav.relativeBearing,
+      led: nav.led,
+      band: nav.band.text,
+    }).toEqual(expected);
+  });
+});
+
+describe('read-outs', () => {
+  it.each([
+    [0, 3],
+    [14.9, 3],
+    [15, 2],
+    [-15, 3],
+    [-15.1, 4],
+    [45, 1],
+    [90, 0],
+    [105, 11],
+    [180, 9],
+    [270, 6],
+    [-90, 6],
+    [720, 3],
+    [-400, 4],
+  ])('relative bearing %d lights LED %d', (bearing, led) => {
+    expect(ledForBearing(bearing)).toBe(led);
+  });
+
+  it('gives no LED for a bearing that is not finite', () => {
+    expect(ledForBearing(Number.NaN)).toBeNull();
+    expect(ledForBearing(Number.POSITIVE_INFINITY)).toBeNull();
+  });
+
+  it.each([
+    [25.01, 'Far (1 LED)', 'red'],
+    [25, 'Approaching (3 LEDs)', 'orange'],
+    [20, 'Close (5 LEDs)', 'darkYellow'],
+    [10, 'Very Close (7 LEDs)', 'lightGreen'],
+    [5, 'Almost There (9 LEDs)', 'green'],
+    [1, 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [-3, 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [Number.NaN, 'AT TARGET! (11 LEDs)', 'darkGreen'],
+  ])('distance %d m is %s', (distance, text, color) => {
+    expect(distanceBand(distance)).toEqual({ text, color });
+  });
+});
