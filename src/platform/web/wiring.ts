@@ -2,11 +2,13 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { backDispatcherProvider } from '../../app/back_dispatcher';
 import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { filePickerProvider } from '../ports/file_picker';
 import { locationPortProvider } from '../ports/location_port';
 import { preferencesStoreProvider } from '../ports/preferences_store';
+import { BlePluginCentral } from './ble_plugin_central';
 import { appLauncherBrowser } from './browser_launcher_web';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
@@ -18,6 +20,7 @@ export function webOverrides(): Overrides {
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(locationPortProvider, () => new CapacitorLocation()),
+    override(bleCentralProvider, () => new BlePluginCentral()),
     override(browserLauncherProvider, () => appLauncherBrowser),
     override(filePickerProvider, () => capawesomeFilePicker),
     override(clipboardProvider, () => capacitorClipboard),
