@@ -1,0 +1,145 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import { AppException, errorText } from '../../models/app_exception';
+import type { BleDevice, BleService, ScanEntry } from '../../services/ble_service';
+import type { DeviceHistoryService, SavedDevice } from '../../services/device_history_service';
+
+export const SCAN_MS = 10_000;
+/** How long the connect flow looks for a device that the last scan did not see. */
+export const SEARCH_MS = 5_000;
+const NAME_FILTER = 'wayfob';
+
+export interface DevicesScreenState {
+  readonly savedDevices: readonly SavedDevice[];
+  readonly scanResults: readonly ScanEntry[];
+  readonly isScanning: boolean;
+  readonly isLoading: boolean;
+  readonly isConnecting: boolean;
+  readonly showAllDevices: boolean;
+  /** The saved device the "Remove Device?" dialog asks about, while it is open. */
+  readonly removing: SavedDevice | null;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The name a scanned device is shown, connected and remembered by. */
+export function scanEntryName(entry: ScanEntry): string {
+  return entry.name === '' ? 'Unknown Device' : entry.name;
+}
+
+/** Pairing: the connected device, the remembered ones, and a scan for devices nearby. */
+export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
+  constructor(
+    private readonly ble: BleService,
+    private readonly history: DeviceHistoryService,
+    private readonly bars: MessageBarService,
+  ) {
+    super({
+      savedDevices: [],
+      scanResults: [],
+      isScanning: false,
+      isLoading: true,
+      isConnecting: false,
+      showAllDevices: false,
+      removing: null,
+    });
+  }
+
+  /** Read afresh at every drawing: the screen does not keep its own copy of the link. */
+  get connectedDevice(): BleDevice | null {
+    return this.ble.currentDevice;
+  }
+
+  isConnectedRow(id: string): boolean {
+    return this.ble.currentDevice?.deviceId === id;
+  }
+
+  /** The scan results the list shows: all of them, or those whose name contains "wayfob" in any case. */
+  get _filteredScanResults(): readonly ScanEntry[] {
+    const { scanResults, showAllDevices } = this.state;
+    if (showAllDevices) return scanResults;
+    return scanResults.filter((e) => e.name.toLowerCase().includes(NAME_FILTER));
+  }
+
+  setShowAllDevices(value: boolean | null): void {
+    this.update({ showAllDevices: value ?? false });
+  }
+
+  /** Redraws so that the connected card and marks follow the link. */
+  refresh(): void {
+    this.update({});
+  }
+
+  async _loadSavedDevices(): Promise<void> {
+    const savedDevices = await this.history.getDeviceHistory();
+    this.update({ savedDevices, isLoading: false });
+  }
+
+  async _startScan(): Promise<void> {
+    this.update({ isScanning: true, scanResults: [] });
+    try {
+      await this.ble.startScan((scanResults) => this.update({ scanResults }));
+    } catch (error) {
+      // No radio, or no permission: there is nothing to wait for.
+      if (this.isShown) this.bars.error(`Failed to scan: ${errorText(error)}`, 3000);
+      this.update({ isScanning: false });
+      return;
+    }
+    await wait(SCAN_MS);
+    if (!this.isShown) return;
+    await this.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+    this.update({ isScanning: false });
+  }
+
+  async _connectToDevice(id: string, name: string): Promise<void> {
+    if (this.state.isConnecting) return;
+    this.update({ isConnecting: true });
+    try {
+      let device = this.state.scanResults.find((e) => e.id === id)?.device ?? null;
+      if (!device) device = await this.searchFor(id);
+      if (!device) throw new AppException("Device not found. Make sure it's powered on and nearby.");
+      if (!(await this.ble.connect(device))) throw new AppException('Failed to establish connection');
+      await this.history.saveConnectedDevice(id, name);
+      await this._loadSavedDevices();
+      if (this.isShown) this.bars.success(`✓ Connected to ${name}`, 4000);
+    } catch (error) {
+      if (this.isShown) this.bars.error(`Failed to connect: ${errorText(error)}`, 3000);
+    } finally {
+      this.update({ isConnecting: false });
+    }
+  }
+
+  /** A 5-second scan for one device; always the whole 5 seconds, its findings fill the list. */
+  private async searchFor(id: string): Promise<BleDevice | null> {
+    if (this.isShown) this.bars.neutral('Searching for device...', 2000);
+    let device: BleDevice | null = null;
+    await this.ble.startScan((scanResults) => {
+      this.update({ scanResults });
+      device = scanResults.find((e) => e.id === id)?.device ?? device;
+    });
+    await wait(SEARCH_MS);
+    await this.ble.stopScan();
+    return device;
+  }
+
+  async _disconnectDevice(): Promise<void> {
+    await this.ble.disconnect();
+    if (!this.isShown) return;
+    this.bars.warning('Disconnected', 4000);
+    this.refresh();
+  }
+
+  /** Opens the "Remove Device?" dialog for `device`. */
+  _removeDevice(device: SavedDevice): void {
+    this.update({ removing: device });
+  }
+
+  /** The dialog's answer: only yes forgets the device; no message either way. */
+  async answerRemoval(yes: boolean): Promise<void> {
+    const device = this.state.removing;
+    this.update({ removing: null });
+    if (!yes || !device) return;
+    await this.history.removeDevice(device.id);
+    await this._loadSavedDevices();
+  }
+}
