@@ -1,0 +1,119 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ExploreIcon from '@mui/icons-material/Explore';
+import NavigationIcon from '@mui/icons-material/Navigation';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
+import SettingsIcon from '@mui/icons-material/Settings';
+import StopIcon from '@mui/icons-material/Stop';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { alpha, Box, Button, Typography } from '@mui/material';
+import { readCompass } from '../../services/device_protocol';
+import { useReadoutColor } from './readout_colors';
+import { RawText, ReadoutBox, SectionCard } from './section_card';
+
+export function CompassSection({
+  compassData,
+  compassLedActive,
+  onRequest,
+  onCalibrate,
+  onToggleLedDisplay,
+}: {
+  compassData: string;
+  compassLedActive: boolean;
+  onRequest: () => void;
+  onCalibrate: () => void;
+  onToggleLedDisplay: () => void;
+}) {
+  return (
+    <SectionCard icon={<ExploreIcon color="primary" />} title="Compass Test">
+      <ReadoutBox>
+        <CompassReadout compassData={compassData} />
+      </ReadoutBox>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRequest} sx={{ flex: 1 }}>
+          Get Heading
+        </Button>
+        <Button variant="outlined" startIcon={<SettingsIcon />} onClick={onCalibrate} sx={{ flex: 1 }}>
+          Calibrate
+        </Button>
+      </Box>
+      <Button
+        fullWidth
+        startIcon={compassLedActive ? <StopIcon /> : <NavigationIcon />}
+        onClick={onToggleLedDisplay}
+        sx={(t) => ({
+          bgcolor: compassLedActive ? t.m3.errorContainer : t.m3.primaryContainer,
+          color: compassLedActive ? t.m3.onErrorContainer : t.m3.onPrimaryContainer,
+          '&:hover': { bgcolor: compassLedActive ? t.m3.errorContainer : t.m3.primaryContainer },
+        })}
+      >
+        {compassLedActive ? 'Stop LED Display' : 'Show on LEDs (Live)'}
+      </Button>
+    </SectionCard>
+  );
+}
+
+function CompassReadout({ compassData }: { compassData: string }) {
+  const color = useReadoutColor();
+  if (compassData === '' || compassData === 'No data') {
+    return <Typography color="text.secondary">No compass data yet</Typography>;
+  }
+  const reading = readCompass(compassData);
+  if (reading.kind === 'raw') return <RawText text={reading.text} />;
+  if (reading.kind === 'token') {
+    return reading.token === 'NO_MODULE' ? (
+      <Typography color={color('red')}>❌ Compass module not detected</Typography>
+    ) : (
+      <Typography color={color('orange')}>⚠️ No compass data</Typography>
+    );
+  }
+  const tone = color(reading.calibrated ? 'green' : 'orange');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box>
+          <Typography variant="caption" color="text.secondary" component="div">
+            Heading
+          </Typography>
+          <Typography variant="h4" color="primary" sx={{ fontWeight: 700 }}>
+            {`${reading.heading.toFixed(1)}°`}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: 4,
+            border: `1px solid ${tone}`,
+            bgcolor: alpha(tone, 0.12),
+            color: tone,
+          }}
+        >
+          {reading.calibrated ? <CheckCircleIcon fontSize="small" /> : <WarningAmberIcon fontSize="small" />}
+          <Typography variant="body2" sx={{ fontWeight: 500 }}>
+            {reading.calibrated ? 'Calibrated' : 'Not Calibrated'}
+          </Typography>
+        </Box>
+      </Box>
+      {!reading.calibrated && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            p: 1.25,
+            borderRadius: 2,
+            bgcolor: alpha(tone, 0.12),
+            color: tone,
+          }}
+        >
+          <ScreenRotationIcon fontSize="small" />
+          <Typography variant="body2">Rotate device in figure-8 pattern to calibrate</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import DeleteIcon from '@mui/icons-material/Delete';
+import TerminalIcon from '@mui/icons-material/Terminal';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import { SectionCard } from './section_card';
+
+/** Everything the device sent, oldest first; the box does not follow new lines. */
+export function DataLogSection({ dataLog, onClear }: { dataLog: string; onClear: () => void }) {
+  return (
+    <SectionCard
+      icon={<TerminalIcon color="primary" />}
+      title="Data Log"
+      action={
+        <Tooltip title="Clear log">
+          <IconButton aria-label="Clear log" onClick={onClear}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box
+        component="pre"
+        tabIndex={0}
+        aria-label="Received data"
+        sx={{
+          m: 0,
+          height: 200,
+          overflow: 'auto',
+          bgcolor: '#000000',
+          color: '#00E676',
+          borderRadius: 2,
+          p: 1.5,
+          fontFamily: 'monospace',
+          fontSize: '0.75rem',
+          lineHeight: 1.5,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {dataLog === '' ? 'Waiting for data...' : dataLog}
+      </Box>
+    </SectionCard>
+  );
+}

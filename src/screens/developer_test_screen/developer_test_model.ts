@@ -1,0 +1,165 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import { errorText } from '../../models/app_exception';
+import { DateTime } from '../../models/date_time';
+import type { ClipboardPort } from '../../platform/ports/clipboard';
+import type { BleService, ScanEntry } from '../../services/ble_service';
+import { splitReply } from '../../services/device_protocol';
+import type { Subscription } from '../../services/emitter';
+import { LedRingModel } from './led_ring_model';
+import { navigationReport } from './navigation_report';
+
+export interface DeveloperTestState {
+  readonly isScanning: boolean;
+  /** Devices of the last scan, strongest signal first. */
+  readonly scanResults: readonly ScanEntry[];
+  /** Every text received, each followed by a line break; emptied only by "Clear log". */
+  readonly dataLog: string;
+  /** Remainders of the last reply with each prefix. */
+  readonly gpsData: string;
+  readonly compassData: string;
+  readonly navData: string;
+  readonly batteryData: string;
+  readonly compassLedActive: boolean;
+  /** Metres, for the navigation test. */
+  readonly testDistance: number;
+}
+
+export const SCAN_MS = 4000;
+
+const INITIAL: DeveloperTestState = {
+  isScanning: false,
+  scanResults: [],
+  dataLog: '',
+  gpsData: 'No data',
+  compassData: 'No data',
+  navData: 'No data',
+  batteryData: 'No data',
+  compassLedActive: false,
+  testDistance: 50,
+};
+
+/** The hardware bench: a direct link to a Wayfob, its readings, its log and the ring tests. */
+export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
+  readonly ledRing: LedRingModel;
+  private listener: Subscription | null = null;
+
+  constructor(
+    private readonly ble: BleService,
+    private readonly bars: MessageBarService,
+    private readonly clipboard: ClipboardPort,
+  ) {
+    super(INITIAL);
+    this.ledRing = new LedRingModel(ble);
+  }
+
+  /** Listens to everything the device sends while the screen is open. */
+  start(): void {
+    this.listener ??= this.ble.dataStream.listen((text) => this.receive(text));
+  }
+
+  private receive(text: string): void {
+    const reply = splitReply(text);
+    const patch: { -readonly [K in keyof DeveloperTestState]?: DeveloperTestState[K] } = {
+      dataLog: `${this.state.dataLog}${text}\n`,
+    };
+    if (reply?.prefix === 'GPS:') patch.gpsData = reply.remainder;
+    if (reply?.prefix === 'COMPASS:') patch.compassData = reply.remainder;
+    if (reply?.prefix === 'NAV:') patch.navData = reply.remainder;
+    if (reply?.prefix === 'BATTERY:') patch.batteryData = reply.remainder;
+    this.update(patch);
+  }
+
+  async scan(): Promise<void> {
+    this.update({ isScanning: true, scanResults: [] });
+    try {
+      await this.ble.startScan((entries) => {
+        if (!this.isShown) return;
+        this.update({ scanResults: [...entries].sort((a, b) => b.rssi - a.rssi) });
+      });
+      await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
+      await this.ble.stopScan();
+    } catch (error) {
+      if (this.isShown) this.bars.neutral(`Scan failed: ${errorText(error)}`);
+    }
+    this.update({ isScanning: false });
+  }
+
+  /** A direct connect: the device is not remembered in the history. */
+  async connect(entry: ScanEntry): Promise<void> {
+    const ok = await this.ble.connect(entry.device);
+    if (!this.isShown) return;
+    if (ok) this.bars.success('Connected!');
+    else this.bars.error('Connection failed');
+  }
+
+  async disconnect(): Promise<void> {
+    await this.ble.disconnect();
+    if (this.isShown) this.bars.neutral('Disconnected');
+  }
+
+  clearLog(): void {
+    this.update({ dataLog: '' });
+  }
+
+  /** The ring shows the live compass; colour sends wait until it is switched off again. */
+  toggleCompassLedDisplay(): void {
+    const active = !this.state.compassLedActive;
+    this.ledRing.setBusy(active);
+    this.update({ compassLedActive: active });
+    if (active) {
+      void this.ble.startCompassLedDisplay();
+      this.bars.neutral('Live compass display ACTIVE - rotate device to see heading');
+    } else {
+      void this.ble.stopCompassLedDisplay();
+      this.bars.neutral('Compass display stopped');
+    }
+  }
+
+  requestGps(): void {
+    void this.ble.requestGpsData();
+  }
+
+  requestCompass(): void {
+    void this.ble.requestCompassData();
+  }
+
+  calibrateCompass(): void {
+    void this.ble.startCompassCalibration();
+  }
+
+  requestBattery(): void {
+    void this.ble.requestBatteryData();
+  }
+
+  setTestDistance(metres: number): void {
+    this.update({ testDistance: metres });
+  }
+
+  testOnDevice(): void {
+    void this.ble.navTest(this.state.testDistance);
+  }
+
+  async copyNavigationData(): Promise<void> {
+    const report = navigationReport(this.state.navData, DateTime.now().toText());
+    if (report.kind === 'nothing') return;
+    if (report.kind === 'error') {
+      this.bars.error(`Failed to copy: ${report.error}`);
+      return;
+    }
+    try {
+      await this.clipboard.writeText(report.text);
+      if (this.isShown) this.bars.success('✓ Navigation data copied to clipboard', 2000);
+    } catch (error) {
+      if (this.isShown) this.bars.error(`Failed to copy: ${errorText(error)}`);
+    }
+  }
+
+  /** Closing leaves whatever runs on the device running; only the pending colour send is dropped. */
+  override dispose(): void {
+    this.listener?.cancel();
+    this.listener = null;
+    this.ledRing.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,131 @@
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CheckIcon from '@mui/icons-material/Check';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import PaletteIcon from '@mui/icons-material/Palette';
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import SyncIcon from '@mui/icons-material/Sync';
+import { Box, Button, ButtonBase, Chip, Slider, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useObservable } from '../../app/registry_hooks';
+import { cssColor, textColorOn } from './led_color';
+import { LedColorDialog } from './led_color_dialog';
+import type { LedMode, LedRingModel } from './led_ring_model';
+import { SectionCard } from './section_card';
+
+const MODES: ReadonlyArray<readonly [LedMode, string]> = [
+  ['single', 'Single LED'],
+  ['all', 'All LEDs'],
+];
+
+export function LedRingSection({ model }: { model: LedRingModel }) {
+  const { ledMode, selectedLed, selectedColor } = useObservable(model);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const ink = textColorOn(selectedColor);
+  const openPicker = () => {
+    model.openPicker();
+    setPickerOpen(true);
+  };
+  return (
+    <SectionCard icon={<LightbulbIcon color="primary" />} title="NeoPixel Ring Test">
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {MODES.map(([mode, label]) => {
+          const selected = mode === ledMode;
+          return (
+            <Chip
+              key={mode}
+              label={label}
+              aria-pressed={selected}
+              icon={selected ? <CheckIcon /> : undefined}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              onClick={() => model.chooseMode(mode)}
+            />
+          );
+        })}
+      </Box>
+      <ButtonBase
+        onClick={openPicker}
+        sx={(t) => ({
+          width: '100%',
+          minHeight: 56,
+          px: 2,
+          justifyContent: 'space-between',
+          borderRadius: 2,
+          border: `1px solid ${t.m3.outline}`,
+          bgcolor: cssColor(selectedColor),
+          color: ink,
+        })}
+      >
+        <Typography sx={{ fontWeight: 700 }}>
+          {`RGB: ${selectedColor.r}, ${selectedColor.g}, ${selectedColor.b}`}
+        </Typography>
+        <PaletteIcon />
+      </ButtonBase>
+      {ledMode === 'single' && (
+        <>
+          <Typography id="select-led-label">Select LED (0-11):</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Box
+              sx={(t) => ({
+                px: 1.5,
+                py: 0.5,
+                borderRadius: 2,
+                bgcolor: t.m3.primaryContainer,
+                color: t.m3.onPrimaryContainer,
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                minWidth: 64,
+                textAlign: 'center',
+              })}
+            >
+              {`LED ${selectedLed}`}
+            </Box>
+            <Slider
+              aria-labelledby="select-led-label"
+              min={0}
+              max={11}
+              step={1}
+              marks
+              value={selectedLed}
+              valueLabelDisplay="auto"
+              valueLabelFormat={(v) => `LED ${v}`}
+              getAriaValueText={(v) => `LED ${v}`}
+              onChange={(_, v) => model.selectLed(v as number)}
+              sx={{ flex: 1, mr: 1 }}
+            />
+          </Box>
+        </>
+      )}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Button variant="outlined" startIcon={<SwapHorizIcon />} onClick={() => model.reverseSpin()}>
+          Reverse Spin
+        </Button>
+        <Button variant="outlined" startIcon={<AutoAwesomeIcon />} onClick={() => model.rainbow()}>
+          Rainbow
+        </Button>
+        <Button variant="outlined" startIcon={<SyncIcon />} onClick={() => model.spin()}>
+          Spin
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<PowerSettingsNewIcon />}
+          onClick={() => model.off()}
+          sx={(t) => ({
+            bgcolor: t.m3.outline,
+            color: t.m3.surface,
+            '&:hover': { bgcolor: t.m3.onSurfaceVariant },
+          })}
+        >
+          OFF
+        </Button>
+      </Box>
+      <LedColorDialog
+        open={pickerOpen}
+        color={selectedColor}
+        onChange={(c) => model.pickColor(c)}
+        onClose={() => setPickerOpen(false)}
+      />
+    </SectionCard>
+  );
+}

@@ -1,0 +1,39 @@
+import { INVALID_NAVIGATION_FORMAT, readNavigation } from '../../services/device_protocol';
+
+/** What copying the navigation state gives: nothing to copy, a reason it failed, or the report. */
+export type NavigationReport =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'error'; readonly error: string }
+  | { readonly kind: 'report'; readonly text: string };
+
+const PARSE_ERROR_PREFIX = 'Error parsing navigation data: ';
+
+/** True while no navigation reply has been seen. */
+export function hasNoNavigation(navData: string): boolean {
+  return navData === '' || navData === 'No data';
+}
+
+/**
+ * The clipboard report of a "NAV:" reply's remainder, nine lines without a final line break.
+ * `timestamp` is the local date-time text of the moment of copying.
+ */
+export function navigationReport(navData: string, timestamp: string): NavigationReport {
+  if (hasNoNavigation(navData)) return { kind: 'nothing' };
+  const reading = readNavigation(navData);
+  if (reading.kind === 'error') {
+    if (reading.text === INVALID_NAVIGATION_FORMAT) return { kind: 'nothing' };
+    return { kind: 'error', error: reading.text.replace(PARSE_ERROR_PREFIX, '') };
+  }
+  const lines = [
+    `Navigation Log - ${timestamp}`,
+    '',
+    `Target Bearing: ${reading.targetBearing.toFixed(1)}°`,
+    `Current Heading: ${reading.heading.toFixed(1)}°`,
+    `Relative Bearing: ${reading.relativeBearing.toFixed(1)}°`,
+    `Target LED: ${reading.led}`,
+    `Distance: ${reading.distance.toFixed(1)} m`,
+    `Current Position: ${reading.latitude.toFixed(6)}, ${reading.longitude.toFixed(6)}`,
+    `Raw Data: ${navData}`,
+  ];
+  return { kind: 'report', text: lines.join('\n') };
+}
