@@ -1,7 +1,11 @@
 import type { Navigator } from '../app/navigator';
 import { PlaceholderScreen } from '../app/screen_scaffold';
 import type { GeoPoint } from '../models/geo_point';
+import type { Geocache } from '../models/geocache';
+import type { PositionFix } from '../platform/ports/location_port';
 import { AboutScreen } from './about_screen/about_screen';
+import { CacheListScreen } from './cache_list_screen/cache_list_screen';
+import { GeocacheManagementScreen } from './geocache_management_screen/geocache_management_screen';
 import { ManualWaypointScreen } from './manual_waypoint_screen/manual_waypoint_screen';
 import { SettingsScreen } from './settings_screen/settings_screen';
 
@@ -11,8 +15,10 @@ import { SettingsScreen } from './settings_screen/settings_screen';
  * screen has closed.
  */
 export const screens = {
-  geocacheManagement: (nav: Navigator, _center: GeoPoint | null) =>
-    nav.push('GeocacheManagementScreen', () => <PlaceholderScreen title="Geocache Management" />),
+  geocacheManagement: (nav: Navigator, center: GeoPoint | null) =>
+    nav.push('GeocacheManagementScreen', () => <GeocacheManagementScreen selected={center} />),
+  cacheList: (nav: Navigator, geocaches: readonly Geocache[], userLocation: PositionFix | null) =>
+    nav.push('CacheListScreen', () => <CacheListScreen geocaches={geocaches} userLocation={userLocation} />),
   manualWaypoint: (nav: Navigator) => nav.push('ManualWaypointScreen', () => <ManualWaypointScreen />),
   devices: (nav: Navigator) => nav.push('DevicesScreen', () => <PlaceholderScreen title="Devices" />),
   settings: (nav: Navigator) => nav.push('SettingsScreen', () => <SettingsScreen />),

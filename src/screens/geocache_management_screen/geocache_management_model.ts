@@ -1,0 +1,213 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import { AppException, errorText } from '../../models/app_exception';
+import type { GeoPoint } from '../../models/geo_point';
+import type { Geocache } from '../../models/geocache';
+import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
+import type { FilePicker } from '../../platform/ports/file_picker';
+import type { GpxFileParser } from '../../platform/ports/gpx_file_parser';
+import type { PositionFix } from '../../platform/ports/location_port';
+import type { GeocacheStore } from '../../services/database_service';
+import type { SettingsService } from '../../services/settings_service';
+import { geocachingSearchUrl } from './geocaching_website';
+
+export interface ManagementState {
+  /** Caches in the store, as last counted. */
+  cachedCount: number;
+  /** Kilometres, as shown on the slider. */
+  searchRadius: number;
+  /** The first count and radius are not read yet. */
+  isLoading: boolean;
+  isImporting: boolean;
+  /** While importing: the share of the file's bytes read (0 to 1), or null once it is being saved. */
+  importProgress: number | null;
+  /** The "Clear Cache Database?" dialog is open. */
+  confirmingClear: boolean;
+}
+
+export interface ManagementDeps {
+  store: GeocacheStore;
+  settings: SettingsService;
+  parser: GpxFileParser;
+  picker: FilePicker;
+  launcher: BrowserLauncher;
+  bars: MessageBarService;
+  /** The phone's position as last watched. */
+  currentPosition: () => PositionFix | null;
+  openCacheList: (caches: Geocache[], userLocation: PositionFix | null) => void;
+  /** The point the screen was opened for (the map's search centre), or none. */
+  selected: GeoPoint | null;
+}
+
+/** ".gpx" files, and ".zip" pocket queries whose GPX entries are imported together. */
+const IMPORTABLE = /\.(gpx|zip)$/;
+
+const SUCCESS_MS = 3000;
+
+/** Fills and empties the cache store: import, clear, count, the search radius. */
+export class GeocacheManagementModel extends ScreenModel<ManagementState> {
+  private importAbort: AbortController | null = null;
+  private answerClear: ((yes: boolean) => void) | null = null;
+
+  constructor(private readonly deps: ManagementDeps) {
+    super({
+      cachedCount: 0,
+      searchRadius: 5.0,
+      isLoading: true,
+      isImporting: false,
+      importProgress: null,
+      confirmingClear: false,
+    });
+  }
+
+  /** The point shown on the location card and searched for on the website. */
+  locationFor(position: PositionFix | null): GeoPoint | null {
+    return this.deps.selected ?? position;
+  }
+
+  async _loadData(): Promise<void> {
+    try {
+      const cachedCount = await this.deps.store.getGeocacheCount();
+      const searchRadius = await this.deps.settings.getSearchRadius();
+      this.update({ cachedCount, searchRadius, isLoading: false });
+    } catch (error) {
+      // Without a count the screen still works: an import or a clear counts again.
+      this.update({ isLoading: false });
+      this.showError(error);
+    }
+  }
+
+  async _loadGpxFile(): Promise<void> {
+    if (this.state.isImporting) return;
+    const abort = new AbortController();
+    try {
+      const picked = await this.deps.picker.pickFile();
+      if (!picked) return;
+      if (!picked.source) throw new AppException('File path is null');
+      if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
+      this.importAbort = abort;
+      this.update({ isImporting: true, importProgress: 0 });
+      let shownPercent = 0;
+      const { caches, error } = await this.deps.parser.parse([picked.source], {
+        signal: abort.signal,
+        onProgress: (bytesRead, totalBytes) => {
+          // Redraw per whole percent only: a large file reports thousands of chunks.
+          const percent = totalBytes > 0 ? Math.floor((bytesRead / totalBytes) * 100) : 0;
+          if (percent === shownPercent) return;
+          shownPercent = percent;
+          this.update({ importProgress: percent / 100 });
+        },
+      });
+      if (error !== null) throw new Error(error);
+      this.importAbort = null;
+      this.update({ importProgress: null });
+      const counts = await this.deps.store.saveGeocaches(caches);
+      const cachedCount = await this.deps.store.getGeocacheCount();
+      this.update({ cachedCount, isImporting: false, importProgress: null });
+      if (this.isShown) {
+        this.deps.bars.success(
+          `✓ Loaded ${caches.length} geocaches\n${counts.new} new, ${counts.updated} updated`,
+          SUCCESS_MS,
+        );
+      }
+    } catch (error) {
+      this.update({ isImporting: false, importProgress: null });
+      if (abort.signal.aborted) {
+        if (this.isShown) this.deps.bars.neutral('Import cancelled');
+      } else {
+        this.showError(error);
+      }
+    } finally {
+      if (this.importAbort === abort) this.importAbort = null;
+    }
+  }
+
+  /** Stops an import while its file is read; once saving has begun it runs to its end. */
+  cancelImport(): void {
+    this.importAbort?.abort();
+  }
+
+  get canCancelImport(): boolean {
+    return this.state.isImporting && this.state.importProgress !== null;
+  }
+
+  async _clearDatabase(): Promise<void> {
+    const yes = await new Promise<boolean>((resolve) => {
+      this.answerClear = resolve;
+      this.update({ confirmingClear: true });
+    });
+    if (!yes) return;
+    try {
+      const deleted = await this.deps.store.clearAllGeocaches();
+      await this._loadData();
+      if (this.isShown) this.deps.bars.warning(`✓ Deleted ${deleted} geocaches`);
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  /** The dialog's answer: "Clear All" is yes; "Cancel", back or a tap outside is no. */
+  answerClearDialog(yes: boolean): void {
+    const answer = this.answerClear;
+    this.answerClear = null;
+    this.update({ confirmingClear: false });
+    answer?.(yes);
+  }
+
+  /** "Cache List": all stored caches, measured from the selected point when there is one. */
+  async openCacheList(): Promise<void> {
+    let caches: Geocache[];
+    try {
+      caches = await this.deps.store.getAllGeocaches();
+    } catch (error) {
+      console.log(`Error loading geocaches for the list: ${errorText(error)}`);
+      return;
+    }
+    const { selected } = this.deps;
+    const userLocation: PositionFix | null = selected
+      ? { latitude: selected.latitude, longitude: selected.longitude, accuracyM: 0, timestampMs: Date.now() }
+      : this.deps.currentPosition();
+    if (this.isShown) this.deps.openCacheList(caches, userLocation);
+  }
+
+  async _openGeocachingWebsite(position: PositionFix | null): Promise<void> {
+    const location = this.locationFor(position);
+    if (!location) {
+      this.deps.bars.warning('Location not available');
+      return;
+    }
+    const url = geocachingSearchUrl(location.latitude, location.longitude, this.state.searchRadius);
+    try {
+      if (await this.deps.launcher.canOpen(url)) await this.deps.launcher.open(url);
+      else if (this.isShown) this.deps.bars.error('Could not open browser');
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  /** The slider moves: redraw at once. */
+  setSearchRadius(radiusKm: number): void {
+    this.update({ searchRadius: radiusKm });
+  }
+
+  /** The slider is let go: store the value. */
+  async storeSearchRadius(radiusKm: number): Promise<void> {
+    this.update({ searchRadius: radiusKm });
+    try {
+      await this.deps.settings.setSearchRadius(radiusKm);
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  override dispose(): void {
+    // A dialog left open answers no, so its flow ends.
+    this.answerClear?.(false);
+    this.answerClear = null;
+    super.dispose();
+  }
+
+  private showError(error: unknown): void {
+    if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+  }
+}

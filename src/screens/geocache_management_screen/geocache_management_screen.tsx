@@ -1,0 +1,95 @@
+import ListIcon from '@mui/icons-material/List';
+import PublicIcon from '@mui/icons-material/Public';
+import { Box, Button, CircularProgress, Stack } from '@mui/material';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { navigatorProvider } from '../../app/navigator';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { ScreenScaffold } from '../../app/screen_scaffold';
+import type { GeoPoint } from '../../models/geo_point';
+import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
+import { filePickerProvider } from '../../platform/ports/file_picker';
+import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
+import { databaseServiceProvider } from '../../services/database_service';
+import { currentLocationProvider } from '../../services/location_service';
+import { settingsServiceProvider } from '../../services/settings_service';
+import { screens } from '../routes';
+import { ClearDialog } from './clear_dialog';
+import { GeocacheManagementModel } from './geocache_management_model';
+import { ImportButton } from './import_button';
+import { CountCard, LocationCard, RadiusCard } from './management_cards';
+
+/** Where the user fills and empties the cache store; opened with the map's search centre, if any. */
+export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
+  const registry = useRegistry();
+  const position = useWatch(currentLocationProvider);
+  const model = useScreenModel(
+    () =>
+      new GeocacheManagementModel({
+        store: registry.read(databaseServiceProvider),
+        settings: registry.read(settingsServiceProvider),
+        parser: registry.read(gpxFileParserProvider),
+        picker: registry.read(filePickerProvider),
+        launcher: registry.read(browserLauncherProvider),
+        bars: registry.read(messageBarServiceProvider),
+        currentPosition: () => registry.read(currentLocationProvider).get(),
+        openCacheList: (caches, userLocation) =>
+          void screens.cacheList(registry.read(navigatorProvider), caches, userLocation),
+        selected,
+      }),
+    (m) => void m._loadData(),
+  );
+  const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear } = model.state;
+
+  return (
+    <ScreenScaffold title="GeoCaches Management">
+      {isLoading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Stack spacing={2} sx={{ p: 2 }}>
+          <CountCard
+            cachedCount={cachedCount}
+            isImporting={isImporting}
+            onClear={() => void model._clearDatabase()}
+          />
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<ListIcon />}
+            disabled={cachedCount < 1 || isImporting}
+            onClick={() => void model.openCacheList()}
+            sx={{ py: 1.25 }}
+          >
+            Cache List
+          </Button>
+          <LocationCard selected={selected !== null} location={model.locationFor(position)} />
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<PublicIcon />}
+            disabled={isImporting}
+            onClick={() => void model._openGeocachingWebsite(position)}
+            sx={{ py: 1.25 }}
+          >
+            Get Caches for This Location
+          </Button>
+          <RadiusCard
+            radiusKm={searchRadius}
+            onChange={(km) => model.setSearchRadius(km)}
+            onCommit={(km) => void model.storeSearchRadius(km)}
+          />
+          <ImportButton
+            isImporting={isImporting}
+            progress={importProgress}
+            canCancel={model.canCancelImport}
+            onImport={() => void model._loadGpxFile()}
+            onCancel={() => model.cancelImport()}
+          />
+        </Stack>
+      )}
+      <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />
+    </ScreenScaffold>
+  );
+}
