@@ -5,6 +5,7 @@ import type { Geocache } from '../models/geocache';
 import type { PositionFix } from '../platform/ports/location_port';
 import { AboutScreen } from './about_screen/about_screen';
 import { CacheListScreen } from './cache_list_screen/cache_list_screen';
+import { DevicesScreen } from './devices_screen/devices_screen';
 import { GeocacheManagementScreen } from './geocache_management_screen/geocache_management_screen';
 import { ManualWaypointScreen } from './manual_waypoint_screen/manual_waypoint_screen';
 import { SettingsScreen } from './settings_screen/settings_screen';
@@ -20,7 +21,7 @@ export const screens = {
   cacheList: (nav: Navigator, geocaches: readonly Geocache[], userLocation: PositionFix | null) =>
     nav.push('CacheListScreen', () => <CacheListScreen geocaches={geocaches} userLocation={userLocation} />),
   manualWaypoint: (nav: Navigator) => nav.push('ManualWaypointScreen', () => <ManualWaypointScreen />),
-  devices: (nav: Navigator) => nav.push('DevicesScreen', () => <PlaceholderScreen title="Devices" />),
+  devices: (nav: Navigator) => nav.push('DevicesScreen', () => <DevicesScreen />),
   settings: (nav: Navigator) => nav.push('SettingsScreen', () => <SettingsScreen />),
   about: (nav: Navigator) => nav.push('AboutScreen', () => <AboutScreen />),
   developerTest: (nav: Navigator) =>

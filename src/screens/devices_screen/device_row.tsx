@@ -1,0 +1,68 @@
+import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
+import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { STATUS_COLORS } from '../../app/status_colors';
+
+/** A heading of the screen's column. */
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, pt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** One device card: leading icon, title and subtitle, and what stands at the right. */
+export function DeviceRow(props: {
+  icon: ReactNode;
+  connected: boolean;
+  title: string;
+  subtitle: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Card>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.25, minHeight: 64 }}>
+        {props.connected ? <BluetoothConnectedIcon sx={{ color: STATUS_COLORS.success }} /> : props.icon}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body1" noWrap>
+            {props.title}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {props.subtitle}
+          </Typography>
+        </Box>
+        {props.children}
+      </Stack>
+    </Card>
+  );
+}
+
+/** "Connect", or a small progress indicator in its place while any connect flow runs. */
+export function ConnectButton({ isConnecting, onClick }: { isConnecting: boolean; onClick: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      size="small"
+      disabled={isConnecting}
+      onClick={onClick}
+      aria-label="Connect"
+      sx={{ minWidth: 88 }}
+    >
+      {isConnecting ? <CircularProgress size={18} color="inherit" /> : 'Connect'}
+    </Button>
+  );
+}
+
+/** The grey card shown where a list is empty. */
+export function EmptyCard({ icon, title, subtitle }: { icon: ReactNode; title: string; subtitle: string }) {
+  return (
+    <Card>
+      <Stack spacing={0.5} sx={{ alignItems: 'center', p: 3, color: 'text.secondary', textAlign: 'center' }}>
+        {icon}
+        <Typography variant="body1">{title}</Typography>
+        <Typography variant="body2">{subtitle}</Typography>
+      </Stack>
+    </Card>
+  );
+}

@@ -1,0 +1,124 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
+import BluetoothDisabledIcon from '@mui/icons-material/BluetoothDisabled';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { Box, Button, Card, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { ScreenScaffold } from '../../app/screen_scaffold';
+import { errorText } from '../../models/app_exception';
+import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { deviceHistoryServiceProvider } from '../../services/device_history_service';
+import { ConnectButton, DeviceRow, EmptyCard, SectionHeading } from './device_row';
+import { DevicesScreenModel } from './devices_screen_model';
+import { RemoveDeviceDialog } from './remove_device_dialog';
+import { ScanSection } from './scan_section';
+import { _getTimeAgo } from './time_ago';
+
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what}: ${errorText(error)}`);
+}
+
+function ConnectedCard({ model }: { model: DevicesScreenModel }) {
+  const device = model.connectedDevice;
+  if (!device) return null;
+  return (
+    <Card sx={(theme) => ({ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer, mb: 1 })}>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', p: 2 }}>
+        <BluetoothConnectedIcon />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="caption">Connected</Typography>
+          <Typography variant="body1" sx={{ fontWeight: 700 }} noWrap>
+            {device.name || 'Unknown Device'}
+          </Typography>
+        </Box>
+        <Button
+          variant="contained"
+          color="error"
+          startIcon={<CloseIcon />}
+          onClick={() => void model._disconnectDevice().catch(logFailure('Error disconnecting'))}
+        >
+          Disconnect
+        </Button>
+      </Stack>
+    </Card>
+  );
+}
+
+function SavedDevices({ model }: { model: DevicesScreenModel }) {
+  const { savedDevices, isConnecting } = model.state;
+  if (savedDevices.length === 0) {
+    return (
+      <EmptyCard
+        icon={<BluetoothDisabledIcon />}
+        title="No saved devices"
+        subtitle="Scan for devices below"
+      />
+    );
+  }
+  return savedDevices.map((device) => {
+    const connected = model.isConnectedRow(device.id);
+    return (
+      <DeviceRow
+        key={device.id}
+        icon={<BluetoothIcon color="action" />}
+        connected={connected}
+        title={device.name}
+        subtitle={_getTimeAgo(device.lastConnected)}
+      >
+        {!connected && (
+          <ConnectButton
+            isConnecting={isConnecting}
+            onClick={() => void model._connectToDevice(device.id, device.name)}
+          />
+        )}
+        <Tooltip title="Remove">
+          <IconButton aria-label="Remove" onClick={() => model._removeDevice(device)}>
+            <DeleteIcon />
+          </IconButton>
+        </Tooltip>
+      </DeviceRow>
+    );
+  });
+}
+
+/** Pairing with a Wayfob: the connected device, the remembered ones, and a scan. */
+export function DevicesScreen() {
+  const registry = useRegistry();
+  const model = useScreenModel(
+    () =>
+      new DevicesScreenModel(
+        registry.read(bleServiceProvider),
+        registry.read(deviceHistoryServiceProvider),
+        registry.read(messageBarServiceProvider),
+      ),
+    (m) => void m._loadSavedDevices().catch(logFailure('Error loading saved devices')),
+  );
+  // Only to redraw when the link comes or goes; the connected device is read from the service.
+  useWatch(bleConnectionStateProvider);
+  if (model.state.isLoading) {
+    return (
+      <ScreenScaffold title="Devices">
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      </ScreenScaffold>
+    );
+  }
+  return (
+    <ScreenScaffold title="Devices">
+      <Stack spacing={1.5} sx={{ p: 2 }}>
+        <ConnectedCard model={model} />
+        <SectionHeading>Saved Devices</SectionHeading>
+        <SavedDevices model={model} />
+        <ScanSection model={model} />
+      </Stack>
+      <RemoveDeviceDialog
+        device={model.state.removing}
+        onAnswer={(yes) => void model.answerRemoval(yes).catch(logFailure('Error removing device'))}
+      />
+    </ScreenScaffold>
+  );
+}
