@@ -5,6 +5,7 @@ import type { Geocache } from '../models/geocache';
 import type { PositionFix } from '../platform/ports/location_port';
 import { AboutScreen } from './about_screen/about_screen';
 import { CacheListScreen } from './cache_list_screen/cache_list_screen';
+import { DeveloperTestScreen } from './developer_test_screen/developer_test_screen';
 import { DevicesScreen } from './devices_screen/devices_screen';
 import { GeocacheManagementScreen } from './geocache_management_screen/geocache_management_screen';
 import { ManualWaypointScreen } from './manual_waypoint_screen/manual_waypoint_screen';
@@ -24,6 +25,5 @@ export const screens = {
   devices: (nav: Navigator) => nav.push('DevicesScreen', () => <DevicesScreen />),
   settings: (nav: Navigator) => nav.push('SettingsScreen', () => <SettingsScreen />),
   about: (nav: Navigator) => nav.push('AboutScreen', () => <AboutScreen />),
-  developerTest: (nav: Navigator) =>
-    nav.push('DeveloperTestScreen', () => <PlaceholderScreen title="Hardware Test" />),
+  developerTest: (nav: Navigator) => nav.push('DeveloperTestScreen', () => <DeveloperTestScreen />),
 };

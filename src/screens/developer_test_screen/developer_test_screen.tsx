@@ -1,0 +1,81 @@
+import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
+import { IconButton, Stack, Tooltip } from '@mui/material';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { ScreenScaffold } from '../../app/screen_scaffold';
+import { clipboardProvider } from '../../platform/ports/clipboard';
+import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { BatterySection } from './battery_section';
+import { CompassSection } from './compass_section';
+import { ConnectionSection } from './connection_section';
+import { DataLogSection } from './data_log_section';
+import { DeveloperTestModel } from './developer_test_model';
+import { GpsSection } from './gps_section';
+import { LedRingSection } from './led_ring_section';
+import { NavigationSection } from './navigation_section';
+
+const start = (model: DeveloperTestModel) => model.start();
+
+/** The hardware bench: connect a Wayfob directly, read its sensors, test its ring, watch its replies. */
+export function DeveloperTestScreen() {
+  const registry = useRegistry();
+  const ble = registry.read(bleServiceProvider);
+  const model = useScreenModel(
+    () =>
+      new DeveloperTestModel(ble, registry.read(messageBarServiceProvider), registry.read(clipboardProvider)),
+    start,
+  );
+  const link = useWatch(bleConnectionStateProvider);
+  const connected = link.state === 'data' && link.value;
+  const s = model.state;
+  const disconnect = () => void model.disconnect();
+  return (
+    <ScreenScaffold
+      title="Developer Testing"
+      actions={
+        connected && (
+          <Tooltip title="Disconnect">
+            <IconButton aria-label="Disconnect" edge="end" onClick={disconnect}>
+              <BluetoothConnectedIcon />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
+      <Stack spacing={2} sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
+        <ConnectionSection
+          connected={connected}
+          device={ble.currentDevice}
+          isScanning={s.isScanning}
+          scanResults={s.scanResults}
+          onScan={() => void model.scan()}
+          onConnect={(entry) => void model.connect(entry)}
+          onDisconnect={disconnect}
+        />
+        {connected && (
+          <>
+            <LedRingSection model={model.ledRing} />
+            <GpsSection gpsData={s.gpsData} onRequest={() => model.requestGps()} />
+            <CompassSection
+              compassData={s.compassData}
+              compassLedActive={s.compassLedActive}
+              onRequest={() => model.requestCompass()}
+              onCalibrate={() => model.calibrateCompass()}
+              onToggleLedDisplay={() => model.toggleCompassLedDisplay()}
+            />
+            <NavigationSection
+              navData={s.navData}
+              testDistance={s.testDistance}
+              onTestDistance={(m) => model.setTestDistance(m)}
+              onTestOnDevice={() => model.testOnDevice()}
+              onCopy={() => void model.copyNavigationData()}
+            />
+            <BatterySection batteryData={s.batteryData} onRequest={() => model.requestBattery()} />
+            <DataLogSection dataLog={s.dataLog} onClear={() => model.clearLog()} />
+          </>
+        )}
+      </Stack>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,15 @@
+/** How a found device's signal reads on the bench, with the colour of its bars. */
+export interface SignalQuality {
+  readonly text: 'Excellent' | 'Good' | 'Fair' | 'Weak';
+  readonly tone: 'green' | 'orange' | 'red';
+  /** Bars lit, 1 to 3 (Excellent and Good both show 3). */
+  readonly bars: 1 | 2 | 3;
+}
+
+/** `rssi` in dBm: -59 or stronger is excellent, down to -69 good, down to -79 fair, weaker is weak. */
+export function signalQuality(rssi: number): SignalQuality {
+  if (rssi >= -59) return { text: 'Excellent', tone: 'green', bars: 3 };
+  if (rssi >= -69) return { text: 'Good', tone: 'green', bars: 3 };
+  if (rssi >= -79) return { text: 'Fair', tone: 'orange', bars: 2 };
+  return { text: 'Weak', tone: 'red', bars: 1 };
+}
