@@ -1,5 +1,4 @@
 import type { Navigator } from '../app/navigator';
-import { PlaceholderScreen } from '../app/screen_scaffold';
 import type { GeoPoint } from '../models/geo_point';
 import type { Geocache } from '../models/geocache';
 import type { PositionFix } from '../platform/ports/location_port';
