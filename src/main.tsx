@@ -1,13 +1,14 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
-import { type Overrides, ServiceRegistry } from './app/service_registry';
+import { ServiceRegistry } from './app/service_registry';
+import type { WayfobControls } from './platform/simulated/wayfob_controls';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 
 declare global {
   interface Window {
-    /** Set only with ?e2e in the address: the browser tests reach the registry through it. */
-    __cairnlight?: { registry: ServiceRegistry };
+    /** Set only with ?e2e or ?demo in the address: browser tests reach the registry (and the demo's gadgets) here. */
+    __cairnlight?: { registry: ServiceRegistry; sim?: WayfobControls };
   }
 }
 
@@ -17,16 +18,12 @@ function wantsDemo(params: URLSearchParams): boolean {
   return sessionStorage.getItem('cairnlight.demo') === '1';
 }
 
-async function demoOverrides(): Promise<Overrides> {
-  const simulated = await import('./platform/simulated/wiring');
-  return simulated.simulatedOverrides();
-}
-
 async function start() {
   const params = new URLSearchParams(window.location.search);
-  const overrides = [...webOverrides(), ...(wantsDemo(params) ? await demoOverrides() : [])];
-  const registry = new ServiceRegistry(overrides);
-  if (params.has('e2e')) window.__cairnlight = { registry };
+  const simulated = wantsDemo(params) ? await import('./platform/simulated/wiring') : null;
+  const registry = new ServiceRegistry([...webOverrides(), ...(simulated?.simulatedOverrides() ?? [])]);
+  if (params.has('e2e') || simulated)
+    window.__cairnlight = { registry, sim: simulated?.simulatorControls(registry) };
   startPlatform(registry);
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   if (import.meta.env.PROD && !params.has('e2e')) registerSW({ immediate: true });

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BleService } from '../../services/ble_service';
+import {
+  readBattery,
+  readCompass,
+  readGps,
+  readNavigation,
+  splitReply,
+} from '../../services/device_protocol';
+import type { ScanEntry } from '../ports/ble_central';
+import { SimulatedCentral } from './simulated_wayfob';
+import { DEFAULT_WAYFOB_ID, wayfobControls } from './wayfob_controls';
+
+let central: SimulatedCentral;
+let ble: BleService;
+let replies: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  central = new SimulatedCentral();
+  ble = new BleService(central);
+  replies = [];
+  ble.dataStream.listen((t) => replies.push(t));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function connect(id = DEFAULT_WAYFOB_ID): Promise<boolean> {
+  const done = ble.connectById(id);
+  await vi.advanceTimersByTimeAsync(1000);
+  return done;
+}
+
+/** Sends a command and answers the remainder of the reply that follows. */
+async function ask(command: () => Promise<boolean>): Promise<string> {
+  replies.length = 0;
+  expect(await command()).toBe(true);
+  await vi.advanceTimersByTimeAsync(200);
+  expect(replies).toHaveLength(1);
+  return splitReply(replies[0] ?? '')?.remainder ?? '';
+}
+
+describe('simulated Wayfob', () => {
+  it('advertises Wayfobs and other devices, one after another', async () => {
+    let seen: ScanEntry[] = [];
+    await ble.startScan((list) => (seen = list));
+    await vi.advanceTimersByTimeAsync(5000);
+    await ble.stopScan();
+    expect(seen.map((e) => e.name)).toEqual(['Wayfob-3A7F', 'Wayfob-91C2', 'Heart Rate Monitor', '']);
+    expect(seen.every((e) => e.rssi < 0)).toBe(true);
+  });
+
+  it('answers GPS, compass and battery requests in the forms our readers accept', async () => {
+    expect(await connect()).toBe(true);
+    const controls = wayfobControls(central);
+    expect(readGps(await ask(() => ble.requestGpsData()))).toEqual({
+      kind: 'fix',
+      latitude: 47.3769,
+      longitude: 8.5417,
+      satellites: '7',
+    });
+    controls.setGps('NO_FIX');
+    expect(readGps(await ask(() => ble.requestGpsData()))).toEqual({ kind: 'token', token: 'NO_FIX' });
+    expect(readCompass(await ask(() => ble.requestCompassData()))).toEqual({
+      kind: 'reading',
+      heading: 12.5,
+      calibrated: false,
+    });
+    controls.setCompass('NO_MODULE');
+    expect(readCompass(await ask(() => ble.requestCompassData()))).toEqual({
+      kind: 'token',
+      token: 'NO_MODULE',
+    });
+    const battery = readBattery(await ask(() => ble.requestBatteryData()));
+    expect(battery?.percent).toBe(87);
+    expect(Number(battery?.voltage)).toBeCloseTo(4.08, 1);
+  });
+
+  it('reports navigation every second towards the target until stopped', async () => {
+    expect(await connect()).toBe(true);
+    // About 30 m due north of the gadget.
+    await ble.setTarget('Old Mill, north side', 47.37717, 8.5417);
+    await ble.startNavigation();
+    replies.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    const states = replies.map((r) => readNavigation(splitReply(r)?.remainder ?? ''));
+    expect(states).toHaveLength(3);
+    const [first, , last] = states;
+    if (first?.kind !== 'state' || last?.kind !== 'state') throw new Error('unreadable NAV reply');
+    expect(first.targetBearing).toBeCloseTo(0, 0);
+    expect(last.distance).toBeLessThan(first.distance);
+    expect(first.band.text).toBe('Far (1 LED)');
+    expect(last.relativeBearing).toBeCloseTo(last.targetBearing - last.heading, 0);
+
+    await ble.stopNavigation();
+    replies.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(replies).toEqual([]);
+  });
+
+  it('answers the navigation test with the distance asked for', async () => {
+    expect(await connect()).toBe(true);
+    const nav = readNavigation(await ask(() => ble.navTest(12.5)));
+    expect(nav.kind === 'state' && [nav.distance, nav.led, nav.band.text]).toEqual([
+      12.5,
+      3,
+      'Close (5 LEDs)',
+    ]);
+  });
+
+  it('obeys its fault controls', async () => {
+    const controls = wayfobControls(central);
+    expect(await connect()).toBe(true);
+    controls.failNextWrite('GATT error');
+    expect(await ble.startNavigation()).toBe(false);
+    expect(await ble.startNavigation()).toBe(true);
+    controls.dropLink();
+    expect(ble.currentDevice).toBeNull();
+
+    controls.setOutOfRange(true);
+    const attempt = ble.connectById(DEFAULT_WAYFOB_ID);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await attempt).toBe(false);
+
+    const noUart = ble.connectById('F4:12:FA:07:66:10');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await noUart).toBe(true);
+    expect(await ble.requestBatteryData()).toBe(false);
+    expect(controls.received()).toEqual(['TARGET:START']);
+  });
+});
