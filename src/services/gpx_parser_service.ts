@@ -37,10 +37,6 @@ export class GpxImport {
     const reader = new WptStreamReader((outer) => {
       for (const wpt of descendantsNamed(outer, 'wpt')) _readWpt(wpt, caches, loose);
     });
-    const fail = (error: unknown) => {
-      console.log(`Error parsing GPX: ${errorText(error)}`);
-      this.errors.push(`${name}: ${errorText(error)}`);
-    };
     let failed = false;
     const guard = (work: () => void) => {
       if (failed) return;
@@ -48,7 +44,7 @@ export class GpxImport {
         work();
       } catch (error) {
         failed = true;
-        fail(error);
+        this.fail(name, errorText(error));
       }
     };
     let first = true;
@@ -65,6 +61,12 @@ export class GpxImport {
           this.loose.push(...loose);
         }),
     };
+  }
+
+  /** Records that a document (or an archive) did not parse as a whole. */
+  fail(name: string, message: string): void {
+    console.log(`Error parsing GPX: ${message}`);
+    this.errors.push(`${name}: ${message}`);
   }
 
   /** The caches of every document that parsed, each with the waypoints that name it. */

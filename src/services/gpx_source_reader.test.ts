@@ -1,0 +1,97 @@
+import { strToU8, zipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { GpxParserService } from './gpx_parser_service';
+import { parseGpxSources } from './gpx_source_reader';
+import { byteSource } from './testing/byte_source';
+import { cacheWpt, gpx, plainWpt } from './testing/gpx_fixtures';
+
+const caches = gpx(
+  cacheWpt({ code: 'GC31J2H', inner: '<groundspeak:name>Wölfe – Höhle 🦊</groundspeak:name>' }),
+  cacheWpt({ code: 'GCV272' }),
+);
+const waypoints = gpx(plainWpt('PK31J2H'), plainWpt('AAV272'), plainWpt('Final GC31J2H'));
+const json = (list: { toJson(): unknown }[]) => list.map((c) => c.toJson());
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('parseGpxSources', () => {
+  it.each([1, 7, 64 * 1024])(
+    'gives what the text parser gives, read in chunks of %i bytes',
+    async (chunkSize) => {
+      const progress: number[] = [];
+      const sources = [
+        byteSource('q.gpx', `\uFEFF${caches}`, chunkSize),
+        byteSource('q-wpts.gpx', waypoints, chunkSize),
+      ];
+      const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
+      const result = await parseGpxSources(sources, {
+        onProgress: (read, total) => {
+          expect(total).toBe(totalBytes);
+          progress.push(read);
+        },
+      });
+      const expected = GpxParserService.parseGpxDocuments([
+        { name: 'q.gpx', text: caches },
+        { name: 'q-wpts.gpx', text: waypoints },
+      ]).caches;
+      expect(json(result.caches)).toEqual(json(expected));
+      expect(result.caches[0]?.name).toBe('Wölfe – Höhle 🦊');
+      expect(result.caches.map((c) => c.waypoints?.length)).toEqual([2, 1]);
+      expect(progress.at(-1)).toBe(totalBytes);
+      expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    },
+  );
+
+  it('decodes the encoding the XML declaration names', async () => {
+    const text = gpx(cacheWpt({ inner: '<name>Caf\u00e9</name>' })).replace('UTF-8', 'ISO-8859-1');
+    const latin1 = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    const result = await parseGpxSources([byteSource('latin1.gpx', latin1)]);
+    expect(result.caches[0]?.name).toBe('Café');
+  });
+
+  it('reads the GPX entries of a pocket-query zip as one import', async () => {
+    const zip = zipSync({
+      'q.gpx': strToU8(caches),
+      'q-wpts.gpx': strToU8(waypoints),
+      'readme.txt': strToU8('not a gpx file'),
+    });
+    const result = await parseGpxSources([byteSource('pocket.zip', zip, 100)]);
+    expect(result.error).toBeNull();
+    expect(result.caches.map((c) => [c.code, c.waypoints?.length])).toEqual([
+      ['GC31J2H', 2],
+      ['GCV272', 1],
+    ]);
+  });
+
+  it.each([
+    [
+      'a cut archive',
+      zipSync({ 'q.gpx': strToU8(gpx(...Array.from({ length: 40 }, () => cacheWpt()))) }, { level: 0 }).slice(
+        0,
+        2000,
+      ),
+    ],
+    ['an archive without GPX', zipSync({ 'a.txt': strToU8('x') })],
+    ['bytes that are no archive', strToU8('hello')],
+  ])('reports %s as an error and imports nothing from it', async (_, bytes) => {
+    const result = await parseGpxSources([byteSource('pocket.zip', bytes, 512)]);
+    expect(result.caches).toEqual([]);
+    expect(result.error).toMatch(/^pocket\.zip: \S/);
+  });
+
+  it('rejects with an AbortError when cancelled while reading', async () => {
+    const controller = new AbortController();
+    const big = byteSource('big.gpx', gpx(...Array.from({ length: 50 }, () => cacheWpt())), 256);
+    const parse = parseGpxSources([big], {
+      signal: controller.signal,
+      onProgress: (read) => {
+        if (read > 1000) controller.abort();
+      },
+    });
+    await expect(parse).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
