@@ -41,7 +41,7 @@ export const CacheCard = memo(function CacheCard({
             >
               {cache.name}
             </Typography>
-            <Typography variant="body2" sx={{ opacity: 0.6 }}>
+            <Typography className="cache-code" variant="body2" sx={{ opacity: 0.6 }}>
               {cache.code}
             </Typography>
           </Box>
