@@ -2,13 +2,13 @@ import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
 import { ServiceRegistry } from './app/service_registry';
-import type { WayfobControls } from './platform/simulated/wayfob_controls';
+import type { SimulatorControls } from './platform/simulated/wiring';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 
 declare global {
   interface Window {
     /** Set only with ?e2e or ?demo in the address: browser tests reach the registry (and the demo's gadgets) here. */
-    __cairnlight?: { registry: ServiceRegistry; sim?: WayfobControls };
+    __cairnlight?: { registry: ServiceRegistry; sim?: SimulatorControls };
   }
 }
 
