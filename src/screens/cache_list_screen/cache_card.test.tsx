@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { M3Scheme } from '../../app/theme';
+import { Geocache, type GeocacheFields } from '../../models/geocache';
+import { CacheCard } from './cache_card';
+
+afterEach(cleanup);
+
+// The app's theme module does not load in Node (its colour library has extensionless imports).
+const theme = createTheme({ m3: {} as M3Scheme });
+
+function card(extra: Partial<GeocacheFields>, measured?: { distance: number; bearing: number }) {
+  const cache = new Geocache({
+    id: 'GC1ABCD',
+    code: 'GC1ABCD',
+    name: 'Old Mill',
+    latitude: 47,
+    longitude: 8,
+    available: true,
+    archived: false,
+    ...extra,
+  });
+  if (measured) {
+    cache.distanceFromUser = measured.distance;
+    cache.bearingFromUser = measured.bearing;
+  }
+  const { container } = render(
+    <ThemeProvider theme={theme}>
+      <CacheCard cache={cache} onOpen={() => {}} />
+    </ThemeProvider>,
+  );
+  return {
+    text: screen.getByRole('button').textContent,
+    hasDivider: container.querySelector('hr') !== null,
+  };
+}
+
+describe('a cache card', () => {
+  it.each([
+    ['nothing but name and code', {}, undefined, 'Old MillGC1ABCD', false],
+    [
+      'a type only: the divider without chips',
+      { type: 'Traditional Cache' },
+      undefined,
+      'Old MillGC1ABCD',
+      true,
+    ],
+    ['a difficulty badge with one decimal', { difficulty: 2 }, undefined, 'Old MillGC1ABCD2.0', false],
+    [
+      'every chip in order',
+      { type: 'Multi-cache', difficulty: 4.5, terrain: 3, size: 'Micro' },
+      { distance: 12345, bearing: 22.5 },
+      'Old MillGC1ABCD4.512.35 kmNE (23°)T: 3.0Micro',
+      true,
+    ],
+    [
+      'terrain and size hidden without a type or distance',
+      { terrain: 3, size: 'Micro' },
+      undefined,
+      'Old MillGC1ABCD',
+      false,
+    ],
+    [
+      'a distance without a type',
+      {},
+      { distance: 999.6, bearing: 359.7 },
+      'Old MillGC1ABCD1000 mN (360°)',
+      true,
+    ],
+  ])('with %s', (_, extra, measured, text, hasDivider) => {
+    expect(card(extra, measured)).toEqual({ text, hasDivider });
+  });
+});
