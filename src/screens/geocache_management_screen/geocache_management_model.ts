@@ -47,6 +47,8 @@ const SUCCESS_MS = 3000;
 /** Fills and empties the cache store: import, clear, count, the search radius. */
 export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   private importAbort: AbortController | null = null;
+  /** From the picker's opening to the import's end: a second tap meanwhile opens no second picker. */
+  private importBusy = false;
   private answerClear: ((yes: boolean) => void) | null = null;
 
   constructor(private readonly deps: ManagementDeps) {
@@ -78,7 +80,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   }
 
   async _loadGpxFile(): Promise<void> {
-    if (this.state.isImporting) return;
+    if (this.importBusy) return;
+    this.importBusy = true;
     const abort = new AbortController();
     try {
       const picked = await this.deps.picker.pickFile();
@@ -98,6 +101,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
           this.update({ importProgress: percent / 100 });
         },
       });
+      // A cancel that came as the parse ended still wins: nothing is written.
+      abort.signal.throwIfAborted();
       if (error !== null) throw new Error(error);
       this.importAbort = null;
       this.update({ importProgress: null });
@@ -118,7 +123,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
         this.showError(error);
       }
     } finally {
-      if (this.importAbort === abort) this.importAbort = null;
+      this.importBusy = false;
+      this.importAbort = null;
     }
   }
 
