@@ -4,11 +4,12 @@ import { CairnlightApp } from './app/cairnlight_app';
 import { ServiceRegistry } from './app/service_registry';
 import type { SimulatorControls } from './platform/simulated/wiring';
 import { startPlatform, webOverrides } from './platform/web/wiring';
+import { type GeocacheTestHooks, geocacheTestHooks } from './services/geocache_test_hooks';
 
 declare global {
   interface Window {
     /** Set only with ?e2e or ?demo in the address: browser tests reach the registry (and the demo's gadgets) here. */
-    __cairnlight?: { registry: ServiceRegistry; sim?: SimulatorControls };
+    __cairnlight?: { registry: ServiceRegistry; sim?: SimulatorControls } & Partial<GeocacheTestHooks>;
   }
 }
 
@@ -23,7 +24,11 @@ async function start() {
   const simulated = wantsDemo(params) ? await import('./platform/simulated/wiring') : null;
   const registry = new ServiceRegistry([...webOverrides(), ...(simulated?.simulatedOverrides() ?? [])]);
   if (params.has('e2e') || simulated)
-    window.__cairnlight = { registry, sim: simulated?.simulatorControls(registry) };
+    window.__cairnlight = {
+      registry,
+      sim: simulated?.simulatorControls(registry),
+      ...geocacheTestHooks(registry),
+    };
   startPlatform(registry);
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   if (import.meta.env.PROD && !params.has('e2e')) registerSW({ immediate: true });

@@ -6,14 +6,18 @@ import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { filePickerProvider } from '../ports/file_picker';
+import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
 import { preferencesStoreProvider } from '../ports/preferences_store';
+import { sqlDriverProvider } from '../ports/sql_database';
 import { BlePluginCentral } from './ble_plugin_central';
 import { appLauncherBrowser } from './browser_launcher_web';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
 import { capawesomeFilePicker } from './file_picker_web';
+import { WorkerGpxFileParser } from './worker_gpx_file_parser';
+import { WorkerSqlDriver } from './worker_sql_driver';
 
 /** The production adapters: Capacitor plugins and the browser. */
 export function webOverrides(): Overrides {
@@ -24,6 +28,8 @@ export function webOverrides(): Overrides {
     override(browserLauncherProvider, () => appLauncherBrowser),
     override(filePickerProvider, () => capawesomeFilePicker),
     override(clipboardProvider, () => capacitorClipboard),
+    override(sqlDriverProvider, () => new WorkerSqlDriver()),
+    override(gpxFileParserProvider, () => new WorkerGpxFileParser()),
   ];
 }
 

@@ -1,0 +1,37 @@
+import { expect, openApp, test } from './fixtures/app_test';
+import { cacheWpt, gpxOf } from './fixtures/cache_gpx';
+import { clearCaches, countCaches, seedGpx, storedCaches } from './fixtures/seed';
+
+const caches = gpxOf([
+  cacheWpt({ code: 'GC1AAA', name: 'Mühle am Bach', lat: 47.41, lon: 8.51, difficulty: 1.5 }),
+  cacheWpt({ code: 'GC2BBB', name: 'Second', lat: 47.42, lon: 8.52 }),
+  '<wpt lat="47.411" lon="8.511"><name>PK1AAA</name><sym>Parking Area</sym></wpt>',
+]);
+
+test('the store in the browser keeps its caches across a reload', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  expect(await seedGpx(page, caches)).toEqual({ parsed: 2, new: 2, updated: 0, unchanged: 0, error: null });
+  expect(await seedGpx(page, caches)).toMatchObject({ new: 0, updated: 0, unchanged: 2 });
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Cairnlight' })).toBeVisible();
+  expect(await countCaches(page)).toBe(2);
+  const stored = await storedCaches(page);
+  expect(stored.map((c) => [c.code, c.name, c.difficulty, c.waypoints?.map((w) => w.symbol) ?? null])).toEqual([
+    ['GC1AAA', 'Mühle am Bach', 1.5, ['Parking Area']],
+    ['GC2BBB', 'Second', null, null],
+  ]);
+
+  expect(await clearCaches(page)).toBe(2);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Cairnlight' })).toBeVisible();
+  expect(await countCaches(page)).toBe(0);
+});
+
+test('a file that does not parse reports its error and stores nothing', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const result = await seedGpx(page, caches.slice(0, -20));
+  expect(result).toMatchObject({ parsed: 0, new: 0 });
+  expect(result.error).toMatch(/^test\.gpx: /);
+  expect(await countCaches(page)).toBe(0);
+});

@@ -1,0 +1,80 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from '../ports/sql_database';
+import type { SqlRequests } from './sql_worker_protocol';
+import { serveRequests } from './worker_rpc';
+
+/**
+ * SQLite (wasm) on the origin-private file system's SAH-pool VFS, off the page's thread. Requests
+ * are served one at a time, in order.
+ */
+let db: Database | undefined;
+const prepared = new Map<string, PreparedStatement>();
+
+async function openPool() {
+  const sqlite3 = await sqlite3InitModule();
+  // A reloaded page may find the previous page's worker still holding the files for a moment.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ forceReinitIfPreviouslyFailed: true } as never);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+function open(): Database {
+  if (!db) throw new Error('The database is not open');
+  return db;
+}
+
+function statement(sql: string): PreparedStatement {
+  let s = prepared.get(sql);
+  if (!s) {
+    s = open().prepare(sql);
+    prepared.set(sql, s);
+  }
+  return s;
+}
+
+function bound(s: PreparedStatement, params: readonly SqlValue[]): PreparedStatement {
+  s.reset(true);
+  if (params.length > 0) s.bind([...params]);
+  return s;
+}
+
+serveRequests<SqlRequests>(self as unknown as DedicatedWorkerGlobalScope, {
+  async open({ fileName }) {
+    if (db) return null;
+    const pool = await openPool();
+    db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    // Before the first table: wasm's default of 8192 makes the file half again as large.
+    db.exec('PRAGMA page_size = 4096');
+    return null;
+  },
+  query({ sql, params }) {
+    const s = bound(statement(sql), params);
+    const rows: SqlRow[] = [];
+    while (s.step()) rows.push(s.get({}) as SqlRow);
+    s.reset(true);
+    return rows;
+  },
+  run({ sql, params }) {
+    bound(statement(sql), params).stepReset();
+    return Number(open().changes());
+  },
+  batch({ statements }) {
+    open().transaction(() => {
+      for (const { sql, params = [] } of statements) bound(statement(sql), params).stepReset();
+    });
+    return null;
+  },
+  close() {
+    for (const s of prepared.values()) s.finalize();
+    prepared.clear();
+    db?.close();
+    db = undefined;
+    return null;
+  },
+});
