@@ -44,7 +44,7 @@ export function ConnectionSection({
             alignItems: 'center',
             gap: 1.5,
             p: 2,
-            borderRadius: 3,
+            borderRadius: 2,
             bgcolor: t.m3.primaryContainer,
             color: t.m3.onPrimaryContainer,
           })}

@@ -27,7 +27,7 @@ export function DataLogSection({ dataLog, onClear }: { dataLog: string; onClear:
           overflow: 'auto',
           bgcolor: '#000000',
           color: '#00E676',
-          borderRadius: 2,
+          borderRadius: 1,
           p: 1.5,
           fontFamily: 'monospace',
           fontSize: '0.75rem',

@@ -80,7 +80,10 @@ function NavigationStateView({ state }: { state: NavigationState }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <NavigationIcon sx={{ color: green, fontSize: 36 }} />
+        {/* Points where the target lies relative to the device's heading. */}
+        <NavigationIcon
+          sx={{ color: green, fontSize: 36, transform: `rotate(${state.relativeBearing}deg)` }}
+        />
         <Box>
           <Label>LED Display (Relative)</Label>
           <BigValue color={green}>{`${state.relativeBearing.toFixed(1)}° → LED ${state.led}`}</BigValue>
