@@ -1,0 +1,220 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import SendIcon from '@mui/icons-material/Send';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { useRegistry } from '../../app/registry_hooks';
+import { useBackLayer } from '../../app/screen_hooks';
+import type { Geocache } from '../../models/geocache';
+import { bleServiceProvider } from '../../services/ble_service';
+import { DescriptionHtml } from './description_html';
+import { LogSection } from './log_section';
+import { TargetSender } from './target_sender';
+import { WaypointSection } from './waypoint_section';
+
+/** The sheet may take 9/16 of the screen; it opens at 70 % of that and is dragged between 50 % and 95 %. */
+const AREA = 9 / 16;
+const SNAP_POINTS = [0.5 * AREA, 0.7 * AREA, 0.95 * AREA];
+const OPEN_SNAP = SNAP_POINTS[1] as number;
+const HANDLE_PX = 28;
+
+/**
+ * The details of one cache in a bottom sheet, from the map (variant "map": with waypoints, logs
+ * and `connectedAtOpen`) or from the cache list (variant "list": without them).
+ *
+ * The list screen uses it as
+ *   <CacheDetailsSheet variant="list" cache={shown} typeIcon={_getCacheTypeIcon(shown?.type)}
+ *     onClose={() => setShown(null)} />
+ * and its "Send to Device" sends through a sender bound to the sheet's life.
+ */
+export interface CacheDetailsSheetProps {
+  /** The cache shown; null closes the sheet. */
+  readonly cache: Geocache | null;
+  readonly variant: 'map' | 'list';
+  /** The header's type icon: the map's marker icon or the list's own. */
+  readonly typeIcon: SvgIconComponent;
+  /** Map only: a device was linked when the sheet opened (enables the waypoints' "Send"). */
+  readonly connectedAtOpen?: boolean;
+  /** The map screen's sender; without one the sheet makes its own. */
+  readonly sender?: TargetSender;
+  readonly onClose: () => void;
+}
+
+function useOwnSender(given: TargetSender | undefined): TargetSender {
+  const registry = useRegistry();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () =>
+      given ??
+      new TargetSender(
+        registry.read(bleServiceProvider),
+        registry.read(messageBarServiceProvider),
+        () => mounted.current,
+      ),
+    [given, registry],
+  );
+}
+
+export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
+  const { cache, onClose } = props;
+  const open = cache !== null;
+  const theme = useTheme();
+  const sender = useOwnSender(props.sender);
+  // The last cache stays drawn while the sheet slides away.
+  const [shown, setShown] = useState(cache);
+  if (cache && cache !== shown) setShown(cache);
+  const [snap, setSnap] = useState<number | string | null>(OPEN_SNAP);
+  useEffect(() => {
+    if (open) setSnap(OPEN_SNAP);
+  }, [open]);
+  useBackLayer(open, onClose);
+
+  const sendToDevice = () => {
+    if (!shown) return;
+    onClose();
+    void sender.sendFromSheet(shown);
+  };
+  const visibleHeight = typeof snap === 'number' ? snap : OPEN_SNAP;
+
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
+      snapPoints={SNAP_POINTS}
+      activeSnapPoint={snap}
+      setActiveSnapPoint={setSnap}
+      fadeFromIndex={0}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 1300 }}
+        />
+        <Drawer.Content
+          aria-describedby={undefined}
+          style={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: '100%',
+            zIndex: 1300,
+            outline: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            background: theme.m3.surfaceContainerLow,
+            color: theme.m3.onSurface,
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            boxShadow: '0 -2px 12px rgba(0,0,0,0.25)',
+          }}
+        >
+          <Box sx={{ height: HANDLE_PX, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+            <Box
+              sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: theme.m3.onSurfaceVariant, opacity: 0.4 }}
+            />
+          </Box>
+          <Box
+            data-vaul-no-drag={snap === SNAP_POINTS.at(-1) ? true : undefined}
+            sx={{
+              height: `calc(${visibleHeight * 100}dvh - ${HANDLE_PX}px)`,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              px: 2.5,
+              pb: 3,
+            }}
+          >
+            {shown ? <SheetBody {...props} cache={shown} sender={sender} onSend={sendToDevice} /> : null}
+          </Box>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function SheetBody({
+  cache,
+  variant,
+  typeIcon: TypeIcon,
+  connectedAtOpen = false,
+  sender,
+  onSend,
+}: CacheDetailsSheetProps & { cache: Geocache; sender: TargetSender; onSend: () => void }) {
+  const onMap = variant === 'map';
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
+        <TypeIcon color="primary" sx={{ fontSize: 32 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Drawer.Title asChild>
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              {cache.name}
+            </Typography>
+          </Drawer.Title>
+          <Typography variant="body2" sx={{ opacity: 0.6 }}>
+            {cache.code}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+      {cache.description ? (
+        <>
+          <Heading>Description</Heading>
+          <DescriptionHtml html={cache.description} />
+        </>
+      ) : null}
+      <Heading>Coordinates</Heading>
+      <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
+      <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
+      {cache.hint ? (
+        <>
+          <Heading>Hint</Heading>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {cache.hint}
+          </Typography>
+        </>
+      ) : null}
+      {onMap && cache.waypoints && cache.waypoints.length > 0 ? (
+        <Box sx={{ mt: 2 }}>
+          <WaypointSection
+            waypoints={cache.waypoints}
+            canSend={connectedAtOpen}
+            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name)}
+          />
+        </Box>
+      ) : null}
+      {onMap && cache.logs && cache.logs.length > 0 ? (
+        <Box sx={{ mt: 1 }}>
+          <LogSection logs={cache.logs} />
+        </Box>
+      ) : null}
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        startIcon={<SendIcon />}
+        onClick={onSend}
+        sx={{ mt: 3 }}
+      >
+        Send to Device
+      </Button>
+    </>
+  );
+}

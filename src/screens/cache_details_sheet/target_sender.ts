@@ -1,0 +1,65 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { AppException, errorText } from '../../models/app_exception';
+import type { Geocache } from '../../models/geocache';
+import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import type { BleService } from '../../services/ble_service';
+
+export const SENDING_BAR_MS = 2000;
+
+/** The name a waypoint goes to the device under: "{cache name} - {waypoint name}". */
+export function waypointTargetName(cacheName: string, waypointName: string): string {
+  return `${cacheName} - ${waypointName}`;
+}
+
+/**
+ * Sends caches and waypoints to the device as the navigation target and reports the outcome in a
+ * bar, the success bar offering "Stop". Bars are shown only while `isShown()` holds.
+ */
+export class TargetSender {
+  constructor(
+    private readonly ble: Pick<BleService, 'setTarget' | 'startNavigation' | 'stopNavigation'>,
+    private readonly bars: Pick<MessageBarService, 'show'>,
+    private readonly isShown: () => boolean,
+  ) {}
+
+  _sendToDevice(cache: Geocache): Promise<void> {
+    return this.send(cache.name, cache.latitude, cache.longitude, {
+      sent: `✓ Sent "${cache.name}" to device`,
+      failed: 'Failed to send to device: ',
+    });
+  }
+
+  _sendWaypointToDevice(waypoint: GeocacheWaypoint, cacheName: string): Promise<void> {
+    return this.send(waypointTargetName(cacheName, waypoint.name), waypoint.latitude, waypoint.longitude, {
+      sent: `✓ Sent waypoint "${waypoint.name}" to device`,
+      failed: 'Failed to send waypoint to device: ',
+    });
+  }
+
+  /** The sheet's "Send to Device": a short "Sending" bar, then the send and its own bar. */
+  sendFromSheet(cache: Geocache): Promise<void> {
+    this.bars.show(`Sending ${cache.code} to device...`, { durationMs: SENDING_BAR_MS });
+    return this._sendToDevice(cache);
+  }
+
+  private async send(
+    name: string,
+    latitude: number,
+    longitude: number,
+    texts: { sent: string; failed: string },
+  ): Promise<void> {
+    try {
+      if (!(await this.ble.setTarget(name, latitude, longitude))) {
+        throw new AppException('Failed to send command to device');
+      }
+      await this.ble.startNavigation();
+      if (!this.isShown()) return;
+      this.bars.show(texts.sent, {
+        tone: 'success',
+        action: { label: 'Stop', onAction: () => void this.ble.stopNavigation() },
+      });
+    } catch (error) {
+      if (this.isShown()) this.bars.show(`${texts.failed}${errorText(error)}`, { tone: 'error' });
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import SendIcon from '@mui/icons-material/Send';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import { _getWaypointIcon } from './waypoint_icon';
+
+/** "Waypoints ({n})" and a card per waypoint, each with its own "Send". */
+export function WaypointSection({
+  waypoints,
+  canSend,
+  onSend,
+}: {
+  waypoints: readonly GeocacheWaypoint[];
+  canSend: boolean;
+  onSend: (waypoint: GeocacheWaypoint) => void;
+}) {
+  return (
+    <Box component="section" aria-label="Waypoints">
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+        Waypoints ({waypoints.length})
+      </Typography>
+      <Stack spacing={1}>
+        {waypoints.map((waypoint, i) => {
+          const Icon = _getWaypointIcon(waypoint.symbol);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: waypoints are shown in file order and never reordered
+            <Card key={i} variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+              <Icon color="primary" />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="body1" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+                  {waypoint.name}
+                </Typography>
+                {waypoint.description ? (
+                  <Typography variant="caption" color="text.secondary" component="p">
+                    {waypoint.description}
+                  </Typography>
+                ) : null}
+                <Typography variant="caption" color="text.secondary" component="p">
+                  {waypoint.latitude.toFixed(6)}, {waypoint.longitude.toFixed(6)}
+                </Typography>
+              </Box>
+              <Button
+                size="small"
+                variant="text"
+                startIcon={<SendIcon />}
+                disabled={!canSend}
+                onClick={() => onSend(waypoint)}
+                aria-label={`Send ${waypoint.name}`}
+              >
+                Send
+              </Button>
+            </Card>
+          );
+        })}
+      </Stack>
+    </Box>
+  );
+}
