@@ -21,7 +21,7 @@ export function DeviceRow(props: {
   children?: ReactNode;
 }) {
   return (
-    <Card>
+    <Card component="li">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.25, minHeight: 64 }}>
         {props.connected ? <BluetoothConnectedIcon sx={{ color: STATUS_COLORS.success }} /> : props.icon}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -35,6 +35,15 @@ export function DeviceRow(props: {
         {props.children}
       </Stack>
     </Card>
+  );
+}
+
+/** A list of device rows, named for assistive technology. */
+export function DeviceList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Stack component="ul" aria-label={label} spacing={1.5} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {children}
+    </Stack>
   );
 }
 

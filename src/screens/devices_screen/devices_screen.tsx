@@ -11,7 +11,7 @@ import { ScreenScaffold } from '../../app/screen_scaffold';
 import { errorText } from '../../models/app_exception';
 import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
-import { ConnectButton, DeviceRow, EmptyCard, SectionHeading } from './device_row';
+import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
 import { DevicesScreenModel } from './devices_screen_model';
 import { RemoveDeviceDialog } from './remove_device_dialog';
 import { ScanSection } from './scan_section';
@@ -25,7 +25,11 @@ function ConnectedCard({ model }: { model: DevicesScreenModel }) {
   const device = model.connectedDevice;
   if (!device) return null;
   return (
-    <Card sx={(theme) => ({ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer, mb: 1 })}>
+    <Card
+      component="section"
+      aria-label="Connected"
+      sx={(theme) => ({ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer, mb: 1 })}
+    >
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', p: 2 }}>
         <BluetoothConnectedIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -58,30 +62,34 @@ function SavedDevices({ model }: { model: DevicesScreenModel }) {
       />
     );
   }
-  return savedDevices.map((device) => {
-    const connected = model.isConnectedRow(device.id);
-    return (
-      <DeviceRow
-        key={device.id}
-        icon={<BluetoothIcon color="action" />}
-        connected={connected}
-        title={device.name}
-        subtitle={_getTimeAgo(device.lastConnected)}
-      >
-        {!connected && (
-          <ConnectButton
-            isConnecting={isConnecting}
-            onClick={() => void model._connectToDevice(device.id, device.name)}
-          />
-        )}
-        <Tooltip title="Remove">
-          <IconButton aria-label="Remove" onClick={() => model._removeDevice(device)}>
-            <DeleteIcon />
-          </IconButton>
-        </Tooltip>
-      </DeviceRow>
-    );
-  });
+  return (
+    <DeviceList label="Saved Devices">
+      {savedDevices.map((device) => {
+        const connected = model.isConnectedRow(device.id);
+        return (
+          <DeviceRow
+            key={device.id}
+            icon={<BluetoothIcon color="action" />}
+            connected={connected}
+            title={device.name}
+            subtitle={_getTimeAgo(device.lastConnected)}
+          >
+            {!connected && (
+              <ConnectButton
+                isConnecting={isConnecting}
+                onClick={() => void model._connectToDevice(device.id, device.name)}
+              />
+            )}
+            <Tooltip title="Remove">
+              <IconButton aria-label="Remove" onClick={() => model._removeDevice(device)}>
+                <DeleteIcon />
+              </IconButton>
+            </Tooltip>
+          </DeviceRow>
+        );
+      })}
+    </DeviceList>
+  );
 }
 
 /** Pairing with a Wayfob: the connected device, the remembered ones, and a scan. */

@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { errorText } from '../../models/app_exception';
-import { ConnectButton, DeviceRow, EmptyCard, SectionHeading } from './device_row';
+import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
 import { type DevicesScreenModel, scanEntryName } from './devices_screen_model';
 
 /** "Scan for Devices": the scan button and what the scan found, filtered to Wayfobs unless "Show all". */
@@ -48,26 +48,30 @@ export function ScanSection({ model }: { model: DevicesScreenModel }) {
               subtitle={'Check "Show all" to see other devices'}
             />
           )}
-          {shown.map((entry) => {
-            const connected = model.isConnectedRow(entry.id);
-            const name = scanEntryName(entry);
-            return (
-              <DeviceRow
-                key={entry.id}
-                icon={<BluetoothSearchingIcon color="action" />}
-                connected={connected}
-                title={name}
-                subtitle={`Signal: ${Math.trunc(entry.rssi)} dBm`}
-              >
-                {!connected && (
-                  <ConnectButton
-                    isConnecting={isConnecting}
-                    onClick={() => void model._connectToDevice(entry.id, name)}
-                  />
-                )}
-              </DeviceRow>
-            );
-          })}
+          {shown.length > 0 && (
+            <DeviceList label="Found Devices">
+              {shown.map((entry) => {
+                const connected = model.isConnectedRow(entry.id);
+                const name = scanEntryName(entry);
+                return (
+                  <DeviceRow
+                    key={entry.id}
+                    icon={<BluetoothSearchingIcon color="action" />}
+                    connected={connected}
+                    title={name}
+                    subtitle={`Signal: ${Math.trunc(entry.rssi)} dBm`}
+                  >
+                    {!connected && (
+                      <ConnectButton
+                        isConnecting={isConnecting}
+                        onClick={() => void model._connectToDevice(entry.id, name)}
+                      />
+                    )}
+                  </DeviceRow>
+                );
+              })}
+            </DeviceList>
+          )}
         </>
       )}
     </>
