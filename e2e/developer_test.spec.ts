@@ -137,11 +137,18 @@ test('the LED ring panel sends its colour once after a pause, and the animations
   await expect.poll(() => sim.received()).toContain('NEO:ALL:F43636');
 });
 
-test('the navigation test sends the slider distance', async ({ page }) => {
+test('opened while connected, it shows every section; the navigation test sends the slider distance', async ({
+  page,
+}) => {
   const sim = await openWithSimulatedWayfob(page);
+  expect(await sim.connect()).toBe(true);
   const bench = new DeveloperTestPage(page);
   await bench.open();
-  expect(await sim.connect()).toBe(true);
+  await expect(bench.readout('GPS Test')).toHaveText('No GPS data yet');
+  await expect(bench.readout('Compass Test')).toHaveText('No compass data yet');
+  await expect(bench.readout('Navigation')).toHaveText('No navigation activeSend a cache to device from map');
+  await expect(bench.button('Copy Navigation Data')).toHaveCount(0);
+  await expect(bench.log).toHaveText('Waiting for data...');
   await sim.clearReceived();
   await bench.button('Test on Device').click();
   await bench.testDistanceSlider.focus();

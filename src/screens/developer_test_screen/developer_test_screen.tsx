@@ -27,7 +27,8 @@ export function DeveloperTestScreen() {
     start,
   );
   const link = useWatch(bleConnectionStateProvider);
-  const connected = link.state === 'data' && link.value;
+  // Until the link reports a change after this entry was first read, its current device is the truth.
+  const connected = link.state === 'data' ? link.value : ble.currentDevice !== null;
   const s = model.state;
   const disconnect = () => void model.disconnect();
   return (
