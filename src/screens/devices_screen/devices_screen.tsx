@@ -8,6 +8,7 @@ import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useScreenModel } from '../../app/screen_hooks';
 import { ScreenScaffold } from '../../app/screen_scaffold';
+import { STATUS_COLORS } from '../../app/status_colors';
 import { errorText } from '../../models/app_exception';
 import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
@@ -40,8 +41,8 @@ function ConnectedCard({ model }: { model: DevicesScreenModel }) {
         </Box>
         <Button
           variant="contained"
-          color="error"
           startIcon={<CloseIcon />}
+          sx={{ bgcolor: STATUS_COLORS.error, color: '#fff', '&:hover': { bgcolor: '#D32F2F' } }}
           onClick={() => void model._disconnectDevice().catch(logFailure('Error disconnecting'))}
         >
           Disconnect
