@@ -1,0 +1,84 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cacheWpt, gpx, plainWpt } from '../services/testing/gpx_fixtures';
+
+let dir: string;
+const path = (name: string) => join(dir, name);
+
+/** Runs the real tool, as `npm run -s cli -- ...` does. */
+function cli(...args: string[]) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], { encoding: 'utf8', cwd: process.cwd() });
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'cairnlight-cli-'));
+  writeFileSync(path('q.gpx'), gpx(cacheWpt({ code: 'GC31J2H' }), cacheWpt({ code: 'GCV272', lat: 'x' })));
+  writeFileSync(path('q-wpts.gpx'), gpx(plainWpt('PK31J2H')));
+  writeFileSync(path('dup.gpx'), gpx(cacheWpt({ code: 'GC1' }), cacheWpt({ code: 'GC1' })));
+  writeFileSync(
+    path('pq.zip'),
+    zipSync({
+      'q.gpx': strToU8(gpx(cacheWpt({ code: 'GC31J2H' }))),
+      'q-wpts.gpx': strToU8(gpx(plainWpt('PK31J2H'))),
+    }),
+  );
+  writeFileSync(path('broken.gpx'), '<gpx><wpt>');
+});
+
+describe('cli data commands', { timeout: 30_000 }, () => {
+  it('parses several files as one import: JSON on stdout, log lines on stderr', () => {
+    const { status, stdout } = cli('parse', path('q.gpx'), path('q-wpts.gpx'));
+    expect(status).toBe(0);
+    const caches = JSON.parse(stdout);
+    expect(caches.map((c: { code: string; waypoints: unknown[] }) => [c.code, c.waypoints.length])).toEqual([
+      ['GC31J2H', 1],
+    ]);
+    expect(Object.keys(caches[0])[18]).toBe('bearing_from_user');
+
+    const broken = cli('parse', path('broken.gpx'));
+    expect([broken.status, broken.stdout.trim()]).toEqual([0, '[]']);
+    expect(broken.stderr).toMatch(/^Error parsing GPX: /);
+  });
+
+  it('imports, reimports, lists, counts and clears a database', () => {
+    const db = path('store.db');
+    expect(cli('import', path('pq.zip'), '--db', db).stdout.trim()).toBe(
+      '{"parsed":1,"new":1,"updated":0,"unchanged":0}',
+    );
+    const again = cli('import', path('q.gpx'), '--db', db);
+    expect(again.stdout.trim()).toBe('{"parsed":1,"new":0,"updated":0,"unchanged":1}');
+    expect(again.stderr).toContain('DEBUG: Exists in map? true');
+    const listed = JSON.parse(cli('list', '--db', db).stdout);
+    expect(listed[0].waypoints.map((w: { id: string }) => w.id)).toEqual(['PK31J2H']);
+    expect(cli('count', '--db', db).stdout.trim()).toBe('1');
+    expect(cli('clear', '--db', db).stdout.trim()).toBe('1');
+    expect(cli('count', '--db', db).stdout.trim()).toBe('0');
+  });
+
+  it('fails an import as a whole with status 1 and writes nothing', () => {
+    const db = path('atomic.db');
+    cli('import', path('q.gpx'), '--db', db);
+    const failed = cli('import', path('dup.gpx'), '--db', db);
+    expect([failed.status, failed.stdout]).toEqual([1, '']);
+    expect(failed.stderr).toMatch(/UNIQUE constraint failed/);
+    expect(cli('count', '--db', db).stdout.trim()).toBe('1');
+    writeFileSync(path('garbage.db'), 'this is not a database at all, not even close to one');
+    expect(cli('import', path('q.gpx'), '--db', path('garbage.db')).status).toBe(1);
+  });
+
+  it.each([
+    ['a missing file', ['parse', 'missing.gpx'], /^cannot read \S*missing\.gpx: no such file\n$/],
+    ['a directory', ['import', '.', '--db', 'x.db'], /^cannot read \.: not a file\n$/],
+    ['a missing database', ['count', '--db', 'nowhere.db'], /^no database at nowhere\.db\n$/],
+    ['no --db', ['list'], /--db PATH is required/],
+  ])('answers %s with one line and status 2', (_, args, message) => {
+    const { status, stderr } = cli(...args);
+    expect(status).toBe(2);
+    expect(stderr).toMatch(message);
+  });
+});

@@ -1,0 +1,101 @@
+import { existsSync } from 'node:fs';
+import { format } from 'node:util';
+import type { Geocache } from '../models/geocache';
+import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
+import { nodeFileSource } from '../platform/node/node_file_source';
+import type { GpxSource } from '../platform/ports/gpx_file_parser';
+import { DatabaseService } from '../services/database_service';
+import { parseGpxSources } from '../services/gpx_source_reader';
+import type { CliCommand } from './cli_command';
+
+/** Usage errors and unreadable files end with status 2, store failures with 1. */
+class UsageError extends Error {}
+class FileError extends Error {}
+
+/** Log lines (parser, DEBUG) go to stderr so that stdout holds only the JSON answer. */
+function logToStderr(): () => void {
+  const original = console.log;
+  console.log = (...args: unknown[]) => process.stderr.write(`${format(...args)}\n`);
+  return () => {
+    console.log = original;
+  };
+}
+
+function splitArgs(args: string[], wantsDb: boolean): { files: string[]; db: string | undefined } {
+  const files: string[] = [];
+  let db: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '--db') {
+      db = args[++i];
+      if (!db) throw new UsageError('--db needs a path');
+    } else if (arg.startsWith('--')) {
+      throw new UsageError(`unknown option ${arg}`);
+    } else {
+      files.push(arg);
+    }
+  }
+  if (wantsDb && !db) throw new UsageError('--db PATH is required');
+  return { files, db };
+}
+
+async function parseFiles(files: string[]): Promise<Geocache[]> {
+  if (files.length === 0) throw new UsageError('give at least one GPX or zip file');
+  let sources: GpxSource[];
+  try {
+    sources = await Promise.all(files.map(nodeFileSource));
+  } catch (error) {
+    throw new FileError((error as Error).message);
+  }
+  return (await parseGpxSources(sources)).caches;
+}
+
+function store(db: string, mustExist: boolean): DatabaseService {
+  if (mustExist && !existsSync(db)) throw new FileError(`no database at ${db}`);
+  return new DatabaseService(new BetterSqliteDriver({ file: db }));
+}
+
+const print = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}\n`);
+
+/** Runs a command body with the exit statuses of this group. */
+function command(usage: string, body: (args: string[]) => Promise<void>): CliCommand {
+  return {
+    usage,
+    async run(args) {
+      const restoreLog = logToStderr();
+      try {
+        await body(args);
+        return 0;
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        process.stderr.write(`${error instanceof UsageError ? `${message}\nusage: ${usage}` : message}\n`);
+        return error instanceof UsageError || error instanceof FileError ? 2 : 1;
+      } finally {
+        restoreLog();
+      }
+    },
+  };
+}
+
+export const commands: Record<string, CliCommand> = {
+  parse: command('parse FILE...', async (args) => {
+    const caches = await parseFiles(splitArgs(args, false).files);
+    print(caches.map((cache) => cache.toJson()));
+  }),
+  import: command('import FILE... --db PATH', async (args) => {
+    const { files, db } = splitArgs(args, true);
+    const caches = await parseFiles(files);
+    const counts = await store(db as string, false).saveGeocaches(caches);
+    print({ parsed: caches.length, ...counts });
+  }),
+  list: command('list --db PATH', async (args) => {
+    const caches = await store(splitArgs(args, true).db as string, true).getAllGeocaches();
+    print(caches.map((cache) => cache.toJson()));
+  }),
+  count: command('count --db PATH', async (args) => {
+    print(await store(splitArgs(args, true).db as string, true).getGeocacheCount());
+  }),
+  clear: command('clear --db PATH', async (args) => {
+    print(await store(splitArgs(args, true).db as string, true).clearAllGeocaches());
+  }),
+};
