@@ -70,7 +70,13 @@ export function ConnectionSection({
             fullWidth
             disabled={isScanning}
             onClick={onScan}
-            startIcon={isScanning ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SearchIcon />}
+            startIcon={
+              isScanning ? (
+                <CircularProgress size={18} sx={{ color: 'primary.contrastText' }} />
+              ) : (
+                <SearchIcon />
+              )
+            }
             sx={{
               '&.Mui-disabled': isScanning
                 ? { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.7 }
