@@ -4,12 +4,17 @@ import { CairnlightApp } from './app/cairnlight_app';
 import { ServiceRegistry } from './app/service_registry';
 import type { SimulatorControls } from './platform/simulated/wiring';
 import { startPlatform, webOverrides } from './platform/web/wiring';
+import { type BleService, bleServiceProvider } from './services/ble_service';
 import { type GeocacheTestHooks, geocacheTestHooks } from './services/geocache_test_hooks';
 
 declare global {
   interface Window {
     /** Set only with ?e2e or ?demo in the address: browser tests reach the registry (and the demo's gadgets) here. */
-    __cairnlight?: { registry: ServiceRegistry; sim?: SimulatorControls } & Partial<GeocacheTestHooks>;
+    __cairnlight?: {
+      registry: ServiceRegistry;
+      sim?: SimulatorControls;
+      bleService?: () => BleService;
+    } & Partial<GeocacheTestHooks>;
   }
 }
 
@@ -27,6 +32,7 @@ async function start() {
     window.__cairnlight = {
       registry,
       sim: simulated?.simulatorControls(registry),
+      bleService: () => registry.read(bleServiceProvider),
       ...geocacheTestHooks(registry),
     };
   startPlatform(registry);

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/ble_emulation';
+
+/** Opens the app for driving its link service directly; answers the console lines as they come. */
+async function openLink(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/?e2e');
+  await page.waitForFunction(() => window.__cairnlight?.bleService !== undefined);
+  await page.evaluate(() => {
+    const w = window as unknown as { states: string[] };
+    w.states = [];
+    window.__cairnlight?.bleService?.().connectionStateStream.listen((s) => w.states.push(s));
+  });
+  return lines;
+}
+
+/** A scan (the browser's chooser, answered by the radio), then a connect to what it found. */
+function scanAndConnect(page: Page): Promise<{ ok: boolean; name: string }> {
+  return page.evaluate(async () => {
+    const ble = window.__cairnlight?.bleService?.();
+    if (!ble) throw new Error('no link service');
+    const found = await new Promise<Array<{ device: { deviceId: string; name: string } }>>(
+      (resolve) => void ble.startScan(resolve),
+    );
+    await ble.stopScan();
+    const device = found[0]?.device;
+    if (!device) throw new Error('nothing found');
+    return { ok: await ble.connect(device), name: ble.currentDevice?.name ?? '' };
+  });
+}
+
+const states = (page: Page) => page.evaluate(() => (window as unknown as { states: string[] }).states);
+
+test.describe('the Bluetooth link on the browser adapter', () => {
+  test('connects through the chooser and writes each command as one write with response', async ({
+    page,
+    radio,
+  }) => {
+    await openLink(page);
+    expect(await scanAndConnect(page)).toEqual({ ok: true, name: 'Wayfob-3A7F' });
+    await expect.poll(() => states(page)).toEqual(['connected']);
+
+    const answers = await page.evaluate(async () => {
+      const ble = window.__cairnlight?.bleService?.();
+      if (!ble) throw new Error('no link service');
+      return [
+        await ble.setTarget('Mühle, Nord €', 47.5, -0.0000005),
+        await ble.startNavigation(),
+        await ble.stopNavigation(),
+        await ble.requestBatteryData(),
+        await ble.requestGpsData(),
+        await ble.requestCompassData(),
+        await ble.startCompassCalibration(),
+        await ble.startCompassLedDisplay(),
+        await ble.stopCompassLedDisplay(),
+        await ble.testNeoPixels('all', { color: 'F44336' }),
+        await ble.testNeoPixels('single', { ledIndex: 5, color: 'FF0000' }),
+        await ble.testNeoPixels('direction'),
+        await ble.testNeoPixels('distance', { ledIndex: 4 }),
+        await ble.testNeoPixels('rainbow'),
+        await ble.testNeoPixels('spin'),
+        await ble.testNeoPixels('off'),
+        await ble.testNeoPixels('blink'),
+        await ble.navTest(50),
+      ];
+    });
+    expect(answers).toEqual([...Array(16).fill(true), false, true]);
+    expect(radio.texts()).toEqual([
+      'TARGET:SET:47.5,-5e-7,Mühle, Nord ¬',
+      'TARGET:START',
+      'TARGET:STOP',
+      'BATTERY:GET',
+      'GPS:GET',
+      'COMPASS:GET',
+      'COMPASS:CAL:START',
+      'COMPASS:LED:START',
+      'COMPASS:LED:STOP',
+      'NEO:ALL:F44336',
+      'NEO:SINGLE:5:FF0000',
+      'NEO:DIR',
+      'NEO:DIST:4',
+      'NEO:RAINBOW',
+      'NEO:SPIN',
+      'NEO:OFF',
+      'NAV:TEST:0.0,50.0',
+    ]);
+    // One byte per code unit: ü as its Latin-1 byte, € (U+20AC) as its low byte.
+    expect(radio.writes[0]?.bytes.slice(-13)).toEqual([
+      0x4d, 0xfc, 0x68, 0x6c, 0x65, 0x2c, 0x20, 0x4e, 0x6f, 0x72, 0x64, 0x20, 0xac,
+    ]);
+    expect(new Set(radio.writes.map((w) => w.writeType))).toEqual(new Set(['write-with-response']));
+  });
+
+  test('a write the gadget refuses answers false and is logged', async ({ page, radio }) => {
+    const lines = await openLink(page);
+    expect((await scanAndConnect(page)).ok).toBe(true);
+    radio.failNextWrite();
+    const answers = await page.evaluate(async () => {
+      const ble = window.__cairnlight?.bleService?.();
+      return [await ble?.requestBatteryData(), await ble?.requestBatteryData()];
+    });
+    expect(answers).toEqual([false, true]);
+    expect(lines.filter((l) => l.startsWith('Error sending command: '))).toHaveLength(1);
+    expect(radio.texts()).toEqual(['BATTERY:GET']);
+  });
+
+  test('the gadget dropping the link ends it; it links again by identifier and by the chooser', async ({
+    page,
+    radio,
+  }) => {
+    const lines = await openLink(page);
+    expect((await scanAndConnect(page)).ok).toBe(true);
+    const id = await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice?.deviceId ?? '');
+    await radio.dropLink();
+    await expect.poll(() => states(page)).toEqual(['connected', 'disconnected']);
+    const afterDrop = await page.evaluate(async () => {
+      const ble = window.__cairnlight?.bleService?.();
+      return { device: ble?.currentDevice ?? null, sent: await ble?.startNavigation() };
+    });
+    expect(afterDrop).toEqual({ device: null, sent: false });
+    expect(lines).toContain('Not connected or TX characteristic not found');
+
+    // A device the browser has granted is found again by its identifier, as the history keeps it.
+    const again = await page.evaluate(async (deviceId) => {
+      const ble = window.__cairnlight?.bleService?.();
+      return [await ble?.connectById(deviceId), await ble?.startNavigation()];
+    }, id);
+    expect(again).toEqual([true, true]);
+    await radio.dropLink();
+    expect((await scanAndConnect(page)).ok).toBe(true);
+    expect(await page.evaluate(() => window.__cairnlight?.bleService?.().stopNavigation())).toBe(true);
+    expect(radio.texts()).toEqual(['TARGET:START', 'TARGET:STOP']);
+    await expect
+      .poll(() => states(page))
+      .toEqual(['connected', 'disconnected', 'connected', 'disconnected', 'connected']);
+  });
+
+  test('a connect the gadget never answers gives up after 15 seconds', async ({ page, radio }) => {
+    test.setTimeout(45_000);
+    const lines = await openLink(page);
+    radio.holdConnections = true;
+    const started = Date.now();
+    expect((await scanAndConnect(page)).ok).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(14_500);
+    expect(lines.filter((l) => l.startsWith('Error connecting to device: '))).toHaveLength(1);
+    expect(await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice ?? null)).toBeNull();
+  });
+
+  test('an identifier the browser has not been allowed to use fails cleanly', async ({ page, radio }) => {
+    const lines = await openLink(page);
+    expect(
+      await page.evaluate(() => window.__cairnlight?.bleService?.().connectById('AA:BB:CC:DD:EE:FF')),
+    ).toBe(false);
+    expect(lines).toContain('Attempting direct connection to AA:BB:CC:DD:EE:FF...');
+    expect(lines.some((l) => l.startsWith('Direct connection failed: '))).toBe(true);
+    expect(radio.writes).toEqual([]);
+  });
+});
