@@ -1,32 +1,160 @@
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect } from 'react';
 import { navigatorProvider } from '../../app/navigator';
-import { useRegistry } from '../../app/registry_hooks';
+import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useScreenModel } from '../../app/screen_hooks';
+import { bleConnectionStateProvider } from '../../services/ble_service';
+import { currentLocationProvider } from '../../services/location_service';
+import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
+import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
 import { screens } from '../routes';
+import { getCacheIcon } from './cache_icon';
 import { MapMenu, type MapMenuValue } from './map_menu';
+import { LocationInfoCard, RadiusPanel, ShowLocationInfoButton, ZoomLabel } from './map_overlays';
+import { MapScreenModel } from './map_screen_model';
+import { MapActions, MapTitleBar } from './map_title_bar';
+import { MapView } from './map_view';
+import { SelectedCacheCard } from './selected_cache_card';
 
-/** The home screen. Until the map lands it shows its loading view and the menu only. */
+const start = (model: MapScreenModel) => model.start();
+
+/** The home screen: the map around the search centre, the cache card, the radius panel. */
 export function MapScreen() {
-  const nav = useRegistry().read(navigatorProvider);
-  const onMenu = (value: MapMenuValue) => {
-    if (value === 'geocaches') void screens.geocacheManagement(nav, null);
-    if (value === 'manual_waypoint') void screens.manualWaypoint(nav);
-    if (value === 'devices') void screens.devices(nav);
-    if (value === 'settings') void screens.settings(nav);
-    if (value === 'about') void screens.about(nav);
-  };
+  const registry = useRegistry();
+  const model = useScreenModel(() => new MapScreenModel(registry), start);
+  const state = model.state;
+  const link = useWatch(bleConnectionStateProvider);
+  const connected = link.state === 'data' && link.value;
+  const position = useWatch(currentLocationProvider);
+  const showZoom = useWatch(showZoomLevelProvider);
+  const theme = useTheme();
+
+  useEffect(() => {
+    if (!state.centerPoint && position) model._initializeCenterPoint(position);
+  }, [model, position, state.centerPoint]);
+
+  const nav = registry.read(navigatorProvider);
+  const onMenu = useCallback(
+    async (value: MapMenuValue) => {
+      switch (value) {
+        case 'geocaches':
+          await screens.geocacheManagement(nav, model.state.centerPoint);
+          return model._refreshGeocaches();
+        case 'manual_waypoint':
+          return screens.manualWaypoint(nav);
+        case 'devices':
+          return screens.devices(nav);
+        case 'settings':
+          await screens.settings(nav);
+          return model.afterSettingsClosed();
+        case 'about':
+          return screens.about(nav);
+      }
+    },
+    [model, nav],
+  );
+  const menu = <MapMenu onSelect={(value) => void onMenu(value)} />;
+
+  if (state.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <MapTitleBar>{menu}</MapTitleBar>
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      </Box>
+    );
+  }
+
+  const { centerPoint, selectedCache, details } = state;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Cairnlight
-          </Typography>
-          <MapMenu onSelect={onMenu} />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+      <MapTitleBar>
+        <MapActions
+          connected={connected}
+          batteryVoltage={state.batteryVoltage}
+          batteryPercent={state.batteryPercent}
+          canCenterOnMe={position !== null}
+          onLink={() => void screens.devices(nav)}
+          onCenterOnMe={() => position && model.centerOnMe(position)}
+          menu={menu}
+        />
+      </MapTitleBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <MapView
+          controller={model.mapController}
+          initialCenter={centerPoint}
+          centerPoint={centerPoint}
+          radiusKm={state.searchRadius}
+          position={position}
+          caches={model.visibleCaches}
+          selectedCode={selectedCache?.code ?? null}
+          primaryColor={theme.palette.primary.main}
+          dark={theme.palette.mode === 'dark'}
+          onMapTap={(point) => model._onMapTap(point)}
+          onCacheTap={(cache) => model.selectCache(cache)}
+          onCameraMove={(zoom) => model.onCameraMove(zoom)}
+        />
+        {centerPoint ? (
+          <Box
+            sx={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1000, pointerEvents: 'none' }}
+          >
+            <Box sx={{ pointerEvents: 'auto', width: state.showLocationInfo ? 'auto' : 'fit-content' }}>
+              {state.showLocationInfo ? (
+                <LocationInfoCard
+                  center={centerPoint}
+                  onClose={() => model.setShowLocationInfo(false)}
+                  onOpenWebsite={() => void model._openGeocachingWebsite()}
+                />
+              ) : (
+                <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
+              )}
+            </Box>
+          </Box>
+        ) : null}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            bottom: 12,
+            zIndex: 1000,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {showZoom ? <ZoomLabel zoom={state.currentZoom} /> : null}
+          {selectedCache ? (
+            <Box sx={{ alignSelf: 'stretch' }}>
+              <SelectedCacheCard
+                cache={selectedCache}
+                connected={connected}
+                onClose={() => model.closeCard()}
+                onSend={() => void model._sendToDevice(selectedCache)}
+                onDetails={() => model._showCacheDetails(selectedCache)}
+              />
+            </Box>
+          ) : null}
+        </Box>
       </Box>
+      <RadiusPanel
+        radiusKm={state.searchRadius}
+        onChange={(km) => model.setSearchRadius(km)}
+        onCommit={(km) => void model.commitSearchRadius(km)}
+      />
+      <CacheDetailsSheet
+        variant="map"
+        cache={details?.cache ?? null}
+        typeIcon={getCacheIcon(details?.cache.type).Icon}
+        connectedAtOpen={details?.connectedAtOpen ?? false}
+        sender={model.sender}
+        onClose={() => model.closeDetails()}
+      />
     </Box>
   );
 }

@@ -1,0 +1,63 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Battery1BarIcon from '@mui/icons-material/Battery1Bar';
+import Battery2BarIcon from '@mui/icons-material/Battery2Bar';
+import Battery3BarIcon from '@mui/icons-material/Battery3Bar';
+import Battery5BarIcon from '@mui/icons-material/Battery5Bar';
+import Battery6BarIcon from '@mui/icons-material/Battery6Bar';
+import BatteryAlertIcon from '@mui/icons-material/BatteryAlert';
+import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import { alpha, Box, Tooltip, Typography } from '@mui/material';
+import { STATUS_COLORS } from '../../app/status_colors';
+
+/** Red below 20 %, orange below 50 %, green from 50 %. */
+export function batteryColor(percent: number): string {
+  if (percent < 20) return STATUS_COLORS.error;
+  if (percent < 50) return STATUS_COLORS.warning;
+  return STATUS_COLORS.success;
+}
+
+const ICONS: ReadonlyArray<readonly [number, SvgIconComponent, string]> = [
+  [90, BatteryFullIcon, 'full'],
+  [70, Battery6BarIcon, '6 bars'],
+  [50, Battery5BarIcon, '5 bars'],
+  [30, Battery3BarIcon, '3 bars'],
+  [15, Battery2BarIcon, '2 bars'],
+  [5, Battery1BarIcon, '1 bar'],
+];
+
+/** The battery icon for a charge, with a short name of it (for tests and screen readers). */
+export function batteryIcon(percent: number): { Icon: SvgIconComponent; name: string } {
+  const found = ICONS.find(([from]) => percent >= from);
+  return found ? { Icon: found[1], name: found[2] } : { Icon: BatteryAlertIcon, name: 'alert' };
+}
+
+/** The device's charge in the title bar; holding it tells the voltage too. */
+export function BatteryChip({ voltage, percent }: { voltage: string; percent: number }) {
+  const color = batteryColor(percent);
+  const { Icon, name } = batteryIcon(percent);
+  return (
+    <Tooltip title={`Battery: ${voltage} V (${percent}%)`} enterTouchDelay={500}>
+      <Box
+        data-testid="battery-chip"
+        data-icon={name}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.25,
+          px: 0.75,
+          py: 0.25,
+          mr: 0.5,
+          borderRadius: '12px',
+          border: `1.5px solid ${color}`,
+          bgcolor: alpha(color, 0.2),
+          color,
+        }}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+        <Typography component="span" variant="body2" sx={{ fontWeight: 700, color }}>
+          {percent}%
+        </Typography>
+      </Box>
+    </Tooltip>
+  );
+}

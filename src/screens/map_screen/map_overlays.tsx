@@ -1,0 +1,127 @@
+import CloseIcon from '@mui/icons-material/Close';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
+import RadarIcon from '@mui/icons-material/Radar';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import { alpha, Box, Button, Card, Fab, IconButton, Paper, Slider, Tooltip, Typography } from '@mui/material';
+import type { GeoPoint } from '../../models/geo_point';
+
+export const MIN_RADIUS_KM = 0.5;
+export const MAX_RADIUS_KM = 50;
+export const RADIUS_STEP_KM = 0.5;
+
+export function ShowLocationInfoButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Show Location Info">
+      <Fab
+        size="small"
+        aria-label="Show Location Info"
+        onClick={onClick}
+        sx={{ bgcolor: 'background.paper' }}
+      >
+        <LocationOnIcon color="primary" />
+      </Fab>
+    </Tooltip>
+  );
+}
+
+/** The search centre's coordinates and the way to the website's caches around it. */
+export function LocationInfoCard({
+  center,
+  onClose,
+  onOpenWebsite,
+}: {
+  center: GeoPoint;
+  onClose: () => void;
+  onOpenWebsite: () => void;
+}) {
+  return (
+    <Card elevation={4} component="section" aria-label="Location info" sx={{ p: 1.5, borderRadius: 4 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocationOnIcon color="primary" />
+        <Typography variant="body2" sx={{ flex: 1, fontWeight: 500 }}>
+          Location: {center.latitude.toFixed(5)}, {center.longitude.toFixed(5)}
+        </Typography>
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" size="small" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<OpenInBrowserIcon />}
+        onClick={onOpenWebsite}
+        sx={{ mt: 1 }}
+      >
+        Get Data for This Location
+      </Button>
+    </Card>
+  );
+}
+
+export function ZoomLabel({ zoom }: { zoom: number }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.5,
+        borderRadius: 2,
+        bgcolor: 'rgba(0,0,0,0.7)',
+        border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+        color: '#fff',
+      })}
+    >
+      <ZoomInIcon sx={{ fontSize: 16 }} />
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        Zoom: {zoom.toFixed(1)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The search radius: the text follows the thumb; letting go stores it. */
+export function RadiusPanel({
+  radiusKm,
+  onChange,
+  onCommit,
+}: {
+  radiusKm: number;
+  onChange: (radiusKm: number) => void;
+  onCommit: (radiusKm: number) => void;
+}) {
+  const value = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? radiusKm) : v);
+  return (
+    <Paper
+      component="section"
+      aria-label="Search radius"
+      square
+      elevation={6}
+      sx={{ px: 2.5, pt: 1.5, pb: 0.5, bgcolor: 'background.paper', zIndex: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <RadarIcon color="primary" />
+        <Typography variant="body1" sx={{ fontWeight: 700, flex: 1 }}>
+          Search Radius
+        </Typography>
+        <Typography variant="body1" sx={{ fontWeight: 500 }} data-testid="radius-text">
+          {radiusKm.toFixed(1)} km
+        </Typography>
+      </Box>
+      <Slider
+        aria-label="Search Radius"
+        getAriaValueText={(v) => `${v.toFixed(1)} km`}
+        min={MIN_RADIUS_KM}
+        max={MAX_RADIUS_KM}
+        step={RADIUS_STEP_KM}
+        value={radiusKm}
+        onChange={(_e, v) => onChange(value(v))}
+        onChangeCommitted={(_e, v) => onCommit(value(v))}
+      />
+    </Paper>
+  );
+}

@@ -1,0 +1,208 @@
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import type { ServiceRegistry } from '../../app/service_registry';
+import { errorText } from '../../models/app_exception';
+import type { GeoPoint } from '../../models/geo_point';
+import type { Geocache } from '../../models/geocache';
+import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
+import type { PositionFix } from '../../platform/ports/location_port';
+import { bleServiceProvider } from '../../services/ble_service';
+import { databaseServiceProvider } from '../../services/database_service';
+import { deviceHistoryServiceProvider } from '../../services/device_history_service';
+import { settingsServiceProvider } from '../../services/settings_service';
+import { TargetSender } from '../cache_details_sheet/target_sender';
+import { geocachingSearchUrl } from '../geocache_management_screen/geocaching_website';
+import {
+  ConnectionSupervisor,
+  INITIAL_SUPERVISOR_STATE,
+  type SupervisorHost,
+  type SupervisorState,
+} from './connection_supervisor';
+import { INITIAL_ZOOM, MapController } from './map_controller';
+import { VisibleCacheFinder } from './visible_caches';
+
+export const CACHE_ZOOM = 16;
+export const DEFAULT_RADIUS_KM = 5.0;
+
+export interface MapState extends SupervisorState {
+  readonly geocaches: readonly Geocache[];
+  readonly selectedCache: Geocache | null;
+  readonly centerPoint: GeoPoint | null;
+  /** Kilometres. */
+  readonly searchRadius: number;
+  readonly isLoading: boolean;
+  readonly currentZoom: number;
+  readonly showLocationInfo: boolean;
+  /** The cache whose details sheet is open, and whether a device was linked when it opened. */
+  readonly details: { readonly cache: Geocache; readonly connectedAtOpen: boolean } | null;
+}
+
+const INITIAL_STATE: MapState = {
+  ...INITIAL_SUPERVISOR_STATE,
+  geocaches: [],
+  selectedCache: null,
+  centerPoint: null,
+  searchRadius: DEFAULT_RADIUS_KM,
+  isLoading: true,
+  currentZoom: INITIAL_ZOOM,
+  showLocationInfo: false,
+  details: null,
+};
+
+/** The home screen's state and actions; it also runs the connection supervisor. */
+export class MapScreenModel extends ScreenModel<MapState> implements SupervisorHost {
+  readonly mapController = new MapController();
+  readonly sender: TargetSender;
+  private readonly supervisor: ConnectionSupervisor;
+  private readonly visible = new VisibleCacheFinder<Geocache>();
+
+  constructor(private readonly registry: ServiceRegistry) {
+    super(INITIAL_STATE);
+    const ble = registry.read(bleServiceProvider);
+    const bars = registry.read(messageBarServiceProvider);
+    this.sender = new TargetSender(ble, bars, () => this.isShown);
+    this.supervisor = new ConnectionSupervisor(this, {
+      ble,
+      history: registry.read(deviceHistoryServiceProvider),
+      settings: registry.read(settingsServiceProvider),
+      bars,
+    });
+  }
+
+  /** Starts the load and, without waiting for it, the supervisor. */
+  start(): void {
+    void this._initialize();
+    this.supervisor.start();
+  }
+
+  override dispose(): void {
+    this.supervisor.dispose();
+    super.dispose();
+  }
+
+  patchSupervisor(patch: Partial<SupervisorState>): void {
+    this.update(patch);
+  }
+
+  private get linked(): boolean {
+    return this.registry.read(bleServiceProvider).currentDevice !== null;
+  }
+
+  async _initialize(): Promise<void> {
+    await this._loadSettings();
+    await this._loadGeocaches();
+    this.update({ isLoading: false });
+  }
+
+  async _loadSettings(): Promise<void> {
+    try {
+      this.update({ searchRadius: await this.registry.read(settingsServiceProvider).getSearchRadius() });
+    } catch (error) {
+      // The default radius serves; the screen must still leave its loading view.
+      console.log(`Error loading settings: ${errorText(error)}`);
+    }
+  }
+
+  _loadGeocaches(): Promise<void> {
+    return this.fetchGeocaches('Error loading geocaches');
+  }
+
+  _refreshGeocaches(): Promise<void> {
+    return this.fetchGeocaches('Error refreshing geocaches');
+  }
+
+  private async fetchGeocaches(failure: string): Promise<void> {
+    try {
+      const geocaches = await this.registry.read(databaseServiceProvider).getAllGeocaches();
+      if (this.isShown) this.update({ geocaches });
+    } catch (error) {
+      console.log(`${failure}: ${errorText(error)}`);
+    }
+  }
+
+  /** The caches within the radius of the centre, recomputed only when one of the three changes. */
+  get visibleCaches(): Geocache[] {
+    const { geocaches, centerPoint, searchRadius } = this.state;
+    return this.visible.find(geocaches, centerPoint, searchRadius);
+  }
+
+  /** The first known position becomes the centre, once. */
+  _initializeCenterPoint(fix: PositionFix): void {
+    if (this.state.centerPoint) return;
+    this.update({ centerPoint: { latitude: fix.latitude, longitude: fix.longitude } });
+  }
+
+  _onMapTap(point: GeoPoint): void {
+    this.update({ centerPoint: point, selectedCache: null });
+  }
+
+  selectCache(cache: Geocache): void {
+    this.update({ selectedCache: cache });
+    this.mapController.move(cache, CACHE_ZOOM);
+  }
+
+  closeCard(): void {
+    this.update({ selectedCache: null });
+  }
+
+  centerOnMe(fix: PositionFix): void {
+    const point = { latitude: fix.latitude, longitude: fix.longitude };
+    this.update({ centerPoint: point, selectedCache: null });
+    this.mapController.move(point);
+  }
+
+  setShowLocationInfo(show: boolean): void {
+    this.update({ showLocationInfo: show });
+  }
+
+  /** The slider moves: the circle and the shown caches follow at once. */
+  setSearchRadius(radiusKm: number): void {
+    this.update({ searchRadius: radiusKm });
+  }
+
+  /** The slider is let go: the radius is stored. */
+  async commitSearchRadius(radiusKm: number): Promise<void> {
+    this.update({ searchRadius: radiusKm });
+    try {
+      await this.registry.read(settingsServiceProvider).setSearchRadius(radiusKm);
+    } catch (error) {
+      console.log(`Error saving search radius: ${errorText(error)}`);
+    }
+  }
+
+  onCameraMove(zoom: number): void {
+    if (zoom !== this.state.currentZoom) this.update({ currentZoom: zoom });
+  }
+
+  _showCacheDetails(cache: Geocache): void {
+    this.update({ details: { cache, connectedAtOpen: this.linked } });
+  }
+
+  closeDetails(): void {
+    this.update({ details: null });
+  }
+
+  _sendToDevice(cache: Geocache): Promise<void> {
+    return this.sender._sendToDevice(cache);
+  }
+
+  async _openGeocachingWebsite(): Promise<void> {
+    const center = this.state.centerPoint;
+    if (!center) return;
+    const url = geocachingSearchUrl(center.latitude, center.longitude, this.state.searchRadius);
+    const bars = this.registry.read(messageBarServiceProvider);
+    const browser = this.registry.read(browserLauncherProvider);
+    try {
+      if (await browser.canOpen(url)) await browser.open(url);
+      else if (this.isShown) bars.show('Could not open browser', { tone: 'error' });
+    } catch (error) {
+      if (this.isShown) bars.show(`Error: ${errorText(error)}`, { tone: 'error' });
+    }
+  }
+
+  /** Back from the settings screen: the count starts again, and a reconnect loop if none runs. */
+  afterSettingsClosed(): void {
+    this.update({ reconnectAttempts: 0 });
+    if (!this.linked && !this.state.isAutoConnecting) void this.supervisor._checkAndStartAutoConnect();
+  }
+}

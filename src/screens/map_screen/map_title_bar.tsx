@@ -1,0 +1,61 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { STATUS_COLORS } from '../../app/status_colors';
+import { BatteryChip } from './battery_chip';
+
+export function MapTitleBar({ children }: { children?: ReactNode }) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 0.25 }}>
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+          Cairnlight
+        </Typography>
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The title bar's actions: battery, link, centre on me; the menu is passed in last. */
+export function MapActions({
+  connected,
+  batteryVoltage,
+  batteryPercent,
+  canCenterOnMe,
+  onLink,
+  onCenterOnMe,
+  menu,
+}: {
+  connected: boolean;
+  batteryVoltage: string;
+  batteryPercent: number;
+  canCenterOnMe: boolean;
+  onLink: () => void;
+  onCenterOnMe: () => void;
+  menu: ReactNode;
+}) {
+  const linkLabel = connected ? 'Device Connected' : 'Connect Device';
+  return (
+    <>
+      {connected && batteryPercent >= 0 ? (
+        <BatteryChip voltage={batteryVoltage} percent={batteryPercent} />
+      ) : null}
+      <Tooltip title={linkLabel}>
+        <IconButton aria-label={linkLabel} onClick={onLink}>
+          {connected ? <BluetoothConnectedIcon sx={{ color: STATUS_COLORS.success }} /> : <BluetoothIcon />}
+        </IconButton>
+      </Tooltip>
+      {canCenterOnMe ? (
+        <Tooltip title="Center on my GPS location">
+          <IconButton aria-label="Center on my GPS location" onClick={onCenterOnMe}>
+            <MyLocationIcon />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+      {menu}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import 'leaflet/dist/leaflet.css';
+import './map_view.css';
+import { Box } from '@mui/material';
+import L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import type { GeoPoint } from '../../models/geo_point';
+import { ClusterLayer, type MappedCache } from './cluster_layer';
+import { INITIAL_ZOOM, type MapController } from './map_controller';
+import { positionIcon, USER_BLUE } from './marker_icons';
+
+export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
+export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+/** Tiles exist up to level 19; closer in, Leaflet enlarges them. */
+const MAX_NATIVE_ZOOM = 19;
+const MAX_ZOOM = 21;
+
+export interface MapViewProps<T extends MappedCache> {
+  readonly controller: MapController;
+  /** Read once, when the view is made (the centre known when loading ended). */
+  readonly initialCenter: GeoPoint | null;
+  readonly centerPoint: GeoPoint | null;
+  readonly radiusKm: number;
+  readonly position: GeoPoint | null;
+  readonly caches: readonly T[];
+  readonly selectedCode: string | null;
+  readonly primaryColor: string;
+  readonly dark: boolean;
+  readonly onMapTap: (point: GeoPoint) => void;
+  readonly onCacheTap: (cache: T) => void;
+  readonly onCameraMove: (zoom: number) => void;
+}
+
+interface Layers<T extends MappedCache> {
+  map: L.Map;
+  circle: L.Circle | null;
+  user: L.Marker | null;
+  center: L.Marker | null;
+  clusters: ClusterLayer<T>;
+}
+
+const latLng = (p: GeoPoint) => L.latLng(p.latitude, p.longitude);
+
+/** The Leaflet map: tiles, the radius circle, the user and centre markers, the clustered caches. */
+export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  const layers = useRef<Layers<T> | null>(null);
+  const handlers = useRef(props);
+  handlers.current = props;
+
+  // The view is made once; the props below only change its layers.
+  useEffect(() => {
+    const { controller, initialCenter, primaryColor } = handlers.current;
+    const map = L.map(element.current as HTMLDivElement, {
+      center: latLng(initialCenter ?? DEFAULT_CENTER),
+      zoom: INITIAL_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.control.attribution({ prefix: false }).addTo(map);
+    L.tileLayer(TILE_URL, {
+      attribution: TILE_ATTRIBUTION,
+      maxNativeZoom: MAX_NATIVE_ZOOM,
+      maxZoom: MAX_ZOOM,
+      tileSize: 256,
+      // The tile server asks web apps to name themselves by their Referer.
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    }).addTo(map);
+    // User and centre markers sit below the cache markers.
+    map.createPane('cl-positions').style.zIndex = '590';
+    map.on('click', (e: L.LeafletMouseEvent) =>
+      handlers.current.onMapTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    );
+    map.on('move zoom', () => handlers.current.onCameraMove(map.getZoom()));
+    const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
+    layers.current = { map, circle: null, user: null, center: null, clusters };
+    controller.attach(map);
+    // The box may still change size while the screen settles.
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(element.current as HTMLDivElement);
+    return () => {
+      observer.disconnect();
+      controller.attach(null);
+      clusters.dispose();
+      map.remove();
+      layers.current = null;
+    };
+  }, []);
+
+  const { centerPoint, radiusKm, position, caches, selectedCode, primaryColor } = props;
+
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    l.circle?.remove();
+    l.circle = centerPoint
+      ? L.circle(latLng(centerPoint), {
+          radius: radiusKm * 1000,
+          color: USER_BLUE,
+          opacity: 0.5,
+          weight: 2,
+          fillColor: USER_BLUE,
+          fillOpacity: 0.1,
+          interactive: false,
+        }).addTo(l.map)
+      : null;
+  }, [centerPoint, radiusKm]);
+
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    l.user?.remove();
+    l.center?.remove();
+    const options = { interactive: false, keyboard: false, pane: 'cl-positions' };
+    l.user = position
+      ? L.marker(latLng(position), { ...options, icon: positionIcon('user') }).addTo(l.map)
+      : null;
+    const apart =
+      centerPoint &&
+      (!position ||
+        position.latitude !== centerPoint.latitude ||
+        position.longitude !== centerPoint.longitude);
+    l.center = apart
+      ? L.marker(latLng(centerPoint), { ...options, icon: positionIcon('center') }).addTo(l.map)
+      : null;
+  }, [position, centerPoint]);
+
+  useEffect(() => layers.current?.clusters.setCaches(caches), [caches]);
+  useEffect(() => layers.current?.clusters.setSelected(selectedCode), [selectedCode]);
+  useEffect(() => layers.current?.clusters.setPrimaryColor(primaryColor), [primaryColor]);
+
+  return (
+    <Box
+      ref={element}
+      className={props.dark ? 'cl-dark' : undefined}
+      role="application"
+      aria-label="Map"
+      sx={{ position: 'absolute', inset: 0, zIndex: 0, bgcolor: props.dark ? '#1b1b1b' : '#e5e3df' }}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import L from 'leaflet';
+import { STATUS_COLORS } from '../../app/status_colors';
+import { getCacheIcon } from './cache_icon';
+import { clusterStyle } from './cluster_style';
+
+/** Material blue and orange: the user's own position and the search centre. */
+export const USER_BLUE = '#2196F3';
+export const CENTER_ORANGE = '#FF9800';
+const MY_LOCATION_PATH =
+  'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m8.94 3c-.46-4.17-3.77-7.48-7.94-7.94V1h-2v2.06C6.83 3.52 3.52 6.83 3.06 11H1v2h2.06c.46 4.17 3.77 7.48 7.94 7.94V23h2v-2.06c4.17-.46 7.48-3.77 7.94-7.94H23v-2zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7';
+const LOCATION_SEARCHING_PATH =
+  'M20.94 11c-.46-4.17-3.77-7.48-7.94-7.94V1h-2v2.06C6.83 3.52 3.52 6.83 3.06 11H1v2h2.06c.46 4.17 3.77 7.48 7.94 7.94V23h2v-2.06c4.17-.46 7.48-3.77 7.94-7.94H23v-2zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7';
+
+interface LabelledIconOptions extends L.DivIconOptions {
+  /** The accessible name of the marker (read by screen readers, found by tests). */
+  label?: string;
+}
+
+/** A div icon that carries an accessible name, since Leaflet gives markers the button role only. */
+class LabelledIcon extends L.DivIcon {
+  declare options: LabelledIconOptions;
+
+  constructor(options: LabelledIconOptions) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const element = super.createIcon(oldIcon);
+    if (this.options.label) element.setAttribute('aria-label', this.options.label);
+    else element.removeAttribute('aria-label');
+    return element;
+  }
+}
+
+function svg(path: string, color: string, sizePx: number): string {
+  return `<svg viewBox="0 0 24 24" width="${sizePx}" height="${sizePx}" fill="${color}" aria-hidden="true"><path d="${path}"/></svg>`;
+}
+
+/** A cache: its type's icon in a 30 px box, green while selected, red otherwise. */
+export function cacheIcon(type: string | undefined, name: string, selected: boolean): L.DivIcon {
+  const color = selected ? STATUS_COLORS.success : STATUS_COLORS.error;
+  return new LabelledIcon({
+    html: svg(getCacheIcon(type).path, color, 30),
+    className: `cl-cache-marker${selected ? ' cl-selected' : ''}`,
+    iconSize: [30, 30],
+    iconAnchor: [15, 15],
+    label: name,
+  });
+}
+
+/** A cluster: a round badge with the count, its colour and size by the count. */
+export function clusterIcon(count: number, primary: string): L.DivIcon {
+  const style = clusterStyle(count, primary);
+  const d = style.diameterPx;
+  return new LabelledIcon({
+    html: `<div class="cl-cluster" style="width:${d}px;height:${d}px;background:${style.fill}">${style.label}</div>`,
+    className: 'cl-cluster-marker',
+    iconSize: [d, d],
+    iconAnchor: [d / 2, d / 2],
+    label: `Cluster of ${count} caches`,
+  });
+}
+
+/** The user's position (blue) or the search centre (orange), 40 px. */
+export function positionIcon(kind: 'user' | 'center'): L.DivIcon {
+  const user = kind === 'user';
+  return new LabelledIcon({
+    html: svg(user ? MY_LOCATION_PATH : LOCATION_SEARCHING_PATH, user ? USER_BLUE : CENTER_ORANGE, 40),
+    className: 'cl-position-marker',
+    iconSize: [40, 40],
+    iconAnchor: [20, 20],
+    label: user ? 'Your position' : 'Search centre',
+  });
+}

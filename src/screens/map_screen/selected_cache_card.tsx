@@ -1,0 +1,69 @@
+import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import SendIcon from '@mui/icons-material/Send';
+import TerrainIcon from '@mui/icons-material/Terrain';
+import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import type { Geocache } from '../../models/geocache';
+
+const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
+
+/** "D2.5 / T1.5", with "?" for a rating the cache does not have. */
+export function ratingsText(cache: Pick<Geocache, 'difficulty' | 'terrain'>): string {
+  return `D${rating(cache.difficulty)} / T${rating(cache.terrain)}`;
+}
+
+/** The tapped cache at the bottom of the map: name, code, ratings, size, and what to do with it. */
+export function SelectedCacheCard({
+  cache,
+  connected,
+  onClose,
+  onSend,
+  onDetails,
+}: {
+  cache: Geocache;
+  connected: boolean;
+  onClose: () => void;
+  onSend: () => void;
+  onDetails: () => void;
+}) {
+  return (
+    <Card elevation={4} component="section" aria-label="Selected cache" sx={{ p: 2, borderRadius: 4 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
+            {cache.name}
+          </Typography>
+          <Typography variant="body2" color="primary">
+            {cache.code}
+          </Typography>
+        </Box>
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" size="small" onClick={onClose} sx={{ mt: -0.5, mr: -0.5 }}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: 'text.secondary' }}>
+        <TerrainIcon fontSize="small" />
+        <Typography variant="body2">{ratingsText(cache)}</Typography>
+        <InventoryIcon fontSize="small" sx={{ ml: 2 }} />
+        <Typography variant="body2">{cache.size || 'Unknown'}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button
+          variant="contained"
+          startIcon={<SendIcon />}
+          disabled={!connected}
+          onClick={onSend}
+          sx={{ flex: 1 }}
+        >
+          Send to Device
+        </Button>
+        <Button variant="outlined" startIcon={<InfoOutlinedIcon />} onClick={onDetails} sx={{ flex: 1 }}>
+          Details
+        </Button>
+      </Box>
+    </Card>
+  );
+}
