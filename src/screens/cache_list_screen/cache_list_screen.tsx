@@ -5,9 +5,11 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { ScreenScaffold } from '../../app/screen_scaffold';
 import type { Geocache } from '../../models/geocache';
 import type { PositionFix } from '../../platform/ports/location_port';
+import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
 import { CacheCard } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { _filteredGeocaches, type CacheSort } from './cache_list_logic';
+import { _getCacheTypeIcon } from './cache_type_icon';
 
 /** Searchable, sortable cards of the given caches, measured from `userLocation` when there is one. */
 export function CacheListScreen({
@@ -39,7 +41,12 @@ export function CacheListScreen({
         />
         {shown.length === 0 ? <NoCaches /> : <CacheCards caches={shown} onOpen={_showCacheDetails} />}
       </Box>
-      {detailsFor && null}
+      <CacheDetailsSheet
+        variant="list"
+        cache={detailsFor}
+        typeIcon={_getCacheTypeIcon(detailsFor?.type)}
+        onClose={() => setDetailsFor(null)}
+      />
     </ScreenScaffold>
   );
 }

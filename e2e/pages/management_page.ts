@@ -1,0 +1,61 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp } from '../fixtures/app_test';
+
+export interface FileToPick {
+  name: string;
+  content: string | Buffer;
+}
+
+/** The geocache management screen, opened from the map's menu. */
+export class ManagementPage {
+  readonly importButton: Locator;
+  readonly cacheListButton: Locator;
+  readonly clearButton: Locator;
+  readonly websiteButton: Locator;
+  readonly progress: Locator;
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.importButton = page.getByRole('button', { name: /Import GPX Data|Importing\.\.\./ });
+    this.cacheListButton = page.getByRole('button', { name: 'Cache List' });
+    this.clearButton = page.getByRole('button', { name: 'Clear Database' });
+    this.websiteButton = page.getByRole('button', { name: 'Get Caches for This Location' });
+    this.progress = page.getByRole('progressbar', { name: 'Import progress' });
+    this.dialog = page.getByRole('dialog', { name: 'Clear Cache Database?' });
+  }
+
+  static async open(page: Page): Promise<ManagementPage> {
+    await openApp(page, '/?e2e');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'GeoCaches' }).click();
+    const screen = new ManagementPage(page);
+    await expect(screen.importButton).toBeEnabled();
+    return screen;
+  }
+
+  /** The message bar shown now (green, red, orange or plain). */
+  get bar(): Locator {
+    return this.page.locator('[data-tone]');
+  }
+
+  count(n: number): Locator {
+    return this.page.getByText(`Cached: ${n} cache(s)`, { exact: true });
+  }
+
+  /** Taps "Import GPX Data" and picks `file` in the browser's file chooser (none: cancels). */
+  async pick(file: FileToPick | null): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.importButton.click();
+    const files = file
+      ? [{ name: file.name, mimeType: 'application/octet-stream', buffer: Buffer.from(file.content) }]
+      : [];
+    await (await chooser).setFiles(files);
+  }
+
+  /** Imports and waits for the green result. */
+  async importGpx(file: FileToPick): Promise<void> {
+    await this.pick(file);
+    await expect(this.bar).toHaveAttribute('data-tone', 'success');
+    await expect(this.importButton).toHaveText('Import GPX Data');
+  }
+}
