@@ -1,6 +1,10 @@
 import { expect, test } from './fixtures/app_test';
-import { openWithSimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
+import { openWithSimulatedWayfob, type SimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
 import { DeveloperTestPage } from './pages/developer_test_page';
+
+/** The commands of one family the gadget received; the battery polls of the link come and go between them. */
+const receivedOf = (sim: SimulatedWayfob, prefix: string) => async () =>
+  (await sim.received()).filter((t) => t.startsWith(prefix));
 
 test('scans 4 seconds, lists devices strongest first, connects directly and disconnects', async ({
   page,
@@ -94,11 +98,19 @@ test('the device replies drive the read-outs and the log', async ({ page, contex
   await expect(bench.readout('Navigation')).toContainText('Far (1 LED)');
 
   await sim.send('OK');
-  const log = (await bench.log.innerText()).split('\n');
-  expect(log.slice(0, 2)).toEqual(['GPS:47.123456,8.500000,7,1.2', 'GPS:NO_FIX']);
-  expect(log).toContain('COMPASS:87.24,0');
-  expect(log).toContain('NAV:45,12.5,47.1,8.2');
-  await expect(bench.log).toContainText(/OK\s*$/);
+  await expect(bench.log).toContainText(/OK\n?$/);
+  const log = (await bench.log.innerText()).split('\n').filter((line) => line !== '');
+  // Battery replies also come from the link's own polling, at any time.
+  expect(log.filter((line) => !line.startsWith('BATTERY:'))).toEqual([
+    'GPS:47.123456,8.500000,7,1.2',
+    'GPS:NO_FIX',
+    'COMPASS:87.24,0',
+    'COMPASS:87.26,1',
+    'NAV:45,12.5,47.1,8.2',
+    'NAV:0.0,50.0,47.123456,8.500000,0.0,0.0',
+    'OK',
+  ]);
+  expect(log).toContainEqual(expect.stringMatching(/^BATTERY:[\d.]+,80$/));
 });
 
 test('the LED ring panel sends its colour once after a pause, and the animations at once', async ({
@@ -109,20 +121,20 @@ test('the LED ring panel sends its colour once after a pause, and the animations
   await bench.open();
   expect(await sim.connect()).toBe(true);
   await expect(bench.ledSlider).toBeVisible();
-  await sim.clearReceived();
+  const neo = receivedOf(sim, 'NEO:');
 
   await bench.slideTo(bench.ledSlider, 7);
   await expect(bench.section('NeoPixel Ring Test')).toContainText('LED 7');
-  await sim.expectReceived(['NEO:SINGLE:7:F44336']);
+  await expect.poll(neo).toEqual(['NEO:SINGLE:7:F44336']);
 
   await bench.button('All LEDs').click();
   await expect(bench.ledSlider).toHaveCount(0);
-  await sim.expectReceived(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336']);
+  await expect.poll(neo).toEqual(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336']);
 
   await bench.button('Spin').click();
   await bench.button('Reverse Spin').click();
   await bench.button('OFF').click();
-  await sim.expectReceived(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336', 'NEO:SPIN', 'NEO:DIR', 'NEO:OFF']);
+  await expect.poll(neo).toEqual(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336', 'NEO:SPIN', 'NEO:DIR', 'NEO:OFF']);
 
   await bench.colorTile.click();
   const dialog = page.getByRole('dialog', { name: 'Pick LED Color' });
@@ -134,7 +146,9 @@ test('the LED ring panel sends its colour once after a pause, and the animations
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(dialog).toBeHidden();
   await expect(bench.colorTile).toHaveText('RGB: 244, 54, 54');
-  await expect.poll(() => sim.received()).toContain('NEO:ALL:F43636');
+  await expect
+    .poll(neo)
+    .toEqual(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336', 'NEO:SPIN', 'NEO:DIR', 'NEO:OFF', 'NEO:ALL:F43636']);
 });
 
 test('opened while connected, it shows every section; the navigation test sends the slider distance', async ({
@@ -149,7 +163,6 @@ test('opened while connected, it shows every section; the navigation test sends 
   await expect(bench.readout('Navigation')).toHaveText('No navigation activeSend a cache to device from map');
   await expect(bench.button('Copy Navigation Data')).toHaveCount(0);
   await expect(bench.log).toHaveText('Waiting for data...');
-  await sim.clearReceived();
   await bench.button('Test on Device').click();
   await bench.testDistanceSlider.focus();
   await bench.testDistanceSlider.press('End');
@@ -157,5 +170,7 @@ test('opened while connected, it shows every section; the navigation test sends 
   await bench.button('Test on Device').click();
   await bench.testDistanceSlider.press('Home');
   await bench.button('Test on Device').click();
-  await sim.expectReceived(['NAV:TEST:0.0,50.0', 'NAV:TEST:0.0,100.0', 'NAV:TEST:0.0,0.0']);
+  await expect
+    .poll(receivedOf(sim, 'NAV:'))
+    .toEqual(['NAV:TEST:0.0,50.0', 'NAV:TEST:0.0,100.0', 'NAV:TEST:0.0,0.0']);
 });
