@@ -7,6 +7,7 @@ import type { CliCommand } from './cli/cli_command';
 const groups: Array<() => Promise<Record<string, CliCommand>>> = [
   // Command groups register here: () => import('./cli/data_commands').then((m) => m.commands),
   () => import('./cli/data_commands').then((m) => m.commands),
+  () => import('./cli/device_commands').then((m) => m.commands),
 ];
 
 async function main(argv: string[]): Promise<number> {

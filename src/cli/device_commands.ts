@@ -1,0 +1,152 @@
+import { FakeBleCentral } from '../platform/ports/ble_central';
+import { BleService } from '../services/ble_service';
+import {
+  Commands,
+  readBattery,
+  readCompass,
+  readGps,
+  readNavigation,
+  type SimpleCommand,
+  splitReply,
+} from '../services/device_protocol';
+import type { CliCommand } from './cli_command';
+
+class UsageError extends Error {}
+
+/** A JavaScript number ("-0" is negative zero, "NaN" and "Infinity" are allowed); anything else is refused. */
+function numberArg(text: string | undefined, what: string): number {
+  const value = Number(text);
+  if (text === undefined || text.trim() === '' || (Number.isNaN(value) && text.trim() !== 'NaN')) {
+    throw new UsageError(`${what} must be a number, not ${JSON.stringify(text ?? '')}`);
+  }
+  return value;
+}
+
+function noArgs(name: string, args: string[]) {
+  if (args.length > 0) throw new UsageError(`${name} takes no arguments`);
+}
+
+type Operation = (ble: BleService, args: string[]) => Promise<boolean>;
+
+const operations: Record<string, Operation> = {
+  setTarget: (ble, args) => {
+    if (args.length !== 3) throw new UsageError('setTarget NAME LATITUDE LONGITUDE');
+    const [name = '', lat, lon] = args;
+    return ble.setTarget(name, numberArg(lat, 'LATITUDE'), numberArg(lon, 'LONGITUDE'));
+  },
+  testNeoPixels: (ble, args) => {
+    const [mode, ...rest] = args;
+    if (mode === undefined) throw new UsageError('testNeoPixels MODE [--led N] [--color RRGGBB]');
+    let ledIndex: number | undefined;
+    let color: string | undefined;
+    for (let i = 0; i < rest.length; i++) {
+      const option = rest[i];
+      const value = rest[++i];
+      if (option === '--led') ledIndex = numberArg(value, '--led');
+      else if (option === '--color' && value !== undefined) color = value;
+      else throw new UsageError(`testNeoPixels: unknown option ${option}`);
+    }
+    return ble.testNeoPixels(mode, { ledIndex, color });
+  },
+  navTest: (ble, args) => {
+    if (args.length !== 1) throw new UsageError('navTest DISTANCE');
+    return ble.navTest(numberArg(args[0], 'DISTANCE'));
+  },
+  ...Object.fromEntries(
+    (Object.keys(Commands) as SimpleCommand[]).map((name) => [
+      name,
+      (ble: BleService, args: string[]) => {
+        noArgs(name, args);
+        return ble[name]();
+      },
+    ]),
+  ),
+};
+
+/** Runs the operation against an in-memory gadget and answers the texts it wrote. */
+async function written(run: (ble: BleService) => Promise<boolean>): Promise<Uint8Array[] | null> {
+  const central = new FakeBleCentral();
+  const gadget = central.addPeripheral('CLI', 'Wayfob-CLI');
+  const ble = new BleService(central);
+  const log = console.log;
+  console.log = () => {};
+  try {
+    await ble.connect(gadget.device);
+    return (await run(ble)) ? central.writes.map((w) => w.bytes) : null;
+  } finally {
+    console.log = log;
+  }
+}
+
+const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+
+const command: CliCommand = {
+  usage: `command NAME ARG... [--bytes]   the text an operation writes (${Object.keys(operations).join(', ')})`,
+  async run(all) {
+    const bytes = all.includes('--bytes');
+    const [name, ...args] = all.filter((a) => a !== '--bytes');
+    const operation = name === undefined ? undefined : operations[name];
+    if (!operation) {
+      process.stderr.write(`usage: ${this.usage}\n`);
+      return 2;
+    }
+    try {
+      const writes = await written((ble) => operation(ble, args));
+      if (!writes) return 1;
+      for (const w of writes) process.stdout.write(`${bytes ? hex(w) : String.fromCharCode(...w)}\n`);
+      return 0;
+    } catch (error) {
+      if (!(error instanceof UsageError)) throw error;
+      process.stderr.write(`${error.message}\n`);
+      return 2;
+    }
+  },
+};
+
+/** The reading of one notification, as the app's listeners see it. */
+export function readReply(text: string): Record<string, unknown> {
+  const reply = splitReply(text);
+  if (!reply) return { prefix: null, remainder: text };
+  const base = { prefix: reply.prefix, remainder: reply.remainder };
+  switch (reply.prefix) {
+    case 'GPS:': {
+      const gps = readGps(reply.remainder);
+      if (gps.kind === 'token') return { ...base, token: gps.token };
+      if (gps.kind === 'raw') return { ...base, raw: gps.text };
+      return {
+        ...base,
+        fix: { latitude: gps.latitude, longitude: gps.longitude, satellites: gps.satellites },
+      };
+    }
+    case 'COMPASS:': {
+      const compass = readCompass(reply.remainder);
+      if (compass.kind === 'token') return { ...base, token: compass.token };
+      if (compass.kind === 'raw') return { ...base, raw: compass.text };
+      return { ...base, reading: { heading: compass.heading, calibrated: compass.calibrated } };
+    }
+    case 'NAV:': {
+      const nav = readNavigation(reply.remainder);
+      if (nav.kind === 'error') return { ...base, error: nav.text };
+      const { kind: _, band, ...fields } = nav;
+      return { ...base, ...fields, band: band.text };
+    }
+    default: {
+      const battery = readBattery(reply.remainder);
+      return battery ? { ...base, ...battery } : { ...base, ignored: true };
+    }
+  }
+}
+
+const reply: CliCommand = {
+  usage: 'reply TEXT   how the app reads one notification from the gadget, as JSON',
+  async run(args) {
+    if (args.length !== 1 || args[0] === undefined) {
+      process.stderr.write(`usage: ${this.usage}\n`);
+      return 2;
+    }
+    process.stdout.write(`${JSON.stringify(readReply(args[0]))}\n`);
+    return 0;
+  },
+};
+
+export const commands: Record<string, CliCommand> = { command, reply };
