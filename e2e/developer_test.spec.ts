@@ -149,6 +149,13 @@ test('the LED ring panel sends its colour once after a pause, and the animations
   await expect
     .poll(neo)
     .toEqual(['NEO:SINGLE:7:F44336', 'NEO:ALL:F44336', 'NEO:SPIN', 'NEO:DIR', 'NEO:OFF', 'NEO:ALL:F43636']);
+
+  // Back closes the picker first, then the screen.
+  await bench.colorTile.click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Developer Testing' })).toBeVisible();
 });
 
 test('opened while connected, it shows every section; the navigation test sends the slider distance', async ({
