@@ -34,8 +34,9 @@ export class GpxImport {
   document(name: string): { write(chunk: string): void; close(): void } {
     const caches: Geocache[] = [];
     const loose: LooseWaypoint[] = [];
-    const reader = new WptStreamReader((outer) => {
-      for (const wpt of descendantsNamed(outer, 'wpt')) _readWpt(wpt, caches, loose);
+    const reader = new WptStreamReader((outer, hasNestedWpt) => {
+      if (!hasNestedWpt) _readWpt(outer, caches, loose);
+      else for (const wpt of descendantsNamed(outer, 'wpt')) _readWpt(wpt, caches, loose);
     });
     let failed = false;
     const guard = (work: () => void) => {
@@ -146,10 +147,6 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | u
   const text = _getElementText;
   const waypointName = text(wpt, 'name') ?? 'Unknown';
   const waypointDescription = text(wpt, 'desc') ?? '';
-  const gs = (name: string) => {
-    const child = groundspeakChild(cacheElement, name);
-    return child && fullText(child).trim();
-  };
   const placedText = text(wpt, 'time');
   const longDescription = groundspeakChild(cacheElement, 'long_description');
   const shortDescription = groundspeakChild(cacheElement, 'short_description');
@@ -157,18 +154,18 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | u
   return new Geocache({
     id: waypointName,
     code: waypointName,
-    name: gs('name') ?? waypointName,
+    name: gsText(cacheElement, 'name') ?? waypointName,
     latitude,
     longitude,
     placedDate: (placedText !== undefined && DateTime.tryParse(placedText)) || undefined,
     available: isTrue(cacheElement.attributes.available),
     archived: isTrue(cacheElement.attributes.archived),
-    type: gs('type'),
-    difficulty: readNumber(gs('difficulty')),
-    terrain: readNumber(gs('terrain')),
-    size: gs('container'),
-    placedBy: gs('placed_by') ?? gs('owner'),
-    hint: gs('encoded_hints'),
+    type: gsText(cacheElement, 'type'),
+    difficulty: readNumber(gsText(cacheElement, 'difficulty')),
+    terrain: readNumber(gsText(cacheElement, 'terrain')),
+    size: gsText(cacheElement, 'container'),
+    placedBy: gsText(cacheElement, 'placed_by') ?? gsText(cacheElement, 'owner'),
+    hint: gsText(cacheElement, 'encoded_hints'),
     description: description ? fullText(description) : waypointDescription,
     logs: _parseLogs(cacheElement),
   });
@@ -182,11 +179,7 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
   const logs: GeocacheLog[] = [];
   for (const element of elements) {
     try {
-      const gs = (name: string) => {
-        const child = groundspeakChild(element, name);
-        return child && fullText(child).trim();
-      };
-      const dateText = gs('date');
+      const dateText = gsText(element, 'date');
       const date = dateText === undefined ? null : DateTime.tryParse(dateText);
       if (!date) continue;
       const finder = groundspeakChild(element, 'finder');
@@ -194,10 +187,10 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
         new GeocacheLog({
           id: element.attributes.id ?? '',
           date,
-          type: gs('type') ?? '',
+          type: gsText(element, 'type') ?? '',
           finderName: finder ? fullText(finder) : 'Unknown',
           finderId: finder?.attributes.id,
-          text: gs('text') ?? '',
+          text: gsText(element, 'text') ?? '',
         }),
       );
     } catch (error) {
@@ -232,6 +225,12 @@ function _getElementText(element: XmlElement, name: string): string | undefined 
 
 /** Reads geocaches with the Groundspeak extension from GPX text. Never throws: problems are logged. */
 export const GpxParserService = { parseGpxString, parseGpxDocuments } as const;
+
+/** The trimmed full text of the groundspeak-prefixed child, else the bare one. */
+function gsText(element: XmlElement, name: string): string | undefined {
+  const child = groundspeakChild(element, name);
+  return child && fullText(child).trim();
+}
 
 /** A finite decimal number, white space around it allowed; anything else reads as nothing. */
 function readNumber(text: string | undefined): number | undefined {

@@ -54,6 +54,16 @@ export function descendantsNamed(root: XmlElement, name: string): XmlElement[] {
   return found;
 }
 
+/** Elements whose own text is never read (only their children's): their text is not kept. */
+const CONTAINERS: Record<string, ReadonlySet<string>> = {
+  wpt: new Set(['groundspeak:cache', 'cache', 'extensions']),
+  extensions: new Set(['groundspeak:cache', 'cache']),
+  'groundspeak:cache': new Set(['groundspeak:logs', 'logs']),
+  cache: new Set(['groundspeak:logs', 'logs']),
+  'groundspeak:logs': new Set(['groundspeak:log', 'log']),
+  logs: new Set(['groundspeak:log', 'log']),
+};
+
 /**
  * Reads XML text chunk by chunk and hands over each outermost `wpt` element as a small tree once it
  * is closed; nothing outside `wpt` elements is kept. Throws on XML that is not well-formed.
@@ -61,21 +71,36 @@ export function descendantsNamed(root: XmlElement, name: string): XmlElement[] {
 export class WptStreamReader {
   private readonly parser = new SaxesParser({ xmlns: false, position: true });
   private readonly open: XmlElement[] = [];
+  /** Per open element: the container role it plays (its name), or null when its text matters. */
+  private readonly roles: Array<string | null> = [];
+  private nestedWpt = false;
 
-  constructor(onWpt: (wpt: XmlElement) => void) {
+  /** `onWpt` gets the outer `wpt` and whether a `wpt` stands inside it. */
+  constructor(onWpt: (wpt: XmlElement, hasNestedWpt: boolean) => void) {
     const parser = this.parser;
     parser.on('opentag', (tag) => {
-      if (this.open.length === 0 && tag.name !== 'wpt') return;
+      const depth = this.open.length;
+      if (depth === 0 && tag.name !== 'wpt') return;
       const element: XmlElement = { name: tag.name, attributes: tag.attributes, children: [] };
-      this.open.at(-1)?.children.push(element);
+      const parentRole = this.roles[depth - 1];
+      const role =
+        depth === 0 ? 'wpt' : parentRole && CONTAINERS[parentRole]?.has(tag.name) ? tag.name : null;
+      if (depth > 0 && tag.name === 'wpt') this.nestedWpt = true;
+      this.open[depth - 1]?.children.push(element);
       this.open.push(element);
+      this.roles.push(role);
     });
     parser.on('closetag', () => {
       const element = this.open.pop();
-      if (element && this.open.length === 0) onWpt(element);
+      this.roles.pop();
+      if (element && this.open.length === 0) {
+        onWpt(element, this.nestedWpt);
+        this.nestedWpt = false;
+      }
     });
     const addText = (text: string) => {
-      this.open.at(-1)?.children.push(text);
+      const depth = this.open.length;
+      if (depth > 0 && this.roles[depth - 1] === null) this.open[depth - 1]?.children.push(text);
     };
     parser.on('text', addText);
     parser.on('cdata', addText);

@@ -21,6 +21,8 @@ export async function nodeFileSource(path: string): Promise<GpxSource> {
   return {
     name: basename(path),
     size,
-    stream: () => Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>,
+    // Large reads: each chunk costs a trip through the stream machinery.
+    stream: () =>
+      Readable.toWeb(createReadStream(path, { highWaterMark: 1 << 20 })) as ReadableStream<Uint8Array>,
   };
 }
