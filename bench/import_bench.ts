@@ -1,0 +1,228 @@
+/**
+ * The import benchmark: generated pocket-query GPX of several sizes; our streaming parse against
+ * bare saxes tokenizing of the same file, our merge into a new database against a bare prepared
+ * INSERT loop in one transaction on the same driver, a re-import of the same file, and the peak
+ * memory of one import in a fresh process. `--caches N` runs one size.
+ */
+import { spawnSync } from 'node:child_process';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SaxesParser } from 'saxes';
+import type { Geocache } from '../src/models/geocache';
+import { BetterSqliteDriver } from '../src/platform/node/better_sqlite_driver';
+import { nodeFileSource } from '../src/platform/node/node_file_source';
+import type { SqlDatabase, SqlDriver } from '../src/platform/ports/sql_database';
+import { DatabaseService } from '../src/services/database_service';
+import { parseGpxSources } from '../src/services/gpx_source_reader';
+import { writePocketQuery } from './pocket_query_generator';
+
+const MB = 1e6;
+const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
+
+async function tokenize(path: string): Promise<void> {
+  const parser = new SaxesParser({ xmlns: false, position: true });
+  const noop = () => {};
+  parser.on('opentag', noop);
+  parser.on('closetag', noop);
+  parser.on('text', noop);
+  parser.on('cdata', noop);
+  const decoder = new TextDecoder();
+  for await (const chunk of createReadStream(path))
+    parser.write(decoder.decode(chunk as Buffer, { stream: true }));
+  parser.close();
+}
+
+async function parse(path: string): Promise<Geocache[]> {
+  return (await parseGpxSources([await nodeFileSource(path)])).caches;
+}
+
+/** The best of `runs` timings: the least disturbed by the collector and the machine. */
+async function best<T>(runs: number, work: () => Promise<T>): Promise<{ s: number; value: T }> {
+  let result: { s: number; value: T } | undefined;
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    const value = await work();
+    const s = seconds(start);
+    if (!result || s < result.s) result = { s, value };
+  }
+  return result as { s: number; value: T };
+}
+
+/** The real driver, counting the statements its batches write. */
+function countingDriver(file: string) {
+  const counter = { written: 0 };
+  const real = new BetterSqliteDriver({ file });
+  const driver: SqlDriver = {
+    async open(name) {
+      const db = await real.open(name);
+      const counted: SqlDatabase = {
+        ...db,
+        query: db.query.bind(db),
+        run: db.run.bind(db),
+        close: db.close.bind(db),
+        batch: (statements) =>
+          db.batch(
+            (function* () {
+              for (const s of statements) {
+                counter.written++;
+                yield s;
+              }
+            })(),
+          ),
+      };
+      return counted;
+    },
+  };
+  return { driver, counter };
+}
+
+/** The same schema and rows with nothing but a prepared INSERT in one transaction. */
+function bareInsert(file: string, caches: readonly Geocache[]): void {
+  const db = new Database(file);
+  db.exec(`CREATE TABLE geocaches (id TEXT PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, latitude REAL NOT NULL,
+    longitude REAL NOT NULL, type TEXT, difficulty REAL, terrain REAL, size TEXT, placed_by TEXT, placed_date TEXT,
+    description TEXT, hint TEXT, available INTEGER, archived INTEGER, logs TEXT, waypoints TEXT, created_at TEXT NOT NULL);
+    CREATE INDEX idx_code ON geocaches(code); CREATE INDEX idx_latitude ON geocaches(latitude);
+    CREATE INDEX idx_longitude ON geocaches(longitude); CREATE INDEX idx_type ON geocaches(type);`);
+  const insert = db.prepare(`INSERT INTO geocaches VALUES (${Array(18).fill('?').join(', ')})`);
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (const c of caches) {
+      insert.run(
+        c.id,
+        c.name,
+        c.code,
+        c.latitude,
+        c.longitude,
+        c.type ?? null,
+        c.difficulty ?? null,
+        c.terrain ?? null,
+        c.size ?? null,
+        c.placedBy ?? null,
+        c.placedDate?.toText() ?? null,
+        c.description ?? null,
+        c.hint ?? null,
+        c.available ? 1 : 0,
+        c.archived ? 1 : 0,
+        c.logs ? JSON.stringify(c.logs.map((l) => l.toJson())) : null,
+        c.waypoints ? JSON.stringify(c.waypoints.map((w) => w.toJson())) : null,
+        now,
+      );
+    }
+  })();
+  db.close();
+}
+
+function peakRss(gpx: string, db: string): number {
+  const child = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'import_bench_child.ts'), gpx, db],
+    {
+      encoding: 'utf8',
+      maxBuffer: 1 << 20,
+    },
+  );
+  if (child.status !== 0) throw new Error(`import child failed: ${child.stderr}`);
+  return (JSON.parse(child.stdout.trim()) as { maxRssBytes: number }).maxRssBytes;
+}
+
+async function runSize(dir: string, caches: number) {
+  const gpx = join(dir, `pq-${caches}.gpx`);
+  const bytes = await writePocketQuery(gpx, caches);
+  const mb = bytes / MB;
+  const runs = caches <= 10_000 ? 5 : 2;
+  console.log(`-- ${caches} caches, ${mb.toFixed(1)} MB`);
+
+  // Interleaved, so that both see the same state of a shared machine; the best run of each counts.
+  let tokenizerS = Number.POSITIVE_INFINITY;
+  let parseS = Number.POSITIVE_INFINITY;
+  let list: Geocache[] = [];
+  for (let i = 0; i < runs; i++) {
+    tokenizerS = Math.min(tokenizerS, (await best(1, () => tokenize(gpx))).s);
+    list = [];
+    const parsed = await best(1, () => parse(gpx));
+    parseS = Math.min(parseS, parsed.s);
+    list = parsed.value;
+  }
+  const tokenizer = { s: tokenizerS };
+  const parsed = { s: parseS };
+  if (list.length !== caches) throw new Error(`parsed ${list.length} caches of ${caches}`);
+  const parseVsTokenizer = tokenizer.s / parsed.s;
+  console.log(`bare saxes tokenizing  ${(mb / tokenizer.s).toFixed(1)} MB/s`);
+  console.log(
+    `our parse              ${(mb / parsed.s).toFixed(1)} MB/s  = ${parseVsTokenizer.toFixed(2)}x the tokenizer`,
+  );
+
+  let n = 0;
+  const fresh = () => join(dir, `db-${caches}-${n++}.db`);
+  const insert = await best(runs, async () => bareInsert(fresh(), list));
+  const merge = await best(runs, async () => {
+    const { driver, counter } = countingDriver(fresh());
+    const service = new DatabaseService(driver);
+    await service.database;
+    return { counts: await service.saveGeocaches(list), service, counter };
+  });
+  const mergeVsInsert = insert.s / merge.s;
+  console.log(`bare INSERT loop       ${(caches / insert.s).toFixed(0)} rows/s`);
+  console.log(
+    `our merge (all new)    ${(caches / merge.s).toFixed(0)} rows/s  = ${mergeVsInsert.toFixed(2)}x the INSERT loop`,
+  );
+
+  const { service, counter } = merge.value;
+  counter.written = 0;
+  const reimportStart = process.hrtime.bigint();
+  const reimport = await service.saveGeocaches(await parse(gpx));
+  const reimportS = seconds(reimportStart);
+  console.log(
+    `re-import (parse+merge) ${reimportS.toFixed(2)} s: ${reimport.unchanged} unchanged, ${counter.written} rows written`,
+  );
+
+  const rss = peakRss(gpx, fresh());
+  console.log(
+    `one import, fresh process: peak RSS ${(rss / MB).toFixed(0)} MB = ${(rss / bytes).toFixed(2)}x the file`,
+  );
+  const figures = {
+    caches,
+    mb: Number(mb.toFixed(1)),
+    tokenizer_mb_s: Number((mb / tokenizer.s).toFixed(1)),
+    parse_mb_s: Number((mb / parsed.s).toFixed(1)),
+    parse_vs_tokenizer: Number(parseVsTokenizer.toFixed(2)),
+    insert_rows_s: Math.round(caches / insert.s),
+    merge_rows_s: Math.round(caches / merge.s),
+    merge_vs_insert: Number(mergeVsInsert.toFixed(2)),
+    reimport_rows_written: counter.written,
+    peak_rss_mb: Math.round(rss / MB),
+    peak_rss_vs_file: Number((rss / bytes).toFixed(2)),
+  };
+  for (const file of [gpx]) rmSync(file, { force: true });
+  return figures;
+}
+
+export async function run(args: string[]): Promise<void> {
+  const at = args.indexOf('--caches');
+  const sizes = at >= 0 ? [Number(args[at + 1])] : [1_000, 10_000, 50_000];
+  if (sizes.some((n) => !Number.isInteger(n) || n <= 0))
+    throw new Error('--caches needs a positive whole number');
+  const log = console.log;
+  const dir = mkdtempSync(join(tmpdir(), 'cairnlight-bench-'));
+  let last: Awaited<ReturnType<typeof runSize>> | undefined;
+  try {
+    // A first small round warms the JIT up, so that the first size measured is not the slowest.
+    await writePocketQuery(join(dir, 'warm.gpx'), 500);
+    for (let i = 0; i < 3; i++) {
+      await tokenize(join(dir, 'warm.gpx'));
+      await parse(join(dir, 'warm.gpx'));
+    }
+    for (const caches of sizes) {
+      // The store's DEBUG lines would drown the figures.
+      console.log = (...a: unknown[]) => (String(a[0]).startsWith('DEBUG: ') ? undefined : log(...a));
+      last = await runSize(dir, caches);
+    }
+  } finally {
+    console.log = log;
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(JSON.stringify(last));
+}
