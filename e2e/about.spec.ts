@@ -1,10 +1,9 @@
 import { expect, openApp, test } from './fixtures/app_test';
+import { openFromMenu } from './pages/open_from_menu';
 
 test('the about screen shows its fixed texts, the map symbol in emoji style', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'About' }).click();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await openFromMenu(page, 'About', 'About');
   const main = page.getByRole('main');
   for (const text of [
     'Version 1.0.0',

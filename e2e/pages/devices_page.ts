@@ -1,13 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { openFromMenu } from './open_from_menu';
 
 /** The devices screen, opened from the map's menu. */
 export class DevicesPage {
   constructor(private readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu' }).click();
-    await this.page.getByRole('menuitem', { name: 'Devices' }).click();
-    await expect(this.page.getByRole('heading', { name: 'Devices', exact: true })).toBeVisible();
+    await openFromMenu(this.page, 'Devices', 'Devices');
     await expect(this.page.getByRole('heading', { name: 'Saved Devices' })).toBeVisible();
   }
 

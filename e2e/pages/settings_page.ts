@@ -1,13 +1,12 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openFromMenu } from './open_from_menu';
 
 /** The settings screen, opened from the map's menu. */
 export class SettingsPage {
   constructor(private readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu' }).click();
-    await this.page.getByRole('menuitem', { name: 'Settings' }).click();
-    await expect(this.page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await openFromMenu(this.page, 'Settings', 'Settings');
   }
 
   get autoReconnect() {
