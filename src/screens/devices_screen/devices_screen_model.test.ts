@@ -55,6 +55,15 @@ describe('scanning', () => {
     expect(model._filteredScanResults.map((e) => e.name)).toEqual(shown);
   });
 
+  it('stops its scan when the screen closes within the 10 s', async () => {
+    const { central, model } = setup();
+    void model._startScan();
+    await vi.advanceTimersByTimeAsync(1000);
+    model.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(central.scanning).toBe(false);
+  });
+
   it('reports a phone without Bluetooth at once', async () => {
     const { central, bars, model } = setup();
     central.supported = false;

@@ -129,6 +129,15 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     this.refresh();
   }
 
+  /** A scan from the button does not outlive the screen: a phone's LE scan costs battery. */
+  override dispose(): void {
+    const { isScanning, isConnecting } = this.state;
+    super.dispose();
+    if (isScanning && !isConnecting) {
+      void this.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+    }
+  }
+
   /** Opens the "Remove Device?" dialog for `device`. */
   _removeDevice(device: SavedDevice): void {
     this.update({ removing: device });
