@@ -216,8 +216,15 @@ describe('GpxParserService.parseGpxString', () => {
         plainWpt('pk31j2h'),
         plainWpt('P131J2HX'),
         cacheWpt({ code: 'GCV272' }),
+        cacheWpt({ code: '4EPC0' }),
+        plainWpt('014EPC0'),
+        plainWpt('01'),
       );
-      expect(waypointsOf(text)).toEqual({ GC31J2H: ['PK31J2H', 'S1 GC31J2H'], GCV272: ['AAV272'] });
+      expect(waypointsOf(text)).toEqual({
+        GC31J2H: ['PK31J2H', 'S1 GC31J2H'],
+        GCV272: ['AAV272'],
+        '4EPC0': ['014EPC0'],
+      });
     });
 
     it('reads a waypoint fully and gives two caches of one code the same list', () => {

@@ -73,9 +73,10 @@ export class GpxImport {
   /** The caches of every document that parsed, each with the waypoints that name it. */
   finish(): Geocache[] {
     const byCodeWithoutGc = new Map<string, string>();
-    for (const cache of this.caches) {
-      if (cache.code.startsWith('GC') && cache.code.length > 2)
-        byCodeWithoutGc.set(cache.code.slice(2), cache.code);
+    for (const { code } of this.caches) {
+      // Some tools (GCTour) write the code without its "GC": then there is nothing to remove.
+      const key = code.startsWith('GC') ? code.slice(2) : code;
+      if (key && !byCodeWithoutGc.has(key)) byCodeWithoutGc.set(key, code);
     }
     const table = new Map<string, GeocacheWaypoint[]>();
     for (const { waypoint, code } of this.loose) {
