@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openFromMenu } from './open_from_menu';
 
 type Section =
   | 'BLE Connection'
@@ -14,8 +15,7 @@ export class DeveloperTestPage {
   constructor(private readonly page: Page) {}
 
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Menu' }).click();
-    await this.page.getByRole('menuitem', { name: 'Settings' }).click();
+    await openFromMenu(this.page, 'Settings', 'Settings');
     await this.page.getByRole('button', { name: 'Hardware Test Screen' }).click();
     await expect(this.page.getByRole('heading', { name: 'Developer Testing' })).toBeVisible();
   }
