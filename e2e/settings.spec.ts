@@ -21,6 +21,10 @@ test('the choices are announced, stored and still there after a reload', async (
 
   await settings.autoReconnect.click();
   await expect(page.getByRole('status')).toHaveText('Auto-reconnect disabled');
+  await settings.retryAttempts.click();
+  await page.goBack();
+  await expect(page.getByRole('option', { name: '20' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await settings.chooseRetry('20');
   await expect(settings.retrySummary).toHaveText('20 attempts');
   await settings.showZoomLevel.click();

@@ -3,11 +3,11 @@ import BuildIcon from '@mui/icons-material/Build';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useScreenModel } from '../../app/screen_hooks';
+import { useBackLayer, useScreenModel } from '../../app/screen_hooks';
 import { ScreenScaffold } from '../../app/screen_scaffold';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
@@ -78,6 +78,8 @@ export function SettingsScreen() {
   const { autoReconnect, retryAttempts } = model.state;
   const showZoomLevel = useWatch(showZoomLevelProvider);
   const retryLabelId = useId();
+  const [retryMenuOpen, setRetryMenuOpen] = useState(false);
+  useBackLayer(retryMenuOpen, () => setRetryMenuOpen(false));
 
   return (
     <ScreenScaffold title="Settings">
@@ -100,6 +102,9 @@ export function SettingsScreen() {
             </Box>
             <Select
               size="small"
+              open={retryMenuOpen}
+              onOpen={() => setRetryMenuOpen(true)}
+              onClose={() => setRetryMenuOpen(false)}
               value={retryAttempts}
               onChange={(e) => {
                 const value = Number(e.target.value);
