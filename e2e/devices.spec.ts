@@ -69,6 +69,11 @@ test('disconnect, then remove through the dialog: "Cancel" keeps the device, "Re
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(devices.savedList.getByRole('listitem')).toHaveCount(2);
+  await devices.savedRow('Shed fob').getByRole('button', { name: 'Remove' }).click();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Devices', exact: true })).toBeVisible();
+  await expect(devices.savedList.getByRole('listitem')).toHaveCount(2);
 
   await devices.savedRow('Shed fob').getByRole('button', { name: 'Remove' }).click();
   await dialog.getByRole('button', { name: 'Remove' }).click();
