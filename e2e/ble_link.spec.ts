@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures/ble_emulation';
+import { type EmulatedRadio, expect, test } from './fixtures/ble_emulation';
 
 /** Opens the app for driving its link service directly; answers the console lines as they come. */
 async function openLink(page: Page): Promise<string[]> {
@@ -30,6 +30,15 @@ function scanAndConnect(page: Page): Promise<{ ok: boolean; name: string }> {
   });
 }
 
+/**
+ * Waits for the battery request the map screen sends 500 ms after each connect, then forgets the
+ * writes so far: what follows is the test's own.
+ */
+async function afterBatteryPoll(radio: EmulatedRadio): Promise<void> {
+  await radio.expectTexts(['BATTERY:GET']);
+  radio.writes.length = 0;
+}
+
 const states = (page: Page) => page.evaluate(() => (window as unknown as { states: string[] }).states);
 
 test.describe('the Bluetooth link on the browser adapter', () => {
@@ -40,6 +49,7 @@ test.describe('the Bluetooth link on the browser adapter', () => {
     await openLink(page);
     expect(await scanAndConnect(page)).toEqual({ ok: true, name: 'Wayfob-3A7F' });
     await expect.poll(() => states(page)).toEqual(['connected']);
+    await afterBatteryPoll(radio);
 
     const answers = await page.evaluate(async () => {
       const ble = window.__cairnlight?.bleService?.();
@@ -95,6 +105,7 @@ test.describe('the Bluetooth link on the browser adapter', () => {
   test('a write the gadget refuses answers false and is logged', async ({ page, radio }) => {
     const lines = await openLink(page);
     expect((await scanAndConnect(page)).ok).toBe(true);
+    await afterBatteryPoll(radio);
     radio.failNextWrite();
     const answers = await page.evaluate(async () => {
       const ble = window.__cairnlight?.bleService?.();
@@ -111,6 +122,7 @@ test.describe('the Bluetooth link on the browser adapter', () => {
   }) => {
     const lines = await openLink(page);
     expect((await scanAndConnect(page)).ok).toBe(true);
+    await afterBatteryPoll(radio);
     const id = await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice?.deviceId ?? '');
     await radio.dropLink();
     await expect.poll(() => states(page)).toEqual(['connected', 'disconnected']);
@@ -122,15 +134,16 @@ test.describe('the Bluetooth link on the browser adapter', () => {
     expect(lines).toContain('Not connected or TX characteristic not found');
 
     // A device the browser has granted is found again by its identifier, as the history keeps it.
-    const again = await page.evaluate(async (deviceId) => {
-      const ble = window.__cairnlight?.bleService?.();
-      return [await ble?.connectById(deviceId), await ble?.startNavigation()];
-    }, id);
-    expect(again).toEqual([true, true]);
+    expect(
+      await page.evaluate((deviceId) => window.__cairnlight?.bleService?.().connectById(deviceId), id),
+    ).toBe(true);
+    await afterBatteryPoll(radio);
+    expect(await page.evaluate(() => window.__cairnlight?.bleService?.().startNavigation())).toBe(true);
     await radio.dropLink();
     expect((await scanAndConnect(page)).ok).toBe(true);
+    await radio.expectTexts(['TARGET:START', 'BATTERY:GET']);
     expect(await page.evaluate(() => window.__cairnlight?.bleService?.().stopNavigation())).toBe(true);
-    expect(radio.texts()).toEqual(['TARGET:START', 'TARGET:STOP']);
+    expect(radio.texts()).toEqual(['TARGET:START', 'BATTERY:GET', 'TARGET:STOP']);
     await expect
       .poll(() => states(page))
       .toEqual(['connected', 'disconnected', 'connected', 'disconnected', 'connected']);
