@@ -6,6 +6,7 @@ import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import {
   childrenNamed,
   descendantsNamed,
+  detach,
   firstChild,
   fullText,
   groundspeakChild,
@@ -186,11 +187,11 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
       const finder = groundspeakChild(element, 'finder');
       logs.push(
         new GeocacheLog({
-          id: element.attributes.id ?? '',
+          id: detach(element.attributes.id ?? ''),
           date,
           type: gsText(element, 'type') ?? '',
           finderName: finder ? fullText(finder) : 'Unknown',
-          finderId: finder?.attributes.id,
+          finderId: finder?.attributes.id === undefined ? undefined : detach(finder.attributes.id),
           text: gsText(element, 'text') ?? '',
         }),
       );

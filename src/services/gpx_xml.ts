@@ -36,7 +36,16 @@ export function fullText(element: XmlElement): string {
     else
       for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i] as XmlElement | string);
   }
-  return parts.join('');
+  return detach(parts.join(''));
+}
+
+/**
+ * A copy of the text that does not share memory with the chunk it was read from. A cut-out piece
+ * of a string keeps the whole string alive, and a record's fields would otherwise hold on to
+ * every chunk of the file.
+ */
+export function detach(text: string): string {
+  return text.length < 13 ? text : `${text} `.slice(0, -1);
 }
 
 /** Every element named `name` in the subtree, the root included, in document order. */

@@ -1,7 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { access, constants, stat } from 'node:fs/promises';
+import { access, constants, type FileHandle, open, stat } from 'node:fs/promises';
 import { basename } from 'node:path';
-import { Readable } from 'node:stream';
 import type { GpxSource } from '../ports/gpx_file_parser';
 
 /** A file on disk as a source to import; rejects with a readable message when it cannot be read. */
@@ -21,8 +19,37 @@ export async function nodeFileSource(path: string): Promise<GpxSource> {
   return {
     name: basename(path),
     size,
-    // Large reads: each chunk costs a trip through the stream machinery.
-    stream: () =>
-      Readable.toWeb(createReadStream(path, { highWaterMark: 1 << 20 })) as ReadableStream<Uint8Array>,
+    stream: () => fileStream(path),
   };
+}
+
+/** Size of one read: large, since each chunk costs a trip through the stream machinery, but below
+ * the size at which Node keeps decoded text outside the heap. */
+const CHUNK_BYTES = 256 * 1024;
+
+/**
+ * Reads the file one chunk per pull, so that no more than a chunk waits in memory (Node 20's
+ * Readable.toWeb reads ahead without limit and would hold the whole file).
+ */
+function fileStream(path: string): ReadableStream<Uint8Array> {
+  let file: FileHandle | undefined;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        file ??= await open(path, 'r');
+        const buffer = new Uint8Array(CHUNK_BYTES);
+        const { bytesRead } = await file.read(buffer, 0, CHUNK_BYTES, null);
+        if (bytesRead === 0) {
+          await file.close();
+          controller.close();
+        } else {
+          controller.enqueue(buffer.subarray(0, bytesRead));
+        }
+      },
+      async cancel() {
+        await file?.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
