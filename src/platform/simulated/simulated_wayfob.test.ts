@@ -101,6 +101,16 @@ describe('simulated Wayfob', () => {
     expect(replies).toEqual([]);
   });
 
+  it('starts a short walk from a faraway target, so the demo arrives', async () => {
+    expect(await connect()).toBe(true);
+    await ble.setTarget('Far away', 48.2, 11.5);
+    await ble.startNavigation();
+    replies.length = 0;
+    await vi.advanceTimersByTimeAsync(60_000);
+    const last = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
+    expect(last.kind === 'state' && last.band.text).toBe('AT TARGET! (11 LEDs)');
+  });
+
   it('answers the navigation test with the distance asked for', async () => {
     expect(await connect()).toBe(true);
     const nav = readNavigation(await ask(() => ble.navTest(12.5)));
