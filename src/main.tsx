@@ -14,6 +14,7 @@ declare global {
       registry: ServiceRegistry;
       sim?: SimulatorControls;
       bleService?: () => BleService;
+      map?: import('./screens/map_screen/map_test_hooks').MapTestHooks;
     } & Partial<GeocacheTestHooks>;
   }
 }

@@ -13,6 +13,7 @@ import { getCacheIcon } from './cache_icon';
 import { MapMenu, type MapMenuValue } from './map_menu';
 import { LocationInfoCard, RadiusPanel, ShowLocationInfoButton, ZoomLabel } from './map_overlays';
 import { MapScreenModel } from './map_screen_model';
+import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
 import { SelectedCacheCard } from './selected_cache_card';
@@ -95,6 +96,7 @@ export function MapScreen() {
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
           onCameraMove={(zoom) => model.onCameraMove(zoom)}
+          onViewMade={(map, clusters) => publishMapHooks(map, clusters, model)}
         />
         {centerPoint ? (
           <Box

@@ -126,6 +126,16 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
     return this.visible.find(geocaches, centerPoint, searchRadius);
   }
 
+  /** The number of caches within the radius (test hooks, benchmark). */
+  visibleCount(): number {
+    return this.visibleCaches.length;
+  }
+
+  /** Replaces the caches without the store (the benchmark's fast path). */
+  setGeocaches(geocaches: readonly Geocache[]): void {
+    this.update({ geocaches });
+  }
+
   /** The first known position becomes the centre, once. */
   _initializeCenterPoint(fix: PositionFix): void {
     if (this.state.centerPoint) return;

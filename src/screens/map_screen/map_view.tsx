@@ -29,6 +29,8 @@ export interface MapViewProps<T extends MappedCache> {
   readonly onMapTap: (point: GeoPoint) => void;
   readonly onCacheTap: (cache: T) => void;
   readonly onCameraMove: (zoom: number) => void;
+  /** Called once the view is made; the answer is called when it goes. */
+  readonly onViewMade?: (map: L.Map, clusters: ClusterLayer<T>) => () => void;
 }
 
 interface Layers<T extends MappedCache> {
@@ -75,10 +77,12 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
     layers.current = { map, circle: null, user: null, center: null, clusters };
     controller.attach(map);
+    const withdraw = handlers.current.onViewMade?.(map, clusters);
     // The box may still change size while the screen settles.
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(element.current as HTMLDivElement);
     return () => {
+      withdraw?.();
       observer.disconnect();
       controller.attach(null);
       clusters.dispose();

@@ -1,0 +1,141 @@
+import { expect, test } from './fixtures/app_test';
+import { type CacheSpec, cacheWpt, gpxOf, gpxOfCaches } from './fixtures/cache_gpx';
+import { MapPage } from './pages/map_page';
+
+const HOME = { latitude: 47.4, longitude: 8.5 };
+
+/** Three caches a few hundred metres apart (one cluster at zoom 13), one alone, one 7.8 km away. */
+const HANDFUL: CacheSpec[] = [
+  {
+    code: 'GCA1',
+    name: 'Old Mill',
+    lat: 47.401,
+    lon: 8.501,
+    type: 'Traditional Cache',
+    difficulty: 2.5,
+    terrain: 1.5,
+    size: 'Small',
+  },
+  {
+    code: 'GCA2',
+    name: 'Bridge Troll',
+    lat: 47.4035,
+    lon: 8.5045,
+    type: 'Multi-cache',
+    difficulty: 3,
+    terrain: 2,
+    size: 'Regular',
+  },
+  { code: 'GCA3', name: 'Hidden Oak', lat: 47.3995, lon: 8.505, type: 'Mystery Cache' },
+  { code: 'GCB1', name: 'The Lookout', lat: 47.38, lon: 8.47 },
+  { code: 'GCC1', name: 'Far Away', lat: 47.47, lon: 8.5 },
+];
+
+test.describe('with a known position', () => {
+  test.use({ geolocation: HOME, permissions: ['geolocation'] });
+
+  test('shows the caches within the radius, nearby ones clustered, and none beyond it', async ({ page }) => {
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await expect(map.radiusCircle).toHaveCount(1);
+    await expect(map.cluster(3)).toBeVisible();
+    await expect(map.marker('The Lookout')).toBeVisible();
+    await expect(map.markers).toHaveCount(2);
+    await expect(map.marker('Far Away')).toHaveCount(0);
+    await expect(map.button('Show Location Info')).toBeVisible();
+
+    // A cluster tap zooms in until its caches stand apart.
+    await map.cluster(3).click();
+    await expect(map.marker('Old Mill')).toBeVisible();
+    await expect(map.marker('Bridge Troll')).toBeVisible();
+    await expect(map.marker('Hidden Oak')).toBeVisible();
+    await expect(map.clusters).toHaveCount(0);
+
+    // A wider radius takes in the far cache; the text follows the thumb.
+    expect(await map.visibleCount()).toBe(4);
+    await map.radiusSlider.focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await expect(map.radiusText).toHaveText('8.0 km');
+    await expect.poll(() => map.visibleCount()).toBe(5);
+  });
+
+  test('a marker opens the card with ratings and size, and Details opens the sheet', async ({ page }) => {
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await map.cluster(3).click();
+    await map.openCard('Hidden Oak');
+    await expect(map.card).toContainText('GCA3');
+    await expect(map.card).toContainText('D? / T?');
+    await expect(map.card).toContainText('Unknown');
+    await expect(map.card.getByRole('button', { name: 'Send to Device' })).toBeDisabled();
+    await expect(map.marker('Hidden Oak')).toHaveClass(/cl-selected/);
+
+    await map.openCard('Old Mill');
+    await expect(map.marker('Hidden Oak')).not.toHaveClass(/cl-selected/);
+    await expect(map.card).toContainText('D2.5 / T1.5');
+    await expect(map.card).toContainText('Small');
+    await map.card.getByRole('button', { name: 'Details' }).click();
+    await expect(map.sheet.getByRole('heading', { name: 'Old Mill', level: 2 })).toBeVisible();
+    await expect(map.sheet).toContainText('GCA1');
+    await expect(map.sheet).toContainText('Latitude: 47.401000');
+    await expect(map.sheet).toContainText('Longitude: 8.501000');
+    await page.goBack();
+    await expect(map.sheet).toHaveCount(0);
+    await expect(map.card).toBeVisible();
+
+    // A tap on the map moves the centre there and closes the card.
+    await map.map.click({ position: { x: 60, y: 120 } });
+    await expect(map.card).toHaveCount(0);
+    await expect(map.map.locator('.cl-position-marker')).toHaveCount(2);
+  });
+
+  test('a cluster that stays together at the last clustered level fans out', async ({ page }) => {
+    const close = ['North', 'East', 'South', 'West'].map((name, i) => ({
+      code: `GCF${i}`,
+      name: `${name} Stone`,
+      lat: 47.401 + ([0.0001, 0, -0.0001, 0][i] ?? 0),
+      lon: 8.501 + ([0, 0.0001, 0, -0.0001][i] ?? 0),
+    }));
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(close));
+    await map.cluster(4).click();
+    await expect(map.cluster(4)).toBeVisible(); // at zoom 15 the four are still within 80 px
+    await expect(map.marker('North Stone')).toHaveCount(0);
+    await map.cluster(4).click();
+    for (const c of close) await expect(map.marker(c.name)).toBeVisible();
+    await map.openCard('East Stone');
+    await expect(map.card).toContainText('GCF1');
+  });
+
+  test('a description with a script and an event handler runs nothing', async ({ page }) => {
+    const hostile =
+      '&lt;p&gt;Clean words&lt;/p&gt;&lt;img src="nothing.png" onerror="window.__ran = \'onerror\'"&gt;' +
+      "&lt;script&gt;window.__ran = 'script'&lt;/script&gt;&lt;a href=\"javascript:window.__ran='link'\"&gt;tap me&lt;/a&gt;";
+    const wpt = cacheWpt({ code: 'GCX1', name: 'Trap', lat: 47.4001, lon: 8.5001 }).replace(
+      '</groundspeak:name>',
+      `</groundspeak:name><groundspeak:long_description html="True">${hostile}</groundspeak:long_description>`,
+    );
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOf([wpt]));
+    await map.openDetails('Trap');
+    await expect(map.sheet.getByTestId('cache-description')).toContainText('Clean words');
+    await map.sheet.getByText('tap me').click();
+    await expect(map.sheet).toBeVisible();
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+    expect(page.url()).toContain('127.0.0.1');
+  });
+});
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('shows tiles only: no circle, no markers, no location info', async ({ page }) => {
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await expect(map.map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(map.radiusCircle).toHaveCount(0);
+    await expect(map.markers).toHaveCount(0);
+    await expect(map.button('Show Location Info')).toHaveCount(0);
+    await expect(map.button('Center on my GPS location')).toHaveCount(0);
+  });
+});

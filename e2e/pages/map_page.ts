@@ -1,0 +1,78 @@
+import { expect, type Page } from '@playwright/test';
+import { openApp } from '../fixtures/app_test';
+import { seedGpx } from '../fixtures/seed';
+
+/** The home screen: the map, its markers, the cache card, the details sheet, the radius panel. */
+export class MapPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app with its test hooks and waits until the map is up. */
+  async open(path = '/?e2e'): Promise<void> {
+    await openApp(this.page, path);
+    await expect(this.radiusText).toBeVisible();
+  }
+
+  /** Stores the caches and reopens the app, so that the map loads them. */
+  async openWithCaches(gpx: string, path = '/?e2e'): Promise<void> {
+    await this.open(path);
+    await seedGpx(this.page, gpx);
+    await this.page.reload();
+    await expect(this.radiusText).toBeVisible();
+  }
+
+  /** How many caches are within the radius (markers off screen included). */
+  visibleCount(): Promise<number> {
+    return this.page.evaluate(() => window.__cairnlight?.map?.visibleCount() ?? -1);
+  }
+
+  get map() {
+    return this.page.getByRole('application', { name: 'Map' });
+  }
+  marker(name: string) {
+    return this.map.getByRole('button', { name, exact: true });
+  }
+  cluster(count: number) {
+    return this.map.getByRole('button', { name: `Cluster of ${count} caches` });
+  }
+  get clusters() {
+    return this.map.getByRole('button', { name: /^Cluster of \d+ caches$/ });
+  }
+  /** Every cache and cluster marker on the map. */
+  get markers() {
+    return this.map.locator('.cl-cache-marker, .cl-cluster-marker');
+  }
+  get radiusCircle() {
+    return this.map.locator('.leaflet-overlay-pane path');
+  }
+  get radiusText() {
+    return this.page.getByTestId('radius-text');
+  }
+  get radiusSlider() {
+    return this.page.getByRole('slider', { name: 'Search Radius' });
+  }
+  get card() {
+    return this.page.getByRole('region', { name: 'Selected cache' });
+  }
+  get sheet() {
+    return this.page.getByRole('dialog');
+  }
+  get bar() {
+    return this.page.locator('[role=status], [role=alert]');
+  }
+  button(name: string) {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** Taps a cache marker and waits for its card. */
+  async openCard(name: string): Promise<void> {
+    await this.marker(name).click();
+    await expect(this.card.getByRole('heading', { name })).toBeVisible();
+  }
+
+  /** From the card to the details sheet. */
+  async openDetails(name: string): Promise<void> {
+    await this.openCard(name);
+    await this.card.getByRole('button', { name: 'Details' }).click();
+    await expect(this.sheet.getByRole('heading', { name, level: 2 })).toBeVisible();
+  }
+}
