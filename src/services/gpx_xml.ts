@@ -27,6 +27,9 @@ export function groundspeakChild(element: XmlElement, name: string): XmlElement 
 
 /** All text and CDATA beneath the element at any depth, in document order, markup dropped. */
 export function fullText(element: XmlElement): string {
+  const { children } = element;
+  if (children.length === 0) return '';
+  if (children.length === 1 && typeof children[0] === 'string') return detach(children[0]);
   const parts: string[] = [];
   // Walked with an explicit stack: a hostile file may nest elements far deeper than the call stack.
   const stack: Array<XmlElement | string> = [element];

@@ -28,7 +28,7 @@ export async function nodeFileSource(path: string): Promise<GpxSource> {
 const CHUNK_BYTES = 256 * 1024;
 
 /**
- * Reads the file one chunk per pull, so that no more than a chunk waits in memory (Node 20's
+ * Reads the file a chunk per pull, so that no more than a chunk waits in memory (Node 20's
  * Readable.toWeb reads ahead without limit and would hold the whole file).
  */
 function fileStream(path: string): ReadableStream<Uint8Array> {
@@ -50,6 +50,7 @@ function fileStream(path: string): ReadableStream<Uint8Array> {
         await file?.close();
       },
     },
-    { highWaterMark: 0 },
+    // One chunk is read ahead while the previous one is parsed.
+    { highWaterMark: 1 },
   );
 }
