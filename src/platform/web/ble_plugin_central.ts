@@ -73,11 +73,14 @@ export class BlePluginCentral implements BleCentral {
 
   async deviceFromId(deviceId: string): Promise<BleDevice> {
     await this.initialize();
+    const [device] = await BleClient.getDevices([deviceId]).catch((error: unknown) => {
+      if (this.native) return [];
+      throw error;
+    });
+    if (device) return { deviceId: device.deviceId, name: device.name ?? '' };
+    // Phones connect to any address; the browser only to devices the user has granted.
     if (this.native) return { deviceId, name: '' };
-    const [device] = await BleClient.getDevices([deviceId]);
-    if (!device)
-      throw new Error(`The browser has not been allowed to use device ${deviceId}; scan for it once`);
-    return { deviceId: device.deviceId, name: device.name ?? '' };
+    throw new Error(`The browser has not been allowed to use device ${deviceId}; scan for it once`);
   }
 
   async connect(device: BleDevice, options: { timeoutMs: number }): Promise<void> {
