@@ -17,7 +17,9 @@ test('the store in the browser keeps its caches across a reload', async ({ page 
   await expect(page.getByRole('heading', { name: 'Cairnlight' })).toBeVisible();
   expect(await countCaches(page)).toBe(2);
   const stored = await storedCaches(page);
-  expect(stored.map((c) => [c.code, c.name, c.difficulty, c.waypoints?.map((w) => w.symbol) ?? null])).toEqual([
+  expect(
+    stored.map((c) => [c.code, c.name, c.difficulty, c.waypoints?.map((w) => w.symbol) ?? null]),
+  ).toEqual([
     ['GC1AAA', 'Mühle am Bach', 1.5, ['Parking Area']],
     ['GC2BBB', 'Second', null, null],
   ]);
@@ -34,4 +36,29 @@ test('a file that does not parse reports its error and stores nothing', async ({
   expect(result).toMatchObject({ parsed: 0, new: 0 });
   expect(result.error).toMatch(/^test\.gpx: /);
   expect(await countCaches(page)).toBe(0);
+});
+
+test('a big file parses in the worker with progress, and a cancel rejects it', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const many = gpxOf(
+    Array.from({ length: 3000 }, (_, i) =>
+      cacheWpt({
+        code: `GC${(0x10000 + i).toString(36).toUpperCase()}`,
+        name: `Cache ${i} ${'x'.repeat(2000)}`,
+        lat: 47,
+        lon: 8,
+      }),
+    ),
+  );
+  const parsed = await page.evaluate((text) => window.__cairnlight?.parseGpx?.(text), many);
+  expect(parsed).toMatchObject({ parsed: 3000, error: null });
+  const progress = (parsed as { progress: number[] }).progress;
+  expect(progress.length).toBeGreaterThan(10);
+  expect(progress.at(-1)).toBe(new TextEncoder().encode(many).length);
+
+  const cancelled = await page.evaluate(
+    (text) => window.__cairnlight?.parseGpx?.(text, { abortAtFirstReport: true }),
+    many,
+  );
+  expect(cancelled).toEqual({ rejected: 'AbortError' });
 });

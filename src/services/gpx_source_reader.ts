@@ -4,6 +4,8 @@ import { GpxImport } from './gpx_parser_service';
 
 type Document = ReturnType<GpxImport['document']>;
 
+const STEP_BYTES = 256 * 1024;
+
 /**
  * Streams the sources through the parser as one import, a chunk at a time: memory follows the
  * records, not the files. A ".zip" source is a pocket query; its ".gpx" entries join the import.
@@ -49,7 +51,8 @@ async function readChunks(
       signal?.throwIfAborted();
       const { done, value } = await reader.read();
       if (done) return;
-      onChunk(value);
+      // Browsers hand out a File in pieces of megabytes: smaller steps keep the progress smooth.
+      for (let at = 0; at < value.length; at += STEP_BYTES) onChunk(value.subarray(at, at + STEP_BYTES));
     }
   } finally {
     if (signal?.aborted) void reader.cancel().catch(() => {});
