@@ -11,7 +11,10 @@ const path = (name: string) => join(dir, name);
 
 /** Runs the real tool, as `npm run -s cli -- ...` does. */
 function cli(...args: string[]) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], { encoding: 'utf8', cwd: process.cwd() });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    encoding: 'utf8',
+    cwd: process.cwd(),
+  });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
