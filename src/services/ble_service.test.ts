@@ -148,6 +148,33 @@ describe('connect', () => {
     expect(texts).toEqual(['NAV:1,2,3,4']);
   });
 
+  it('keeps nothing of a link that dropped while its services were being discovered', async () => {
+    const texts: string[] = [];
+    service.dataStream.listen((t) => texts.push(t));
+    const a = central.addPeripheral('A');
+    const services = [...a.services];
+    vi.spyOn(central, 'discoverServices').mockImplementation(async (d) =>
+      services.map((s) => ({
+        uuid: s.uuid,
+        characteristics: s.characteristics.map((uuid) => ({
+          deviceId: d.deviceId,
+          serviceUuid: s.uuid,
+          uuid,
+        })),
+      })),
+    );
+    const done = service.connect(a.device);
+    await vi.advanceTimersByTimeAsync(0);
+    central.dropLink('A');
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(await service.startNavigation()).toBe(false);
+
+    await connect('A');
+    central.notify('A', commandBytes('GPS:NO_FIX'));
+    expect(texts).toEqual(['GPS:NO_FIX']);
+  });
+
   it('goes back to Idle when the device drops the link', async () => {
     await connect('A');
     const seen = statesSeen();

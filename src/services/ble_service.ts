@@ -93,15 +93,15 @@ export class BleService {
     try {
       await this.linkUp(device);
       this._currentDevice = device;
-      this.followState(device);
+      const link = this.followState(device);
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
       const services = await this.central.discoverServices(device);
       for (const service of services) {
         if (service.uuid.toLowerCase() !== UART_SERVICE) continue;
         for (const characteristic of service.characteristics) {
           const uuid = characteristic.uuid.toLowerCase();
-          if (uuid === UART_TX) this.txCharacteristic = characteristic;
-          else if (uuid === UART_RX) await this.listenTo(characteristic);
+          if (uuid === UART_TX && this.connection === link) this.txCharacteristic = characteristic;
+          else if (uuid === UART_RX) await this.listenTo(characteristic, link);
         }
       }
       return true;
@@ -219,7 +219,7 @@ export class BleService {
   /** The current connection's subscriptions; all end with its disconnected event. */
   private connection: Subscription[] | null = null;
 
-  private followState(device: BleDevice) {
+  private followState(device: BleDevice): Subscription[] {
     const subs: Subscription[] = [];
     this.connection = subs;
     subs.push(
@@ -231,16 +231,20 @@ export class BleService {
         if (this.connection === subs) this.forget();
       }),
     );
+    return subs;
   }
 
-  private async listenTo(rx: BleCharacteristic) {
-    const subs = this.connection;
+  /**
+   * Publishes the RX notifications for as long as `link` is the current connection; a link that
+   * ended while discovery ran gets no subscription (it would never be ended, and repeat each text).
+   */
+  private async listenTo(rx: BleCharacteristic, link: Subscription[]) {
     await this.central.enableNotifications(rx);
-    subs?.push(
-      this.central.values(rx).listen((bytes) => {
-        if (bytes.length > 0) this.texts.emit(textFromBytes(bytes));
-      }),
-    );
+    const values = this.central.values(rx).listen((bytes) => {
+      if (bytes.length > 0) this.texts.emit(textFromBytes(bytes));
+    });
+    if (this.connection === link) link.push(values);
+    else values.cancel();
   }
 
   private forget() {
