@@ -26,9 +26,15 @@ export class ManagementPage {
 
   static async open(page: Page): Promise<ManagementPage> {
     await openApp(page, '/?e2e');
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('menuitem', { name: 'GeoCaches' }).click();
     const screen = new ManagementPage(page);
+    // The map may close a menu opened while it is still settling (its first position): open again.
+    await expect(async () => {
+      if (!(await page.getByRole('menuitem', { name: 'GeoCaches' }).isVisible())) {
+        await page.getByRole('button', { name: 'Menu' }).click();
+      }
+      await page.getByRole('menuitem', { name: 'GeoCaches' }).click({ timeout: 1000 });
+      await expect(screen.importButton).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(screen.importButton).toBeEnabled();
     return screen;
   }

@@ -40,7 +40,9 @@ export const capawesomeFilePicker = {
     if (!file) return null;
     const { name, size, blob, path } = file;
     let source: ByteSource | null = null;
-    if (blob) source = { name, size, stream: () => blob.stream() };
+    // A File is handed on as it is: the parser's worker then reads it without a copy.
+    if (blob instanceof File) source = blob;
+    else if (blob) source = { name, size, stream: () => blob.stream() };
     else if (path) source = { name, size, stream: () => streamFromPath(path) };
     return { name, source };
   },

@@ -56,7 +56,15 @@ export function CacheListHeader(props: {
           aria-labelledby={sortLabelId}
           // A segment stays chosen until another is: a tap on the chosen one keeps it.
           onChange={(_, value: CacheSort | null) => value && props.onSort(value)}
-          sx={{ '& .MuiToggleButton-root': { borderRadius: 5, textTransform: 'none', gap: 0.5, px: 1 } }}
+          sx={(theme) => ({
+            '& .MuiToggleButton-root': { textTransform: 'none', gap: 0.5, px: 1, color: theme.m3.onSurface },
+            '& .MuiToggleButton-root.Mui-selected': {
+              bgcolor: theme.m3.secondaryContainer,
+              color: theme.m3.onSecondaryContainer,
+            },
+            '& .MuiToggleButtonGroup-firstButton': { borderRadius: '20px 0 0 20px' },
+            '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 20px 20px 0' },
+          })}
         >
           {SEGMENTS.map(({ value, label, icon: Icon }) => (
             <ToggleButton key={value} value={value}>
