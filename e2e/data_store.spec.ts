@@ -38,6 +38,20 @@ test('a file that does not parse reports its error and stores nothing', async ({
   expect(await countCaches(page)).toBe(0);
 });
 
+test('an import that fails part-way writes nothing, however large', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  await seedGpx(page, caches);
+  const codes = Array.from({ length: 2500 }, (_, i) => `GC${(0x10000 + i).toString(36).toUpperCase()}`);
+  const failing = gpxOf(
+    [...codes, 'GCZZZZ', 'GCZZZZ'].map((code) => cacheWpt({ code, name: code, lat: 47, lon: 8 })),
+  );
+  await expect(seedGpx(page, failing)).rejects.toThrow(/UNIQUE constraint failed/);
+  expect(await countCaches(page)).toBe(2);
+  expect(
+    await seedGpx(page, gpxOf([cacheWpt({ code: 'GC3CCC', name: 'Next', lat: 1, lon: 2 })])),
+  ).toMatchObject({ new: 1 });
+});
+
 test('a big file parses in the worker with progress, and a cancel rejects it', async ({ page }) => {
   await openApp(page, '/?e2e');
   const many = gpxOf(

@@ -291,6 +291,11 @@ describe('DatabaseService merge', () => {
     await expect(service.saveGeocaches(failing)).rejects.toThrow(/UNIQUE/);
     const rows = await service.getAllGeocaches();
     expect(rows.map((c) => [c.code, c.hint])).toEqual([['GC1', 'Under the stone']]);
+    expect(await service.saveGeocaches([cache({ id: 'GC3', code: 'GC3' })])).toEqual({
+      new: 1,
+      updated: 0,
+      unchanged: 0,
+    });
   });
 
   it('clears every row and answers how many', async () => {

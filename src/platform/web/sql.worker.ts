@@ -39,7 +39,11 @@ function statement(sql: string): PreparedStatement {
 }
 
 function bound(s: PreparedStatement, params: readonly SqlValue[]): PreparedStatement {
-  s.reset(true);
+  try {
+    s.reset(true);
+  } catch {
+    // Resetting a statement whose last run failed reports that failure again; it was reported then.
+  }
   if (params.length > 0) s.bind([...params]);
   return s;
 }
@@ -64,10 +68,16 @@ serveRequests<SqlRequests>(self as unknown as DedicatedWorkerGlobalScope, {
     bound(statement(sql), params).stepReset();
     return Number(open().changes());
   },
-  batch({ statements }) {
-    open().transaction(() => {
+  batchPart({ statements, first, last }) {
+    const db = open();
+    if (first) db.exec('BEGIN');
+    try {
       for (const { sql, params = [] } of statements) bound(statement(sql), params).stepReset();
-    });
+    } catch (error) {
+      db.exec('ROLLBACK');
+      throw error;
+    }
+    if (last) db.exec('COMMIT');
     return null;
   },
   close() {

@@ -5,6 +5,10 @@ export type SqlRequests = {
   open: { args: { fileName: string }; result: null };
   query: { args: { sql: string; params: readonly SqlValue[] }; result: SqlRow[] };
   run: { args: { sql: string; params: readonly SqlValue[] }; result: number };
-  batch: { args: { statements: SqlStatement[] }; result: null };
+  /**
+   * One part of a batch: the first part begins the transaction, the last commits it; a failing
+   * statement rolls it back and fails its part. Nothing else is sent while a batch is open.
+   */
+  batchPart: { args: { statements: SqlStatement[]; first: boolean; last: boolean }; result: null };
   close: { args: null; result: null };
 };
