@@ -193,6 +193,20 @@ describe('DatabaseService schema', () => {
     db.close();
   });
 
+  it('tries the open again after it failed', async () => {
+    const real = new BetterSqliteDriver({ directory });
+    let attempts = 0;
+    const flaky: SqlDriver = {
+      open: async (name) => {
+        if (++attempts === 1) throw new Error('disk not ready');
+        return real.open(name);
+      },
+    };
+    const service = new DatabaseService(flaky);
+    await expect(service.getGeocacheCount()).rejects.toThrow('disk not ready');
+    expect(await service.getGeocacheCount()).toBe(0);
+  });
+
   it('opens one handle when two services ask at once', async () => {
     const { driver, opens } = recordingDriver();
     const [a, b] = [new DatabaseService(driver), new DatabaseService(driver)];
