@@ -55,12 +55,27 @@ export function MapScreen() {
     },
     [model, nav],
   );
-  const menu = <MapMenu onSelect={(value) => void onMenu(value)} />;
+  // The menu keeps its place in the title bar, so it stays open when loading ends.
+  const titleBar = (
+    <MapTitleBar>
+      {state.isLoading ? null : (
+        <MapActions
+          connected={connected}
+          batteryVoltage={state.batteryVoltage}
+          batteryPercent={state.batteryPercent}
+          canCenterOnMe={position !== null}
+          onLink={() => void screens.devices(nav)}
+          onCenterOnMe={() => position && model.centerOnMe(position)}
+        />
+      )}
+      <MapMenu onSelect={(value) => void onMenu(value)} />
+    </MapTitleBar>
+  );
 
   if (state.isLoading) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <MapTitleBar>{menu}</MapTitleBar>
+        {titleBar}
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading" />
         </Box>
@@ -71,17 +86,7 @@ export function MapScreen() {
   const { centerPoint, selectedCache, details } = state;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <MapTitleBar>
-        <MapActions
-          connected={connected}
-          batteryVoltage={state.batteryVoltage}
-          batteryPercent={state.batteryPercent}
-          canCenterOnMe={position !== null}
-          onLink={() => void screens.devices(nav)}
-          onCenterOnMe={() => position && model.centerOnMe(position)}
-          menu={menu}
-        />
-      </MapTitleBar>
+      {titleBar}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <MapView
           controller={model.mapController}

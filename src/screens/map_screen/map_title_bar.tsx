@@ -19,7 +19,7 @@ export function MapTitleBar({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The title bar's actions: battery, link, centre on me; the menu is passed in last. */
+/** The title bar's actions before the menu: battery, link, centre on me. */
 export function MapActions({
   connected,
   batteryVoltage,
@@ -27,7 +27,6 @@ export function MapActions({
   canCenterOnMe,
   onLink,
   onCenterOnMe,
-  menu,
 }: {
   connected: boolean;
   batteryVoltage: string;
@@ -35,7 +34,6 @@ export function MapActions({
   canCenterOnMe: boolean;
   onLink: () => void;
   onCenterOnMe: () => void;
-  menu: ReactNode;
 }) {
   const linkLabel = connected ? 'Device Connected' : 'Connect Device';
   return (
@@ -55,7 +53,6 @@ export function MapActions({
           </IconButton>
         </Tooltip>
       ) : null}
-      {menu}
     </>
   );
 }

@@ -1,0 +1,41 @@
+import { expect, test } from './fixtures/app_test';
+import { openWithSimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
+import { MapPage } from './pages/map_page';
+import { SettingsPage } from './pages/settings_page';
+
+test('connects to the last device about a second after start and shows its battery', async ({ page }) => {
+  const sim = await openWithSimulatedWayfob(page);
+  await sim.remember(WAYFOB.id);
+  await page.reload();
+  const map = new MapPage(page);
+  const started = Date.now();
+  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+  expect(Date.now() - started).toBeGreaterThan(800);
+  await expect(map.button('Device Connected')).toBeVisible();
+
+  await sim.send('BATTERY:3.92,85');
+  const chip = page.getByTestId('battery-chip');
+  await expect(chip).toHaveText('85%');
+  await expect(chip).toHaveAttribute('aria-label', 'Battery: 3.92 V (85%)');
+  await sim.send('BATTERY:3.51,12');
+  await expect(chip).toHaveText('12%');
+  await expect(chip).toHaveAttribute('data-icon', '1 bar');
+  await sim.send('BATTERY:3.5,12%');
+  await expect(chip).toHaveCount(0);
+});
+
+test('gives up after 5 attempts with the device out of range, and Retry starts again', async ({ page }) => {
+  test.slow(); // five real connection time-outs of 15 s each
+  const sim = await openWithSimulatedWayfob(page);
+  await sim.setOutOfRange(true);
+  await sim.remember(WAYFOB.id);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.chooseRetry('5');
+  await page.getByRole('button', { name: 'Back' }).click();
+  const map = new MapPage(page);
+  await expect(map.bar).toContainText('Could not reconnect to device after 5 attempts', { timeout: 140_000 });
+  await sim.setOutOfRange(false);
+  await map.bar.getByRole('button', { name: 'Retry' }).click();
+  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+});
