@@ -23,7 +23,17 @@ export function ImportButton(props: {
         disabled={isImporting}
         onClick={props.onImport}
         startIcon={
-          isImporting ? <CircularProgress size={18} sx={{ color: 'common.white' }} /> : <FolderOpenIcon />
+          isImporting ? (
+            // White reads on the dark container; on the light one it would vanish.
+            <CircularProgress
+              size={18}
+              sx={(theme) => ({
+                color: theme.palette.mode === 'dark' ? 'common.white' : theme.m3.onPrimaryContainer,
+              })}
+            />
+          ) : (
+            <FolderOpenIcon />
+          )
         }
         sx={(theme) => ({
           py: 1.5,

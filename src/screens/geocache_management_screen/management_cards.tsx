@@ -31,7 +31,7 @@ export function CountCard(props: { cachedCount: number; isImporting: boolean; on
             <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
               Cached: {cachedCount} cache(s)
             </Typography>
-            {isImporting && <CircularProgress size={16} aria-label="Counting" />}
+            {isImporting && <CircularProgress size={16} aria-label="Importing" />}
           </Stack>
           {isImporting ? (
             <Typography variant="body2" color="primary">
