@@ -37,7 +37,7 @@ interface Harness {
 
 let position: PositionFix | null;
 
-async function harness(selected: ManagementDeps['selected'] = null): Promise<Harness> {
+async function harness(selected: ManagementDeps['selected'] = null, load = true): Promise<Harness> {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
   const picker = new FakeFilePicker();
   const launcher = new FakeBrowserLauncher();
@@ -55,7 +55,7 @@ async function harness(selected: ManagementDeps['selected'] = null): Promise<Har
     openCacheList: (caches, userLocation) => openedLists.push({ caches, userLocation }),
     selected,
   });
-  await model._loadData();
+  if (load) await model._loadData();
   return { model, store, picker, launcher, bars, settings, openedLists };
 }
 
@@ -82,6 +82,14 @@ describe('importing a file', () => {
     await importFile(h, pickedFile('a.gpx', threeCaches));
     await h.model._loadData();
     expect(h.model.state).toMatchObject({ cachedCount: 3, searchRadius: 12.5, isLoading: false });
+  });
+
+  it('shows the screen and a red bar when the first count fails', async () => {
+    const h = await harness(null, false);
+    vi.spyOn(h.store, 'getGeocacheCount').mockRejectedValue(new Error('database disk image is malformed'));
+    await h.model._loadData();
+    expect(h.model.state.isLoading).toBe(false);
+    expect(bar(h)).toMatchObject({ text: 'Error: database disk image is malformed', tone: 'error' });
   });
 
   it('reports loaded, new and updated counts in green for 3 s', async () => {
