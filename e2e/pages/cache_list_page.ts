@@ -14,15 +14,9 @@ export class CacheListPage {
     return this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
-  /** The codes of the cards drawn, top to bottom. */
-  async codes(): Promise<string[]> {
-    const items = await this.cards.all();
-    const tops = await Promise.all(items.map((item) => item.evaluate((e) => e.getBoundingClientRect().top)));
-    const codes = await Promise.all(items.map((item) => item.locator('.cache-code').innerText()));
-    return codes
-      .map((code, i) => ({ code, top: tops[i] ?? 0 }))
-      .sort((a, b) => a.top - b.top)
-      .map((c) => c.code);
+  /** The codes of the cards drawn, top to bottom (the list draws them in order). */
+  codes(): Promise<string[]> {
+    return this.cards.locator('.cache-code').allInnerTexts();
   }
 
   card(name: string): Locator {
