@@ -49,6 +49,8 @@ test('the device replies drive the read-outs and the log', async ({ page, contex
   await bench.open();
   expect(await sim.connect()).toBe(true);
   await expect(bench.section('Data Log')).toBeVisible();
+  // The map asks for the battery 500 ms after each connect: let that reply land before clearing.
+  await expect(bench.log).toContainText('BATTERY:');
   await bench.button('Clear log').click();
   await expect(bench.log).toHaveText('Waiting for data...');
 
