@@ -7,6 +7,7 @@ type Bench = (args: string[]) => Promise<void>;
 const benches: Record<string, () => Promise<Bench>> = {
   // Benchmarks register here: import: () => import('./import_bench').then((m) => m.run),
   import: () => import('./import_bench').then((m) => m.run),
+  map: () => import('./map_bench').then((m) => m.run),
 };
 
 async function main(argv: string[]) {

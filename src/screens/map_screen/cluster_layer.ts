@@ -88,6 +88,14 @@ export class ClusterLayer<T extends MappedCache> {
     this.refresh();
   }
 
+  /** Drops every marker and indexes again: what an update costs without keeping markers (benchmark baseline). */
+  rebuild(caches: readonly T[]): void {
+    for (const m of this.markers.values()) m.remove();
+    this.markers.clear();
+    this.caches = [];
+    this.setCaches(caches);
+  }
+
   setSelected(code: string | null): void {
     if (code === this.selectedCode) return;
     const before = this.selectedCode;

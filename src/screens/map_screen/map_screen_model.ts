@@ -126,11 +126,6 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
     return this.visible.find(geocaches, centerPoint, searchRadius);
   }
 
-  /** The number of caches within the radius (test hooks, benchmark). */
-  visibleCount(): number {
-    return this.visibleCaches.length;
-  }
-
   /** Replaces the caches without the store (the benchmark's fast path). */
   setGeocaches(geocaches: readonly Geocache[]): void {
     this.update({ geocaches });

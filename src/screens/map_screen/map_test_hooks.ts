@@ -1,6 +1,9 @@
 import type L from 'leaflet';
+import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
-import type { ClusterLayer, MappedCache } from './cluster_layer';
+import { roundedVincentyM } from '../../services/vincenty';
+import type { ClusterLayer } from './cluster_layer';
+import { VisibleCacheFinder } from './visible_caches';
 
 /** What browser tests and the map benchmark may reach on window.__cairnlight.map (only with ?e2e). */
 export interface MapTestHooks {
@@ -9,25 +12,67 @@ export interface MapTestHooks {
   markerKeys(): string[];
   /** Puts caches straight into the map screen, skipping the store (the benchmark's fast path). */
   setGeocaches(caches: readonly Geocache[]): void;
+  setSearchRadius(radiusKm: number): void;
   /** The number of caches within the radius of the centre. */
   visibleCount(): number;
+  /** Milliseconds for the visible set from scratch, and for Vincenty on every cache without the bounding test. */
+  timeVisibleSet(): { ms: number; plainMs: number };
+  /** Milliseconds to hand the cluster layer a new visible list, and to rebuild every marker from scratch. */
+  timeClusterUpdate(): { ms: number; rebuildMs: number };
+}
+
+export interface MapHookModel {
+  readonly state: {
+    readonly geocaches: readonly Geocache[];
+    readonly centerPoint: GeoPoint | null;
+    readonly searchRadius: number;
+  };
+  readonly visibleCaches: readonly Geocache[];
+  setGeocaches(caches: readonly Geocache[]): void;
+  setSearchRadius(radiusKm: number): void;
 }
 
 type Window = { __cairnlight?: { map?: MapTestHooks } };
 
 /** Publishes the hooks when the page has test hooks at all; answers how to withdraw them. */
-export function publishMapHooks<T extends MappedCache>(
+export function publishMapHooks(
   map: L.Map,
-  clusters: ClusterLayer<T>,
-  model: { setGeocaches(caches: readonly Geocache[]): void; visibleCount(): number },
+  clusters: ClusterLayer<Geocache>,
+  model: MapHookModel,
 ): () => void {
   const w = globalThis as Window;
   if (!w.__cairnlight) return () => {};
+  const timed = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
   w.__cairnlight.map = {
     map,
     markerKeys: () => clusters.markerKeys,
     setGeocaches: (caches) => model.setGeocaches(caches),
-    visibleCount: () => model.visibleCount(),
+    setSearchRadius: (km) => model.setSearchRadius(km),
+    visibleCount: () => model.visibleCaches.length,
+    timeVisibleSet: () => {
+      const { geocaches, centerPoint: c, searchRadius } = model.state;
+      const ms = timed(() => new VisibleCacheFinder<Geocache>().find(geocaches, c, searchRadius));
+      const plainMs = timed(() => {
+        if (!c) return;
+        geocaches.filter(
+          (g) =>
+            (roundedVincentyM(c.latitude, c.longitude, g.latitude, g.longitude) ?? Infinity) <=
+            searchRadius * 1000,
+        );
+      });
+      return { ms, plainMs };
+    },
+    timeClusterUpdate: () => {
+      const visible = model.visibleCaches;
+      const ms = timed(() => clusters.setCaches([...visible]));
+      const rebuildMs = timed(() => clusters.rebuild([...visible]));
+      clusters.setCaches(visible);
+      return { ms, rebuildMs };
+    },
   };
   return () => {
     if (w.__cairnlight) w.__cairnlight.map = undefined;
