@@ -1,7 +1,8 @@
+import { createWriteStream } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from './fixtures/app_test';
-import { gpxOf, gpxOfCaches, manyCaches } from './fixtures/cache_gpx';
-import { storedCaches } from './fixtures/seed';
+import { cacheWpt, gpxOf, gpxOfCaches, manyCaches } from './fixtures/cache_gpx';
+import { countCaches, storedCaches } from './fixtures/seed';
 import { ManagementPage } from './pages/management_page';
 
 const one = { code: 'GC1AAA', name: 'Old Mill', lat: 47.41, lon: 8.51 };
@@ -114,6 +115,31 @@ test('a 10 000-cache import shows its progress and finishes with the right count
 
   await screen.pick({ name: 'again.gpx', content: gpxOfCaches(caches.slice(0, 100)) });
   await expect(screen.bar).toHaveText('✓ Loaded 100 geocaches\n0 new, 0 updated');
+});
+
+test('Cancel while a large file is read stops the import and writes nothing', async ({ page }, testInfo) => {
+  // A file on disk reaches the page by path, so a large one costs the test little.
+  const path = testInfo.outputPath('large.gpx');
+  const filler = `<groundspeak:long_description>${'Lorem ipsum dolor sit amet. '.repeat(40)}</groundspeak:long_description>`;
+  const lines = manyCaches(2000).map((c) =>
+    cacheWpt(c).replace('</groundspeak:cache>', `${filler}</groundspeak:cache>`),
+  );
+  const block = `${lines.join('\n')}\n`;
+  const out = createWriteStream(path);
+  out.write(gpxOf([]).replace('</gpx>', ''));
+  for (let i = 0; i < 30; i++) out.write(block);
+  await new Promise((done) => out.end('</gpx>', done));
+
+  const screen = await ManagementPage.open(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.importButton.click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText(/^Reading file: \d+ %$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(screen.bar).toHaveText('Import cancelled');
+  await expect(screen.importButton).toHaveText('Import GPX Data');
+  await expect(screen.count(0)).toBeVisible();
+  expect(await countCaches(page)).toBe(0);
 });
 
 test.describe('with a position', () => {
