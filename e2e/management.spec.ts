@@ -128,7 +128,7 @@ test('Cancel while a large file is read stops the import and writes nothing', as
   const out = createWriteStream(path);
   out.write(gpxOf([]).replace('</gpx>', ''));
   for (let i = 0; i < 30; i++) out.write(block);
-  await new Promise((done) => out.end('</gpx>', done));
+  await new Promise<void>((done) => out.end('</gpx>', () => done()));
 
   const screen = await ManagementPage.open(page);
   const chooser = page.waitForEvent('filechooser');
