@@ -23,6 +23,8 @@ export interface ManagementState {
   importProgress: number | null;
   /** The "Clear Cache Database?" dialog is open. */
   confirmingClear: boolean;
+  /** "Cache List" is reading the stored caches. */
+  openingList: boolean;
 }
 
 export interface ManagementDeps {
@@ -59,6 +61,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       isImporting: false,
       importProgress: null,
       confirmingClear: false,
+      openingList: false,
     });
   }
 
@@ -162,12 +165,16 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
 
   /** "Cache List": all stored caches, measured from the selected point when there is one. */
   async openCacheList(): Promise<void> {
+    if (this.state.openingList) return;
+    this.update({ openingList: true });
     let caches: Geocache[];
     try {
       caches = await this.deps.store.getAllGeocaches();
     } catch (error) {
       console.log(`Error loading geocaches for the list: ${errorText(error)}`);
       return;
+    } finally {
+      this.update({ openingList: false });
     }
     const { selected } = this.deps;
     const userLocation: PositionFix | null = selected

@@ -39,7 +39,8 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       }),
     (m) => void m._loadData(),
   );
-  const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear } = model.state;
+  const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear, openingList } =
+    model.state;
 
   return (
     <ScreenScaffold title="GeoCaches Management">
@@ -57,8 +58,8 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
           <Button
             fullWidth
             variant="outlined"
-            startIcon={<ListIcon />}
-            disabled={cachedCount < 1 || isImporting}
+            startIcon={openingList ? <CircularProgress size={18} /> : <ListIcon />}
+            disabled={cachedCount < 1 || isImporting || openingList}
             onClick={() => void model.openCacheList()}
             sx={{ py: 1.25 }}
           >
