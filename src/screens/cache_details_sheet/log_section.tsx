@@ -29,7 +29,8 @@ export function LogSection({ logs }: { logs: readonly GeocacheLog[] }) {
       slotProps={{ transition: { unmountOnExit: true } }}
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+        {/* The accordion puts its summary in an h3 of its own. */}
+        <Typography variant="subtitle1" component="span" sx={{ fontWeight: 700 }}>
           Logs ({logs.length})
         </Typography>
       </AccordionSummary>

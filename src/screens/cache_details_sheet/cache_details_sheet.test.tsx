@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import PlaceIcon from '@mui/icons-material/Place';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RegistryProvider } from '../../app/registry_hooks';
+import { ServiceRegistry } from '../../app/service_registry';
+import type { M3Scheme } from '../../app/theme';
+import { DateTime } from '../../models/date_time';
+import { Geocache, type GeocacheFields } from '../../models/geocache';
+import { GeocacheLog } from '../../models/geocache_log';
+import { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import { CacheDetailsSheet } from './cache_details_sheet';
+import { sanitizeDescription } from './description_html';
+
+// The app's theme module does not load in Node (its colour library has extensionless imports).
+const theme = createTheme({ m3: new Proxy({}, { get: () => '#888888' }) as M3Scheme });
+
+beforeAll(() => {
+  // jsdom lacks what the sheet library measures with.
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+    onchange: null,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+});
+afterEach(cleanup);
+
+const log = (type: string, date: string, finderName: string) =>
+  new GeocacheLog({ id: '', type, date: DateTime.parse(date), finderName, text: `${finderName} was here` });
+
+function cacheWith(extra: Partial<GeocacheFields>): Geocache {
+  return new Geocache({
+    id: 'GC1A',
+    code: 'GC1A',
+    name: 'Old Mill',
+    latitude: 47.1234565,
+    longitude: -8.5,
+    available: true,
+    archived: false,
+    ...extra,
+  });
+}
+
+function open(cache: Geocache, variant: 'map' | 'list', connectedAtOpen = false) {
+  render(
+    <RegistryProvider registry={new ServiceRegistry()}>
+      <ThemeProvider theme={theme}>
+        <CacheDetailsSheet
+          cache={cache}
+          variant={variant}
+          typeIcon={PlaceIcon}
+          connectedAtOpen={connectedAtOpen}
+          onClose={() => {}}
+        />
+      </ThemeProvider>
+    </RegistryProvider>,
+  );
+  const sheet = screen.getByRole('dialog');
+  return {
+    sheet,
+    headings: within(sheet)
+      .getAllByRole('heading')
+      .map((h) => h.textContent),
+  };
+}
+
+const FULL = cacheWith({
+  description: '<p>By the <b>weir</b></p>',
+  hint: 'Under the\n  big stone',
+  waypoints: [
+    new GeocacheWaypoint({
+      id: 'PK',
+      name: 'Parking',
+      latitude: 47.1,
+      longitude: 8.25,
+      symbol: 'Parking Area',
+    }),
+  ],
+  logs: [
+    log('Found it', '2024-03-05T23:30:00Z', 'Alice'),
+    log("Didn't find it", '2024-12-01T00:00:00', 'Bob'),
+  ],
+});
+
+describe('the details sheet', () => {
+  it('shows only the header, the coordinates and the button for a bare cache', () => {
+    const { sheet, headings } = open(cacheWith({ waypoints: [], logs: [] }), 'map');
+    expect(headings).toEqual(['Old Mill', 'Coordinates']);
+    expect(sheet.textContent).toContain('GC1A');
+    expect(sheet.textContent).toContain('Latitude: 47.123457');
+    expect(sheet.textContent).toContain('Longitude: -8.500000');
+    expect(within(sheet).getByRole<HTMLButtonElement>('button', { name: 'Send to Device' }).disabled).toBe(
+      false,
+    );
+  });
+
+  it('on the map shows description, hint, waypoints and collapsed logs; from the list none of the last two', () => {
+    const map = open(FULL, 'map');
+    expect(map.headings).toEqual([
+      'Old Mill',
+      'Description',
+      'Coordinates',
+      'Hint',
+      'Waypoints (1)',
+      'Logs (2)',
+    ]);
+    expect(within(map.sheet).getByText('weir').tagName).toBe('B');
+    expect(within(map.sheet).getByText(/Under the/).textContent).toBe('Under the\n  big stone');
+    expect(map.sheet.textContent).toContain('47.100000, 8.250000');
+    expect(within(map.sheet).getByRole<HTMLButtonElement>('button', { name: 'Send Parking' }).disabled).toBe(
+      true,
+    );
+    expect(
+      within(map.sheet)
+        .getByRole('button', { name: /Logs \(2\)/ })
+        .getAttribute('aria-expanded'),
+    ).toBe('false');
+    cleanup();
+    const list = open(FULL, 'list');
+    expect(list.headings).toEqual(['Old Mill', 'Description', 'Coordinates', 'Hint']);
+  });
+
+  it('enables the waypoints when a device was linked at opening, and dates logs as stored', () => {
+    const { sheet } = open(FULL, 'map', true);
+    expect(within(sheet).getByRole<HTMLButtonElement>('button', { name: 'Send Parking' }).disabled).toBe(
+      false,
+    );
+    within(sheet)
+      .getByRole('button', { name: /Logs \(2\)/ })
+      .click();
+    return expect(within(sheet).findByText('5/3/2024'))
+      .resolves.toBeTruthy()
+      .then(() => {
+        expect(within(sheet).getByText('1/12/2024')).toBeTruthy();
+        expect(sheet.querySelectorAll('[data-testid=log-found]')).toHaveLength(1);
+        expect(sheet.querySelectorAll('[data-testid=log-note]')).toHaveLength(1);
+      });
+  });
+});
+
+describe('sanitizeDescription', () => {
+  it.each([
+    ['<p onclick="x()">Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
+    ['<img src="a.png" onerror="x()">', '<img src="a.png">'],
+    ['<a href="javascript:x()" target="_top">go</a>', '<a>go</a>'],
+    ['<style>body{display:none}</style><i>ok</i>', '<i>ok</i>'],
+    ['<form action="https://evil"><button>Pay</button></form>', 'Pay'],
+    ['<iframe src="https://evil"></iframe>keep', 'keep'],
+    ['<a href="https://example.com/page">link</a>', '<a href="https://example.com/page">link</a>'],
+  ])('%s', (html, clean) => {
+    expect(sanitizeDescription(html)).toBe(clean);
+  });
+});

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarService } from '../../app/message_bar_service';
+import { Geocache } from '../../models/geocache';
+import { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import { FakeBleCentral } from '../../platform/ports/ble_central';
+import { BleService } from '../../services/ble_service';
+import { TargetSender } from './target_sender';
+
+const OLD_MILL = new Geocache({
+  id: 'GC1A',
+  code: 'GC1A',
+  name: 'Old Mill, by the weir',
+  latitude: 47.123456789,
+  longitude: -8.5,
+  available: true,
+  archived: false,
+});
+const PARKING = new GeocacheWaypoint({ id: 'PK1A', name: 'Parking', latitude: 47.1, longitude: -8.4 });
+const ID = 'AA:01';
+
+async function setUp(connected = true) {
+  const central = new FakeBleCentral();
+  central.addPeripheral(ID, 'Wayfob');
+  const ble = new BleService(central);
+  if (connected) {
+    const linking = ble.connectById(ID);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await linking).toBe(true);
+  }
+  const bars = new MessageBarService();
+  let shown = true;
+  const sender = new TargetSender(ble, bars, () => shown);
+  return { central, bars, sender, close: () => (shown = false), texts: () => central.textsWritten(ID) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('TargetSender', () => {
+  it('sends a cache unrounded and its name unchanged, then offers Stop', async () => {
+    const { sender, bars, texts } = await setUp();
+    await sender._sendToDevice(OLD_MILL);
+    expect(texts()).toEqual(['TARGET:SET:47.123456789,-8.5,Old Mill, by the weir', 'TARGET:START']);
+    const bar = bars.get();
+    expect(bar).toMatchObject({
+      text: '✓ Sent "Old Mill, by the weir" to device',
+      tone: 'success',
+      durationMs: null,
+    });
+    bars.act(bar?.id as number);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts().at(-1)).toBe('TARGET:STOP');
+  });
+
+  it('sends a waypoint under "{cache} - {waypoint}" and names only the waypoint', async () => {
+    const { sender, bars, texts } = await setUp();
+    await sender._sendWaypointToDevice(PARKING, 'Old Mill');
+    expect(texts()).toEqual(['TARGET:SET:47.1,-8.4,Old Mill - Parking', 'TARGET:START']);
+    expect(bars.get()?.text).toBe('✓ Sent waypoint "Parking" to device');
+  });
+
+  it.each([
+    ['cache', (s: TargetSender) => s._sendToDevice(OLD_MILL), 'Failed to send to device: '],
+    [
+      'waypoint',
+      (s: TargetSender) => s._sendWaypointToDevice(PARKING, 'Old Mill'),
+      'Failed to send waypoint to device: ',
+    ],
+  ])('reports a %s it could not send, without starting navigation', async (_what, send, prefix) => {
+    const { sender, bars, texts } = await setUp(false);
+    await send(sender);
+    expect(texts()).toEqual([]);
+    expect(bars.get()).toMatchObject({
+      text: `${prefix}Exception: Failed to send command to device`,
+      tone: 'error',
+      durationMs: 4000,
+    });
+  });
+
+  it('shows "Sending" first from the sheet, and nothing once the screen is gone', async () => {
+    const { sender, bars, close, texts } = await setUp();
+    const sending = sender.sendFromSheet(OLD_MILL);
+    expect(bars.get()).toMatchObject({ text: 'Sending GC1A to device...', durationMs: 2000 });
+    close();
+    await sending;
+    expect(texts()).toHaveLength(2);
+    expect(bars.get()?.text).toBe('Sending GC1A to device...');
+  });
+});

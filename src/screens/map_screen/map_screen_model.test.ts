@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBarServiceProvider } from '../../app/message_bar_service';
+import { override, ServiceRegistry } from '../../app/service_registry';
+import { Geocache } from '../../models/geocache';
+// biome-ignore lint/style/noRestrictedImports: the store runs on real SQLite in these tests
+import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
+import { bleCentralProvider, FakeBleCentral } from '../../platform/ports/ble_central';
+import { browserLauncherProvider, FakeBrowserLauncher } from '../../platform/ports/browser_launcher';
+import { fix } from '../../platform/ports/location_port';
+import {
+  memoryPreferences,
+  type PreferencesStore,
+  preferencesStoreProvider,
+} from '../../platform/ports/preferences_store';
+import { sqlDriverProvider } from '../../platform/ports/sql_database';
+import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
+import { settingsServiceProvider } from '../../services/settings_service';
+import { MapScreenModel } from './map_screen_model';
+
+const cache = (code: string, latitude: number, longitude: number) =>
+  new Geocache({
+    id: code,
+    code,
+    name: `Cache ${code}`,
+    latitude,
+    longitude,
+    available: true,
+    archived: false,
+  });
+
+function setUp(store?: Partial<GeocacheStore>) {
+  const launcher = new FakeBrowserLauncher();
+  const prefs = memoryPreferences();
+  const registry = new ServiceRegistry([
+    override(preferencesStoreProvider, () => prefs),
+    override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+    override(bleCentralProvider, () => new FakeBleCentral()),
+    override(browserLauncherProvider, () => launcher),
+    ...(store ? [override(databaseServiceProvider, () => store as GeocacheStore)] : []),
+  ]);
+  const model = new MapScreenModel(registry);
+  const bars = registry.read(messageBarServiceProvider);
+  return { registry, model, launcher, bars, prefs, settings: registry.read(settingsServiceProvider) };
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up', () => {
+  it('loads the stored radius and every cache, then shows those around the first position', async () => {
+    const { registry, model, settings } = setUp();
+    await settings.setSearchRadius(2.5);
+    await registry
+      .read(databaseServiceProvider)
+      .saveGeocaches([cache('GC1', 47.5, 8.0), cache('GC2', 47.6, 8.0)]);
+    expect(model.state.isLoading).toBe(true);
+    await model._initialize();
+    expect(model.state).toMatchObject({ isLoading: false, searchRadius: 2.5 });
+    expect(model.state.geocaches.map((c) => c.code)).toEqual(['GC1', 'GC2']);
+    expect(model.visibleCaches).toEqual([]);
+
+    model._initializeCenterPoint(fix(47.5001, 8.0));
+    model._initializeCenterPoint(fix(10, 10)); // only the first position counts
+    expect(model.state.centerPoint).toEqual({ latitude: 47.5001, longitude: 8.0 });
+    expect(model.visibleCaches.map((c) => c.code)).toEqual(['GC1']);
+  });
+
+  it.each([
+    [
+      'the store',
+      { getAllGeocaches: () => Promise.reject(new Error('disk I/O error')) },
+      async () => {},
+      'Error loading geocaches: disk I/O error',
+    ],
+    [
+      'the settings',
+      undefined,
+      (prefs: PreferencesStore) => prefs.setString('search_radius', 'far'),
+      'Error loading settings: Preference "search_radius" is stored as string, not double',
+    ],
+  ])('leaves the loading view when %s fails, and logs it', async (_what, store, spoil, line) => {
+    const { model, prefs } = setUp(store);
+    await spoil(prefs);
+    await model._initialize();
+    expect(model.state).toMatchObject({ isLoading: false, geocaches: [], searchRadius: 5 });
+    expect(logs).toContain(line);
+  });
+
+  it('keeps the caches it had when a refresh fails', async () => {
+    let fail = false;
+    const { model } = setUp({
+      getAllGeocaches: () =>
+        fail ? Promise.reject(new Error('locked')) : Promise.resolve([cache('GC1', 1, 1)]),
+    });
+    await model._initialize();
+    fail = true;
+    await model._refreshGeocaches();
+    expect(model.state.geocaches.map((c) => c.code)).toEqual(['GC1']);
+    expect(logs).toContain('Error refreshing geocaches: locked');
+  });
+
+  it('drops a load that finishes after the screen has closed', async () => {
+    let answer: (caches: Geocache[]) => void = () => {};
+    const { model } = setUp({ getAllGeocaches: () => new Promise((resolve) => (answer = resolve)) });
+    const loading = model._loadGeocaches();
+    model.dispose();
+    answer([cache('GC1', 1, 1)]);
+    await loading;
+    expect(model.state.geocaches).toEqual([]);
+  });
+});
+
+describe('the centre and the selection', () => {
+  it('a map tap moves the centre and closes the card; the radius slider filters at once and stores on release', async () => {
+    const { model, settings } = setUp();
+    model.setGeocaches([cache('NEAR', 47.5, 8.0), cache('FAR', 47.5, 8.1)]);
+    model._initializeCenterPoint(fix(47.5, 8.0));
+    model.selectCache(model.state.geocaches[0] as Geocache);
+    model._onMapTap({ latitude: 47.5, longitude: 8.1 });
+    expect(model.state.selectedCache).toBeNull();
+    expect(model.visibleCaches.map((c) => c.code)).toEqual(['FAR']);
+    model.setSearchRadius(10);
+    expect(model.visibleCaches.map((c) => c.code)).toEqual(['NEAR', 'FAR']);
+    expect(await settings.getSearchRadius()).toBe(5);
+    await model.commitSearchRadius(10);
+    expect(await settings.getSearchRadius()).toBe(10);
+  });
+});
+
+describe('_openGeocachingWebsite', () => {
+  it('opens the search page for the centre with the radius cut to whole kilometres', async () => {
+    const { model, launcher } = setUp();
+    await model._openGeocachingWebsite();
+    expect(launcher.asked).toEqual([]); // no centre yet
+    model._onMapTap({ latitude: 47.5, longitude: 8.0 });
+    model.setSearchRadius(12.5);
+    await model._openGeocachingWebsite();
+    expect(launcher.opened).toEqual([
+      'https://www.geocaching.com/play/results?sort=distance&asc=true&st=47.5,+8.0&ot=query&oid=-1&r=12&hf=1',
+    ]);
+  });
+
+  it.each([
+    ['cannot open it', (l: FakeBrowserLauncher) => (l.canOpenAnswer = false), 'Could not open browser'],
+    ['fails', (l: FakeBrowserLauncher) => (l.failure = new Error('no activity')), 'Error: no activity'],
+  ])('shows a red bar when the launcher %s', async (_what, script, text) => {
+    const { model, launcher, bars } = setUp();
+    script(launcher);
+    model._onMapTap({ latitude: 1, longitude: 2 });
+    await model._openGeocachingWebsite();
+    expect(bars.get()).toMatchObject({ text, tone: 'error', durationMs: 4000 });
+    expect(launcher.opened).toEqual([]);
+  });
+});
+
+describe('back from the settings screen', () => {
+  it('resets the count and starts a reconnect loop only when none runs and nothing is linked', async () => {
+    const { model } = setUp();
+    model.patchSupervisor({ reconnectAttempts: 3 });
+    model.afterSettingsClosed();
+    expect(model.state.reconnectAttempts).toBe(0);
+    await vi.waitFor(() => expect(logs).toContain('Auto-reconnect enabled, starting periodic reconnect...'));
+    logs.length = 0;
+    model.patchSupervisor({ isAutoConnecting: true });
+    model.afterSettingsClosed();
+    await Promise.resolve();
+    expect(logs).toEqual([]);
+    model.dispose();
+  });
+});
