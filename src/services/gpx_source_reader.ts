@@ -51,7 +51,8 @@ async function readChunks(
       signal?.throwIfAborted();
       const { done, value } = await reader.read();
       if (done) return;
-      // Browsers hand out a File in pieces of megabytes: smaller steps keep the progress smooth.
+      // Browsers hand out a File in pieces of megabytes: smaller steps keep the progress smooth, and
+      // keep each decoded text small enough for Node to hold it in the heap.
       for (let at = 0; at < value.length; at += STEP_BYTES) onChunk(value.subarray(at, at + STEP_BYTES));
     }
   } finally {

@@ -23,9 +23,8 @@ export async function nodeFileSource(path: string): Promise<GpxSource> {
   };
 }
 
-/** Size of one read: large, since each chunk costs a trip through the stream machinery, but below
- * the size at which Node keeps decoded text outside the heap. */
-const CHUNK_BYTES = 256 * 1024;
+/** Size of one read: large, since each chunk costs a trip through the stream machinery. */
+const CHUNK_BYTES = 1024 * 1024;
 
 /**
  * Reads the file a chunk per pull, so that no more than a chunk waits in memory (Node 20's
@@ -50,7 +49,7 @@ function fileStream(path: string): ReadableStream<Uint8Array> {
         await file?.close();
       },
     },
-    // One chunk is read ahead while the previous one is parsed.
-    { highWaterMark: 1 },
+    // Two chunks are read ahead while the current one is parsed.
+    { highWaterMark: 2 },
   );
 }
