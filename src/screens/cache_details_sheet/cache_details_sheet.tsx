@@ -1,3 +1,4 @@
+import './cache_details_sheet.css';
 import type { SvgIconComponent } from '@mui/icons-material';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Divider, Typography } from '@mui/material';
@@ -93,10 +94,10 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
       snapPoints={SNAP_POINTS}
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
-      fadeFromIndex={0}
     >
       <Drawer.Portal>
         <Drawer.Overlay
+          className="cl-sheet-overlay"
           style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 1300 }}
         />
         <Drawer.Content

@@ -36,7 +36,7 @@ export function LocationInfoCard({
   onOpenWebsite: () => void;
 }) {
   return (
-    <Card elevation={4} component="section" aria-label="Location info" sx={{ p: 1.5, borderRadius: 4 }}>
+    <Card elevation={4} component="section" aria-label="Location info" sx={{ p: 1.5, borderRadius: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocationOnIcon color="primary" />
         <Typography variant="body2" sx={{ flex: 1, fontWeight: 500 }}>

@@ -28,7 +28,7 @@ export function SelectedCacheCard({
   onDetails: () => void;
 }) {
   return (
-    <Card elevation={4} component="section" aria-label="Selected cache" sx={{ p: 2, borderRadius: 4 }}>
+    <Card elevation={4} component="section" aria-label="Selected cache" sx={{ p: 2, borderRadius: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
