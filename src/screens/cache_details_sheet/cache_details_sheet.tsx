@@ -125,7 +125,6 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
             />
           </Box>
           <Box
-            data-vaul-no-drag={snap === SNAP_POINTS.at(-1) ? true : undefined}
             sx={{
               height: `calc(${visibleHeight * 100}dvh - ${HANDLE_PX}px)`,
               overflowY: 'auto',
