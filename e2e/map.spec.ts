@@ -59,6 +59,23 @@ test.describe('with a known position', () => {
     await expect.poll(() => map.visibleCount()).toBe(5);
   });
 
+  test('a new radius adds and removes markers but keeps the ones that stay', async ({ page }) => {
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await expect(map.marker('The Lookout')).toBeVisible();
+    await map.marker('The Lookout').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await map.radiusSlider.focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => map.visibleCount()).toBe(5);
+    await expect(map.marker('The Lookout')).toHaveAttribute('data-kept', 'yes');
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowLeft');
+    await expect(map.radiusText).toHaveText('4.0 km');
+    await expect(map.marker('The Lookout')).toHaveCount(1); // 3.2 km out
+    for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowLeft');
+    await expect(map.marker('The Lookout')).toHaveCount(0);
+    await expect(map.cluster(3)).toBeVisible();
+  });
+
   test('a marker opens the card with ratings and size, and Details opens the sheet', async ({ page }) => {
     const map = new MapPage(page);
     await map.openWithCaches(gpxOfCaches(HANDFUL));
