@@ -8,9 +8,11 @@ test('connects to the last device about a second after start and shows its batte
   await sim.remember(WAYFOB.id);
   await page.reload();
   const map = new MapPage(page);
-  const started = Date.now();
   await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
-  expect(Date.now() - started).toBeGreaterThan(800);
+  // The first check waits a second after start, then the link takes its own time to come up.
+  const sinceStart = await page.evaluate(() => performance.now());
+  expect(sinceStart).toBeGreaterThan(1000);
+  expect(sinceStart).toBeLessThan(6000);
   await expect(map.button('Device Connected')).toBeVisible();
 
   await sim.send('BATTERY:3.92,85');
