@@ -15,6 +15,7 @@ const CENTER = { latitude: 47.4, longitude: 8.5 };
 const RADIUS_KM = 10;
 const STORED = 100_000;
 const INSIDE = 20_000;
+const ROUNDS = 3;
 const TILE = readFileSync(new URL('../e2e/fixtures/tile.png', import.meta.url));
 
 const TYPES: Record<string, string> = {
@@ -90,7 +91,9 @@ function seedCaches(page: Page) {
 
 /**
  * Work per frame while the map moves: each step runs at the start of a frame, and the frame is
- * over when a message posted from that frame arrives, after style, layout and paint.
+ * over when a message posted from that frame arrives, after style, layout and paint. A pan is a
+ * mouse drag through Leaflet's own handler (down, a move per frame, up, then its fling); a zoom
+ * is one animated zoom step every 20 frames.
  */
 function frameTimes(page: Page, kind: 'pan' | 'zoom', frames: number): Promise<number[]> {
   return page.evaluate(
@@ -98,11 +101,24 @@ function frameTimes(page: Page, kind: 'pan' | 'zoom', frames: number): Promise<n
       new Promise<number[]>((resolve) => {
         const map = window.__cairnlight?.map?.map;
         if (!map) throw new Error('no map');
+        const box = map.getContainer().getBoundingClientRect();
+        const x0 = box.left + box.width / 2;
+        const y0 = box.top + box.height / 2;
+        const mouse = (type: string, target: EventTarget, x: number, y: number) =>
+          target.dispatchEvent(
+            new MouseEvent(type, { clientX: x, clientY: y, button: 0, buttons: 1, bubbles: true }),
+          );
+        const directions = [
+          [6, 2],
+          [-5, 4],
+          [-4, -5],
+          [5, -3],
+        ] as const;
+        const zooms = [15, 16, 15, 14, 13, 14];
         const times: number[] = [];
         const channel = new MessageChannel();
         let started = 0;
         let i = 0;
-        const zooms = [14, 15, 16, 15, 14, 13];
         channel.port1.onmessage = () => {
           times.push(performance.now() - started);
           if (++i < frames) requestAnimationFrame(step);
@@ -110,8 +126,15 @@ function frameTimes(page: Page, kind: 'pan' | 'zoom', frames: number): Promise<n
         };
         const step = () => {
           started = performance.now();
-          if (kind === 'pan') map.panBy([i % 80 < 40 ? 25 : -25, (i % 30) - 15], { animate: false });
-          else map.setZoom(zooms[i % zooms.length] as number, { animate: false });
+          if (kind === 'pan') {
+            const phase = i % 50; // down, 47 moves, up, a frame of fling
+            const [dx, dy] = directions[Math.floor(i / 50) % directions.length] as readonly [number, number];
+            if (phase === 0) mouse('mousedown', map.getContainer(), x0, y0);
+            else if (phase < 48) mouse('mousemove', document, x0 + dx * phase, y0 + dy * phase);
+            else if (phase === 48) mouse('mouseup', document, x0 + dx * 47, y0 + dy * 47);
+          } else if (i % 20 === 0) {
+            map.setZoom(zooms[(i / 20) % zooms.length] as number);
+          }
           channel.port2.postMessage(0);
         };
         requestAnimationFrame(step);
@@ -136,10 +159,10 @@ async function afterPaint(page: Page, action: string, argument: number): Promise
 
 async function panAndZoom(page: Page) {
   await page.evaluate(() => window.__cairnlight?.map?.map.setView([47.4, 8.5], 14, { animate: false }));
-  await frameTimes(page, 'pan', 30); // warm-up
-  const pan14 = await frameTimes(page, 'pan', 240);
+  await frameTimes(page, 'pan', 50); // warm-up
+  const pan14 = await frameTimes(page, 'pan', 200);
   await page.evaluate(() => window.__cairnlight?.map?.map.setView([47.41, 8.49], 16, { animate: false }));
-  const pan16 = await frameTimes(page, 'pan', 240);
+  const pan16 = await frameTimes(page, 'pan', 200);
   const zoom = await frameTimes(page, 'zoom', 120);
   return { pan: [...pan14, ...pan16], zoom };
 }
@@ -177,13 +200,25 @@ export async function run(args: string[]): Promise<void> {
     await page.goto(`http://127.0.0.1:${port}/?e2e`);
     await page.waitForFunction(() => window.__cairnlight?.map !== undefined);
     await page.evaluate((km) => window.__cairnlight?.map?.setSearchRadius(km), RADIUS_KM);
-    await page.waitForFunction(() => (window.__cairnlight?.map?.markerKeys().length ?? -1) === 0);
 
-    const empty = await panAndZoom(page);
+    // Rounds alternate between the empty and the full map, so that load from elsewhere on the
+    // machine weighs on both alike.
     await seedCaches(page);
     await page.waitForFunction(() => (window.__cairnlight?.map?.visibleCount() ?? 0) > 0);
     const visible = await page.evaluate(() => window.__cairnlight?.map?.visibleCount() ?? 0);
-    const full = await panAndZoom(page);
+    const caches = await page.evaluateHandle(() => window.__cairnlight?.map?.geocaches());
+    const empty = { pan: [] as number[], zoom: [] as number[] };
+    const full = { pan: [] as number[], zoom: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.evaluate(() => window.__cairnlight?.map?.setGeocaches([]));
+      const e = await panAndZoom(page);
+      await page.evaluate((list) => window.__cairnlight?.map?.setGeocaches(list ?? []), caches);
+      const f = await panAndZoom(page);
+      empty.pan.push(...e.pan);
+      empty.zoom.push(...e.zoom);
+      full.pan.push(...f.pan);
+      full.zoom.push(...f.zoom);
+    }
 
     const visibleSet = [];
     const clusterUpdate = [];

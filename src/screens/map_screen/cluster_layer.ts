@@ -19,8 +19,10 @@ const MIN_ZOOM_LEVEL = 1;
 const MAX_ZOOM_LEVEL = 20;
 const FIT_PADDING_PX = 50;
 export const ANIMATION_S = 0.5;
-/** Markers are kept for this much of the view around it, so a pan does not outrun them. */
-const VIEW_PADDING = 0.5;
+/** Markers are kept for this much of the view around it: enough that a pan rarely outruns them, few enough that a zoom stays light. */
+const VIEW_PADDING = 0.2;
+/** Making a marker costs its DOM work; this many per frame keeps a frame well inside 16 ms. */
+const MARKERS_PER_FRAME = 60;
 
 type Props = { index: number };
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
@@ -43,6 +45,9 @@ export class ClusterLayer<T extends MappedCache> {
   private selectedCode: string | null = null;
   private fan: { key: string; group: L.LayerGroup; byCode: Map<string, L.Marker> } | null = null;
   private frame = 0;
+  /** Markers due on the map that have not been made yet. */
+  private readonly pending = new Map<string, Feature>();
+  private addFrame = 0;
 
   constructor(
     private readonly map: L.Map,
@@ -56,6 +61,8 @@ export class ClusterLayer<T extends MappedCache> {
 
   dispose(): void {
     cancelAnimationFrame(this.frame);
+    cancelAnimationFrame(this.addFrame);
+    this.pending.clear();
     this.map.off('moveend zoomend', this.refresh, this);
     this.map.off('move', this.followPan, this);
     this.map.off('zoomstart click', this.collapseFan, this);
@@ -136,9 +143,38 @@ export class ClusterLayer<T extends MappedCache> {
         this.markers.delete(key);
       }
     }
+    this.pending.clear();
+    // Markers in the view itself come first; those of the margin around it may follow a frame later.
+    const view = this.map.getBounds();
+    const later: Array<[string, Feature]> = [];
     for (const [key, f] of wanted) {
-      if (!this.markers.has(key)) this.markers.set(key, this.markerFor(f, key).addTo(this.map));
+      if (this.markers.has(key)) continue;
+      const [lon, lat] = f.geometry.coordinates as [number, number];
+      if (view.contains([lat, lon])) this.pending.set(key, f);
+      else later.push([key, f]);
     }
+    for (const [key, f] of later) this.pending.set(key, f);
+    this.addPending(MARKERS_PER_FRAME);
+  }
+
+  /** Adds every marker still waiting (tests, benchmarks). */
+  flush(): void {
+    this.addPending(Infinity);
+  }
+
+  /** Adds up to `limit` waiting markers now and schedules the rest, so no frame makes too many. */
+  private addPending(limit: number): void {
+    let added = 0;
+    for (const [key, f] of this.pending) {
+      if (added++ >= limit) break;
+      this.pending.delete(key);
+      this.markers.set(key, this.markerFor(f, key).addTo(this.map));
+    }
+    if (this.pending.size === 0 || this.addFrame) return;
+    this.addFrame = requestAnimationFrame(() => {
+      this.addFrame = 0;
+      this.addPending(MARKERS_PER_FRAME);
+    });
   }
 
   private keyOf(f: Feature): string {

@@ -12,6 +12,8 @@ export interface MapTestHooks {
   markerKeys(): string[];
   /** Puts caches straight into the map screen, skipping the store (the benchmark's fast path). */
   setGeocaches(caches: readonly Geocache[]): void;
+  /** The caches the map screen holds. */
+  geocaches(): readonly Geocache[];
   setSearchRadius(radiusKm: number): void;
   /** The number of caches within the radius of the centre. */
   visibleCount(): number;
@@ -51,6 +53,7 @@ export function publishMapHooks(
     map,
     markerKeys: () => clusters.markerKeys,
     setGeocaches: (caches) => model.setGeocaches(caches),
+    geocaches: () => model.state.geocaches,
     setSearchRadius: (km) => model.setSearchRadius(km),
     visibleCount: () => model.visibleCaches.length,
     timeVisibleSet: () => {
@@ -68,8 +71,14 @@ export function publishMapHooks(
     },
     timeClusterUpdate: () => {
       const visible = model.visibleCaches;
-      const ms = timed(() => clusters.setCaches([...visible]));
-      const rebuildMs = timed(() => clusters.rebuild([...visible]));
+      const ms = timed(() => {
+        clusters.setCaches([...visible]);
+        clusters.flush();
+      });
+      const rebuildMs = timed(() => {
+        clusters.rebuild([...visible]);
+        clusters.flush();
+      });
       clusters.setCaches(visible);
       return { ms, rebuildMs };
     },
