@@ -5,11 +5,13 @@ import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import {
   childrenNamed,
-  descendantsNamed,
   detach,
+  elementText,
+  FIELD,
   firstChild,
   fullText,
   groundspeakChild,
+  type ReadPlan,
   WptStreamReader,
   type XmlElement,
 } from './gpx_xml';
@@ -35,9 +37,8 @@ export class GpxImport {
   document(name: string): { write(chunk: string): void; close(): void } {
     const caches: Geocache[] = [];
     const loose: LooseWaypoint[] = [];
-    const reader = new WptStreamReader((outer, hasNestedWpt) => {
-      if (!hasNestedWpt) _readWpt(outer, caches, loose);
-      else for (const wpt of descendantsNamed(outer, 'wpt')) _readWpt(wpt, caches, loose);
+    const reader = new WptStreamReader(WPT_PLAN, (wpts) => {
+      for (const wpt of wpts) _readWpt(wpt, caches, loose);
     });
     let failed = false;
     const guard = (work: () => void) => {
@@ -95,6 +96,29 @@ export class GpxImport {
   }
 }
 
+/** Plain names, and the same with the "groundspeak:" prefix. */
+const withPrefix = (names: string[]) => names.flatMap((name) => [`groundspeak:${name}`, name]);
+const plan = (fields: string[], walked: Array<[string[], ReadPlan]> = []): ReadPlan =>
+  new Map<string, ReadPlan | typeof FIELD>([
+    ...fields.map((name): [string, typeof FIELD] => [name, FIELD]),
+    ...walked.flatMap(([names, child]) => names.map((name): [string, ReadPlan] => [name, child])),
+  ]);
+
+/** Everything the functions below read of a `wpt`; the reader keeps nothing else. */
+const LOG_PLAN = plan(withPrefix(['date', 'type', 'finder', 'text']));
+const CACHE_FIELDS = ['name', 'type', 'difficulty', 'terrain', 'container', 'placed_by', 'owner'];
+const CACHE_PLAN = plan(
+  withPrefix([...CACHE_FIELDS, 'encoded_hints', 'long_description', 'short_description']),
+  [[withPrefix(['logs']), plan([], [[withPrefix(['log']), LOG_PLAN]])]],
+);
+const WPT_PLAN = plan(
+  ['name', 'desc', 'time', 'urlname', 'type', 'sym'],
+  [
+    [withPrefix(['cache']), CACHE_PLAN],
+    [['extensions'], plan([], [[withPrefix(['cache']), CACHE_PLAN]])],
+  ],
+);
+
 const CODE = /(GC[A-Z0-9]+)/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -149,7 +173,7 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | u
   const text = _getElementText;
   const waypointName = text(wpt, 'name') ?? 'Unknown';
   const waypointDescription = text(wpt, 'desc') ?? '';
-  const placedText = text(wpt, 'time');
+  const placedText = _readText(firstChild(wpt, 'time'));
   const longDescription = groundspeakChild(cacheElement, 'long_description');
   const shortDescription = groundspeakChild(cacheElement, 'short_description');
   const description = longDescription ?? shortDescription;
@@ -163,8 +187,8 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | u
     available: isTrue(cacheElement.attributes.available),
     archived: isTrue(cacheElement.attributes.archived),
     type: gsText(cacheElement, 'type'),
-    difficulty: readNumber(gsText(cacheElement, 'difficulty')),
-    terrain: readNumber(gsText(cacheElement, 'terrain')),
+    difficulty: readNumber(_readText(groundspeakChild(cacheElement, 'difficulty'))),
+    terrain: readNumber(_readText(groundspeakChild(cacheElement, 'terrain'))),
     size: gsText(cacheElement, 'container'),
     placedBy: gsText(cacheElement, 'placed_by') ?? gsText(cacheElement, 'owner'),
     hint: gsText(cacheElement, 'encoded_hints'),
@@ -181,7 +205,7 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
   const logs: GeocacheLog[] = [];
   for (const element of elements) {
     try {
-      const dateText = gsText(element, 'date');
+      const dateText = _readText(groundspeakChild(element, 'date'));
       const date = dateText === undefined ? null : DateTime.tryParse(dateText);
       if (!date) continue;
       const finder = groundspeakChild(element, 'finder');
@@ -222,7 +246,12 @@ function _parseAdditionalWaypoint(wpt: XmlElement): GeocacheWaypoint | undefined
 /** The trimmed full text of the first child of this name; empty when it holds none. */
 function _getElementText(element: XmlElement, name: string): string | undefined {
   const child = firstChild(element, name);
-  return child && fullText(child).trim();
+  return child && detach(elementText(child).trim());
+}
+
+/** The trimmed full text of a field that is only read, not kept: no copy is made. */
+function _readText(child: XmlElement | undefined): string | undefined {
+  return child && elementText(child).trim();
 }
 
 /** Reads geocaches with the Groundspeak extension from GPX text. Never throws: problems are logged. */
@@ -231,7 +260,7 @@ export const GpxParserService = { parseGpxString, parseGpxDocuments } as const;
 /** The trimmed full text of the groundspeak-prefixed child, else the bare one. */
 function gsText(element: XmlElement, name: string): string | undefined {
   const child = groundspeakChild(element, name);
-  return child && fullText(child).trim();
+  return child && detach(elementText(child).trim());
 }
 
 /** A finite decimal number, white space around it allowed; anything else reads as nothing. */

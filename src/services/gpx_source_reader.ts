@@ -4,7 +4,7 @@ import { GpxImport } from './gpx_parser_service';
 
 type Document = ReturnType<GpxImport['document']>;
 
-const STEP_BYTES = 256 * 1024;
+const STEP_BYTES = 64 * 1024;
 
 /**
  * Streams the sources through the parser as one import, a chunk at a time: memory follows the
@@ -52,7 +52,8 @@ async function readChunks(
       const { done, value } = await reader.read();
       if (done) return;
       // Browsers hand out a File in pieces of megabytes: smaller steps keep the progress smooth, and
-      // keep each decoded text small enough for Node to hold it in the heap.
+      // keep each decoded text small enough for the young heap (V8 puts texts over 128 KB in a space
+      // of their own, several times dearer to allocate and collect).
       for (let at = 0; at < value.length; at += STEP_BYTES) onChunk(value.subarray(at, at + STEP_BYTES));
     }
   } finally {
