@@ -7,11 +7,11 @@ import {
   childrenNamed,
   detach,
   elementText,
-  FIELD,
   firstChild,
   fullText,
+  groundspeak,
   groundspeakChild,
-  type ReadPlan,
+  readPlan,
   WptStreamReader,
   type XmlElement,
 } from './gpx_xml';
@@ -97,25 +97,20 @@ export class GpxImport {
 }
 
 /** Plain names, and the same with the "groundspeak:" prefix. */
-const withPrefix = (names: string[]) => names.flatMap((name) => [`groundspeak:${name}`, name]);
-const plan = (fields: string[], walked: Array<[string[], ReadPlan]> = []): ReadPlan =>
-  new Map<string, ReadPlan | typeof FIELD>([
-    ...fields.map((name): [string, typeof FIELD] => [name, FIELD]),
-    ...walked.flatMap(([names, child]) => names.map((name): [string, ReadPlan] => [name, child])),
-  ]);
+const withPrefix = (names: string[]) => names.flatMap((name) => [groundspeak(name), name]);
 
 /** Everything the functions below read of a `wpt`; the reader keeps nothing else. */
-const LOG_PLAN = plan(withPrefix(['date', 'type', 'finder', 'text']));
+const LOG_PLAN = readPlan(withPrefix(['date', 'type', 'finder', 'text']));
 const CACHE_FIELDS = ['name', 'type', 'difficulty', 'terrain', 'container', 'placed_by', 'owner'];
-const CACHE_PLAN = plan(
+const CACHE_PLAN = readPlan(
   withPrefix([...CACHE_FIELDS, 'encoded_hints', 'long_description', 'short_description']),
-  [[withPrefix(['logs']), plan([], [[withPrefix(['log']), LOG_PLAN]])]],
+  [[withPrefix(['logs']), readPlan([], [[withPrefix(['log']), LOG_PLAN]])]],
 );
-const WPT_PLAN = plan(
+const WPT_PLAN = readPlan(
   ['name', 'desc', 'time', 'urlname', 'type', 'sym'],
   [
     [withPrefix(['cache']), CACHE_PLAN],
-    [['extensions'], plan([], [[withPrefix(['cache']), CACHE_PLAN]])],
+    [['extensions'], readPlan([], [[withPrefix(['cache']), CACHE_PLAN]])],
   ],
 );
 

@@ -15,7 +15,21 @@ export const FIELD = 'field';
  * The children of an element that are read, by name: `FIELD`, or the plan of a child that is
  * walked into (whose own text is not read). Other children, and their subtrees, are not kept.
  */
-export type ReadPlan = ReadonlyMap<string, ReadPlan | typeof FIELD>;
+export type ReadPlan = ReadonlyMap<string, PlannedChild>;
+
+/** A kept element is named by `name` itself: looked-up names then match it at a glance. */
+interface PlannedChild {
+  readonly name: string;
+  readonly plan: ReadPlan | typeof FIELD;
+}
+
+/** A plan of `fields` and of children that are walked into, each child by its names. */
+export function readPlan(fields: string[], walked: Array<[names: string[], plan: ReadPlan]> = []): ReadPlan {
+  const plan = new Map<string, PlannedChild>();
+  for (const name of fields) plan.set(name, { name, plan: FIELD });
+  for (const [names, child] of walked) for (const name of names) plan.set(name, { name, plan: child });
+  return plan;
+}
 
 /** The first direct child element written with exactly this name. */
 export function firstChild(element: XmlElement, name: string): XmlElement | undefined {
@@ -29,17 +43,24 @@ export function childrenNamed(element: XmlElement, name: string): XmlElement[] {
   return element.children.filter((c): c is XmlElement => typeof c !== 'string' && c.name === name);
 }
 
-/** Built once per name: a new string on each look-up would cost a copy and a full comparison. */
 const PREFIXED = new Map<string, string>();
 
-/** The "groundspeak:"-prefixed child, or failing that the bare one. */
-export function groundspeakChild(element: XmlElement, name: string): XmlElement | undefined {
+/**
+ * "groundspeak:{name}", one string per name: the very string a plan names an element by, so that
+ * finding it takes no comparison of characters.
+ */
+export function groundspeak(name: string): string {
   let prefixed = PREFIXED.get(name);
   if (prefixed === undefined) {
     prefixed = `groundspeak:${name}`;
     PREFIXED.set(name, prefixed);
   }
-  return firstChild(element, prefixed) ?? firstChild(element, name);
+  return prefixed;
+}
+
+/** The "groundspeak:"-prefixed child, or failing that the bare one. */
+export function groundspeakChild(element: XmlElement, name: string): XmlElement | undefined {
+  return firstChild(element, groundspeak(name)) ?? firstChild(element, name);
 }
 
 /**
@@ -83,13 +104,18 @@ export function detach(text: string): string {
  */
 export class WptStreamReader {
   private readonly parser = new SaxesParser({ xmlns: false, position: true });
-  /** The open elements, innermost last; null for one that is not kept. */
-  private readonly open: Array<XmlElement | null> = [];
-  /** Per open element: the plan of its children, `FIELD` inside a field, null when not kept. */
-  private readonly plans: Array<ReadPlan | typeof FIELD | null> = [];
+  /** The innermost open element and the plan of its children; both null when it is not kept. */
+  private top: XmlElement | null = null;
+  private topPlan: ReadPlan | typeof FIELD | null = null;
+  /** The same of the elements around it, innermost last. */
+  private readonly outer: Array<XmlElement | null> = [];
+  private readonly outerPlans: Array<ReadPlan | typeof FIELD | null> = [];
+  private depth = 0;
   private wpts: XmlElement[] = [];
   private textOn = false;
-  private readonly onText = (text: string) => this.addText(text);
+  private readonly onText = (text: string) => {
+    if (this.topPlan === FIELD) this.top?.children.push(text);
+  };
 
   /**
    * `onWpt` gets every `wpt` of one outermost `wpt`, that one first, in document order. A nested
@@ -102,52 +128,57 @@ export class WptStreamReader {
     const parser = this.parser;
     parser.on('opentag', (tag) => this.openTag(tag));
     parser.on('closetag', () => {
-      const { open, plans } = this;
-      open.pop();
-      plans.pop();
-      if (open.length === 0) {
+      if (this.depth === 0) return;
+      this.depth--;
+      this.top = this.outer.pop() ?? null;
+      const plan = this.outerPlans.pop() ?? null;
+      this.topPlan = plan;
+      if (this.depth === 0) {
         const wpts = this.wpts;
         this.wpts = [];
         onWpt(wpts);
-      } else this.textFor(plans[plans.length - 1] ?? null);
+      } else if ((plan === FIELD) !== this.textOn) this.switchText();
     });
     parser.on('cdata', this.onText);
   }
 
   private openTag(tag: SaxesTagPlain): void {
-    const { open, plans } = this;
-    const depth = open.length;
-    const name = tag.name;
-    if (depth === 0 && name !== 'wpt') return;
-    const parentPlan = depth === 0 ? null : (plans[depth - 1] ?? null);
-    const plan = parentPlan === FIELD ? FIELD : name === 'wpt' ? this.plan : (parentPlan?.get(name) ?? null);
-    if (plan === null) {
-      open.push(null);
-      plans.push(null);
-      return;
+    const parentPlan = this.topPlan;
+    const parent = this.top;
+    let name = tag.name;
+    let plan: ReadPlan | typeof FIELD | null;
+    if (parentPlan === FIELD) plan = FIELD;
+    else if (name === 'wpt') plan = this.plan;
+    else if (this.depth === 0) return;
+    else if (parentPlan === null) plan = null;
+    else {
+      const child = parentPlan.get(name);
+      plan = child?.plan ?? null;
+      if (child) name = child.name;
     }
-    const element: XmlElement = { name, attributes: tag.attributes, children: [] };
-    // A nested `wpt` outside a field is read on its own: no rule reads it from its parent.
-    if (name === 'wpt') this.wpts.push(element);
-    if (parentPlan !== null && (name !== 'wpt' || parentPlan === FIELD))
-      open[depth - 1]?.children.push(element);
-    open.push(element);
-    plans.push(plan);
-    this.textFor(plan);
+    this.depth++;
+    this.outer.push(parent);
+    this.outerPlans.push(parentPlan);
+    this.topPlan = plan;
+    if (plan === null) {
+      this.top = null;
+    } else {
+      const element: XmlElement = { name, attributes: tag.attributes, children: [] };
+      this.top = element;
+      // A nested `wpt` outside a field is read on its own: no rule reads it from its parent.
+      if (name === 'wpt') {
+        this.wpts.push(element);
+        if (parentPlan === FIELD) parent?.children.push(element);
+      } else parent?.children.push(element);
+    }
+    if ((plan === FIELD) !== this.textOn) this.switchText();
   }
 
-  /** Text is asked of the tokenizer only where it is kept: elsewhere it is not even cut out. */
-  private textFor(plan: ReadPlan | typeof FIELD | null): void {
-    const on = plan === FIELD;
-    if (on === this.textOn) return;
-    this.textOn = on;
-    if (on) this.parser.on('text', this.onText);
+  /** Text is asked of the tokenizer only inside fields: elsewhere it is not even cut out. */
+  private switchText(): void {
+    this.textOn = !this.textOn;
+    if (this.textOn) this.parser.on('text', this.onText);
     else this.parser.off('text');
-  }
-
-  private addText(text: string): void {
-    const depth = this.open.length;
-    if (depth > 0 && this.plans[depth - 1] === FIELD) this.open[depth - 1]?.children.push(text);
   }
 
   write(chunk: string): void {
