@@ -23,8 +23,6 @@ export const ANIMATION_S = 0.5;
 const VIEW_PADDING = 0.2;
 /** Making a marker costs its DOM work; this many per frame keeps a frame well inside 16 ms. */
 const MARKERS_PER_FRAME = 60;
-/** Above this many markers, they hide while a zoom animates (see `hideCrowdDuringZoom`). */
-const ANIMATED_MARKERS_LIMIT = 80;
 
 type Props = { index: number };
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
@@ -59,21 +57,6 @@ export class ClusterLayer<T extends MappedCache> {
     map.on('moveend zoomend', this.refresh, this);
     map.on('move', this.followPan, this);
     map.on('zoomstart click', this.collapseFan, this);
-    map.on('zoomanim', this.hideCrowdDuringZoom, this);
-    map.on('zoomend', this.showAfterZoom, this);
-  }
-
-  /**
-   * Hundreds of markers each animating their own move make a zoom stutter on phones that paint in
-   * software; a crowded view lets them sit out the 250 ms animation instead.
-   */
-  private hideCrowdDuringZoom(): void {
-    if (this.markers.size > ANIMATED_MARKERS_LIMIT)
-      this.map.getPane('markerPane')?.classList.add('cl-zooming');
-  }
-
-  private showAfterZoom(): void {
-    this.map.getPane('markerPane')?.classList.remove('cl-zooming');
   }
 
   dispose(): void {
@@ -83,8 +66,6 @@ export class ClusterLayer<T extends MappedCache> {
     this.map.off('moveend zoomend', this.refresh, this);
     this.map.off('move', this.followPan, this);
     this.map.off('zoomstart click', this.collapseFan, this);
-    this.map.off('zoomanim', this.hideCrowdDuringZoom, this);
-    this.map.off('zoomend', this.showAfterZoom, this);
     this.collapseFan();
     for (const m of this.markers.values()) m.remove();
     this.markers.clear();

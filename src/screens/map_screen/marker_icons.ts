@@ -14,6 +14,8 @@ const LOCATION_SEARCHING_PATH =
 interface LabelledIconOptions extends L.DivIconOptions {
   /** The accessible name of the marker (read by screen readers, found by tests). */
   label?: string;
+  /** The icon element's own CSS background: a marker is one element, with nothing inside to style. */
+  background?: string;
 }
 
 /** A div icon that carries an accessible name, since Leaflet gives markers the button role only. */
@@ -28,6 +30,7 @@ class LabelledIcon extends L.DivIcon {
     const element = super.createIcon(oldIcon);
     if (this.options.label) element.setAttribute('aria-label', this.options.label);
     else element.removeAttribute('aria-label');
+    element.style.background = this.options.background ?? '';
     return element;
   }
 }
@@ -36,11 +39,28 @@ function svg(path: string, color: string, sizePx: number): string {
   return `<svg viewBox="0 0 24 24" width="${sizePx}" height="${sizePx}" fill="${color}" aria-hidden="true"><path d="${path}"/></svg>`;
 }
 
+/**
+ * Icons as CSS images, by path and colour: nested SVG elements in hundreds of markers made every
+ * frame's style work many times dearer. No drop shadow either: a filter on them is slow to paint.
+ */
+const images = new Map<string, string>();
+function svgImage(path: string, color: string): string {
+  const key = `${color} ${path}`;
+  let image = images.get(key);
+  if (!image) {
+    const source = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(source)}")`;
+    images.set(key, image);
+  }
+  return image;
+}
+
 /** A cache: its type's icon in a 30 px box, green while selected, red otherwise. */
 export function cacheIcon(type: string | undefined, name: string, selected: boolean): L.DivIcon {
   const color = selected ? STATUS_COLORS.success : STATUS_COLORS.error;
   return new LabelledIcon({
-    html: svg(getCacheIcon(type).path, color, 30),
+    html: '',
+    background: `${svgImage(getCacheIcon(type).path, color)} 0 0 / 100% 100%`,
     className: `cl-cache-marker${selected ? ' cl-selected' : ''}`,
     iconSize: [30, 30],
     iconAnchor: [15, 15],
@@ -53,7 +73,8 @@ export function clusterIcon(count: number, primary: string): L.DivIcon {
   const style = clusterStyle(count, primary);
   const d = style.diameterPx;
   return new LabelledIcon({
-    html: `<div class="cl-cluster" style="width:${d}px;height:${d}px;background:${style.fill}">${style.label}</div>`,
+    html: style.label,
+    background: style.fill,
     className: 'cl-cluster-marker',
     iconSize: [d, d],
     iconAnchor: [d / 2, d / 2],
