@@ -319,3 +319,36 @@ describe('GpxParserService.parseGpxDocuments', () => {
     expect(error).toMatch(/^bad\.gpx: /);
   });
 });
+
+describe('what the parser keeps of a wpt', () => {
+  const nested = (code: string, lat: string) =>
+    `<wpt lat="${lat}" lon="8"><name>${code}</name><groundspeak:cache><groundspeak:name>n${code}</groundspeak:name></groundspeak:cache></wpt>`;
+
+  it('reads a wpt nested anywhere, in file order, and keeps the text around one nested in a field', () => {
+    const text = gpx(
+      `<wpt lat="1" lon="2"><url>GC0${nested('GC2', '3')}</url><name>GC1</name><desc> a${nested('GC3', '5')}b </desc>` +
+        `<groundspeak:cache><groundspeak:attributes>${nested('GC4', '7')}</groundspeak:attributes>` +
+        `<groundspeak:logs>${nested('GC5', '9')}</groundspeak:logs></groundspeak:cache></wpt>`,
+    );
+    expect(
+      parse(text).map((c) => [c.code, c.name, c.description, c.latitude, c.logs?.length ?? null]),
+    ).toEqual([
+      ['GC1', 'GC1', 'aGC3nGC3b', 1, 0],
+      ['GC2', 'nGC2', '', 3, null],
+      ['GC3', 'nGC3', '', 5, null],
+      ['GC4', 'nGC4', '', 7, null],
+      ['GC5', 'nGC5', '', 9, null],
+    ]);
+  });
+
+  it.each([
+    ['an unread element between fields', '<url>junk</url><groundspeak:name>Mill</groundspeak:name>', 'Mill'],
+    [
+      'an entity in an unread element',
+      '<groundspeak:state>A &amp; B</groundspeak:state><name>Mill</name>',
+      'Mill',
+    ],
+  ])('takes no text from %s', (_, inner, name) => {
+    expect(one(gpx(cacheWpt({ inner }))).name).toBe(name);
+  });
+});
