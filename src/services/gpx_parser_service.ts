@@ -37,8 +37,9 @@ export class GpxImport {
   document(name: string): { write(chunk: string): void; close(): void } {
     const caches: Geocache[] = [];
     const loose: LooseWaypoint[] = [];
+    const repeats = new Repeats();
     const reader = new WptStreamReader(WPT_PLAN, (wpts) => {
-      for (const wpt of wpts) _readWpt(wpt, caches, loose);
+      for (const wpt of wpts) _readWpt(wpt, caches, loose, repeats);
     });
     let failed = false;
     const guard = (work: () => void) => {
@@ -114,6 +115,33 @@ const WPT_PLAN = readPlan(
   ],
 );
 
+/**
+ * Texts from small vocabularies (types, sizes) and dates recur on most caches of a file: each is
+ * kept once and read once. Keys are kept copies, so that no key holds on to the file's text.
+ */
+class Repeats {
+  private static readonly LIMIT = 10_000;
+  private readonly texts = new Map<string, string>();
+  private readonly dates = new Map<string, DateTime | null>();
+
+  text(raw: string | undefined): string | undefined {
+    if (raw === undefined) return undefined;
+    const known = this.texts.get(raw);
+    if (known !== undefined) return known;
+    const kept = detach(raw);
+    if (this.texts.size < Repeats.LIMIT) this.texts.set(kept, kept);
+    return kept;
+  }
+
+  date(raw: string): DateTime | null {
+    const known = this.dates.get(raw);
+    if (known !== undefined) return known;
+    const date = DateTime.tryParse(raw);
+    if (this.dates.size < Repeats.LIMIT) this.dates.set(detach(raw), date);
+    return date;
+  }
+}
+
 const CODE = /(GC[A-Z0-9]+)/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -136,15 +164,15 @@ function parseGpxDocuments(documents: ReadonlyArray<{ name: string; text: string
   return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
 }
 
-function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[]): void {
+function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[], repeats: Repeats): void {
   try {
     const cacheElement = _cacheElement(wpt);
     if (cacheElement) {
-      const cache = _parseWaypoint(wpt, cacheElement);
+      const cache = _parseWaypoint(wpt, cacheElement, repeats);
       if (cache) caches.push(cache);
       return;
     }
-    const waypoint = _parseAdditionalWaypoint(wpt);
+    const waypoint = _parseAdditionalWaypoint(wpt, repeats);
     if (!waypoint) return;
     const match = CODE.exec(waypoint.name) ?? (waypoint.description ? CODE.exec(waypoint.description) : null);
     loose.push({ waypoint, code: match?.[1] ?? null });
@@ -161,7 +189,7 @@ function _cacheElement(wpt: XmlElement): XmlElement | undefined {
   return extensions && groundspeakChild(extensions, 'cache');
 }
 
-function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | undefined {
+function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repeats): Geocache | undefined {
   const latitude = readNumber(wpt.attributes.lat);
   const longitude = readNumber(wpt.attributes.lon);
   if (latitude === undefined || longitude === undefined) return undefined;
@@ -178,21 +206,21 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement): Geocache | u
     name: gsText(cacheElement, 'name') ?? waypointName,
     latitude,
     longitude,
-    placedDate: (placedText !== undefined && DateTime.tryParse(placedText)) || undefined,
+    placedDate: (placedText !== undefined && repeats.date(placedText)) || undefined,
     available: isTrue(cacheElement.attributes.available),
     archived: isTrue(cacheElement.attributes.archived),
-    type: gsText(cacheElement, 'type'),
+    type: repeats.text(_readText(groundspeakChild(cacheElement, 'type'))),
     difficulty: readNumber(_readText(groundspeakChild(cacheElement, 'difficulty'))),
     terrain: readNumber(_readText(groundspeakChild(cacheElement, 'terrain'))),
-    size: gsText(cacheElement, 'container'),
+    size: repeats.text(_readText(groundspeakChild(cacheElement, 'container'))),
     placedBy: gsText(cacheElement, 'placed_by') ?? gsText(cacheElement, 'owner'),
     hint: gsText(cacheElement, 'encoded_hints'),
     description: description ? fullText(description) : waypointDescription,
-    logs: _parseLogs(cacheElement),
+    logs: _parseLogs(cacheElement, repeats),
   });
 }
 
-function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
+function _parseLogs(cacheElement: XmlElement, repeats: Repeats): GeocacheLog[] | undefined {
   const logsElement = groundspeakChild(cacheElement, 'logs');
   if (!logsElement) return undefined;
   let elements = childrenNamed(logsElement, 'groundspeak:log');
@@ -201,14 +229,14 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
   for (const element of elements) {
     try {
       const dateText = _readText(groundspeakChild(element, 'date'));
-      const date = dateText === undefined ? null : DateTime.tryParse(dateText);
+      const date = dateText === undefined ? null : repeats.date(dateText);
       if (!date) continue;
       const finder = groundspeakChild(element, 'finder');
       logs.push(
         new GeocacheLog({
           id: detach(element.attributes.id ?? ''),
           date,
-          type: gsText(element, 'type') ?? '',
+          type: repeats.text(_readText(groundspeakChild(element, 'type'))) ?? '',
           finderName: finder ? fullText(finder) : 'Unknown',
           finderId: finder?.attributes.id === undefined ? undefined : detach(finder.attributes.id),
           text: gsText(element, 'text') ?? '',
@@ -221,7 +249,7 @@ function _parseLogs(cacheElement: XmlElement): GeocacheLog[] | undefined {
   return logs;
 }
 
-function _parseAdditionalWaypoint(wpt: XmlElement): GeocacheWaypoint | undefined {
+function _parseAdditionalWaypoint(wpt: XmlElement, repeats: Repeats): GeocacheWaypoint | undefined {
   const latitude = readNumber(wpt.attributes.lat);
   const longitude = readNumber(wpt.attributes.lon);
   if (latitude === undefined || longitude === undefined) return undefined;
@@ -231,8 +259,8 @@ function _parseAdditionalWaypoint(wpt: XmlElement): GeocacheWaypoint | undefined
     id,
     name: text(wpt, 'urlname') ?? id,
     description: text(wpt, 'desc'),
-    type: text(wpt, 'type'),
-    symbol: text(wpt, 'sym'),
+    type: repeats.text(_readText(firstChild(wpt, 'type'))),
+    symbol: repeats.text(_readText(firstChild(wpt, 'sym'))),
     latitude,
     longitude,
   });
