@@ -352,3 +352,34 @@ describe('what the parser keeps of a wpt', () => {
     expect(one(gpx(cacheWpt({ inner }))).name).toBe(name);
   });
 });
+
+describe('texts and dates that recur across a file', () => {
+  it('gives each cache and log its own value when some repeat and some differ', () => {
+    const log = (date: string, type: string) => `<log><date>${date}</date><type>${type}</type></log>`;
+    const cache = (code: string, type: string, logs: string) =>
+      cacheWpt({
+        code,
+        wptChildren: '<time>2012-01-01</time>',
+        inner: `<type>${type}</type><logs>${logs}</logs>`,
+      });
+    const caches = parse(
+      gpx(
+        cache('GC1', 'Traditional Cache', log('2012-01-01T10:00:00', 'Found it') + log('soon', 'Found it')),
+        cache('GC2', ' Traditional Cache ', log('2012-01-01T10:00:00Z', 'Write note') + log('soon', 'x')),
+        cache('GC3', 'Multi-cache', log('2012-01-01T10:00:00', 'Found it') + log('2012-01-02', 'Write note')),
+      ),
+    );
+    expect(
+      caches.map((c) => [c.type, c.placed_date, ...(c.logs ?? []).map((l) => `${l.date} ${l.type}`)]),
+    ).toEqual([
+      ['Traditional Cache', '2012-01-01T00:00:00.000', '2012-01-01T10:00:00.000 Found it'],
+      ['Traditional Cache', '2012-01-01T00:00:00.000', '2012-01-01T10:00:00.000Z Write note'],
+      [
+        'Multi-cache',
+        '2012-01-01T00:00:00.000',
+        '2012-01-01T10:00:00.000 Found it',
+        '2012-01-02T00:00:00.000 Write note',
+      ],
+    ]);
+  });
+});
