@@ -274,6 +274,8 @@ export async function run(args: string[]): Promise<void> {
         visible,
         pan_p95_ms: round(panP95),
         pan_p95_vs_empty: round(panP95 / emptyPanP95),
+        zoom_p95_ms: round(zoomP95),
+        zoom_p95_vs_empty: round(zoomP95 / emptyZoomP95),
         radius_change_ms: round(radius, 1),
         visible_set_ms: round(vs, 1),
       }),
