@@ -15,8 +15,10 @@ test('connects to the last device about a second after start and shows its batte
   expect(sinceStart).toBeLessThan(6000);
   await expect(map.button('Device Connected')).toBeVisible();
 
-  await sim.send('BATTERY:3.92,85');
+  // The map asks for the battery once the link is up; its answer comes first.
   const chip = page.getByTestId('battery-chip');
+  await expect(chip).toBeVisible();
+  await sim.send('BATTERY:3.92,85');
   await expect(chip).toHaveText('85%');
   await expect(chip).toHaveAttribute('aria-label', 'Battery: 3.92 V (85%)');
   await sim.send('BATTERY:3.51,12');
