@@ -21,6 +21,8 @@ export const DEFAULT_BAR_MS = 4000;
 
 /** The one message bar of the app: a new bar replaces the one shown. */
 export class MessageBarService extends ObservableValue<MessageBar | null> {
+  /** Room kept free at the bottom for a screen's fixed bottom panel (px), so a bar does not cover it. */
+  readonly bottomInsetPx = new ObservableValue(0);
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 

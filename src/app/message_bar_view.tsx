@@ -1,12 +1,13 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { messageBarServiceProvider } from './message_bar_service';
-import { useRegistry, useWatch } from './registry_hooks';
+import { useObservable, useRegistry, useWatch } from './registry_hooks';
 import { STATUS_COLORS } from './status_colors';
 
 /** Shows the one current message bar at the bottom of the screen. */
 export function MessageBarView() {
   const service = useRegistry().read(messageBarServiceProvider);
   const bar = useWatch(messageBarServiceProvider);
+  const insetPx = useObservable(service.bottomInsetPx);
   if (!bar) return null;
   const background = bar.tone === 'neutral' ? undefined : STATUS_COLORS[bar.tone];
   return (
@@ -17,7 +18,7 @@ export function MessageBarView() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') service.dismiss(bar.id);
       }}
-      sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
+      sx={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${insetPx + 16}px)` }}
     >
       <SnackbarContent
         role={bar.tone === 'error' ? 'alert' : 'status'}

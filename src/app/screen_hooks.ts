@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { backDispatcherProvider } from './back_dispatcher';
+import { messageBarServiceProvider } from './message_bar_service';
 import { useObservable, useRegistry } from './registry_hooks';
 import type { ScreenModel } from './screen_model';
 
@@ -40,4 +41,24 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
       if (!closedByBack) remove();
     };
   }, [open, back]);
+}
+
+/**
+ * For a panel fixed to the bottom of a screen: while `active`, message bars rise above it. Answers
+ * the ref to put on the panel.
+ */
+export function useMessageBarInset(active: boolean): (element: HTMLElement | null) => void {
+  const bars = useRegistry().read(messageBarServiceProvider);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!active || !element) return;
+    const observer = new ResizeObserver(() => bars.bottomInsetPx.set(element.offsetHeight));
+    observer.observe(element);
+    bars.bottomInsetPx.set(element.offsetHeight);
+    return () => {
+      observer.disconnect();
+      bars.bottomInsetPx.set(0);
+    };
+  }, [active, element, bars]);
+  return useCallback((el: HTMLElement | null) => setElement(el), []);
 }

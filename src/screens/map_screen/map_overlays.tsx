@@ -86,10 +86,13 @@ export function ZoomLabel({ zoom }: { zoom: number }) {
 
 /** The search radius: the text follows the thumb; letting go stores it. */
 export function RadiusPanel({
+  panelRef,
   radiusKm,
   onChange,
   onCommit,
 }: {
+  /** Lets message bars rise above the panel. */
+  panelRef?: (element: HTMLElement | null) => void;
   radiusKm: number;
   onChange: (radiusKm: number) => void;
   onCommit: (radiusKm: number) => void;
@@ -97,6 +100,7 @@ export function RadiusPanel({
   const value = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? radiusKm) : v);
   return (
     <Paper
+      ref={panelRef}
       component="section"
       aria-label="Search radius"
       square

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect } from 'react';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useScreenModel } from '../../app/screen_hooks';
+import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
@@ -36,6 +36,8 @@ export function MapScreen() {
   }, [model, position, state.centerPoint]);
 
   const nav = registry.read(navigatorProvider);
+  const onTop = useWatch(navigatorProvider).length === 0;
+  const radiusPanelRef = useMessageBarInset(onTop);
   const onMenu = useCallback(
     async (value: MapMenuValue) => {
       switch (value) {
@@ -150,6 +152,7 @@ export function MapScreen() {
         </Box>
       </Box>
       <RadiusPanel
+        panelRef={radiusPanelRef}
         radiusKm={state.searchRadius}
         onChange={(km) => model.setSearchRadius(km)}
         onCommit={(km) => void model.commitSearchRadius(km)}
