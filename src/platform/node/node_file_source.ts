@@ -36,7 +36,8 @@ function fileStream(path: string): ReadableStream<Uint8Array> {
     {
       async pull(controller) {
         file ??= await open(path, 'r');
-        const buffer = new Uint8Array(CHUNK_BYTES);
+        // Not zeroed first: only the bytes just read are handed on.
+        const buffer = Buffer.allocUnsafe(CHUNK_BYTES);
         const { bytesRead } = await file.read(buffer, 0, CHUNK_BYTES, null);
         if (bytesRead === 0) {
           await file.close();
