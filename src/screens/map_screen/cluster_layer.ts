@@ -19,10 +19,17 @@ const MIN_ZOOM_LEVEL = 1;
 const MAX_ZOOM_LEVEL = 20;
 const FIT_PADDING_PX = 50;
 export const ANIMATION_S = 0.5;
-/** Markers are kept for this much of the view around it: enough that a pan rarely outruns them, few enough that a zoom stays light. */
-const VIEW_PADDING = 0.2;
+/**
+ * Markers are kept for this much of the view around it: every marker on the map costs each pan and
+ * zoom frame, so the margin stays small and a pan refreshes ahead of it in idle time.
+ */
+const VIEW_PADDING = 0.1;
+/** Half the largest marker (a 70 px cluster) and a little of its shadow. */
+const EDGE_PX = 40;
 /** Making a marker costs its DOM work; this many per frame keeps a frame well inside 16 ms. */
 const MARKERS_PER_FRAME = 60;
+/** How much of the view ahead of it a pan refreshes the markers in idle time. */
+const AHEAD = 0.05;
 
 type Props = { index: number };
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
@@ -45,6 +52,7 @@ export class ClusterLayer<T extends MappedCache> {
   private selectedCode: string | null = null;
   private fan: { key: string; group: L.LayerGroup; byCode: Map<string, L.Marker> } | null = null;
   private frame = 0;
+  private idle = 0;
   /** Markers due on the map that have not been made yet. */
   private readonly pending = new Map<string, Feature>();
   private addFrame = 0;
@@ -62,6 +70,7 @@ export class ClusterLayer<T extends MappedCache> {
   dispose(): void {
     cancelAnimationFrame(this.frame);
     cancelAnimationFrame(this.addFrame);
+    cancelIdleCallback(this.idle);
     this.pending.clear();
     this.map.off('moveend zoomend', this.refresh, this);
     this.map.off('move', this.followPan, this);
@@ -129,7 +138,7 @@ export class ClusterLayer<T extends MappedCache> {
   refresh(): void {
     const index = this.index;
     if (!index) return;
-    const covered = this.map.getBounds().pad(VIEW_PADDING);
+    const covered = this.coverFor(this.map.getBounds());
     this.covered = covered;
     const features = index.getClusters(
       [covered.getWest(), covered.getSouth(), covered.getEast(), covered.getNorth()],
@@ -155,6 +164,19 @@ export class ClusterLayer<T extends MappedCache> {
     }
     for (const [key, f] of later) this.pending.set(key, f);
     this.addPending(MARKERS_PER_FRAME);
+  }
+
+  /** The view with its margin: never narrower than half the largest marker, so none at the edge is missing. */
+  private coverFor(view: L.LatLngBounds): L.LatLngBounds {
+    const size = this.map.getSize();
+    const margin = L.point(
+      Math.max(size.x * VIEW_PADDING, EDGE_PX),
+      Math.max(size.y * VIEW_PADDING, EDGE_PX),
+    );
+    const zoom = this.map.getZoom();
+    const nw = this.map.project(view.getNorthWest(), zoom).subtract(margin);
+    const se = this.map.project(view.getSouthEast(), zoom).add(margin);
+    return L.latLngBounds(this.map.unproject(nw, zoom), this.map.unproject(se, zoom));
   }
 
   /** Adds every marker still waiting (tests, benchmarks). */
@@ -188,7 +210,19 @@ export class ClusterLayer<T extends MappedCache> {
 
   /** During a pan, markers are refreshed once the view leaves the area they cover. */
   private followPan(): void {
-    if (this.frame || !this.covered || this.covered.contains(this.map.getBounds())) return;
+    if (!this.covered) return;
+    const view = this.map.getBounds();
+    // Nearing the edge: refresh while the browser is idle, before the view outruns the markers.
+    if (!this.idle && !this.covered.contains(view.pad(AHEAD))) {
+      this.idle = requestIdleCallback(
+        () => {
+          this.idle = 0;
+          this.refresh();
+        },
+        { timeout: 100 },
+      );
+    }
+    if (this.frame || this.covered.contains(view)) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.refresh();
