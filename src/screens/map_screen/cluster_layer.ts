@@ -32,6 +32,32 @@ const MARKERS_PER_FRAME = 60;
 const AHEAD = 0.05;
 
 type Props = { index: number };
+type ZoomAnim = { zoom: number; center: L.LatLng };
+type ZoomingMap = L.Map & { _latLngToNewLayerPoint(at: L.LatLng, zoom: number, center: L.LatLng): L.Point };
+const leafletAnimateZoom = (
+  L.Marker.prototype as unknown as { _animateZoom(this: L.Marker, o: ZoomAnim): void }
+)._animateZoom;
+
+/**
+ * A marker that sits out a zoom animation it would spend wholly off screen: each moving marker
+ * costs the animation's first frame, and such a marker is put in place when the zoom ends.
+ */
+class ClusterMarker extends L.Marker {
+  _animateZoom(opt: ZoomAnim): void {
+    const map = this._map as ZoomingMap;
+    const from = map.latLngToLayerPoint(this.getLatLng());
+    const to = map._latLngToNewLayerPoint(this.getLatLng(), opt.zoom, opt.center);
+    const min = map.containerPointToLayerPoint([-EDGE_PX, -EDGE_PX]);
+    const max = map.containerPointToLayerPoint(map.getSize().add([EDGE_PX, EDGE_PX]));
+    // Its path from one place to the other misses the view when both lie past the same edge.
+    const off =
+      (from.x < min.x && to.x < min.x) ||
+      (from.y < min.y && to.y < min.y) ||
+      (from.x > max.x && to.x > max.x) ||
+      (from.y > max.y && to.y > max.y);
+    if (!off) leafletAnimateZoom.call(this, opt);
+  }
+}
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
 
 /** The clustering level for a camera zoom: the next whole level at or above it. */
@@ -233,7 +259,10 @@ export class ClusterLayer<T extends MappedCache> {
     const [lon, lat] = f.geometry.coordinates as [number, number];
     const p = f.properties;
     if ('cluster' in p) {
-      const marker = L.marker([lat, lon], { icon: clusterIcon(p.point_count, this.primary), keyboard: true });
+      const marker = new ClusterMarker([lat, lon], {
+        icon: clusterIcon(p.point_count, this.primary),
+        keyboard: true,
+      });
       marker.on('click', () => this.onClusterTap(p.cluster_id, L.latLng(lat, lon), key));
       return marker;
     }
@@ -241,7 +270,7 @@ export class ClusterLayer<T extends MappedCache> {
   }
 
   private cacheMarker(cache: T, at: L.LatLng): L.Marker {
-    const marker = L.marker(at, {
+    const marker = new ClusterMarker(at, {
       icon: cacheIcon(cache.type, cache.name, cache.code === this.selectedCode),
       keyboard: true,
       riseOnHover: true,
