@@ -76,6 +76,48 @@ test.describe('with a known position', () => {
     await expect(map.cluster(3)).toBeVisible();
   });
 
+  test('after animated zooms about any point every marker stands where its cache is', async ({ page }) => {
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await expect(map.marker('The Lookout')).toBeVisible();
+    // Zooms about the centre and about points near and past the edges, in and out.
+    for (const [x, y, dz] of [
+      [195, 400, 1],
+      [5, 420, 1],
+      [385, 20, -1],
+      [-100, 900, 1],
+      [195, 400, -2],
+    ] as const) {
+      const misplaced = await page.evaluate(
+        ({ x, y, dz }) =>
+          new Promise<string[]>((resolve) => {
+            const m = window.__cairnlight?.map?.map;
+            if (!m) return resolve(['no map']);
+            m.once('zoomend', () =>
+              requestAnimationFrame(() => {
+                const wrong: string[] = [];
+                m.eachLayer((layer) => {
+                  const marker = layer as unknown as { getLatLng?(): L.LatLng; getElement?(): HTMLElement };
+                  const element = marker.getElement?.() as
+                    | (HTMLElement & { _leaflet_pos?: L.Point })
+                    | undefined;
+                  if (!marker.getLatLng || !element?.classList.contains('leaflet-marker-icon')) return;
+                  const want = m.latLngToLayerPoint(marker.getLatLng()).round();
+                  const at = element._leaflet_pos;
+                  if (!at || at.x !== want.x || at.y !== want.y)
+                    wrong.push(element.getAttribute('aria-label') ?? '?');
+                });
+                resolve(wrong);
+              }),
+            );
+            m.setZoomAround(m.containerPointToLatLng([x, y]), m.getZoom() + dz, { animate: true });
+          }),
+        { x, y, dz },
+      );
+      expect(misplaced).toEqual([]);
+    }
+  });
+
   test('a marker opens the card with ratings and size, and Details opens the sheet', async ({ page }) => {
     const map = new MapPage(page);
     await map.openWithCaches(gpxOfCaches(HANDFUL));
