@@ -38,6 +38,14 @@ async function parse(path: string): Promise<Geocache[]> {
   return (await parseGpxSources([await nodeFileSource(path)])).caches;
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
 /** The best of `runs` timings: the least disturbed by the collector and the machine. */
 async function best<T>(runs: number, work: () => Promise<T>): Promise<{ s: number; value: T }> {
   let result: { s: number; value: T } | undefined;
@@ -133,26 +141,30 @@ async function runSize(dir: string, caches: number) {
   const bytes = await writePocketQuery(gpx, caches);
   const mb = bytes / MB;
   const runs = caches <= 10_000 ? 5 : 2;
+  const rounds = caches <= 10_000 ? 7 : 3;
   console.log(`-- ${caches} caches, ${mb.toFixed(1)} MB`);
 
-  // Interleaved, so that both see the same state of a shared machine; the best run of each counts.
-  let tokenizerS = Number.POSITIVE_INFINITY;
-  let parseS = Number.POSITIVE_INFINITY;
+  // Interleaved pairs, so that both see the same state of a shared machine: the ratio is the median
+  // of the pairs' ratios, the speeds are the best runs'. Each parse pays for the garbage of the one
+  // before it, which the tokenizer does not.
+  const tokenizer = { s: Number.POSITIVE_INFINITY };
+  const parsed = { s: Number.POSITIVE_INFINITY };
+  const ratios: number[] = [];
   let list: Geocache[] = [];
-  for (let i = 0; i < runs; i++) {
-    tokenizerS = Math.min(tokenizerS, (await best(1, () => tokenize(gpx))).s);
+  for (let i = 0; i < rounds; i++) {
+    const t = (await best(1, () => tokenize(gpx))).s;
     list = [];
-    const parsed = await best(1, () => parse(gpx));
-    parseS = Math.min(parseS, parsed.s);
-    list = parsed.value;
+    const p = await best(1, () => parse(gpx));
+    list = p.value;
+    tokenizer.s = Math.min(tokenizer.s, t);
+    parsed.s = Math.min(parsed.s, p.s);
+    ratios.push(t / p.s);
   }
-  const tokenizer = { s: tokenizerS };
-  const parsed = { s: parseS };
   if (list.length !== caches) throw new Error(`parsed ${list.length} caches of ${caches}`);
-  const parseVsTokenizer = tokenizer.s / parsed.s;
+  const parseVsTokenizer = median(ratios);
   console.log(`bare saxes tokenizing  ${(mb / tokenizer.s).toFixed(1)} MB/s`);
   console.log(
-    `our parse              ${(mb / parsed.s).toFixed(1)} MB/s  = ${parseVsTokenizer.toFixed(2)}x the tokenizer`,
+    `our parse              ${(mb / parsed.s).toFixed(1)} MB/s  = ${parseVsTokenizer.toFixed(2)}x the tokenizer (median of ${rounds} pairs: ${ratios.map((r) => r.toFixed(2)).join(' ')})`,
   );
 
   let n = 0;
