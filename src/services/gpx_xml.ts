@@ -112,7 +112,6 @@ export class WptStreamReader {
   private readonly outerPlans: Array<ReadPlan | typeof FIELD | null> = [];
   private depth = 0;
   private wpts: XmlElement[] = [];
-  private textOn = false;
   private readonly onText = (text: string) => {
     if (this.topPlan === FIELD) this.top?.children.push(text);
   };
@@ -137,8 +136,11 @@ export class WptStreamReader {
         const wpts = this.wpts;
         this.wpts = [];
         onWpt(wpts);
-      } else if ((plan === FIELD) !== this.textOn) this.switchText();
+      }
     });
+    // Text is kept only inside fields. Listening throughout costs less than switching the listener
+    // on and off around each field.
+    parser.on('text', this.onText);
     parser.on('cdata', this.onText);
   }
 
@@ -171,14 +173,6 @@ export class WptStreamReader {
         if (parentPlan === FIELD) parent?.children.push(element);
       } else parent?.children.push(element);
     }
-    if ((plan === FIELD) !== this.textOn) this.switchText();
-  }
-
-  /** Text is asked of the tokenizer only inside fields: elsewhere it is not even cut out. */
-  private switchText(): void {
-    this.textOn = !this.textOn;
-    if (this.textOn) this.parser.on('text', this.onText);
-    else this.parser.off('text');
   }
 
   write(chunk: string): void {
