@@ -162,6 +162,7 @@ test.describe('with a known position', () => {
     await expect(map.marker('North Stone')).toHaveCount(0);
     await map.cluster(4).click();
     for (const c of close) await expect(map.marker(c.name)).toBeVisible();
+    await map.fanSettled();
     await map.openCard('East Stone');
     await expect(map.card).toContainText('GCF1');
   });

@@ -63,6 +63,11 @@ export class MapPage {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** Waits until a fanned-out cluster's markers have reached their places. */
+  async fanSettled(): Promise<void> {
+    await expect(this.map.locator('.cl-fan-moving')).toHaveCount(0);
+  }
+
   /** Taps a cache marker and waits for its card. */
   async openCard(name: string): Promise<void> {
     await this.marker(name).click();

@@ -1,7 +1,10 @@
 import L from 'leaflet';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
+import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
-import { cacheIcon, clusterIcon } from './marker_icons';
+import { clusterBitmap } from './marker_bitmaps';
+import { cacheBitmap, cacheIcon, clusterIcon } from './marker_icons';
+import { type Ghost, ZoomGhosts } from './zoom_ghosts';
 
 /** What a cache marker needs. */
 export interface MappedCache {
@@ -32,32 +35,6 @@ const MARKERS_PER_FRAME = 60;
 const AHEAD = 0.05;
 
 type Props = { index: number };
-type ZoomAnim = { zoom: number; center: L.LatLng };
-type ZoomingMap = L.Map & { _latLngToNewLayerPoint(at: L.LatLng, zoom: number, center: L.LatLng): L.Point };
-const leafletAnimateZoom = (
-  L.Marker.prototype as unknown as { _animateZoom(this: L.Marker, o: ZoomAnim): void }
-)._animateZoom;
-
-/**
- * A marker that sits out a zoom animation it would spend wholly off screen: each moving marker
- * costs the animation's first frame, and such a marker is put in place when the zoom ends.
- */
-class ClusterMarker extends L.Marker {
-  _animateZoom(opt: ZoomAnim): void {
-    const map = this._map as ZoomingMap;
-    const from = map.latLngToLayerPoint(this.getLatLng());
-    const to = map._latLngToNewLayerPoint(this.getLatLng(), opt.zoom, opt.center);
-    const min = map.containerPointToLayerPoint([-EDGE_PX, -EDGE_PX]);
-    const max = map.containerPointToLayerPoint(map.getSize().add([EDGE_PX, EDGE_PX]));
-    // Its path from one place to the other misses the view when both lie past the same edge.
-    const off =
-      (from.x < min.x && to.x < min.x) ||
-      (from.y < min.y && to.y < min.y) ||
-      (from.x > max.x && to.x > max.x) ||
-      (from.y > max.y && to.y > max.y);
-    if (!off) leafletAnimateZoom.call(this, opt);
-  }
-}
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
 
 /** The clustering level for a camera zoom: the next whole level at or above it. */
@@ -73,12 +50,14 @@ export function clusterLevel(zoom: number): number {
 export class ClusterLayer<T extends MappedCache> {
   private caches: readonly T[] = [];
   private index: Supercluster<Props, Props> | null = null;
-  private readonly markers = new Map<string, L.Marker>();
+  private readonly markers = new Map<string, ClusterMarker>();
   private covered: L.LatLngBounds | null = null;
   private selectedCode: string | null = null;
-  private fan: { key: string; group: L.LayerGroup; byCode: Map<string, L.Marker> } | null = null;
+  private fan: { key: string; group: L.LayerGroup; byCode: Map<string, ClusterMarker> } | null = null;
+  private readonly ghosts: ZoomGhosts;
   private frame = 0;
   private idle = 0;
+  private warmUp = 0;
   /** Markers due on the map that have not been made yet. */
   private readonly pending = new Map<string, Feature>();
   private addFrame = 0;
@@ -88,7 +67,9 @@ export class ClusterLayer<T extends MappedCache> {
     private primary: string,
     private readonly onCacheTap: (cache: T) => void,
   ) {
-    map.on('moveend zoomend', this.refresh, this);
+    if (!map.getPane(PANE)) map.createPane(PANE).style.zIndex = '600';
+    this.ghosts = new ZoomGhosts(map, map.getPane(PANE) as HTMLElement, () => this.ghostList());
+    map.on('moveend', this.refresh, this);
     map.on('move', this.followPan, this);
     map.on('zoomstart click', this.collapseFan, this);
   }
@@ -97,8 +78,10 @@ export class ClusterLayer<T extends MappedCache> {
     cancelAnimationFrame(this.frame);
     cancelAnimationFrame(this.addFrame);
     cancelIdleCallback(this.idle);
+    cancelIdleCallback(this.warmUp);
     this.pending.clear();
-    this.map.off('moveend zoomend', this.refresh, this);
+    this.ghosts.dispose();
+    this.map.off('moveend', this.refresh, this);
     this.map.off('move', this.followPan, this);
     this.map.off('zoomstart click', this.collapseFan, this);
     this.collapseFan();
@@ -190,6 +173,11 @@ export class ClusterLayer<T extends MappedCache> {
     }
     for (const [key, f] of later) this.pending.set(key, f);
     this.addPending(MARKERS_PER_FRAME);
+    // The bitmaps a zoom animation draws are made ahead, in idle time.
+    this.warmUp ||= requestIdleCallback(() => {
+      this.warmUp = 0;
+      for (const m of this.markers.values()) m.look();
+    });
   }
 
   /** The view with its margin: never narrower than half the largest marker, so none at the edge is missing. */
@@ -255,26 +243,28 @@ export class ClusterLayer<T extends MappedCache> {
     });
   }
 
-  private markerFor(f: Feature, key: string): L.Marker {
+  private markerFor(f: Feature, key: string): ClusterMarker {
     const [lon, lat] = f.geometry.coordinates as [number, number];
     const p = f.properties;
     if ('cluster' in p) {
-      const marker = new ClusterMarker([lat, lon], {
-        icon: clusterIcon(p.point_count, this.primary),
-        keyboard: true,
-      });
+      const marker = new ClusterMarker(
+        L.latLng(lat, lon),
+        { icon: clusterIcon(p.point_count, this.primary), keyboard: true },
+        () => clusterBitmap(p.point_count, this.primary),
+      );
       marker.on('click', () => this.onClusterTap(p.cluster_id, L.latLng(lat, lon), key));
       return marker;
     }
     return this.cacheMarker(this.caches[p.index] as T, L.latLng(lat, lon));
   }
 
-  private cacheMarker(cache: T, at: L.LatLng): L.Marker {
-    const marker = new ClusterMarker(at, {
-      icon: cacheIcon(cache.type, cache.name, cache.code === this.selectedCode),
-      keyboard: true,
-      riseOnHover: true,
-    });
+  private cacheMarker(cache: T, at: L.LatLng): ClusterMarker {
+    const selected = () => cache.code === this.selectedCode;
+    const marker = new ClusterMarker(
+      at,
+      { icon: cacheIcon(cache.type, cache.name, selected()), keyboard: true, riseOnHover: true },
+      () => cacheBitmap(cache.type, selected()),
+    );
     marker.on('click', () => this.onCacheTap(cache));
     return marker;
   }
@@ -320,7 +310,7 @@ export class ClusterLayer<T extends MappedCache> {
     if (!cluster) return;
     cluster.getElement()?.classList.add('cl-fanned');
     const group = L.layerGroup().addTo(this.map);
-    const byCode = new Map<string, L.Marker>();
+    const byCode = new Map<string, ClusterMarker>();
     const centre = this.map.latLngToLayerPoint(at);
     const offsets = fanOutOffsets(leaves.length);
     leaves.forEach((cache, i) => {
@@ -343,6 +333,15 @@ export class ClusterLayer<T extends MappedCache> {
     this.fan = null;
     fan.group.remove();
     this.markers.get(fan.key)?.getElement()?.classList.remove('cl-fanned');
+  }
+
+  /** The markers as the zoom animation draws them. */
+  private *ghostList(): Iterable<Ghost> {
+    for (const marker of this.markers.values()) {
+      const from = marker.placedAt;
+      const bitmap = marker.look();
+      if (from && bitmap) yield { at: marker.getLatLng(), from, bitmap };
+    }
   }
 
   /** Keys of the markers on the map, for tests and benchmarks. */

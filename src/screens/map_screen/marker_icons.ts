@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { STATUS_COLORS } from '../../app/status_colors';
 import { getCacheIcon } from './cache_icon';
 import { clusterStyle } from './cluster_style';
+import { cssImage, iconBitmap, type MarkerBitmap } from './marker_bitmaps';
 
 /** Material blue and orange: the user's own position and the search centre. */
 export const USER_BLUE = '#2196F3';
@@ -41,29 +42,38 @@ function svg(path: string, color: string, sizePx: number): string {
 
 /**
  * Icons as CSS images, by path and colour: nested SVG elements in hundreds of markers made every
- * frame's style work many times dearer. No drop shadow either: a filter on them is slow to paint.
+ * frame's style work many times dearer, and a bitmap paints cheaper than a vector image. No drop
+ * shadow either: a filter on them is slow to paint.
  */
+const CACHE_ICON_PX = 30;
 const images = new Map<string, string>();
-function svgImage(path: string, color: string): string {
+function iconImage(path: string, color: string): string {
   const key = `${color} ${path}`;
   let image = images.get(key);
   if (!image) {
+    const bitmap = iconBitmap(path, color, CACHE_ICON_PX);
     const source = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`;
-    image = `url("data:image/svg+xml,${encodeURIComponent(source)}")`;
+    image = bitmap ? cssImage(bitmap) : `url("data:image/svg+xml,${encodeURIComponent(source)}")`;
     images.set(key, image);
   }
   return image;
 }
 
+const cacheColor = (selected: boolean) => (selected ? STATUS_COLORS.success : STATUS_COLORS.error);
+
+/** The bitmap a cache marker shows, for drawing it elsewhere (null where there is no canvas). */
+export function cacheBitmap(type: string | undefined, selected: boolean): MarkerBitmap | null {
+  return iconBitmap(getCacheIcon(type).path, cacheColor(selected), CACHE_ICON_PX);
+}
+
 /** A cache: its type's icon in a 30 px box, green while selected, red otherwise. */
 export function cacheIcon(type: string | undefined, name: string, selected: boolean): L.DivIcon {
-  const color = selected ? STATUS_COLORS.success : STATUS_COLORS.error;
   return new LabelledIcon({
     html: '',
-    background: `${svgImage(getCacheIcon(type).path, color)} 0 0 / 100% 100%`,
+    background: `${iconImage(getCacheIcon(type).path, cacheColor(selected))} 0 0 / 100% 100%`,
     className: `cl-cache-marker${selected ? ' cl-selected' : ''}`,
-    iconSize: [30, 30],
-    iconAnchor: [15, 15],
+    iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
+    iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
     label: name,
   });
 }

@@ -1,0 +1,48 @@
+import L from 'leaflet';
+import type { MarkerBitmap } from './marker_bitmaps';
+
+type Placed = HTMLElement & { _leaflet_pos?: L.Point };
+const leafletInitIcon = (L.Marker.prototype as unknown as { _initIcon(this: L.Marker): void })._initIcon;
+/** Our own pane for the cache markers, so a zoom animation hides them all with one change. */
+export const PANE = 'cl-caches';
+
+/**
+ * A cache or cluster marker. It stands by its left and top within the pane, not by a transform of
+ * its own, so the markers share one compositing layer; a zoom animation draws them as ghosts
+ * (`ZoomGhosts`) instead of moving each, and they are put in place when it ends.
+ */
+export class ClusterMarker extends L.Marker {
+  constructor(
+    at: L.LatLng,
+    options: L.MarkerOptions,
+    readonly look: () => MarkerBitmap | null,
+  ) {
+    super(at, { ...options, pane: PANE });
+  }
+
+  _setPos(pos: L.Point): void {
+    const self = this as unknown as { _icon: Placed; _zIndex: number; _resetZIndex(): void };
+    const icon = self._icon;
+    icon._leaflet_pos = pos;
+    icon.style.left = `${pos.x}px`;
+    icon.style.top = `${pos.y}px`;
+    self._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+    self._resetZIndex();
+  }
+
+  /** It sits out zoom animations: no listener of its own, no class that every animation restyles. */
+  override onAdd(map: L.Map): this {
+    (this as unknown as { _zoomAnimated: boolean })._zoomAnimated = false;
+    return super.onAdd(map);
+  }
+
+  _initIcon(): void {
+    leafletInitIcon.call(this);
+    this.getElement()?.classList.remove('leaflet-zoom-hide');
+  }
+
+  /** Where the element stands now, on the map pane. */
+  get placedAt(): L.Point | undefined {
+    return (this.getElement() as Placed | undefined)?._leaflet_pos;
+  }
+}
