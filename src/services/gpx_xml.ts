@@ -15,7 +15,29 @@ export const FIELD = 'field';
  * The children of an element that are read, by name: `FIELD`, or the plan of a child that is
  * walked into (whose own text is not read). Other children, and their subtrees, are not kept.
  */
-export type ReadPlan = ReadonlyMap<string, PlannedChild>;
+export class ReadPlan {
+  /**
+   * Children by the length of their names. A tag's name is a new string every time: comparing it
+   * with the one or two planned names of its length costs less than hashing it for a map.
+   */
+  private readonly byLength: PlannedChild[][] = [];
+
+  constructor(children: readonly PlannedChild[]) {
+    for (const child of children) {
+      while (this.byLength.length <= child.name.length) this.byLength.push([]);
+      const same = this.byLength[child.name.length] as PlannedChild[];
+      const at = same.findIndex((c) => c.name === child.name);
+      if (at >= 0) same[at] = child;
+      else same.push(child);
+    }
+  }
+
+  get(name: string): PlannedChild | undefined {
+    if (name.length >= this.byLength.length) return undefined;
+    for (const child of this.byLength[name.length] as PlannedChild[]) if (child.name === name) return child;
+    return undefined;
+  }
+}
 
 /** A kept element is named by `name` itself: looked-up names then match it at a glance. */
 interface PlannedChild {
@@ -25,10 +47,10 @@ interface PlannedChild {
 
 /** A plan of `fields` and of children that are walked into, each child by its names. */
 export function readPlan(fields: string[], walked: Array<[names: string[], plan: ReadPlan]> = []): ReadPlan {
-  const plan = new Map<string, PlannedChild>();
-  for (const name of fields) plan.set(name, { name, plan: FIELD });
-  for (const [names, child] of walked) for (const name of names) plan.set(name, { name, plan: child });
-  return plan;
+  return new ReadPlan([
+    ...fields.map((name): PlannedChild => ({ name, plan: FIELD })),
+    ...walked.flatMap(([names, plan]) => names.map((name) => ({ name, plan }))),
+  ]);
 }
 
 /** The first direct child element written with exactly this name. */
