@@ -15,7 +15,7 @@ const CENTER = { latitude: 47.4, longitude: 8.5 };
 const RADIUS_KM = 10;
 const STORED = 100_000;
 const INSIDE = 20_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TILE = readFileSync(new URL('../e2e/fixtures/tile.png', import.meta.url));
 
 const TYPES: Record<string, string> = {
