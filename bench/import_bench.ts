@@ -141,7 +141,7 @@ async function runSize(dir: string, caches: number) {
   const bytes = await writePocketQuery(gpx, caches);
   const mb = bytes / MB;
   const runs = caches <= 10_000 ? 5 : 2;
-  const rounds = caches <= 10_000 ? 7 : 3;
+  const rounds = caches <= 10_000 ? 7 : 5;
   console.log(`-- ${caches} caches, ${mb.toFixed(1)} MB`);
 
   // Interleaved pairs, so that both see the same state of a shared machine: the ratio is the median
