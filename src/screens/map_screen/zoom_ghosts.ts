@@ -58,7 +58,11 @@ export class ZoomGhosts {
         (from.y > size.y + margin && to.y > size.y + margin);
       if (!off) paths.push({ from, to, bitmap: g.bitmap });
     }
+    // Drawn in the order the elements stack: the lower on the screen, the higher up.
+    paths.sort((a, b) => a.from.y - b.from.y);
     const ratio = globalThis.devicePixelRatio || 1;
+    // Whole screen pixels, so each bitmap is copied rather than resampled.
+    const snap = (n: number) => Math.round(n * ratio) / ratio;
     const canvas = this.canvas;
     if (canvas.width !== Math.round(size.x * ratio) || canvas.height !== Math.round(size.y * ratio)) {
       canvas.width = Math.round(size.x * ratio);
@@ -73,8 +77,8 @@ export class ZoomGhosts {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, size.x, size.y);
       for (const { from, to, bitmap } of paths) {
-        const x = from.x + (to.x - from.x) * k - bitmap.anchor;
-        const y = from.y + (to.y - from.y) * k - bitmap.anchor;
+        const x = snap(from.x + (to.x - from.x) * k - bitmap.anchor);
+        const y = snap(from.y + (to.y - from.y) * k - bitmap.anchor);
         ctx.drawImage(bitmap.image, x, y, bitmap.size, bitmap.size);
       }
       this.frame = k < 1 ? requestAnimationFrame(draw) : 0;
@@ -85,6 +89,7 @@ export class ZoomGhosts {
   }
 
   private stop(): void {
+    if (this.canvas.hidden) return;
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.canvas.hidden = true;
