@@ -30,15 +30,21 @@ export class ClusterMarker extends L.Marker {
     self._resetZIndex();
   }
 
-  /** It sits out zoom animations: no listener of its own, no class that every animation restyles. */
+  /** It sits out zoom animations, with no listener of its own. */
   override onAdd(map: L.Map): this {
     (this as unknown as { _zoomAnimated: boolean })._zoomAnimated = false;
     return super.onAdd(map);
   }
 
+  /**
+   * Without Leaflet's zoom and interactive classes: rules keyed on them restyle every marker each
+   * time a zoom or a drag starts and ends. Its pane gives the cursor instead (map_view.css).
+   */
   _initIcon(): void {
     leafletInitIcon.call(this);
-    this.getElement()?.classList.remove('leaflet-zoom-hide');
+    const classes = this.getElement()?.classList;
+    classes?.remove('leaflet-zoom-hide');
+    if (classes?.contains('leaflet-interactive')) classes.replace('leaflet-interactive', 'cl-tappable');
   }
 
   /** Where the element stands now, on the map pane. */
