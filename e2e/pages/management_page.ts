@@ -27,14 +27,17 @@ export class ManagementPage {
   static async open(page: Page): Promise<ManagementPage> {
     await openApp(page, '/?e2e');
     const screen = new ManagementPage(page);
-    // The map may close a menu opened while it is still settling (its first position): open again.
+    const title = page.getByRole('heading', { name: 'GeoCaches Management' });
+    const entry = page.getByRole('menuitem', { name: 'GeoCaches' });
+    // The map may close a menu opened while it is still settling (its first position): open again,
+    // unless the screen is on its way (on a busy machine it can take a few seconds).
     await expect(async () => {
-      if (!(await page.getByRole('menuitem', { name: 'GeoCaches' }).isVisible())) {
-        await page.getByRole('button', { name: 'Menu' }).click();
-      }
-      await page.getByRole('menuitem', { name: 'GeoCaches' }).click({ timeout: 1000 });
-      await expect(screen.importButton).toBeVisible({ timeout: 1000 });
-    }).toPass();
+      if (await title.isVisible()) return;
+      if (!(await entry.isVisible()))
+        await page.getByRole('button', { name: 'Menu' }).click({ timeout: 2000 });
+      await entry.click({ timeout: 2000 });
+      await expect(title).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
     await expect(screen.importButton).toBeEnabled();
     return screen;
   }
