@@ -152,8 +152,7 @@ export class WptStreamReader {
       if (this.depth === 0) return;
       this.depth--;
       this.top = this.outer.pop() ?? null;
-      const plan = this.outerPlans.pop() ?? null;
-      this.topPlan = plan;
+      this.topPlan = this.outerPlans.pop() ?? null;
       if (this.depth === 0) {
         const wpts = this.wpts;
         this.wpts = [];
