@@ -1,7 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
-import { ServiceRegistry } from './app/service_registry';
+import { ServiceRegistry } from './core/service_registry';
 import type { SimulatorControls } from './platform/simulated/wiring';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 import { type BleService, bleServiceProvider } from './services/ble_service';

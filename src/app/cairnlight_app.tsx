@@ -1,11 +1,11 @@
 import { Box, CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import type { ServiceRegistry } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
 import { MessageBarView } from './message_bar_view';
 import { navigatorProvider } from './navigator';
 import { RegistryProvider, useWatch } from './registry_hooks';
-import type { ServiceRegistry } from './service_registry';
 import { cairnlightTheme } from './theme';
 
 export const APP_TITLE = 'Cairnlight';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { ObservableValue, provider } from '../core/service_registry';
 import { type BackDispatcher, backDispatcherProvider } from './back_dispatcher';
-import { ObservableValue, provider } from './service_registry';
 
 export interface Route {
   readonly key: number;

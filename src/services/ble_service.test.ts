@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { override, ServiceRegistry } from '../app/service_registry';
+import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, FakeBleCentral, type ScanEntry } from '../platform/ports/ble_central';
 import { BleService, bleConnectionStateProvider, bleServiceProvider } from './ble_service';
 import { commandBytes } from './device_protocol';

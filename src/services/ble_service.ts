@@ -1,4 +1,5 @@
-import { provider, streamProvider } from '../app/service_registry';
+import { Emitter, type Listenable, type Subscription } from '../core/emitter';
+import { provider, streamProvider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
 import {
   type BleCentral,
@@ -20,7 +21,6 @@ import {
   UART_SERVICE,
   UART_TX,
 } from './device_protocol';
-import { Emitter, type Listenable, type Subscription } from './emitter';
 
 export type { BleDevice, LinkState, ScanEntry };
 

@@ -1,4 +1,4 @@
-import { provider } from '../app/service_registry';
+import { provider } from '../core/service_registry';
 import { errorText } from '../models/app_exception';
 import { DateTime } from '../models/date_time';
 import { Geocache } from '../models/geocache';

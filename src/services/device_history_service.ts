@@ -1,4 +1,4 @@
-import { provider } from '../app/service_registry';
+import { provider } from '../core/service_registry';
 import { DateTime } from '../models/date_time';
 import { type PreferencesStore, preferencesStoreProvider } from '../platform/ports/preferences_store';
 

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from '../app/service_registry';
+import type { ServiceRegistry } from '../core/service_registry';
 import type { GeocacheJson } from '../models/geocache';
 import { gpxFileParserProvider } from '../platform/ports/gpx_file_parser';
 import { databaseServiceProvider, type ImportCounts } from './database_service';

@@ -1,6 +1,6 @@
-import { type AsyncValue, derivedProvider, streamProvider } from '../app/service_registry';
+import { Emitter, type Listenable } from '../core/emitter';
+import { type AsyncValue, derivedProvider, streamProvider } from '../core/service_registry';
 import { type LocationPort, locationPortProvider, type PositionFix } from '../platform/ports/location_port';
-import { Emitter, type Listenable } from './emitter';
 
 export const INITIAL_FIX_TIMEOUT_MS = 5000;
 export const DISTANCE_FILTER_M = 5;

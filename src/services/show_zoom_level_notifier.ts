@@ -1,4 +1,4 @@
-import { ObservableValue, provider } from '../app/service_registry';
+import { ObservableValue, provider } from '../core/service_registry';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
 
 /** The zoom-label switch as an observable: false until the stored value has loaded. */

@@ -1,5 +1,5 @@
-import { provider } from '../../app/service_registry';
-import { Emitter, type Listenable } from '../../services/emitter';
+import { Emitter, type Listenable } from '../../core/emitter';
+import { provider } from '../../core/service_registry';
 
 /** A device as the central knows it: what `connect` and the other operations take. */
 export interface BleDevice {

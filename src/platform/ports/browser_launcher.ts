@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 
 /**
  * The platform's browser launcher. `canOpen` answers whether an address can be opened at all;

@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 
 /** The system clipboard, plain text only. `writeText` rejects when the platform refuses the write. */
 export interface ClipboardPort {

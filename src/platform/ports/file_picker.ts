@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 
 /** A picked file's content, read from the start in chunks each time `stream` is called. */
 export interface ByteSource {

@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 import type { Geocache } from '../../models/geocache';
 import { parseGpxSources } from '../../services/gpx_source_reader';
 

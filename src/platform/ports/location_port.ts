@@ -1,5 +1,5 @@
-import { provider } from '../../app/service_registry';
-import { haversineDistanceM } from '../../services/geodesy';
+import { haversineDistanceM } from '../../core/geodesy';
+import { provider } from '../../core/service_registry';
 
 /** One reading of the phone's location service. Degrees WGS 84, accuracy in metres, time in ms since epoch. */
 export interface PositionFix {

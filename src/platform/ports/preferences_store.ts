@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 
 /** The kinds of value the preferences store keeps; each key remembers the kind it was written as. */
 export type PreferenceKind = 'double' | 'int' | 'bool' | 'string';

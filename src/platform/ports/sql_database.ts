@@ -1,4 +1,4 @@
-import { provider } from '../../app/service_registry';
+import { provider } from '../../core/service_registry';
 
 /** A value SQLite stores and gives back: NULL, an integer or a real, or a text. */
 export type SqlValue = string | number | null;

@@ -1,4 +1,4 @@
-import { EARTH_RADIUS_M, haversineDistanceM, initialBearingDeg } from '../../services/geodesy';
+import { EARTH_RADIUS_M, haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
 import { FakeBleCentral, type FakePeripheral } from '../ports/ble_central';
 
 export type GpsMode = 'fix' | 'NO_FIX' | 'NO_MODULE' | 'NO_DATA';

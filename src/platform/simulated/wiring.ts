@@ -1,4 +1,4 @@
-import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { type Overrides, override, type ServiceRegistry } from '../../core/service_registry';
 import { bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
 import { type BleCentral, bleCentralProvider } from '../ports/ble_central';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, type BleDevice as PluginDevice, ScanMode } from '@capacitor-community/bluetooth-le';
-import { Emitter, type Listenable } from '../../services/emitter';
+import { Emitter, type Listenable } from '../../core/emitter';
 import {
   type BleCentral,
   type BleCharacteristic,

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { backDispatcherProvider } from '../../app/back_dispatcher';
-import { type Overrides, override, type ServiceRegistry } from '../../app/service_registry';
+import { type Overrides, override, type ServiceRegistry } from '../../core/service_registry';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';

@@ -1,6 +1,6 @@
+import { haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
 import type { Geocache } from '../../models/geocache';
 import type { PositionFix } from '../../platform/ports/location_port';
-import { haversineDistanceM, initialBearingDeg } from '../../services/geodesy';
 
 export type CacheSort = 'distance' | 'name' | 'difficulty';
 

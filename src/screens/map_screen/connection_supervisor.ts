@@ -1,9 +1,9 @@
 import type { MessageBarService } from '../../app/message_bar_service';
+import type { Subscription } from '../../core/emitter';
 import { AppException, errorText } from '../../models/app_exception';
 import type { BleService } from '../../services/ble_service';
 import type { DeviceHistoryService } from '../../services/device_history_service';
 import { readBattery } from '../../services/device_protocol';
-import type { Subscription } from '../../services/emitter';
 import type { SettingsService } from '../../services/settings_service';
 
 export const FIRST_CHECK_DELAY_MS = 1000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { override, ServiceRegistry } from '../../app/service_registry';
+import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 // biome-ignore lint/style/noRestrictedImports: the store runs on real SQLite in these tests
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';

@@ -1,6 +1,6 @@
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { ScreenModel } from '../../app/screen_model';
-import type { ServiceRegistry } from '../../app/service_registry';
+import type { ServiceRegistry } from '../../core/service_registry';
 import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';

@@ -1,7 +1,7 @@
 import type L from 'leaflet';
+import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
-import { roundedVincentyM } from '../../services/vincenty';
 import type { ClusterLayer } from './cluster_layer';
 import { VisibleCacheFinder } from './visible_caches';
 

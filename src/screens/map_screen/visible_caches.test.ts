@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundedVincentyM } from '../../services/vincenty';
+import { roundedVincentyM } from '../../core/vincenty';
 import { getVisibleCaches, VisibleCacheFinder } from './visible_caches';
 
 const center = { latitude: 47.5, longitude: 8.0 };

@@ -1,5 +1,5 @@
+import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
-import { roundedVincentyM } from '../../services/vincenty';
 
 /** What the visible-set rule needs of a cache. */
 export interface Placed {

@@ -1,4 +1,4 @@
-import type { Listenable, StreamListener } from '../services/emitter';
+import type { Listenable, StreamListener } from './emitter';
 
 /** A value that can be read now and watched for changes (the shape `useSyncExternalStore` wants). */
 export interface Observable<T> {
