@@ -138,10 +138,33 @@ describe('GpxParserService.parseGpxString', () => {
   it.each([
     ['letters in lat', { lat: 'north' }],
     ['no lon', { lon: '' }],
+    ['a lat that overflows to Infinity', { lat: '1e400' }],
+    ['a lon that overflows to -Infinity', { lon: '-1e400' }],
+    ['lat Infinity', { lat: 'Infinity' }],
+    ['lat NaN', { lat: 'NaN' }],
+    ['a lat beyond the pole', { lat: '90.000001' }],
+    ['a lon beyond the date line', { lon: '-180.5' }],
   ])('skips a cache with %s without a log line and keeps the others', (_, fixture) => {
     const caches = parse(gpx(cacheWpt({ code: 'GC1', ...fixture }), cacheWpt({ code: 'GC2' })));
     expect(caches.map((c) => c.code)).toEqual(['GC2']);
     expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['the poles and the date line', { lat: '-90', lon: '180' }, { latitude: -90, longitude: 180 }],
+    ['the other ends', { lat: ' 90 ', lon: '-1.8e2' }, { latitude: 90, longitude: -180 }],
+    [
+      'ratings that overflow',
+      { inner: '<difficulty>1e400</difficulty><terrain>-1e999</terrain>' },
+      { difficulty: null, terrain: null },
+    ],
+  ])('reads %s', (_, fixture, expected) => {
+    expect(one(gpx(cacheWpt(fixture)))).toMatchObject(expected);
+  });
+
+  it('drops a waypoint whose coordinates are not finite or out of range', () => {
+    const text = gpx(cacheWpt(), plainWpt('PK12345', '', '1e400'), plainWpt('WP12345', '', '45', '181'));
+    expect(one(text).waypoints).toBeNull();
   });
 
   it('names a cache without a name element "Unknown"', () => {
@@ -225,6 +248,26 @@ describe('GpxParserService.parseGpxString', () => {
         GCV272: ['AAV272'],
         '4EPC0': ['014EPC0'],
       });
+    });
+
+    it.each([
+      ['the urlname', '<name>Parking</name><urlname>Parking GC1ABCD</urlname>', 'GC1ABCD'],
+      ['the name when the urlname has none', '<name>GC1ABCD-PK</name><urlname>Parking</urlname>', 'GC1ABCD'],
+      ['the urlname before the name', '<name>GC999-PK</name><urlname>Near GC1ABCD</urlname>', 'GC1ABCD'],
+      [
+        'the description when neither has one',
+        '<name>Stage</name><urlname>Stage 1</urlname><desc>For GC999</desc>',
+        'GC999',
+      ],
+      ['nothing in lower case', '<name>gc1abcd</name><urlname>Parking</urlname>', null],
+    ])('finds the code in %s', (_, children, code) => {
+      const text = gpx(
+        cacheWpt({ code: 'GC1ABCD' }),
+        cacheWpt({ code: 'GC999' }),
+        `<wpt lat="1" lon="2">${children}</wpt>`,
+      );
+      const linked = Object.entries(waypointsOf(text)).filter(([, list]) => list !== null);
+      expect(linked.map(([c]) => c)).toEqual(code === null ? [] : [code]);
     });
 
     it('reads a waypoint fully and gives two caches of one code the same list', () => {

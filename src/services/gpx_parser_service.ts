@@ -1,5 +1,6 @@
 import { errorText } from '../models/app_exception';
 import { DateTime } from '../models/date_time';
+import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
@@ -174,7 +175,11 @@ function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[], r
     }
     const waypoint = _parseAdditionalWaypoint(wpt, repeats);
     if (!waypoint) return;
-    const match = CODE.exec(waypoint.name) ?? (waypoint.description ? CODE.exec(waypoint.description) : null);
+    // The name shown is the urlname when there is one; the code often stands only in <name>.
+    const match =
+      CODE.exec(waypoint.name) ??
+      CODE.exec(waypoint.id) ??
+      (waypoint.description ? CODE.exec(waypoint.description) : null);
     loose.push({ waypoint, code: match?.[1] ?? null });
   } catch (error) {
     console.log(`Error parsing waypoint: ${errorText(error)}`);
@@ -190,8 +195,8 @@ function _cacheElement(wpt: XmlElement): XmlElement | undefined {
 }
 
 function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repeats): Geocache | undefined {
-  const latitude = readNumber(wpt.attributes.lat);
-  const longitude = readNumber(wpt.attributes.lon);
+  const latitude = readCoordinate(wpt.attributes.lat, LATITUDE_LIMIT);
+  const longitude = readCoordinate(wpt.attributes.lon, LONGITUDE_LIMIT);
   if (latitude === undefined || longitude === undefined) return undefined;
   const text = _getElementText;
   const waypointName = text(wpt, 'name') ?? 'Unknown';
@@ -250,8 +255,8 @@ function _parseLogs(cacheElement: XmlElement, repeats: Repeats): GeocacheLog[] |
 }
 
 function _parseAdditionalWaypoint(wpt: XmlElement, repeats: Repeats): GeocacheWaypoint | undefined {
-  const latitude = readNumber(wpt.attributes.lat);
-  const longitude = readNumber(wpt.attributes.lon);
+  const latitude = readCoordinate(wpt.attributes.lat, LATITUDE_LIMIT);
+  const longitude = readCoordinate(wpt.attributes.lon, LONGITUDE_LIMIT);
   if (latitude === undefined || longitude === undefined) return undefined;
   const text = _getElementText;
   const id = text(wpt, 'name') ?? 'Waypoint';
@@ -290,7 +295,16 @@ function gsText(element: XmlElement, name: string): string | undefined {
 function readNumber(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  // "1e400" is a literal too, and reads as Infinity.
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A latitude or longitude in degrees within its limit, both ends allowed; else nothing. */
+function readCoordinate(text: string | undefined, limit: number): number | undefined {
+  const value = readNumber(text);
+  return value !== undefined && Math.abs(value) <= limit ? value : undefined;
 }
 
 function isTrue(value: string | undefined): boolean {
