@@ -46,11 +46,50 @@ describe('parseGpxSources', () => {
     },
   );
 
-  it('decodes the encoding the XML declaration names', async () => {
-    const text = gpx(cacheWpt({ inner: '<name>Caf\u00e9</name>' })).replace('UTF-8', 'ISO-8859-1');
-    const latin1 = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-    const result = await parseGpxSources([byteSource('latin1.gpx', latin1)]);
-    expect(result.caches[0]?.name).toBe('Café');
+  describe('encodings', () => {
+    const named = (encoding: string) =>
+      gpx(cacheWpt({ inner: '<name>Gew\u00e4sser</name>' })).replace('UTF-8', encoding);
+    const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    const utf16 = (text: string, bigEndian: boolean) =>
+      Uint8Array.from(
+        [...text].flatMap((ch) => {
+          const code = ch.charCodeAt(0);
+          return bigEndian ? [code >> 8, code & 0xff] : [code & 0xff, code >> 8];
+        }),
+      );
+    const utf8 = (text: string) => new TextEncoder().encode(text);
+
+    it.each([
+      ['windows-1252 by its declaration', latin1(named('windows-1252'))],
+      [
+        'ISO-8859-1 by its declaration, in single quotes',
+        latin1(named('ISO-8859-1').replace('"ISO-8859-1"', "'ISO-8859-1'")),
+      ],
+      ['UTF-8 without a declaration', utf8(named('UTF-8').replace(/^<\?xml[^>]*>/, ''))],
+      ['UTF-8 by its mark over a declaration that says otherwise', utf8(`\uFEFF${named('windows-1252')}`)],
+      ['UTF-16LE by its mark', utf16(`\uFEFF${named('UTF-16')}`, false)],
+      ['UTF-16BE by its mark', utf16(`\uFEFF${named('UTF-16')}`, true)],
+      ['UTF-16LE without a mark', utf16(named('UTF-16'), false)],
+      ['a UTF-16 declaration on bytes that are not', utf8(named('UTF-16'))],
+    ])('reads %s, whatever the chunks', async (_, bytes) => {
+      for (const chunkSize of [1, 2, 5, 64 * 1024]) {
+        const plain = await parseGpxSources([byteSource('q.gpx', bytes, chunkSize)]);
+        expect([plain.error, plain.caches[0]?.name]).toEqual([null, 'Gewässer']);
+      }
+      // Inside a zip the first piece of an entry may be a few bytes.
+      const zip = zipSync({ 'q.gpx': bytes }, { level: 0 });
+      const zipped = await parseGpxSources([byteSource('pocket.zip', zip, 3)]);
+      expect([zipped.error, zipped.caches[0]?.name]).toEqual([null, 'Gewässer']);
+    });
+
+    it('reports an encoding the decoder does not know, and keeps the other files', async () => {
+      const result = await parseGpxSources([
+        byteSource('odd.gpx', latin1(named('x-klingon'))),
+        byteSource('q.gpx', caches),
+      ]);
+      expect(result.error).toBe('odd.gpx: unknown encoding "x-klingon"');
+      expect(result.caches.map((c) => c.code)).toEqual(['GC31J2H', 'GCV272']);
+    });
   });
 
   it('reads the GPX entries of a pocket-query zip as one import', async () => {

@@ -28,7 +28,9 @@ export async function parseGpxSources(
     if (/\.zip$/i.test(source.name)) {
       await readZip(source, gpx, counted, signal);
     } else {
-      const document = new ByteDocument(gpx.document(source.name));
+      const document = new ByteDocument(gpx.document(source.name), (message) =>
+        gpx.fail(source.name, message),
+      );
       await readChunks(source.stream(), signal, (chunk) => {
         document.push(chunk);
         counted(chunk.length);
@@ -75,7 +77,8 @@ async function readZip(
     if (!/\.gpx$/i.test(file.name)) return;
     entries++;
     unfinished.add(file.name);
-    const document = new ByteDocument(gpx.document(`${source.name}/${file.name}`));
+    const name = `${source.name}/${file.name}`;
+    const document = new ByteDocument(gpx.document(name), (message) => gpx.fail(name, message));
     file.ondata = (error, chunk, final) => {
       if (error) {
         failure ??= `${file.name}: ${error.message}`;
@@ -105,33 +108,94 @@ async function readZip(
   if (failure) gpx.fail(source.name, failure);
 }
 
-/** Decodes one document's bytes in the encoding its XML declaration names (UTF-8 unless told). */
+/**
+ * Decodes one document's bytes in the encoding it declares. The first bytes are held back until
+ * that is decided: a zip entry may arrive a few bytes at a time.
+ */
 class ByteDocument {
   private decoder: TextDecoder | undefined;
+  private head = new Uint8Array(0);
+  private failed = false;
 
-  constructor(private readonly document: Document) {}
+  constructor(
+    private readonly document: Document,
+    private readonly fail: (message: string) => void,
+  ) {}
 
   push(bytes: Uint8Array): void {
-    this.decoder ??= decoderFor(bytes);
-    this.document.write(this.decoder.decode(bytes, { stream: true }));
+    if (this.failed) return;
+    if (this.decoder) {
+      this.document.write(this.decoder.decode(bytes, { stream: true }));
+      return;
+    }
+    const head = new Uint8Array(this.head.length + bytes.length);
+    head.set(this.head);
+    head.set(bytes, this.head.length);
+    this.head = head;
+    this.begin(false);
   }
 
   end(): void {
-    if (this.decoder) this.document.write(this.decoder.decode());
+    if (!this.decoder) this.begin(true);
+    if (this.failed || !this.decoder) return;
+    this.document.write(this.decoder.decode());
     this.document.close();
+  }
+
+  private begin(complete: boolean): void {
+    const encoding = encodingOf(this.head, complete);
+    if (encoding === undefined) return;
+    try {
+      this.decoder = new TextDecoder(encoding);
+    } catch {
+      this.failed = true;
+      this.fail(`unknown encoding "${encoding}"`);
+      return;
+    }
+    const head = this.head;
+    this.head = new Uint8Array(0);
+    this.push(head);
   }
 }
 
-function decoderFor(head: Uint8Array): TextDecoder {
-  if (head[0] === 0xff && head[1] === 0xfe) return new TextDecoder('utf-16le');
-  if (head[0] === 0xfe && head[1] === 0xff) return new TextDecoder('utf-16be');
-  const declaration = String.fromCharCode(...head.subarray(0, 200));
-  const label = /^(?:\uFEFF|\xEF\xBB\xBF)?<\?xml[^>]*encoding\s*=\s*["']([A-Za-z0-9._-]+)["']/.exec(
-    declaration,
-  )?.[1];
+/** How far into the document its XML declaration must have ended. */
+const DECLARATION_LIMIT = 1024;
+const XML_START = [0x3c, 0x3f, 0x78, 0x6d, 0x6c]; // "<?xml"
+/** Byte-order marks, and "<?" in UTF-16 without one. */
+const MARKS: ReadonlyArray<[bytes: number[], label: string]> = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xff, 0xfe], 'utf-16le'],
+  [[0xfe, 0xff], 'utf-16be'],
+  [[0x3c, 0x00, 0x3f, 0x00], 'utf-16le'],
+  [[0x00, 0x3c, 0x00, 0x3f], 'utf-16be'],
+];
+
+/**
+ * The encoding label of a document from its first bytes: the byte-order mark, then the XML
+ * declaration's encoding, else UTF-8. Undefined while `head` is too short to tell and more may come.
+ */
+export function encodingOf(head: Uint8Array, complete: boolean): string | undefined {
+  const startsWith = (bytes: number[]) => bytes.every((b, i) => i >= head.length || head[i] === b);
+  const waiting = (bytes: number[]) => !complete && head.length < bytes.length && startsWith(bytes);
+  for (const [bytes, label] of MARKS) {
+    if (waiting(bytes)) return undefined;
+    if (head.length >= bytes.length && startsWith(bytes)) return label;
+  }
+  if (waiting(XML_START)) return undefined;
+  if (!startsWith(XML_START)) return 'utf-8';
+  const text = String.fromCharCode(...head.subarray(0, DECLARATION_LIMIT));
+  const end = text.indexOf('?>');
+  if (end < 0 && !complete && head.length < DECLARATION_LIMIT) return undefined;
+  const declaration = end < 0 ? text : text.slice(0, end);
+  const label = /\sencoding\s*=\s*["']([^"']*)["']/.exec(declaration)?.[1];
+  // A declaration read as ASCII cannot be right about UTF-16: its bytes would differ.
+  return label === undefined || isUtf16Label(label) ? 'utf-8' : label;
+}
+
+function isUtf16Label(label: string): boolean {
   try {
-    return new TextDecoder(label ?? 'utf-8');
+    return new TextDecoder(label).encoding.startsWith('utf-16');
   } catch {
-    return new TextDecoder('utf-8');
+    return false;
   }
 }
