@@ -44,6 +44,15 @@ describe('connect', () => {
     expect(await service.setTarget('Mühle', 47.5, 8)).toBe(true);
     expect(central.writes.map((w) => [...w.bytes])).toEqual([[...commandBytes('TARGET:SET:47.5,8.0,Mühle')]]);
     expect(central.writes[0]?.uuid).toBe('6e400002-b5a3-f393-e0a9-e50e24dcca9e');
+    for (const [latitude, longitude] of [
+      [Number.POSITIVE_INFINITY, 8],
+      [47.5, Number.NaN],
+      [90.5, 8],
+      [47.5, -181],
+    ] as const) {
+      expect(await service.setTarget('Nowhere', latitude, longitude)).toBe(false);
+    }
+    expect(central.writes).toHaveLength(1);
 
     central.notify('A', new Uint8Array());
     central.notify('A', commandBytes('BATTERY:3.92,85'));

@@ -1,6 +1,7 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
 import { provider, streamProvider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
+import { isOnEarth } from '../models/geo_point';
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -150,7 +151,9 @@ export class BleService {
 
   // ---- Command operations ----
 
+  /** Answers false without writing for coordinates that name no place (a store may hold them). */
   setTarget(name: string, latitude: number, longitude: number): Promise<boolean> {
+    if (!isOnEarth(latitude, longitude)) return Promise.resolve(false);
     return this.sendCommand(setTargetCommand(name, latitude, longitude));
   }
   startNavigation() {

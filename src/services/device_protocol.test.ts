@@ -97,7 +97,14 @@ describe('replies', () => {
     ['GPS:47.1,x,7,1.2', { kind: 'raw', text: '47.1,x,7,1.2' }],
     ['GPS:NO_FIX', { kind: 'token', token: 'NO_FIX' }],
     ['GPS:NO_FIX\n', { kind: 'raw', text: 'NO_FIX\n' }],
-    ['GPS: -47.5e1 ,8,07,', { kind: 'fix', latitude: -475, longitude: 8, satellites: '07' }],
+    ['GPS: -4.75e1 ,8,07,', { kind: 'fix', latitude: -47.5, longitude: 8, satellites: '07' }],
+    ['GPS:90,-180,7,1', { kind: 'fix', latitude: 90, longitude: -180, satellites: '7' }],
+    ['GPS:-47.5e1,8,7,1', { kind: 'raw', text: '-47.5e1,8,7,1' }],
+    ['GPS:47,180.5,7,1', { kind: 'raw', text: '47,180.5,7,1' }],
+    ['GPS:1e400,8,7,1', { kind: 'raw', text: '1e400,8,7,1' }],
+    ['GPS:NaN,8,7,1', { kind: 'raw', text: 'NaN,8,7,1' }],
+    ['GPS:47,-Infinity,7,1', { kind: 'raw', text: '47,-Infinity,7,1' }],
+    ['COMPASS:Infinity,1', { kind: 'raw', text: 'Infinity,1' }],
     ['BATTERY:3.92,85', { voltage: '3.92', percent: 85 }],
     ['BATTERY:3.92,85%', { voltage: '3.92', percent: -1 }],
     ['BATTERY:3.92, 85\n', { voltage: '3.92', percent: 85 }],
@@ -114,10 +121,9 @@ describe('replies', () => {
     ['90,3,47,8,0,-90,extra', { heading: 0, relativeBearing: -90, led: 6, band: 'Almost There (9 LEDs)' }],
     ['1,,2,3', { error: 'Error parsing navigation data: Invalid number: ""' }],
     ['45,12.5,47.1', { error: 'Invalid navigation data format' }],
-    [
-      '45,12.5,47.1,8.2,0,NaN',
-      { error: 'Error parsing navigation data: No LED for a relative bearing of NaN' },
-    ],
+    ['45,12.5,47.1,8.2,0,NaN', { error: 'Error parsing navigation data: Invalid number: "NaN"' }],
+    ['45,1e400,47.1,8.2', { error: 'Error parsing navigation data: Invalid number: "1e400"' }],
+    ['45,12.5,95,8.2', { error: 'Error parsing navigation data: No position at 95,8.2' }],
   ])('NAV:%s', (remainder, expected) => {
     const nav = readNavigation(remainder);
     if ('error' in expected) {

@@ -1,3 +1,5 @@
+import { isOnEarth } from '../models/geo_point';
+
 /**
  * The Wayfob's text protocol: command texts, their byte form, and the readers of its replies.
  * Pure functions only; `BleService` writes the texts and publishes the replies.
@@ -116,13 +118,14 @@ export function textFromBytes(bytes: Uint8Array): string {
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal literal (or "NaN", "Infinity", "-Infinity") with white space around it; else null. */
+/**
+ * A decimal literal with white space around it whose value is finite; else null. "NaN",
+ * "Infinity" and literals beyond the double range ("1e400") are no readings.
+ */
 export function parseReal(field: string): number | null {
   const t = field.trim();
-  if (t === 'NaN') return Number.NaN;
-  if (t === 'Infinity') return Number.POSITIVE_INFINITY;
-  if (t === '-Infinity') return Number.NEGATIVE_INFINITY;
-  return REAL.test(t) ? Number(t) : null;
+  const value = REAL.test(t) ? Number(t) : Number.NaN;
+  return Number.isFinite(value) ? value : null;
 }
 
 /** A decimal integer with an optional sign and white space around it; else null. */
@@ -162,7 +165,9 @@ export function readGps(remainder: string): GpsReading {
   const fields = remainder.split(',');
   const latitude = parseReal(fields[0] ?? '');
   const longitude = parseReal(fields[1] ?? '');
-  if (fields.length < 4 || latitude === null || longitude === null) return { kind: 'raw', text: remainder };
+  if (fields.length < 4 || latitude === null || longitude === null || !isOnEarth(latitude, longitude)) {
+    return { kind: 'raw', text: remainder };
+  }
   return { kind: 'fix', latitude, longitude, satellites: fields[2] ?? '' };
 }
 
@@ -207,6 +212,7 @@ export function readNavigation(remainder: string): NavigationReading {
     values.push(value);
   }
   const [targetBearing = 0, distance = 0, latitude = 0, longitude = 0] = values;
+  if (!isOnEarth(latitude, longitude)) return navError(`No position at ${latitude},${longitude}`);
   const heading = values[4] ?? 0;
   const relativeBearing = values[5] ?? targetBearing;
   const led = ledForBearing(relativeBearing);
