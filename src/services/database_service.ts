@@ -14,7 +14,7 @@ import {
 } from '../platform/ports/sql_database';
 
 export const DATABASE_FILE = 'cairnlight.db';
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** How an import changed the store, keys in this order. */
 export interface ImportCounts {
@@ -56,6 +56,23 @@ const INSERT = `INSERT INTO geocaches (${COLUMNS.join(', ')}) VALUES (${COLUMNS.
 const UPDATE = `UPDATE geocaches SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE code = ?`;
 const EXISTING =
   'SELECT code, name, latitude, longitude, difficulty, terrain, description, hint, available, archived FROM geocaches';
+
+/**
+ * The user's own finds, did-not-finds and notes: a table of their own, so that imports, which
+ * rewrite cache rows, never touch them. `visited_at` is UTC date-time text; `exported` is 1 once
+ * the visit went out in a field notes file.
+ */
+const VISITS_TABLE = [
+  `CREATE TABLE geocache_visits (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    visited_at TEXT NOT NULL,
+    text TEXT NOT NULL DEFAULT '',
+    exported INTEGER NOT NULL DEFAULT 0
+  )`,
+  'CREATE INDEX idx_visits_code ON geocache_visits(code)',
+];
 
 /** One handle per driver, shared by every service made over it, for the life of the process. */
 const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
@@ -168,6 +185,7 @@ export class DatabaseService implements GeocacheStore {
       'CREATE INDEX idx_latitude ON geocaches(latitude)',
       'CREATE INDEX idx_longitude ON geocaches(longitude)',
       'CREATE INDEX idx_type ON geocaches(type)',
+      ...VISITS_TABLE,
     ];
   }
 
@@ -175,6 +193,7 @@ export class DatabaseService implements GeocacheStore {
     const steps: string[] = [];
     if (oldVersion < 2) steps.push('ALTER TABLE geocaches ADD COLUMN logs TEXT');
     if (oldVersion < 3) steps.push('ALTER TABLE geocaches ADD COLUMN waypoints TEXT');
+    if (oldVersion < 4) steps.push(...VISITS_TABLE);
     return steps;
   }
 

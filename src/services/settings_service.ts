@@ -1,13 +1,15 @@
 import { provider } from '../core/service_registry';
+import { type CacheFilter, cacheFilterFromJson, cacheFilterToJson } from '../models/cache_filter';
 import { type PreferencesStore, preferencesStoreProvider } from '../platform/ports/preferences_store';
 
 const SEARCH_RADIUS = 'search_radius';
 const RETRY_ATTEMPTS = 'retry_attempts';
 const AUTO_RECONNECT = 'auto_reconnect';
 const SHOW_ZOOM_LEVEL = 'show_zoom_level';
+const CACHE_FILTER = 'cache_filter';
 
 /**
- * The user's four settings. Caches nothing: every call goes to the store, and store failures (a
+ * The user's settings. Caches nothing: every call goes to the store, and store failures (a
  * value stored as another kind, too) reach the caller.
  */
 export class SettingsService {
@@ -38,6 +40,13 @@ export class SettingsService {
   }
   setShowZoomLevel(show: boolean): Promise<void> {
     return this.prefs.setBool(SHOW_ZOOM_LEVEL, show);
+  }
+  /** The map's and the list's one filter; none when never set. */
+  async getCacheFilter(): Promise<CacheFilter> {
+    return cacheFilterFromJson(await this.prefs.getString(CACHE_FILTER));
+  }
+  setCacheFilter(filter: CacheFilter): Promise<void> {
+    return this.prefs.setString(CACHE_FILTER, cacheFilterToJson(filter));
   }
 }
 

@@ -9,9 +9,9 @@ const REPLY_DELAY_MS = 60;
 const CONNECT_DELAY_MS = 400;
 export const NAV_PERIOD_MS = 1000;
 const WALK_SPEED_MPS = 2;
-/** A target farther than this is not walked to: the wearer "arrives" at APPROACH_M from it. */
+/** A target farther than this is not walked to: the wearer starts APPROACH_M from it, about 30 s away. */
 const FAR_TARGET_M = 500;
-const APPROACH_M = 80;
+const APPROACH_M = 60;
 const FULL_BATTERY_V = 4.2;
 const EMPTY_BATTERY_V = 3.3;
 
@@ -157,7 +157,7 @@ export class SimulatedCentral extends FakeBleCentral {
       const longitude = Number(lon);
       if (lat.trim() && lon.trim() && Number.isFinite(latitude) && Number.isFinite(longitude)) {
         s.target = { latitude, longitude, name: name.join(',') };
-        // So that a demo reaches the target in about a minute, wherever the cache is.
+        // So that a demo reaches the target in about half a minute, wherever the cache is.
         if (haversineDistanceM(s.latitude, s.longitude, latitude, longitude) > FAR_TARGET_M) {
           s.latitude = latitude - (APPROACH_M / EARTH_RADIUS_M) * (180 / Math.PI);
           s.longitude = longitude;

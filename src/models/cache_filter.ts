@@ -1,0 +1,163 @@
+import type { VisitStatus } from './visit';
+
+export const TYPE_GROUPS = [
+  'traditional',
+  'multi',
+  'mystery',
+  'virtual',
+  'event',
+  'letterbox',
+  'earth',
+  'wherigo',
+  'other',
+] as const;
+export type TypeGroup = (typeof TYPE_GROUPS)[number];
+
+export const SIZE_GROUPS = ['micro', 'small', 'regular', 'large', 'other'] as const;
+export type SizeGroup = (typeof SIZE_GROUPS)[number];
+
+/** Difficulty and terrain are rated from 1 to 5 in half steps. */
+export const RATING_RANGE: readonly [number, number] = [1, 5];
+
+/**
+ * Which stored caches the map and the list show. The groups listed are hidden, so that a group
+ * added later starts visible; an unrated cache passes a rating range only while it is the full one.
+ */
+export interface CacheFilter {
+  readonly hiddenTypes: readonly TypeGroup[];
+  readonly hiddenSizes: readonly SizeGroup[];
+  readonly difficulty: readonly [number, number];
+  readonly terrain: readonly [number, number];
+  readonly hideFound: boolean;
+  readonly hideArchived: boolean;
+  readonly hideUnavailable: boolean;
+}
+
+export const NO_FILTER: CacheFilter = {
+  hiddenTypes: [],
+  hiddenSizes: [],
+  difficulty: RATING_RANGE,
+  terrain: RATING_RANGE,
+  hideFound: false,
+  hideArchived: false,
+  hideUnavailable: false,
+};
+
+/** What the filter looks at of a cache: a light row or a whole record will do. */
+export interface FilterableCache {
+  readonly code: string;
+  readonly type?: string | undefined;
+  readonly size?: string | undefined;
+  readonly difficulty?: number | undefined;
+  readonly terrain?: number | undefined;
+  readonly available: boolean;
+  readonly archived: boolean;
+}
+
+/** A type as GPX files write it ("Unknown Cache", "Multi-cache", "Earthcache") to its group. */
+export function typeGroup(type: string | undefined): TypeGroup {
+  const t = type?.toLowerCase() ?? '';
+  if (t.includes('tradition')) return 'traditional';
+  if (t.includes('multi')) return 'multi';
+  if (t.includes('mystery') || t.includes('unknown') || t.includes('puzzle')) return 'mystery';
+  if (t.includes('virtual') || t.includes('webcam')) return 'virtual';
+  if (t.includes('event') || t.includes('cito') || t.includes('mega') || t.includes('giga')) return 'event';
+  if (t.includes('letterbox')) return 'letterbox';
+  if (t.includes('earth')) return 'earth';
+  if (t.includes('wherigo')) return 'wherigo';
+  return 'other';
+}
+
+export function sizeGroup(size: string | undefined): SizeGroup {
+  const s = size?.toLowerCase() ?? '';
+  if (s.includes('micro') || s.includes('nano')) return 'micro';
+  if (s.includes('small')) return 'small';
+  if (s.includes('regular') || s.includes('medium')) return 'regular';
+  if (s.includes('large')) return 'large';
+  return 'other';
+}
+
+const isFullRange = (range: readonly [number, number]) =>
+  range[0] <= RATING_RANGE[0] && range[1] >= RATING_RANGE[1];
+
+export function isFilterActive(filter: CacheFilter): boolean {
+  return (
+    filter.hiddenTypes.length > 0 ||
+    filter.hiddenSizes.length > 0 ||
+    !isFullRange(filter.difficulty) ||
+    !isFullRange(filter.terrain) ||
+    filter.hideFound ||
+    filter.hideArchived ||
+    filter.hideUnavailable
+  );
+}
+
+function inRange(value: number | undefined, range: readonly [number, number]): boolean {
+  if (value === undefined) return isFullRange(range);
+  return value >= range[0] && value <= range[1];
+}
+
+/** Whether the filter lets a cache through, given what the user recorded there. */
+export function passesFilter(
+  cache: FilterableCache,
+  status: VisitStatus | undefined,
+  filter: CacheFilter,
+): boolean {
+  if (filter.hideFound && status === 'found') return false;
+  if (filter.hideArchived && cache.archived) return false;
+  if (filter.hideUnavailable && !cache.available) return false;
+  if (!inRange(cache.difficulty, filter.difficulty) || !inRange(cache.terrain, filter.terrain)) return false;
+  if (filter.hiddenTypes.length > 0 && filter.hiddenTypes.includes(typeGroup(cache.type))) return false;
+  if (filter.hiddenSizes.length > 0 && filter.hiddenSizes.includes(sizeGroup(cache.size))) return false;
+  return true;
+}
+
+function range(value: unknown): [number, number] {
+  if (!Array.isArray(value) || value.length !== 2) return [...RATING_RANGE];
+  const [low, high] = value.map(Number);
+  if (
+    !Number.isFinite(low) ||
+    !Number.isFinite(high) ||
+    low === undefined ||
+    high === undefined ||
+    low > high
+  )
+    return [...RATING_RANGE];
+  return [low, high];
+}
+
+function members<T extends string>(value: unknown, known: readonly T[]): T[] {
+  return Array.isArray(value) ? known.filter((k) => value.includes(k)) : [];
+}
+
+/** Reads a stored filter; anything unreadable falls back to no filter for that field. */
+export function cacheFilterFromJson(text: string | null): CacheFilter {
+  let json: Record<string, unknown>;
+  try {
+    const parsed: unknown = text === null ? {} : JSON.parse(text);
+    json = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    json = {};
+  }
+  return {
+    hiddenTypes: members(json.hidden_types, TYPE_GROUPS),
+    hiddenSizes: members(json.hidden_sizes, SIZE_GROUPS),
+    difficulty: range(json.difficulty),
+    terrain: range(json.terrain),
+    hideFound: json.hide_found === true,
+    hideArchived: json.hide_archived === true,
+    hideUnavailable: json.hide_unavailable === true,
+  };
+}
+
+export function cacheFilterToJson(filter: CacheFilter): string {
+  return JSON.stringify({
+    hidden_types: filter.hiddenTypes,
+    hidden_sizes: filter.hiddenSizes,
+    difficulty: filter.difficulty,
+    terrain: filter.terrain,
+    hide_found: filter.hideFound,
+    hide_archived: filter.hideArchived,
+    hide_unavailable: filter.hideUnavailable,
+  });
+}
