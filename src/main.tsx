@@ -38,7 +38,8 @@ async function start() {
     };
   startPlatform(registry);
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
-  if (import.meta.env.PROD && !params.has('e2e')) registerSW({ immediate: true });
+  // Browser tests run without the service worker unless they ask for it with ?sw.
+  if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) registerSW({ immediate: true });
 }
 
 void start();
