@@ -36,11 +36,22 @@ test('cancelling the file chooser shows nothing', async ({ page }) => {
   await expect(screen.bar).toHaveCount(0);
 });
 
-test('a file that is not GPX shows the parser error in red and imports nothing', async ({ page }) => {
+test('a file that is not GPX is named in red, with what is wrong, and imports nothing', async ({ page }) => {
   const screen = await ManagementPage.open(page);
-  await screen.pick({ name: 'broken.gpx', content: '<gpx><wpt lat="1" lon="2"><name>GC1</name' });
+  await screen.pick({ name: 'broken.gpx', content: '<?xml version="1.0"?>\n<gpx>\n</wpt></gpx>' });
   await expect(screen.bar).toHaveAttribute('data-tone', 'error');
-  await expect(screen.bar).toContainText(/^Error: broken\.gpx: /);
+  await expect(screen.bar).toHaveText('broken.gpx is not a GPX file (line 3, column 6)');
+  await expect(screen.count(0)).toBeVisible();
+});
+
+test('a file without caches is an orange warning, not a success', async ({ page }) => {
+  const screen = await ManagementPage.open(page);
+  await screen.pick({
+    name: 'route.gpx',
+    content: '<gpx><wpt lat="1" lon="2"><name>Bench</name></wpt></gpx>',
+  });
+  await expect(screen.bar).toHaveAttribute('data-tone', 'warning');
+  await expect(screen.bar).toHaveText('No geocaches in route.gpx');
   await expect(screen.count(0)).toBeVisible();
 });
 

@@ -353,13 +353,23 @@ describe('GpxParserService.parseGpxDocuments', () => {
     expect(caches[0]?.waypoints?.map((w) => w.id)).toEqual(['PK31J2H', 'Final GC31J2H']);
   });
 
-  it('tells which document did not parse, and keeps those that did', () => {
+  it.each([
+    [
+      'text before the root',
+      '<?xml version="1.0"?>\nx<gpx/>',
+      'bad.gpx is not a GPX file (line 2, column 2)',
+    ],
+    ['an unknown entity', '<gpx>&nbsp;</gpx>', 'bad.gpx is not a GPX file (line 1, column 11)'],
+    ['a cut file', '<gpx>\n<wpt lat="1" lon="2">', 'bad.gpx ends too soon (line 2, column 21)'],
+    ['an empty file', '', 'bad.gpx is empty'],
+  ])('tells in words what is wrong with %s, and keeps the documents that parse', (_, text, expected) => {
     const { caches, error } = GpxParserService.parseGpxDocuments([
       { name: 'good.gpx', text: gpx(cacheWpt({ code: 'GC1' })) },
-      { name: 'bad.gpx', text: gpx(cacheWpt({ code: 'GC2' })).slice(0, -10) },
+      { name: 'bad.gpx', text },
     ]);
     expect(caches.map((c) => c.code)).toEqual(['GC1']);
-    expect(error).toMatch(/^bad\.gpx: /);
+    expect(error).toBe(expected);
+    expect(lines()).toEqual([expect.stringMatching(/^Error parsing GPX: bad\.gpx: \d+:\d+: \w/)]);
   });
 });
 

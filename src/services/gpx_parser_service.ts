@@ -15,6 +15,7 @@ import {
   readPlan,
   WptStreamReader,
   type XmlElement,
+  xmlProblem,
 } from './gpx_xml';
 
 /** An additional waypoint waiting for the end of the import to find its cache. */
@@ -31,7 +32,7 @@ interface LooseWaypoint {
 export class GpxImport {
   private readonly caches: Geocache[] = [];
   private readonly loose: LooseWaypoint[] = [];
-  /** Why documents did not parse, each as "{name}: {error}". */
+  /** Why documents did not parse, in words to show: "{name} is not a GPX file (line 1, column 24)". */
   readonly errors: string[] = [];
 
   /** A reader for one document. Its caches and waypoints join the import only if it parses whole. */
@@ -49,7 +50,7 @@ export class GpxImport {
         work();
       } catch (error) {
         failed = true;
-        this.fail(name, errorText(error));
+        this.fail(name, xmlProblem(error), errorText(error));
       }
     };
     let first = true;
@@ -68,10 +69,13 @@ export class GpxImport {
     };
   }
 
-  /** Records that a document (or an archive) did not parse as a whole. */
-  fail(name: string, message: string): void {
-    console.log(`Error parsing GPX: ${message}`);
-    this.errors.push(`${name}: ${message}`);
+  /**
+   * Records that a document (or an archive) did not parse as a whole: `problem` says what is wrong
+   * in words after its name ("is empty"); `detail`, for the log, how the reader put it.
+   */
+  fail(name: string, problem: string, detail = problem): void {
+    console.log(`Error parsing GPX: ${name}: ${detail}`);
+    this.errors.push(`${name} ${problem}`);
   }
 
   /** The caches of every document that parsed, each with the waypoints that name it. */

@@ -87,7 +87,7 @@ describe('parseGpxSources', () => {
         byteSource('odd.gpx', latin1(named('x-klingon'))),
         byteSource('q.gpx', caches),
       ]);
-      expect(result.error).toBe('odd.gpx: unknown encoding "x-klingon"');
+      expect(result.error).toBe('odd.gpx is in an unknown encoding (x-klingon)');
       expect(result.caches.map((c) => c.code)).toEqual(['GC31J2H', 'GCV272']);
     });
   });
@@ -109,17 +109,18 @@ describe('parseGpxSources', () => {
   it.each([
     [
       'a cut archive',
+      'pocket.zip ends too soon, inside q.gpx',
       zipSync({ 'q.gpx': strToU8(gpx(...Array.from({ length: 40 }, () => cacheWpt()))) }, { level: 0 }).slice(
         0,
         2000,
       ),
     ],
-    ['an archive without GPX', zipSync({ 'a.txt': strToU8('x') })],
-    ['bytes that are no archive', strToU8('hello')],
-  ])('reports %s as an error and imports nothing from it', async (_, bytes) => {
+    ['an archive without GPX', 'pocket.zip holds no GPX file', zipSync({ 'a.txt': strToU8('x') })],
+    ['bytes that are no archive', 'pocket.zip is not a zip archive', strToU8('hello')],
+  ])('reports %s as an error and imports nothing from it', async (_, expected, bytes) => {
     const result = await parseGpxSources([byteSource('pocket.zip', bytes, 512)]);
     expect(result.caches).toEqual([]);
-    expect(result.error).toMatch(/^pocket\.zip: \S/);
+    expect(result.error).toBe(expected);
   });
 
   it('rejects with an AbortError when cancelled while reading', async () => {

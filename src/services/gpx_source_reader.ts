@@ -71,17 +71,21 @@ async function readZip(
   signal: AbortSignal | undefined,
 ): Promise<void> {
   const unfinished = new Set<string>();
+  let files = 0;
   let entries = 0;
-  let failure: string | null = null;
+  let damaged: string | null = null;
+  let readError: string | null = null;
   const unzip = new Unzip((file) => {
+    files++;
     if (!/\.gpx$/i.test(file.name)) return;
     entries++;
     unfinished.add(file.name);
     const name = `${source.name}/${file.name}`;
-    const document = new ByteDocument(gpx.document(name), (message) => gpx.fail(name, message));
+    const document = new ByteDocument(gpx.document(name), (problem) => gpx.fail(name, problem));
     file.ondata = (error, chunk, final) => {
       if (error) {
-        failure ??= `${file.name}: ${error.message}`;
+        damaged ??= file.name;
+        readError ??= error.message;
         return;
       }
       document.push(chunk);
@@ -101,11 +105,16 @@ async function readZip(
     unzip.push(new Uint8Array(0), true);
   } catch (error) {
     if (signal?.aborted) throw error;
-    failure ??= error instanceof Error ? error.message : String(error);
+    readError ??= error instanceof Error ? error.message : String(error);
   }
-  if (!failure && unfinished.size > 0) failure = `${[...unfinished][0]}: the archive ends inside this file`;
-  if (!failure && entries === 0) failure = 'the archive holds no GPX file';
-  if (failure) gpx.fail(source.name, failure);
+  const cut = [...unfinished][0];
+  let problem: string | null = null;
+  if (damaged !== null) problem = `is damaged (${damaged})`;
+  else if (cut !== undefined) problem = `ends too soon, inside ${cut}`;
+  else if (readError !== null) problem = files > 0 ? 'is damaged' : 'is not a zip archive';
+  else if (files === 0) problem = 'is not a zip archive';
+  else if (entries === 0) problem = 'holds no GPX file';
+  if (problem !== null) gpx.fail(source.name, problem, readError ?? problem);
 }
 
 /**
@@ -149,7 +158,7 @@ class ByteDocument {
       this.decoder = new TextDecoder(encoding);
     } catch {
       this.failed = true;
-      this.fail(`unknown encoding "${encoding}"`);
+      this.fail(`is in an unknown encoding (${encoding})`);
       return;
     }
     const head = this.head;

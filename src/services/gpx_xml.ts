@@ -120,6 +120,20 @@ export function detach(text: string): string {
 }
 
 /**
+ * What is wrong with a document the reader threw on, in words after its name ("is not a GPX file
+ * (line 1, column 24)"). The reader's own words are for the log.
+ */
+export function xmlProblem(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /^(\d+):(\d+): (.*)$/s.exec(message);
+  if (!match) return 'is not a GPX file';
+  const [, line, column, reason = ''] = match;
+  if (reason.startsWith('document must contain a root element')) return 'is empty';
+  const where = `(line ${line}, column ${column})`;
+  return reason.startsWith('unclosed tag') ? `ends too soon ${where}` : `is not a GPX file ${where}`;
+}
+
+/**
  * Reads XML text chunk by chunk and hands over each outermost `wpt` element as a small tree once it
  * is closed, holding only what `plan` names; nothing outside `wpt` elements is kept. Throws on XML
  * that is not well-formed.

@@ -128,7 +128,11 @@ describe('importing a file', () => {
     ['caches.xml', pickedFile('caches.xml', threeCaches), 'Error: Exception: Please select a GPX file'],
     ['a file without path or data', { name: 'x.gpx', source: null }, 'Error: Exception: File path is null'],
     ['a failing picker', new Error('Picker crashed'), 'Error: Picker crashed'],
-    ['text that is not XML', pickedFile('broken.gpx', 'this is <not xml'), /^Error: broken\.gpx: /],
+    [
+      'text that is not XML',
+      pickedFile('broken.gpx', 'this is <not xml'),
+      'broken.gpx is not a GPX file (line 1, column 9)',
+    ],
   ])('%s shows a red bar and imports nothing', async (_, file, message) => {
     const h = await harness();
     await importFile(h, file);
@@ -138,10 +142,11 @@ describe('importing a file', () => {
     expect(h.model.state.isImporting).toBe(false);
   });
 
-  it('loads 0 geocaches from a well-formed file without caches, in green', async () => {
+  it('warns in orange of a well-formed file without caches', async () => {
     const h = await harness();
     await importFile(h, pickedFile('empty.gpx', gpx('<wpt lat="1" lon="2"><name>Lonely</name></wpt>')));
-    expect(bar(h)).toMatchObject({ text: '✓ Loaded 0 geocaches\n0 new, 0 updated', tone: 'success' });
+    expect(bar(h)).toMatchObject({ text: 'No geocaches in empty.gpx', tone: 'warning' });
+    expect(h.model.state.isImporting).toBe(false);
   });
 
   it('shows nothing when the picker is cancelled', async () => {

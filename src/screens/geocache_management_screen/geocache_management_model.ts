@@ -106,8 +106,15 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       });
       // A cancel that came as the parse ended still wins: nothing is written.
       abort.signal.throwIfAborted();
-      if (error !== null) throw new Error(error);
       this.importAbort = null;
+      // The parser says in words what is wrong with the file, its name first.
+      if (error !== null || caches.length === 0) {
+        this.update({ isImporting: false, importProgress: null });
+        if (!this.isShown) return;
+        if (error !== null) this.deps.bars.error(error);
+        else this.deps.bars.warning(`No geocaches in ${picked.name}`);
+        return;
+      }
       this.update({ importProgress: null });
       const counts = await this.deps.store.saveGeocaches(caches);
       const cachedCount = await this.deps.store.getGeocacheCount();
