@@ -14,7 +14,8 @@ async function main(argv: string[]): Promise<number> {
   const [name, ...args] = argv;
   const commands: Record<string, CliCommand> = {};
   for (const load of groups) Object.assign(commands, await load());
-  const command = name ? commands[name] : undefined;
+  // Own names only: "toString" or "constructor" is no command.
+  const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
   if (!command) {
     const names = Object.keys(commands).sort().join(', ');
     process.stderr.write(`usage: cli <command> [args]\ncommands: ${names || '(none)'}\n`);

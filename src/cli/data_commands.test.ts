@@ -79,7 +79,10 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     ['a directory', ['import', '.', '--db', 'x.db'], /^cannot read \.: not a file\n$/],
     ['a missing database', ['count', '--db', 'nowhere.db'], /^no database at nowhere\.db\n$/],
     ['no --db', ['list'], /--db PATH is required/],
-  ])('answers %s with one line and status 2', (_, args, message) => {
+    ['an unknown command', ['launch'], /^usage: cli <command>/],
+    ['a name every object has', ['toString'], /^usage: cli <command>/],
+    ["an object's constructor", ['constructor'], /^usage: cli <command>/],
+  ])('answers %s on stderr with status 2', (_, args, message) => {
     const { status, stderr } = cli(...args);
     expect(status).toBe(2);
     expect(stderr).toMatch(message);

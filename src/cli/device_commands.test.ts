@@ -47,17 +47,22 @@ describe('cli command', () => {
   it.each([
     [['testNeoPixels', 'blink'], 1, ''],
     [['setTarget', 'X', '47.5', 'north'], 2, 'LONGITUDE must be a number, not "north"\n'],
+    [['setTarget', 'X', 'Infinity', '8'], 2, 'LATITUDE must be between -90 and 90\n'],
+    [['setTarget', 'X', '47.5', '-180.5'], 2, 'LONGITUDE must be between -180 and 180\n'],
     [['navTest'], 2, 'navTest DISTANCE\n'],
     [['startNavigation', 'now'], 2, 'startNavigation takes no arguments\n'],
   ])('%j writes nothing and fails', async (args, status, message) => {
     expect(await run('command', ...args)).toEqual({ status, out: '', err: message });
   });
 
-  it('names the operations when the name is unknown', async () => {
-    const result = await run('command', 'launch');
-    expect(result.status).toBe(2);
-    expect(result.err).toContain('setTarget, testNeoPixels, navTest, startNavigation');
-  });
+  it.each(['launch', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'names the operations when the name is %j, which is none',
+    async (name) => {
+      const result = await run('command', name);
+      expect([result.status, result.out]).toEqual([2, '']);
+      expect(result.err).toContain('setTarget, testNeoPixels, navTest, startNavigation');
+    },
+  );
 });
 
 describe('cli reply', () => {

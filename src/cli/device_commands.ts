@@ -1,3 +1,4 @@
+import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
 import { FakeBleCentral } from '../platform/ports/ble_central';
 import { BleService } from '../services/ble_service';
 import {
@@ -22,6 +23,13 @@ function numberArg(text: string | undefined, what: string): number {
   return value;
 }
 
+/** A number of degrees from -limit to limit. */
+function coordinateArg(text: string | undefined, what: string, limit: number): number {
+  const value = numberArg(text, what);
+  if (!(Math.abs(value) <= limit)) throw new UsageError(`${what} must be between -${limit} and ${limit}`);
+  return value;
+}
+
 function noArgs(name: string, args: string[]) {
   if (args.length > 0) throw new UsageError(`${name} takes no arguments`);
 }
@@ -32,7 +40,11 @@ const operations: Record<string, Operation> = {
   setTarget: (ble, args) => {
     if (args.length !== 3) throw new UsageError('setTarget NAME LATITUDE LONGITUDE');
     const [name = '', lat, lon] = args;
-    return ble.setTarget(name, numberArg(lat, 'LATITUDE'), numberArg(lon, 'LONGITUDE'));
+    return ble.setTarget(
+      name,
+      coordinateArg(lat, 'LATITUDE', LATITUDE_LIMIT),
+      coordinateArg(lon, 'LONGITUDE', LONGITUDE_LIMIT),
+    );
   },
   testNeoPixels: (ble, args) => {
     const [mode, ...rest] = args;
@@ -85,7 +97,8 @@ const command: CliCommand = {
   async run(all) {
     const bytes = all.includes('--bytes');
     const [name, ...args] = all.filter((a) => a !== '--bytes');
-    const operation = name === undefined ? undefined : operations[name];
+    // Own names only: "constructor" is no operation.
+    const operation = name !== undefined && Object.hasOwn(operations, name) ? operations[name] : undefined;
     if (!operation) {
       process.stderr.write(`usage: ${this.usage}\n`);
       return 2;
