@@ -34,7 +34,7 @@ test('a file that does not parse reports its error and stores nothing', async ({
   await openApp(page, '/?e2e');
   const result = await seedGpx(page, caches.slice(0, -20));
   expect(result).toMatchObject({ parsed: 0, new: 0 });
-  expect(result.error).toMatch(/^test\.gpx: /);
+  expect(result.error).toMatch(/^test\.gpx ends too soon \(line \d+, column \d+\)$/);
   expect(await countCaches(page)).toBe(0);
 });
 
