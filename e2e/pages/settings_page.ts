@@ -26,6 +26,25 @@ export class SettingsPage {
     return this.page.getByText('Retry Attempts', { exact: true }).locator('xpath=following-sibling::*[1]');
   }
 
+  get tileServer() {
+    return this.page.getByRole('textbox', { name: 'Tile server' });
+  }
+
+  get tileAttribution() {
+    return this.page.getByRole('textbox', { name: 'Attribution' });
+  }
+
+  /** Types a tile server (and credit line) and saves it. */
+  async setTileServer(template: string, attribution = ''): Promise<void> {
+    await this.tileServer.fill(template);
+    await this.tileAttribution.fill(attribution);
+    await this.page.getByRole('button', { name: 'Save tile server' }).click();
+  }
+
+  async useDefaultTileServer(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Use default tile server' }).click();
+  }
+
   async chooseRetry(label: string): Promise<void> {
     await this.retryAttempts.click();
     await this.page.getByRole('option', { name: label, exact: true }).click();

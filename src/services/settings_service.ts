@@ -6,6 +6,8 @@ const SEARCH_RADIUS = 'search_radius';
 const RETRY_ATTEMPTS = 'retry_attempts';
 const AUTO_RECONNECT = 'auto_reconnect';
 const SHOW_ZOOM_LEVEL = 'show_zoom_level';
+const TILE_SERVER = 'tile_server';
+const TILE_ATTRIBUTION = 'tile_attribution';
 const CACHE_FILTER = 'cache_filter';
 
 /**
@@ -40,6 +42,21 @@ export class SettingsService {
   }
   setShowZoomLevel(show: boolean): Promise<void> {
     return this.prefs.setBool(SHOW_ZOOM_LEVEL, show);
+  }
+  /** The tile server's address template; null when never set (the default server). */
+  getTileServer(): Promise<string | null> {
+    return this.prefs.getString(TILE_SERVER);
+  }
+  /** The credit line given for the tile server; null when none was given. */
+  getTileAttribution(): Promise<string | null> {
+    return this.prefs.getString(TILE_ATTRIBUTION);
+  }
+  /** Stores both, or with a null template removes both (the default server again). */
+  async setTileServer(template: string | null, attribution: string | null): Promise<void> {
+    if (template === null) await this.prefs.remove(TILE_SERVER);
+    else await this.prefs.setString(TILE_SERVER, template);
+    if (template === null || !attribution) await this.prefs.remove(TILE_ATTRIBUTION);
+    else await this.prefs.setString(TILE_ATTRIBUTION, attribution);
   }
   /** The map's and the list's one filter; none when never set. */
   async getCacheFilter(): Promise<CacheFilter> {

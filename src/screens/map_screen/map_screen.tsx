@@ -7,6 +7,7 @@ import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
+import { tileServerProvider } from '../../services/tile_server_notifier';
 import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
 import { screens } from '../routes';
 import { getCacheIcon } from './cache_icon';
@@ -29,6 +30,7 @@ export function MapScreen() {
   const connected = link.state === 'data' && link.value;
   const position = useWatch(currentLocationProvider);
   const showZoom = useWatch(showZoomLevelProvider);
+  const tileServer = useWatch(tileServerProvider).server;
   const theme = useTheme();
 
   useEffect(() => {
@@ -95,6 +97,7 @@ export function MapScreen() {
           initialCenter={centerPoint}
           centerPoint={centerPoint}
           radiusKm={state.searchRadius}
+          tileServer={tileServer}
           position={position}
           caches={model.visibleCaches}
           selectedCode={selectedCache?.code ?? null}

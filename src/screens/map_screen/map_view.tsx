@@ -4,16 +4,13 @@ import { Box } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import type { TileServer } from '../../services/tile_server';
 import { ClusterLayer, type MappedCache } from './cluster_layer';
 import { INITIAL_ZOOM, type MapController } from './map_controller';
 import { positionIcon, USER_BLUE } from './marker_icons';
+import { mapTileLayer } from './tile_layer';
 
 export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
-export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
-/** Tiles exist up to level 19; closer in, Leaflet enlarges them. */
-const MAX_NATIVE_ZOOM = 19;
-const MAX_ZOOM = 21;
 
 export interface MapViewProps<T extends MappedCache> {
   readonly controller: MapController;
@@ -21,6 +18,7 @@ export interface MapViewProps<T extends MappedCache> {
   readonly initialCenter: GeoPoint | null;
   readonly centerPoint: GeoPoint | null;
   readonly radiusKm: number;
+  readonly tileServer: TileServer;
   readonly position: GeoPoint | null;
   readonly caches: readonly T[];
   readonly selectedCode: string | null;
@@ -35,6 +33,7 @@ export interface MapViewProps<T extends MappedCache> {
 
 interface Layers<T extends MappedCache> {
   map: L.Map;
+  tiles: L.TileLayer | null;
   circle: L.Circle | null;
   user: L.Marker | null;
   center: L.Marker | null;
@@ -60,14 +59,6 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
       attributionControl: false,
     });
     L.control.attribution({ prefix: false }).addTo(map);
-    L.tileLayer(TILE_URL, {
-      attribution: TILE_ATTRIBUTION,
-      maxNativeZoom: MAX_NATIVE_ZOOM,
-      maxZoom: MAX_ZOOM,
-      tileSize: 256,
-      // The tile server asks web apps to name themselves by their Referer.
-      referrerPolicy: 'strict-origin-when-cross-origin',
-    }).addTo(map);
     // User and centre markers sit below the cache markers.
     map.createPane('cl-positions').style.zIndex = '590';
     map.on('click', (e: L.LeafletMouseEvent) =>
@@ -75,7 +66,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     );
     map.on('move zoom', () => handlers.current.onCameraMove(map.getZoom()));
     const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
-    layers.current = { map, circle: null, user: null, center: null, clusters };
+    layers.current = { map, tiles: null, circle: null, user: null, center: null, clusters };
     controller.attach(map);
     const withdraw = handlers.current.onViewMade?.(map, clusters);
     // The box may still change size while the screen settles.
@@ -91,7 +82,14 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     };
   }, []);
 
-  const { centerPoint, radiusKm, position, caches, selectedCode, primaryColor } = props;
+  const { centerPoint, radiusKm, position, caches, selectedCode, primaryColor, tileServer } = props;
+
+  useEffect(() => {
+    const l = layers.current;
+    if (!l) return;
+    l.tiles?.remove();
+    l.tiles = mapTileLayer(tileServer).addTo(l.map);
+  }, [tileServer]);
 
   useEffect(() => {
     const l = layers.current;

@@ -11,8 +11,10 @@ import { useBackLayer, useScreenModel } from '../../app/screen_hooks';
 import { ScreenScaffold } from '../../app/screen_scaffold';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
+import { tileServerProvider } from '../../services/tile_server_notifier';
 import { screens } from '../routes';
 import { RETRY_CHOICES, retryAttemptsText, SettingsScreenModel } from './settings_screen_model';
+import { TileServerFields } from './tile_server_fields';
 
 const faded = { color: 'text.primary', opacity: 0.6 } as const;
 
@@ -135,6 +137,10 @@ export function SettingsScreen() {
                 .toggle(v)
                 .catch(logFailure('Error saving show zoom level'))
             }
+          />
+          <TileServerFields
+            notifier={registry.read(tileServerProvider)}
+            bars={registry.read(messageBarServiceProvider)}
           />
         </SettingsCard>
         <SettingsCard icon={<DeveloperModeIcon color="primary" />} title="Developer Tools">

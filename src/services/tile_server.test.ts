@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/ports/preferences_store';
+import { SettingsService } from './settings_service';
+import { attributionFor, DEFAULT_TILE_SERVER, tileTemplateProblem, tileUrlPattern } from './tile_server';
+import { TileServerNotifier } from './tile_server_notifier';
+
+describe('tileTemplateProblem', () => {
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', null],
+    ['https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png', null],
+    ['http://127.0.0.1:8080/tiles/{z}/{x}/{y}{r}.webp?key=abc', null],
+    ['https://example.org/tms/{z}/{x}/{-y}.png', null],
+    ['https://example.org/wmts?TileMatrix={z}&TileCol={x}&TileRow={y}', null],
+    ['tile.openstreetmap.org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
+    ['ftp://example.org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
+    ['https://example .org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
+    ['https://example.org/{z}/{x}.png', 'The address needs {z}, {x} and {y}'],
+    ['https://example.org/{zoom}/{x}/{y}.png', 'Unknown placeholder {zoom}: use {z}, {x}, {y} and {s}'],
+  ])('%s', (template, problem) => {
+    expect(tileTemplateProblem(template)).toBe(problem);
+  });
+});
+
+describe('attributionFor', () => {
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', null, '© OpenStreetMap contributors'],
+    [
+      'https://{s}.tile.opentopomap.org/{z}/{x}/{y}.png',
+      '',
+      'Map data: © OpenStreetMap contributors, SRTM | Map style: © OpenTopoMap (CC-BY-SA)',
+    ],
+    ['https://tiles.example.org/{z}/{x}/{y}.png', null, 'Map tiles: tiles.example.org'],
+    ['https://tiles.example.org/{z}/{x}/{y}.png', '  © Example maps ', '© Example maps'],
+  ])('%s with %j', (template, given, expected) => {
+    expect(attributionFor(template, given)).toBe(expected);
+  });
+});
+
+describe('tileUrlPattern', () => {
+  it('matches the tiles of its server only', () => {
+    const pattern = tileUrlPattern('https://{s}.tiles.example.org/v1/{z}/{x}/{y}{r}.png?key=a.b');
+    expect(pattern.test('https://b.tiles.example.org/v1/13/4287/2866.png?key=a.b')).toBe(true);
+    expect(pattern.test('https://a.tiles.example.org/v1/13/4287/2866@2x.png?key=a.b')).toBe(true);
+    expect(pattern.test('https://a.tiles.example.org/v1/13/4287/2866.png?key=aXb')).toBe(false);
+    expect(pattern.test('https://a.tiles.example.org/v1/13/4287/2866.png')).toBe(false);
+    expect(pattern.test('https://a.tiles.example.org/v1/icons/x.png?key=a.b')).toBe(false);
+  });
+});
+
+describe('TileServerNotifier', () => {
+  async function loaded(settings = new SettingsService(memoryPreferences())) {
+    const notifier = new TileServerNotifier(settings);
+    await notifier.loaded;
+    return { notifier, settings };
+  }
+
+  it('stores a chosen server, and an empty one brings back the default with its credit', async () => {
+    const { notifier, settings } = await loaded();
+    expect(notifier.get().server).toEqual(DEFAULT_TILE_SERVER);
+    expect(await notifier.choose(' https://tiles.example.org/{z}/{x}/{y}.png ', '© Example')).toBeNull();
+    expect(notifier.get().server).toEqual({
+      urlTemplate: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Example',
+    });
+    const reopened = await loaded(settings);
+    expect(reopened.notifier.get()).toEqual({
+      server: notifier.get().server,
+      template: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Example',
+    });
+
+    expect(await notifier.choose('', '© Example')).toBeNull();
+    expect(notifier.get()).toEqual({ server: DEFAULT_TILE_SERVER, template: '', attribution: '' });
+    expect(await settings.getTileServer()).toBeNull();
+    expect(await settings.getTileAttribution()).toBeNull();
+  });
+
+  it('refuses a malformed template and keeps what was stored', async () => {
+    const { notifier, settings } = await loaded();
+    await notifier.choose('https://tiles.example.org/{z}/{x}/{y}.png', '');
+    let notified = 0;
+    notifier.subscribe(() => notified++);
+    expect(await notifier.choose('https://tiles.example.org/{z}/{x}.png', '')).toBe(
+      'The address needs {z}, {x} and {y}',
+    );
+    expect(await settings.getTileServer()).toBe('https://tiles.example.org/{z}/{x}/{y}.png');
+    expect(notifier.get().server.attribution).toBe('Map tiles: tiles.example.org');
+    expect(notified).toBe(0);
+  });
+});

@@ -1,0 +1,58 @@
+import { ObservableValue, provider } from '../core/service_registry';
+import { type SettingsService, settingsServiceProvider } from './settings_service';
+import { DEFAULT_TILE_SERVER, type TileServer, tileServerOf, tileTemplateProblem } from './tile_server';
+
+/** The server in use, and the texts the user gave for it (empty for the default server). */
+export interface TileServerChoice {
+  readonly server: TileServer;
+  readonly template: string;
+  readonly attribution: string;
+}
+
+const DEFAULT_CHOICE: TileServerChoice = { server: DEFAULT_TILE_SERVER, template: '', attribution: '' };
+
+/** The map's tile server as an observable: the default server until the stored one has loaded. */
+export class TileServerNotifier extends ObservableValue<TileServerChoice> {
+  /** Resolves when the stored server has been loaded (tests wait on it). */
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly settings: SettingsService) {
+    super(DEFAULT_CHOICE);
+    this.loaded = this._load();
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const template = await this.settings.getTileServer();
+      const attribution = await this.settings.getTileAttribution();
+      this.show(template ?? '', attribution ?? '');
+    } catch (error) {
+      console.log(`Error loading tile server: ${error}`);
+    }
+  }
+
+  /**
+   * Checks and stores the server the user typed; an empty template restores the default server and
+   * its credit line. Answers why the template was refused (nothing stored), or null.
+   */
+  async choose(template: string, attribution: string): Promise<string | null> {
+    const t = template.trim();
+    const a = t ? attribution.trim() : '';
+    const problem = t === '' ? null : tileTemplateProblem(t);
+    if (problem !== null) return problem;
+    await this.settings.setTileServer(t || null, a || null);
+    this.show(t, a);
+    return null;
+  }
+
+  private show(template: string, attribution: string): void {
+    const current = this.get();
+    if (current.template === template && current.attribution === attribution) return;
+    this.set({ server: tileServerOf(template || null, attribution || null), template, attribution });
+  }
+}
+
+export const tileServerProvider = provider(
+  'tileServerProvider',
+  (r) => new TileServerNotifier(r.read(settingsServiceProvider)),
+);
