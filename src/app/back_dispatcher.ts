@@ -13,7 +13,7 @@ export interface HistoryPort {
  * button and the app's own close buttons stay in step.
  */
 export class BackDispatcher {
-  private readonly layers: Array<{ close: () => void }> = [];
+  private readonly layers: Array<{ close: () => void; hasEntry: boolean }> = [];
   private ignoredPops = 0;
 
   constructor(private readonly history: HistoryPort | null) {
@@ -26,16 +26,17 @@ export class BackDispatcher {
 
   /** Opens a layer; `close` runs when the user goes back. The answer removes the layer without closing it. */
   addLayer(close: () => void): () => void {
-    const layer = { close };
+    const layer = { close, hasEntry: false };
     this.layers.push(layer);
-    this.history?.push();
+    this.pushEntries();
     return () => {
       const index = this.layers.indexOf(layer);
       if (index < 0) return;
       this.layers.splice(index, 1);
-      if (this.history) {
+      if (this.history && layer.hasEntry) {
+        // One back() at a time: the browser counts each from where it was when asked.
         this.ignoredPops++;
-        this.history.back();
+        if (this.ignoredPops === 1) this.history.back();
       }
     };
   }
@@ -48,9 +49,24 @@ export class BackDispatcher {
     return true;
   }
 
+  /**
+   * Gives each layer its history entry. Not while a back() is on its way: the browser goes back from
+   * where it was when asked, so an entry pushed meanwhile would be left ahead of it.
+   */
+  private pushEntries(): void {
+    if (this.ignoredPops > 0) return;
+    for (const layer of this.layers) {
+      if (layer.hasEntry) continue;
+      layer.hasEntry = true;
+      this.history?.push();
+    }
+  }
+
   private handlePop(): void {
     if (this.ignoredPops > 0) {
       this.ignoredPops--;
+      if (this.ignoredPops > 0) this.history?.back();
+      else this.pushEntries();
       return;
     }
     this.layers.pop()?.close();
