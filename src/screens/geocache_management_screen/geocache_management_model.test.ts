@@ -197,6 +197,48 @@ describe('importing a file', () => {
   });
 });
 
+describe('a file opened with the app', () => {
+  it('is imported like a picked one, without the picker, and checked by its name', async () => {
+    const h = await harness();
+    await h.model.importFile(pickedFile('Caches.GPX', threeCaches));
+    expect(bar(h)?.text).toBe('✓ Loaded 3 geocaches\n3 new, 0 updated');
+    await h.model.importFile(pickedFile('notes.txt', threeCaches));
+    expect(bar(h)?.text).toBe('Error: Exception: Please select a GPX file');
+    expect(h.picker.calls).toBe(0);
+    expect(h.model.state.cachedCount).toBe(3);
+  });
+
+  it('waits for the import that runs, then is imported in its turn', async () => {
+    const h = await harness();
+    let release: (() => void) | undefined;
+    h.picker.answers.push({
+      name: 'slow.gpx',
+      source: {
+        name: 'slow.gpx',
+        size: threeCaches.length,
+        stream: () =>
+          new ReadableStream<Uint8Array>({
+            start: (controller) => {
+              release = () => {
+                controller.enqueue(new TextEncoder().encode(threeCaches));
+                controller.close();
+              };
+            },
+          }),
+      },
+    });
+    const picked = h.model._loadGpxFile();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const opened = h.model.importFile(pickedFile('more.gpx', gpx(cacheWpt('GC9', 'Nine'))));
+    await opened;
+    expect(h.model.state.isImporting).toBe(true);
+    release?.();
+    await picked;
+    await vi.waitFor(() => expect(bar(h)?.text).toBe('✓ Loaded 1 geocaches\n1 new, 0 updated'));
+    await vi.waitFor(() => expect(h.model.state).toMatchObject({ cachedCount: 4, isImporting: false }));
+  });
+});
+
 describe('clearing the store', () => {
   const twelve = gpx(...Array.from({ length: 12 }, (_, i) => cacheWpt(`GC${i + 10}`, `Cache ${i}`)));
 

@@ -4,7 +4,7 @@ import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
-import type { FilePicker } from '../../platform/ports/file_picker';
+import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { GpxFileParser } from '../../platform/ports/gpx_file_parser';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { GeocacheStore } from '../../services/database_service';
@@ -52,6 +52,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   /** From the picker's opening to the import's end: a second tap meanwhile opens no second picker. */
   private importBusy = false;
   private answerClear: ((yes: boolean) => void) | null = null;
+  /** Files opened with the app while an import ran: each is imported in turn. */
+  private readonly waitingFiles: PickedFile[] = [];
 
   constructor(private readonly deps: ManagementDeps) {
     super({
@@ -82,12 +84,20 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     }
   }
 
-  async _loadGpxFile(): Promise<void> {
-    if (this.importBusy) return;
+  /** A file opened with the app or shared to it: imported as a picked one, after the import that runs. */
+  importFile(file: PickedFile): Promise<void> {
+    return this._loadGpxFile(file);
+  }
+
+  async _loadGpxFile(opened?: PickedFile): Promise<void> {
+    if (this.importBusy) {
+      if (opened) this.waitingFiles.push(opened);
+      return;
+    }
     this.importBusy = true;
     const abort = new AbortController();
     try {
-      const picked = await this.deps.picker.pickFile();
+      const picked = opened ?? (await this.deps.picker.pickFile());
       if (!picked) return;
       if (!picked.source) throw new AppException('File path is null');
       if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
@@ -135,6 +145,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     } finally {
       this.importBusy = false;
       this.importAbort = null;
+      const next = this.waitingFiles.shift();
+      if (next && this.isShown) void this._loadGpxFile(next);
     }
   }
 
