@@ -10,6 +10,8 @@ import { GeocacheManagementScreen } from './geocache_management_screen/geocache_
 import { ManualWaypointScreen } from './manual_waypoint_screen/manual_waypoint_screen';
 import { SettingsScreen } from './settings_screen/settings_screen';
 
+export const MANAGEMENT_SCREEN = 'GeocacheManagementScreen';
+
 /**
  * Where each screen is opened from: one function per screen, so callers (the map's menu, the
  * management screen, settings) need not know how a screen is built. Each resolves when the
@@ -17,7 +19,7 @@ import { SettingsScreen } from './settings_screen/settings_screen';
  */
 export const screens = {
   geocacheManagement: (nav: Navigator, center: GeoPoint | null) =>
-    nav.push('GeocacheManagementScreen', () => <GeocacheManagementScreen selected={center} />),
+    nav.push(MANAGEMENT_SCREEN, () => <GeocacheManagementScreen selected={center} />),
   cacheList: (nav: Navigator, geocaches: readonly Geocache[], userLocation: PositionFix | null) =>
     nav.push('CacheListScreen', () => <CacheListScreen geocaches={geocaches} userLocation={userLocation} />),
   manualWaypoint: (nav: Navigator) => nav.push('ManualWaypointScreen', () => <ManualWaypointScreen />),

@@ -1,6 +1,7 @@
 import ListIcon from '@mui/icons-material/List';
 import PublicIcon from '@mui/icons-material/Public';
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
+import { useEffect } from 'react';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
@@ -12,6 +13,7 @@ import { filePickerProvider } from '../../platform/ports/file_picker';
 import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider } from '../../services/location_service';
+import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { screens } from '../routes';
 import { ClearDialog } from './clear_dialog';
@@ -39,6 +41,15 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       }),
     (m) => void m._loadData(),
   );
+  // Files opened with the app are imported here, the map having brought this screen up for them.
+  const inbox = registry.read(openedFileInboxProvider);
+  useEffect(() => {
+    const take = () => {
+      for (const file of inbox.takeAll()) void model.importFile(file);
+    };
+    take();
+    return inbox.subscribe(take);
+  }, [inbox, model]);
   const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear, openingList } =
     model.state;
 

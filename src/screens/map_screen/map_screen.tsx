@@ -6,6 +6,7 @@ import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
+import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
 import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
@@ -17,6 +18,7 @@ import { MapScreenModel } from './map_screen_model';
 import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
+import { showImportScreen } from './opened_file_route';
 import { SelectedCacheCard } from './selected_cache_card';
 
 const start = (model: MapScreenModel) => model.start();
@@ -59,6 +61,14 @@ export function MapScreen() {
     },
     [model, nav],
   );
+  const inbox = registry.read(openedFileInboxProvider);
+  useEffect(() => {
+    const onOpened = () => {
+      if (inbox.get().length > 0) showImportScreen(nav, () => void onMenu('geocaches'));
+    };
+    onOpened();
+    return inbox.subscribe(onOpened);
+  }, [inbox, nav, onMenu]);
   // The menu keeps its place in the title bar, so it stays open when loading ends.
   const titleBar = (
     <MapTitleBar>

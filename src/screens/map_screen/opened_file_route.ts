@@ -1,0 +1,16 @@
+import type { Navigator } from '../../app/navigator';
+import { MANAGEMENT_SCREEN } from '../routes';
+
+/**
+ * Brings the management screen to the top for a file opened with the app: down to it when it is
+ * open under other screens, otherwise over the map alone through `openManagement` (the map's own
+ * way of opening it, which reloads the caches when it closes).
+ */
+export function showImportScreen(nav: Navigator, openManagement: () => void): void {
+  if (!nav.get().some((route) => route.name === MANAGEMENT_SCREEN)) {
+    while (nav.get().length > 0) nav.pop();
+    openManagement();
+    return;
+  }
+  while (nav.topName !== MANAGEMENT_SCREEN) nav.pop();
+}
