@@ -1,27 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { FilePicker as CapawesomePicker } from '@capawesome/capacitor-file-picker';
 import type { ByteSource, FilePicker, PickedFile } from '../ports/file_picker';
+import { streamFromPath } from './native_file_stream';
 
 /** The plugin rejects a cancelled pick with "pickFiles canceled." on every platform. */
 const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
-
-/** Streams a native file through the web view's file address, fetched only when first read. */
-function streamFromPath(path: string): ReadableStream<Uint8Array> {
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      if (!reader) {
-        const response = await fetch(Capacitor.convertFileSrc(path));
-        if (!response.ok || !response.body) throw new Error(`Cannot read ${path} (${response.status})`);
-        reader = response.body.getReader();
-      }
-      const { done, value } = await reader.read();
-      if (done) controller.close();
-      else controller.enqueue(value);
-    },
-    cancel: (reason) => reader?.cancel(reason),
-  });
-}
 
 /**
  * Picks through @capawesome/capacitor-file-picker without reading the data: in the browser the
