@@ -1,6 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SHARE_TARGET_PATH, SHARED_FILE_FIELD } from './src/platform/web/shared_files';
+
+/** What the import reads, by type and name, for the systems that offer files to the installed app. */
+const IMPORTABLE_TYPES = {
+  'application/gpx+xml': ['.gpx'],
+  'application/zip': ['.zip'],
+};
 
 export default defineConfig({
   plugins: [
@@ -13,6 +20,7 @@ export default defineConfig({
       filename: 'sw.ts',
       includeAssets: ['icon.svg'],
       manifest: {
+        id: '/',
         name: 'Cairnlight',
         short_name: 'Cairnlight',
         description: 'Geocache finder for the Wayfob',
@@ -25,6 +33,22 @@ export default defineConfig({
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+        // "Open with" for GPX files and pocket queries; a window already open takes them.
+        file_handlers: [{ action: '.', accept: IMPORTABLE_TYPES }],
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
+        share_target: {
+          action: SHARE_TARGET_PATH,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            files: [
+              {
+                name: SHARED_FILE_FIELD,
+                accept: [...Object.entries(IMPORTABLE_TYPES).flat(2), 'application/x-zip-compressed'],
+              },
+            ],
+          },
+        },
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2}'],

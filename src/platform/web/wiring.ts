@@ -8,6 +8,7 @@ import { clipboardProvider } from '../ports/clipboard';
 import { filePickerProvider } from '../ports/file_picker';
 import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
+import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
 import { BlePluginCentral } from './ble_plugin_central';
@@ -16,6 +17,8 @@ import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
 import { capawesomeFilePicker } from './file_picker_web';
+import { CapacitorOpenedFiles } from './opened_files_capacitor';
+import { webOpenedFiles } from './opened_files_web';
 import { WorkerGpxFileParser } from './worker_gpx_file_parser';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
@@ -27,6 +30,9 @@ export function webOverrides(): Overrides {
     override(bleCentralProvider, () => new BlePluginCentral()),
     override(browserLauncherProvider, () => appLauncherBrowser),
     override(filePickerProvider, () => capawesomeFilePicker),
+    override(openedFilesProvider, () =>
+      Capacitor.isNativePlatform() ? new CapacitorOpenedFiles() : webOpenedFiles,
+    ),
     override(clipboardProvider, () => capacitorClipboard),
     override(sqlDriverProvider, () => new WorkerSqlDriver()),
     override(gpxFileParserProvider, () => new WorkerGpxFileParser()),
