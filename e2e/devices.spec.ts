@@ -20,9 +20,10 @@ test('a scan lists the Wayfobs, "Show all" the rest, and a chosen one connects a
   await devices.startScan();
   await expect(page.getByRole('button', { name: 'Scanning...' })).toBeDisabled();
   await expect(devices.foundHeader).toHaveText('Found Devices (2/4)');
+  // The simulated signal wavers by up to 3 dB once every device has been seen.
   await expect(devices.foundList.getByRole('listitem')).toHaveText([
-    /Wayfob-3A7F\s*Signal: -58 dBm/,
-    /Wayfob-91C2\s*Signal: -77 dBm/,
+    /Wayfob-3A7F\s*Signal: -(5[5-9]|6[01]) dBm/,
+    /Wayfob-91C2\s*Signal: -(7[4-9]|80) dBm/,
   ]);
   await devices.showAll.check();
   await expect(devices.foundHeader).toHaveText('Found Devices (4/4)');
