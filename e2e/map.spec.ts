@@ -184,6 +184,29 @@ test.describe('with a known position', () => {
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     expect(page.url()).toContain('127.0.0.1');
   });
+
+  test("without requestIdleCallback, as in iOS's web view, the markers are drawn and pans refresh", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      const w = window as Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
+      delete w.requestIdleCallback;
+      delete w.cancelIdleCallback;
+    });
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await expect(map.cluster(3)).toBeVisible();
+    await expect(map.marker('The Lookout')).toBeVisible();
+    // A pan far enough to refresh the markers ahead of the view.
+    await map.map.hover({ position: { x: 150, y: 350 } });
+    await page.mouse.down();
+    await page.mouse.move(300, 250, { steps: 10 });
+    await page.mouse.up();
+    await expect(map.markers).toHaveCount(2);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('without a position', () => {

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
+import { cancelIdle, whenIdle } from './idle_callback';
 import { clusterBitmap } from './marker_bitmaps';
 import { cacheBitmap, cacheIcon, clusterIcon } from './marker_icons';
 import { type Ghost, ZoomGhosts } from './zoom_ghosts';
@@ -77,8 +78,8 @@ export class ClusterLayer<T extends MappedCache> {
   dispose(): void {
     cancelAnimationFrame(this.frame);
     cancelAnimationFrame(this.addFrame);
-    cancelIdleCallback(this.idle);
-    cancelIdleCallback(this.warmUp);
+    cancelIdle(this.idle);
+    cancelIdle(this.warmUp);
     this.pending.clear();
     this.ghosts.dispose();
     this.map.off('moveend', this.refresh, this);
@@ -174,7 +175,7 @@ export class ClusterLayer<T extends MappedCache> {
     for (const [key, f] of later) this.pending.set(key, f);
     this.addPending(MARKERS_PER_FRAME);
     // The bitmaps a zoom animation draws are made ahead, in idle time.
-    this.warmUp ||= requestIdleCallback(() => {
+    this.warmUp ||= whenIdle(() => {
       this.warmUp = 0;
       for (const m of this.markers.values()) m.look();
     });
@@ -228,13 +229,10 @@ export class ClusterLayer<T extends MappedCache> {
     const view = this.map.getBounds();
     // Nearing the edge: refresh while the browser is idle, before the view outruns the markers.
     if (!this.idle && !this.covered.contains(view.pad(AHEAD))) {
-      this.idle = requestIdleCallback(
-        () => {
-          this.idle = 0;
-          this.refresh();
-        },
-        { timeout: 100 },
-      );
+      this.idle = whenIdle(() => {
+        this.idle = 0;
+        this.refresh();
+      }, 100);
     }
     if (this.frame || this.covered.contains(view)) return;
     this.frame = requestAnimationFrame(() => {
