@@ -41,6 +41,14 @@ export class MapPage {
   get markers() {
     return this.map.locator('.cl-cache-marker, .cl-cluster-marker');
   }
+  /** The marker of the phone's own position. */
+  get userMarker() {
+    return this.map.getByLabel('Your position');
+  }
+  /** Where the camera looks, in degrees. */
+  cameraCenter(): Promise<{ lat: number; lng: number } | null> {
+    return this.page.evaluate(() => window.__cairnlight?.map?.map.getCenter() ?? null);
+  }
   get radiusCircle() {
     return this.map.locator('.leaflet-overlay-pane path');
   }

@@ -19,7 +19,9 @@ export interface LocationWatch {
 /**
  * The platform's location service. `getCurrentFix` rejects when no fix arrives within `timeoutMs`.
  * `watch` delivers high-accuracy fixes at least `distanceFilterM` apart (the adapter filters where
- * the platform does not), and errors without ending the watch.
+ * the platform does not), and errors without ending the watch. A watch that sees no new fix for a
+ * while (the phone stands still) reports nothing: only a lost position (permission revoked, service
+ * off) is an error.
  */
 export interface LocationPort {
   checkPermission(): Promise<LocationPermission>;

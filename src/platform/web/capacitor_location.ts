@@ -16,12 +16,24 @@ function toFix(p: Position): PositionFix {
   };
 }
 
+/** The browser's TIMEOUT code, and Android's "Could not obtain location in time". */
+const BROWSER_TIMEOUT = 3;
+const ANDROID_TIMEOUT = 'OS-PLUG-GLOC-0010';
+
+/** A watch that merely saw no new fix within its time-out: standing still, not a lost position. */
+export function isTimeout(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === BROWSER_TIMEOUT || code === ANDROID_TIMEOUT;
+}
+
 function toPermission(state: string): LocationPermission {
   if (state === 'granted') return 'whileInUse';
   if (state === 'denied') return 'deniedForever';
   if (state === 'prompt' || state === 'prompt-with-rationale') return 'denied';
   return 'unableToDetermine';
 }
+
+const NATIVE_WATCH_TIMEOUT_MS = 60_000;
 
 /** Location over @capacitor/geolocation. */
 export class CapacitorLocation implements LocationPort {
@@ -66,9 +78,14 @@ export class CapacitorLocation implements LocationPort {
     let stopped = false;
     const id = Geolocation.watchPosition(
       // minimumUpdateInterval and the distance filter are native-only: filter here for every platform.
-      { enableHighAccuracy: true, timeout: 60_000, maximumAge: 0 },
+      // The browser's watch gets no time limit; Android needs one (it also spaces its updates by it).
+      {
+        enableHighAccuracy: true,
+        timeout: Capacitor.isNativePlatform() ? NATIVE_WATCH_TIMEOUT_MS : Number.POSITIVE_INFINITY,
+        maximumAge: 0,
+      },
       (position, err) => {
-        if (stopped) return;
+        if (stopped || isTimeout(err)) return;
         if (err || !position) {
           onError(err ?? new Error('Location unavailable'));
           return;
