@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/app_test';
 import { type CacheSpec, cacheWpt, gpxOf, gpxOfCaches } from './fixtures/cache_gpx';
+import { seedGpx } from './fixtures/seed';
 import { MapPage } from './pages/map_page';
 
 const HOME = { latitude: 47.4, longitude: 8.5 };
@@ -212,9 +213,12 @@ test.describe('with a known position', () => {
 test.describe('without a position', () => {
   test.use({ permissions: [] });
 
-  test('shows tiles only: no circle, no markers, no location info', async ({ page }) => {
+  test('says so once, and shows tiles only: no circle, no markers, no location info', async ({ page }) => {
     const map = new MapPage(page);
-    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await map.open();
+    await expect(map.bar).toHaveText('Location unavailable: tap the map to set a search centre');
+    await seedGpx(page, gpxOfCaches(HANDFUL));
+    await page.reload();
     await expect(map.map.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await expect(map.radiusCircle).toHaveCount(0);
     await expect(map.markers).toHaveCount(0);

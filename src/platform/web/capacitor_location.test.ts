@@ -25,7 +25,11 @@ const position = (latitude: number) => ({ coords: { latitude, longitude: 8, accu
 
 describe('the location watch', () => {
   it('has no time limit in the browser', () => {
-    new CapacitorLocation().watch({ distanceFilterM: 5 }, () => {}, () => {});
+    new CapacitorLocation().watch(
+      { distanceFilterM: 5 },
+      () => {},
+      () => {},
+    );
     expect(plugin.options).toMatchObject({ enableHighAccuracy: true, timeout: Number.POSITIVE_INFINITY });
   });
 
@@ -35,7 +39,11 @@ describe('the location watch', () => {
   ])('takes a time-out in %s for standing still, not for a lost position', (_platform, timeout) => {
     const fixes: PositionFix[] = [];
     const errors: unknown[] = [];
-    new CapacitorLocation().watch({ distanceFilterM: 5 }, (f) => fixes.push(f), (e) => errors.push(e));
+    new CapacitorLocation().watch(
+      { distanceFilterM: 5 },
+      (f) => fixes.push(f),
+      (e) => errors.push(e),
+    );
     plugin.callback?.(position(47));
     plugin.callback?.(null, timeout);
     expect(errors).toEqual([]);

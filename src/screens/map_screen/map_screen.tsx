@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { bleConnectionStateProvider } from '../../services/ble_service';
-import { currentLocationProvider } from '../../services/location_service';
+import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
@@ -38,9 +38,20 @@ export function MapScreen() {
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
   }, [model, position, state.centerPoint]);
+  const stream = useWatch(locationStreamProvider);
+  const refused = stream.state === 'data' && stream.value === null;
+  useEffect(() => {
+    if (refused) model.noteLocationRefused();
+  }, [model, refused]);
 
   const nav = registry.read(navigatorProvider);
   const onTop = useWatch(navigatorProvider).length === 0;
+  // Another screen may have stored a new radius (the management screen sets it too).
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) void model._loadSettings();
+    wasOnTop.current = onTop;
+  }, [model, onTop]);
   const radiusPanelRef = useMessageBarInset(onTop);
   const onMenu = useCallback(
     async (value: MapMenuValue) => {

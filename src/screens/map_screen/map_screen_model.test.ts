@@ -131,6 +131,24 @@ describe('the centre and the selection', () => {
   });
 });
 
+describe('location refused', () => {
+  it('says once how to set a search centre, and not at all once there is one', () => {
+    const { model, bars } = setUp();
+    model.noteLocationRefused();
+    expect(bars.get()).toMatchObject({
+      text: 'Location unavailable: tap the map to set a search centre',
+      tone: 'warning',
+    });
+    bars.dismiss();
+    model.noteLocationRefused();
+    expect(bars.get()).toBeNull();
+    const other = setUp();
+    other.model._onMapTap({ latitude: 1, longitude: 2 });
+    other.model.noteLocationRefused();
+    expect(other.bars.get()).toBeNull();
+  });
+});
+
 describe('_openGeocachingWebsite', () => {
   it('opens the search page for the centre with the radius cut to whole kilometres', async () => {
     const { model, launcher } = setUp();

@@ -23,6 +23,7 @@ import { VisibleCacheFinder } from './visible_caches';
 
 export const CACHE_ZOOM = 16;
 export const DEFAULT_RADIUS_KM = 5.0;
+export const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 export interface MapState extends SupervisorState {
   readonly geocaches: readonly Geocache[];
@@ -55,6 +56,7 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
   readonly sender: TargetSender;
   private readonly supervisor: ConnectionSupervisor;
   private readonly visible = new VisibleCacheFinder<Geocache>();
+  private refusalShown = false;
 
   constructor(private readonly registry: ServiceRegistry) {
     super(INITIAL_STATE);
@@ -131,10 +133,19 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
     this.update({ geocaches });
   }
 
-  /** The first known position becomes the centre, once. */
+  /** The first known position becomes the centre, once, and the camera goes there. */
   _initializeCenterPoint(fix: PositionFix): void {
     if (this.state.centerPoint) return;
-    this.update({ centerPoint: { latitude: fix.latitude, longitude: fix.longitude } });
+    const point = { latitude: fix.latitude, longitude: fix.longitude };
+    this.update({ centerPoint: point });
+    this.mapController.showFirstFix(point);
+  }
+
+  /** Location refused: the map says once how to get a search centre instead. */
+  noteLocationRefused(): void {
+    if (this.refusalShown || this.state.centerPoint) return;
+    this.refusalShown = true;
+    this.registry.read(messageBarServiceProvider).warning(LOCATION_UNAVAILABLE);
   }
 
   _onMapTap(point: GeoPoint): void {

@@ -40,6 +40,8 @@ interface Layers<T extends MappedCache> {
   clusters: ClusterLayer<T>;
 }
 
+const USER_GESTURES = ['pointerdown', 'wheel', 'keydown'] as const;
+
 const latLng = (p: GeoPoint) => L.latLng(p.latitude, p.longitude);
 
 /** The Leaflet map: tiles, the radius circle, the user and centre markers, the clustered caches. */
@@ -65,6 +67,8 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
       handlers.current.onMapTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
     );
     map.on('move zoom', () => handlers.current.onCameraMove(map.getZoom()));
+    // What the user does to the map itself, as against the camera moves the app makes.
+    for (const type of USER_GESTURES) map.getContainer().addEventListener(type, controller.noteUserMove);
     const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
     layers.current = { map, tiles: null, circle: null, user: null, center: null, clusters };
     controller.attach(map);
@@ -75,6 +79,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     return () => {
       withdraw?.();
       observer.disconnect();
+      for (const type of USER_GESTURES) map.getContainer().removeEventListener(type, controller.noteUserMove);
       controller.attach(null);
       clusters.dispose();
       map.remove();
