@@ -1,5 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
+import { backDispatcherProvider } from './app/back_dispatcher';
 import { CairnlightApp } from './app/cairnlight_app';
 import { ServiceRegistry } from './core/service_registry';
 import type { SimulatorControls } from './platform/simulated/wiring';
@@ -36,7 +37,7 @@ async function start() {
       bleService: () => registry.read(bleServiceProvider),
       ...geocacheTestHooks(registry),
     };
-  startPlatform(registry);
+  startPlatform(() => registry.read(backDispatcherProvider).back());
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   // Browser tests run without the service worker unless they ask for it with ?sw.
   if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) registerSW({ immediate: true });

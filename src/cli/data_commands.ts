@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { format } from 'node:util';
+import { ServiceRegistry } from '../core/service_registry';
 import type { Geocache } from '../models/geocache';
-import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../platform/node/node_file_source';
-import type { GpxSource } from '../platform/ports/gpx_file_parser';
-import { DatabaseService } from '../services/database_service';
-import { parseGpxSources } from '../services/gpx_source_reader';
+import { nodeOverrides } from '../platform/node/wiring';
+import { type GpxSource, gpxFileParserProvider } from '../platform/ports/gpx_file_parser';
+import { databaseServiceProvider, type GeocacheStore } from '../services/database_service';
 import type { CliCommand } from './cli_command';
 
 /** Usage errors and unreadable files end with status 2, store failures with 1. */
@@ -47,12 +47,12 @@ async function parseFiles(files: string[]): Promise<Geocache[]> {
   } catch (error) {
     throw new FileError((error as Error).message);
   }
-  return (await parseGpxSources(sources)).caches;
+  return (await new ServiceRegistry(nodeOverrides()).read(gpxFileParserProvider).parse(sources)).caches;
 }
 
-function store(db: string, mustExist: boolean): DatabaseService {
+function store(db: string, mustExist: boolean): GeocacheStore {
   if (mustExist && !existsSync(db)) throw new FileError(`no database at ${db}`);
-  return new DatabaseService(new BetterSqliteDriver({ file: db }));
+  return new ServiceRegistry(nodeOverrides({ file: db })).read(databaseServiceProvider);
 }
 
 const print = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}\n`);

@@ -1,5 +1,5 @@
 import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
-import { FakeBleCentral } from '../platform/ports/ble_central';
+import { FakeBleCentral } from '../platform/testing/fake_ble_central';
 import { BleService } from '../services/ble_service';
 import {
   Commands,
@@ -117,7 +117,7 @@ const command: CliCommand = {
 };
 
 /** The reading of one notification, as the app's listeners see it. */
-export function readReply(text: string): Record<string, unknown> {
+function readReply(text: string): Record<string, unknown> {
   const reply = splitReply(text);
   if (!reply) return { prefix: null, remainder: text };
   const base = { prefix: reply.prefix, remainder: reply.remainder };

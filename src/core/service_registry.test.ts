@@ -4,6 +4,7 @@ import {
   derivedProvider,
   ObservableValue,
   override,
+  portProvider,
   provider,
   ServiceRegistry,
   streamProvider,
@@ -24,6 +25,13 @@ describe('ServiceRegistry', () => {
     const dependent = provider('dependent', (r) => `uses ${r.read(entry)}`);
     const registry = new ServiceRegistry([override(entry, () => 'fake')]);
     expect(registry.read(dependent)).toBe('uses fake');
+  });
+
+  it('fails loudly, naming the port, when a port is read with no adapter wired', () => {
+    const port = portProvider<string>('radioPortProvider');
+    const user = provider('user', (r) => r.read(port));
+    expect(() => new ServiceRegistry().read(user)).toThrow(/radioPortProvider has no adapter/);
+    expect(new ServiceRegistry([override(port, () => 'wired')]).read(user)).toBe('wired');
   });
 
   it('moves a stream value from loading to data, and holds the error of a failed stream', () => {

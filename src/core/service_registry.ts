@@ -22,6 +22,16 @@ export function provider<T>(name: string, create: (registry: ServiceRegistry) =>
   return { name, create };
 }
 
+/**
+ * A port's entry: the platform set-up (a wiring.ts under src/platform) or a test wires its adapter in.
+ * Reading it unwired is a bug of the set-up, so it fails loudly instead of falling back to a fake.
+ */
+export function portProvider<T>(name: string): Entry<T> {
+  return provider(name, () => {
+    throw new Error(`${name} has no adapter: wire one in src/platform/*/wiring.ts (tests: override it)`);
+  });
+}
+
 /** A mutable observable value, also the base of state entries such as notifiers. */
 export class ObservableValue<T> implements Observable<T> {
   private readonly listeners = new Set<() => void>();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { override, ServiceRegistry } from '../core/service_registry';
-import { bleCentralProvider, FakeBleCentral, type ScanEntry } from '../platform/ports/ble_central';
+import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
+import { FakeBleCentral } from '../platform/testing/fake_ble_central';
 import { BleService, bleConnectionStateProvider, bleServiceProvider } from './ble_service';
 import { commandBytes } from './device_protocol';
 

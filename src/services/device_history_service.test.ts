@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTextStore, TypedPreferences } from '../platform/ports/preferences_store';
+import { MemoryTextStore } from '../platform/node/memory_preferences';
+import { TypedPreferences } from '../platform/ports/preferences_store';
 import { DeviceHistoryService } from './device_history_service';
 
 let prefs: TypedPreferences;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocationPort, fix, fixesApart, type PositionFix } from '../platform/ports/location_port';
+import { fixesApart, type PositionFix } from '../platform/ports/location_port';
+import { FakeLocationPort, fix } from '../platform/testing/fake_location_port';
 import { positionStream } from './location_service';
 
 function collect(port: FakeLocationPort) {

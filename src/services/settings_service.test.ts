@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTextStore, TypedPreferences } from '../platform/ports/preferences_store';
+import { MemoryTextStore } from '../platform/node/memory_preferences';
+import { TypedPreferences } from '../platform/ports/preferences_store';
 import { SettingsService } from './settings_service';
 import { ShowZoomLevelNotifier } from './show_zoom_level_notifier';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferences } from '../platform/ports/preferences_store';
+import { memoryPreferences } from '../platform/node/memory_preferences';
 import { SettingsService } from './settings_service';
 import { attributionFor, DEFAULT_TILE_SERVER, tileTemplateProblem, tileUrlPattern } from './tile_server';
 import { TileServerNotifier } from './tile_server_notifier';

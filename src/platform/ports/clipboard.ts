@@ -1,23 +1,8 @@
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 
 /** The system clipboard, plain text only. `writeText` rejects when the platform refuses the write. */
 export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
-/** A clipboard for tests: keeps what was written, or fails with `failWith` when it is set. */
-export class FakeClipboard implements ClipboardPort {
-  readonly written: string[] = [];
-  failWith: unknown = null;
-
-  async writeText(text: string): Promise<void> {
-    if (this.failWith !== null) throw this.failWith;
-    this.written.push(text);
-  }
-
-  get text(): string | undefined {
-    return this.written.at(-1);
-  }
-}
-
-export const clipboardProvider = provider<ClipboardPort>('clipboardProvider', () => new FakeClipboard());
+export const clipboardProvider = portProvider<ClipboardPort>('clipboardProvider');

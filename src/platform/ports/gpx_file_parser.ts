@@ -1,6 +1,5 @@
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 import type { Geocache } from '../../models/geocache';
-import { parseGpxSources } from '../../services/gpx_source_reader';
 
 /** A file to import: a browser File satisfies it, and so does a file opened in Node. */
 export interface GpxSource {
@@ -32,7 +31,5 @@ export interface GpxFileParser {
   parse(sources: readonly GpxSource[], options?: GpxParseOptions): Promise<GpxParseResult>;
 }
 
-/** In the browser a Web Worker does the work; elsewhere it runs in place. */
-export const gpxFileParserProvider = provider<GpxFileParser>('gpxFileParserProvider', () => ({
-  parse: (sources, options) => parseGpxSources(sources, options),
-}));
+/** A Web Worker does the work in the browser; in Node it runs in place. */
+export const gpxFileParserProvider = portProvider<GpxFileParser>('gpxFileParserProvider');

@@ -1,5 +1,5 @@
 import { haversineDistanceM } from '../../core/geodesy';
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 
 /** One reading of the phone's location service. Degrees WGS 84, accuracy in metres, time in ms since epoch. */
 export interface PositionFix {
@@ -34,53 +34,7 @@ export interface LocationPort {
   ): LocationWatch;
 }
 
-/** A scripted location service for tests: answers as told and records the calls. */
-export class FakeLocationPort implements LocationPort {
-  permission: LocationPermission = 'whileInUse';
-  answerToRequest: LocationPermission = 'whileInUse';
-  currentFix: (() => Promise<PositionFix>) | null = null;
-  readonly calls: string[] = [];
-  private watcher: { onFix: (fix: PositionFix) => void; onError: (error: unknown) => void } | null = null;
-
-  async checkPermission() {
-    this.calls.push('checkPermission');
-    return this.permission;
-  }
-  async requestPermission() {
-    this.calls.push('requestPermission');
-    this.permission = this.answerToRequest;
-    return this.permission;
-  }
-  getCurrentFix(options: { timeoutMs: number }) {
-    this.calls.push(`getCurrentFix ${options.timeoutMs}`);
-    return this.currentFix ? this.currentFix() : new Promise<PositionFix>(() => {});
-  }
-  watch(
-    options: { distanceFilterM: number },
-    onFix: (fix: PositionFix) => void,
-    onError: (error: unknown) => void,
-  ): LocationWatch {
-    this.calls.push(`watch ${options.distanceFilterM}`);
-    this.watcher = { onFix, onError };
-    return { stop: () => (this.watcher = null) };
-  }
-  /** Delivers a fix from the continuous stream. */
-  move(fix: PositionFix) {
-    this.watcher?.onFix(fix);
-  }
-  fail(error: unknown) {
-    this.watcher?.onError(error);
-  }
-}
-
-export function fix(latitude: number, longitude: number, accuracyM = 5): PositionFix {
-  return { latitude, longitude, accuracyM, timestampMs: 0 };
-}
-
-export const locationPortProvider = provider<LocationPort>(
-  'locationPortProvider',
-  () => new FakeLocationPort(),
-);
+export const locationPortProvider = portProvider<LocationPort>('locationPortProvider');
 
 /**
  * A distance filter for platforms without one: answers true for the first fix and for each fix at

@@ -1,4 +1,4 @@
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 import type { PickedFile } from './file_picker';
 
 /**
@@ -10,20 +10,4 @@ export interface OpenedFiles {
   listen(onFile: (file: PickedFile) => void): void;
 }
 
-/** A scripted source for tests: `open` hands a file to the app. */
-export class FakeOpenedFiles implements OpenedFiles {
-  private onFile: ((file: PickedFile) => void) | null = null;
-  private readonly early: PickedFile[] = [];
-
-  listen(onFile: (file: PickedFile) => void): void {
-    this.onFile = onFile;
-    for (const file of this.early.splice(0)) onFile(file);
-  }
-
-  open(file: PickedFile): void {
-    if (this.onFile) this.onFile(file);
-    else this.early.push(file);
-  }
-}
-
-export const openedFilesProvider = provider<OpenedFiles>('openedFilesProvider', () => new FakeOpenedFiles());
+export const openedFilesProvider = portProvider<OpenedFiles>('openedFilesProvider');

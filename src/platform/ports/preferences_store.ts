@@ -1,7 +1,7 @@
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 
 /** The kinds of value the preferences store keeps; each key remembers the kind it was written as. */
-export type PreferenceKind = 'double' | 'int' | 'bool' | 'string';
+type PreferenceKind = 'double' | 'int' | 'bool' | 'string';
 
 /**
  * A persistent key-value store of typed values. Reading a key written as another kind fails with a
@@ -77,25 +77,5 @@ export class TypedPreferences implements PreferencesStore {
   }
 }
 
-/** A text store in memory: tests and the command-line tool. */
-export class MemoryTextStore implements TextStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
-
-export function memoryPreferences(): PreferencesStore {
-  return new TypedPreferences(new MemoryTextStore());
-}
-
-/** Wired by the platform set-up; tests get a memory store unless they replace it. */
-export const preferencesStoreProvider = provider<PreferencesStore>('preferencesStoreProvider', () =>
-  memoryPreferences(),
-);
+/** Capacitor Preferences in the app, a memory store in Node. */
+export const preferencesStoreProvider = portProvider<PreferencesStore>('preferencesStoreProvider');

@@ -1,4 +1,4 @@
-import { provider } from '../../core/service_registry';
+import { portProvider } from '../../core/service_registry';
 
 /** A value SQLite stores and gives back: NULL, an integer or a real, or a text. */
 export type SqlValue = string | number | null;
@@ -31,36 +31,5 @@ export interface SqlDriver {
   open(fileName: string): Promise<SqlDatabase>;
 }
 
-/**
- * A database that records every statement it is given and answers queries from a scripted
- * responder (no rows unless told otherwise): tests of code that only passes SQL through.
- */
-export class FakeSqlDatabase implements SqlDatabase {
-  readonly log: SqlStatement[] = [];
-  responder: (statement: SqlStatement) => SqlRow[] = () => [];
-
-  async query(sql: string, params: readonly SqlValue[] = []) {
-    this.log.push({ sql, params });
-    return this.responder({ sql, params });
-  }
-  async run(sql: string, params: readonly SqlValue[] = []) {
-    this.log.push({ sql, params });
-    return 0;
-  }
-  async batch(statements: Iterable<SqlStatement>) {
-    for (const statement of statements) this.log.push(statement);
-  }
-  async close() {}
-}
-
-export class FakeSqlDriver implements SqlDriver {
-  readonly database = new FakeSqlDatabase();
-  readonly opened: string[] = [];
-  async open(fileName: string) {
-    this.opened.push(fileName);
-    return this.database;
-  }
-}
-
-/** Wired by the platform set-up (sqlite-wasm in a worker, better-sqlite3 in Node); a fake otherwise. */
-export const sqlDriverProvider = provider<SqlDriver>('sqlDriverProvider', () => new FakeSqlDriver());
+/** sqlite-wasm in a worker in the browser, better-sqlite3 in Node. */
+export const sqlDriverProvider = portProvider<SqlDriver>('sqlDriverProvider');

@@ -1,5 +1,5 @@
 import { EARTH_RADIUS_M, haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
-import { FakeBleCentral, type FakePeripheral } from '../ports/ble_central';
+import { FakeBleCentral, type FakePeripheral } from '../testing/fake_ble_central';
 
 export type GpsMode = 'fix' | 'NO_FIX' | 'NO_MODULE' | 'NO_DATA';
 export type CompassMode = 'ok' | 'NO_MODULE' | 'NO_DATA';
@@ -7,7 +7,7 @@ export type CompassMode = 'ok' | 'NO_MODULE' | 'NO_DATA';
 /** How long the gadget takes to answer a command, and to bring a link up. */
 const REPLY_DELAY_MS = 60;
 const CONNECT_DELAY_MS = 400;
-export const NAV_PERIOD_MS = 1000;
+const NAV_PERIOD_MS = 1000;
 const WALK_SPEED_MPS = 2;
 /** A target farther than this is not walked to: the wearer starts APPROACH_M from it, about 30 s away. */
 const FAR_TARGET_M = 500;
@@ -16,7 +16,7 @@ const FULL_BATTERY_V = 4.2;
 const EMPTY_BATTERY_V = 3.3;
 
 /** The state of one simulated gadget: where it is, where it points, its battery and its target. */
-export class WayfobState {
+class WayfobState {
   latitude = 47.3769;
   longitude = 8.5417;
   heading = 12.5;
@@ -201,7 +201,7 @@ export class SimulatedCentral extends FakeBleCentral {
 }
 
 /** One navigation tick: the gadget walks a step towards its target, turns, and reports. */
-export function navigationReply(s: WayfobState): string | null {
+function navigationReply(s: WayfobState): string | null {
   const t = s.target;
   if (!t) return null;
   let distance = haversineDistanceM(s.latitude, s.longitude, t.latitude, t.longitude);

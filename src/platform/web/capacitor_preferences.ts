@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { type TextStore, TypedPreferences } from '../ports/preferences_store';
 
 /** Capacitor Preferences (localStorage in the browser, SharedPreferences / UserDefaults on phones). */
-export const capacitorTextStore = {
+const capacitorTextStore = {
   async get(key: string) {
     return (await Preferences.get({ key })).value;
   },

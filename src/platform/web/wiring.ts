@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { backDispatcherProvider } from '../../app/back_dispatcher';
-import { type Overrides, override, type ServiceRegistry } from '../../core/service_registry';
+import { type Overrides, override } from '../../core/service_registry';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
@@ -39,11 +38,14 @@ export function webOverrides(): Overrides {
   ];
 }
 
-/** Platform hooks that need the registry: Android's back button, persistent storage. */
-export function startPlatform(registry: ServiceRegistry): void {
+/**
+ * Platform hooks: Android's back button (`back` answers whether the app handled it; if not, the app
+ * goes to the background) and persistent storage.
+ */
+export function startPlatform(back: () => boolean): void {
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
-      if (!registry.read(backDispatcherProvider).back()) void App.minimizeApp();
+      if (!back()) void App.minimizeApp();
     });
   }
   // Keeps the cache database from being evicted under storage pressure.

@@ -2,20 +2,20 @@
  * Calls across a Web Worker boundary, typed by one map of request names to argument and result
  * types, so that both sides are checked against the same declaration.
  */
-export type RequestMap = Record<string, { args: unknown; result: unknown; progress?: unknown }>;
+type RequestMap = Record<string, { args: unknown; result: unknown; progress?: unknown }>;
 
-export type WorkerRequest<M extends RequestMap> = {
+type WorkerRequest<M extends RequestMap> = {
   [K in keyof M]: { id: number; name: K; args: M[K]['args'] };
 }[keyof M];
 
-export type WorkerMessage =
+type WorkerMessage =
   | { id: number; kind: 'result'; result: unknown }
   | { id: number; kind: 'error'; error: string; errorName: string }
   | { id: number; kind: 'progress'; progress: unknown };
 
 export type Cancel = { cancel: number };
 
-export interface CallOptions<P> {
+interface CallOptions<P> {
   onProgress?(progress: P): void;
   signal?: AbortSignal | undefined;
 }
@@ -80,7 +80,7 @@ export class WorkerClient<M extends RequestMap> {
   }
 }
 
-export type Handlers<M extends RequestMap> = {
+type Handlers<M extends RequestMap> = {
   [K in keyof M]: (
     args: M[K]['args'],
     context: { signal: AbortSignal; progress(p: M[K]['progress']): void },

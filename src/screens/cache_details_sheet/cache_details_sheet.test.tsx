@@ -5,11 +5,13 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../../app/registry_hooks';
 import type { M3Scheme } from '../../app/theme';
-import { ServiceRegistry } from '../../core/service_registry';
+import { override, ServiceRegistry } from '../../core/service_registry';
 import { DateTime } from '../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { GeocacheLog } from '../../models/geocache_log';
 import { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import { bleCentralProvider } from '../../platform/ports/ble_central';
+import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
 
@@ -49,7 +51,9 @@ function cacheWith(extra: Partial<GeocacheFields>): Geocache {
 
 function open(cache: Geocache, variant: 'map' | 'list', connectedAtOpen = false) {
   render(
-    <RegistryProvider registry={new ServiceRegistry()}>
+    <RegistryProvider
+      registry={new ServiceRegistry([override(bleCentralProvider, () => new FakeBleCentral())])}
+    >
       <ThemeProvider theme={theme}>
         <CacheDetailsSheet
           cache={cache}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
 import { Geocache } from '../../models/geocache';
 import { GeocacheWaypoint } from '../../models/geocache_waypoint';
-import { FakeBleCentral } from '../../platform/ports/ble_central';
+import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { BleService } from '../../services/ble_service';
 import { TargetSender } from './target_sender';
 

@@ -7,7 +7,7 @@ import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { describe, expect, it } from 'vitest';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
-import { fix } from '../../platform/ports/location_port';
+import { fix } from '../../platform/testing/fake_location_port';
 import {
   _calculateBearing,
   _calculateDistance,

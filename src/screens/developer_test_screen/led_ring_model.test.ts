@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testBench } from './test_bench';
+import { MessageBarService } from '../../app/message_bar_service';
+import { FakeClipboard } from '../../platform/testing/fake_clipboard';
+import { linkBench } from '../../services/testing/link_bench';
+import { DeveloperTestModel } from './developer_test_model';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,6 +11,16 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** A developer screen on the link bench. */
+function testBench() {
+  const link = linkBench();
+  const bars = new MessageBarService();
+  const clipboard = new FakeClipboard();
+  const model = new DeveloperTestModel(link.ble, bars, clipboard);
+  model.start();
+  return { ...link, bars, clipboard, model };
+}
 
 async function connectedRing() {
   const bench = testBench();

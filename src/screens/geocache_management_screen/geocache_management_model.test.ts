@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
 import type { Geocache } from '../../models/geocache';
-// biome-ignore lint/style/noRestrictedImports: the store runs on real SQLite in these tests
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
-import { FakeBrowserLauncher } from '../../platform/ports/browser_launcher';
-import { FakeFilePicker, type PickedFile, pickedFile } from '../../platform/ports/file_picker';
-import { fix, type PositionFix } from '../../platform/ports/location_port';
-import { memoryPreferences } from '../../platform/ports/preferences_store';
+import { memoryPreferences } from '../../platform/node/memory_preferences';
+import type { PickedFile } from '../../platform/ports/file_picker';
+import type { PositionFix } from '../../platform/ports/location_port';
+import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
+import { FakeFilePicker, pickedFile } from '../../platform/testing/fake_file_picker';
+import { fix } from '../../platform/testing/fake_location_port';
 import { DatabaseService } from '../../services/database_service';
 import { parseGpxSources } from '../../services/gpx_source_reader';
 import { SettingsService } from '../../services/settings_service';

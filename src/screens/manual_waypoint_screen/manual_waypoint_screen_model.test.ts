@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
-import { FakeBleCentral } from '../../platform/ports/ble_central';
-import { fix } from '../../platform/ports/location_port';
+import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
+import { fix } from '../../platform/testing/fake_location_port';
 import { BleService } from '../../services/ble_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 

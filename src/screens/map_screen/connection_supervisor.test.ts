@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
-import { FakeBleCentral, type FakePeripheral } from '../../platform/ports/ble_central';
-import { memoryPreferences } from '../../platform/ports/preferences_store';
+import { memoryPreferences } from '../../platform/node/memory_preferences';
+import { FakeBleCentral, type FakePeripheral } from '../../platform/testing/fake_ble_central';
 import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
 import { SettingsService } from '../../services/settings_service';

@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
-// biome-ignore lint/style/noRestrictedImports: the store runs on real SQLite in these tests
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
-import { bleCentralProvider, FakeBleCentral } from '../../platform/ports/ble_central';
-import { browserLauncherProvider, FakeBrowserLauncher } from '../../platform/ports/browser_launcher';
-import { fix } from '../../platform/ports/location_port';
-import {
-  memoryPreferences,
-  type PreferencesStore,
-  preferencesStoreProvider,
-} from '../../platform/ports/preferences_store';
+import { memoryPreferences } from '../../platform/node/memory_preferences';
+import { bleCentralProvider } from '../../platform/ports/ble_central';
+import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
+import { type PreferencesStore, preferencesStoreProvider } from '../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
+import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
+import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
+import { fix } from '../../platform/testing/fake_location_port';
 import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { MapScreenModel } from './map_screen_model';

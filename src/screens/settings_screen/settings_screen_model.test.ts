@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
-import { MemoryTextStore, TypedPreferences } from '../../platform/ports/preferences_store';
+import { MemoryTextStore } from '../../platform/node/memory_preferences';
+import { TypedPreferences } from '../../platform/ports/preferences_store';
 import { SettingsService } from '../../services/settings_service';
 import { SettingsScreenModel } from './settings_screen_model';
 

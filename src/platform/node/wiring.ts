@@ -1,0 +1,29 @@
+import { type Overrides, override } from '../../core/service_registry';
+import { bleCentralProvider } from '../ports/ble_central';
+import { browserLauncherProvider } from '../ports/browser_launcher';
+import { clipboardProvider } from '../ports/clipboard';
+import { filePickerProvider } from '../ports/file_picker';
+import { gpxFileParserProvider } from '../ports/gpx_file_parser';
+import { locationPortProvider } from '../ports/location_port';
+import { openedFilesProvider } from '../ports/opened_files';
+import { preferencesStoreProvider } from '../ports/preferences_store';
+import { sqlDriverProvider } from '../ports/sql_database';
+import { noBrowser, noClipboard, noFilePicker, noLocation, noOpenedFiles, noRadio } from './absent_devices';
+import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
+import { inThreadGpxFileParser } from './in_thread_gpx_file_parser';
+import { memoryPreferences } from './memory_preferences';
+
+/** The Node adapters (command-line tool, scripts): better-sqlite3, preferences in memory, no devices. */
+export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): Overrides {
+  return [
+    override(sqlDriverProvider, () => new BetterSqliteDriver(database)),
+    override(preferencesStoreProvider, () => memoryPreferences()),
+    override(gpxFileParserProvider, () => inThreadGpxFileParser),
+    override(bleCentralProvider, () => noRadio),
+    override(locationPortProvider, () => noLocation),
+    override(browserLauncherProvider, () => noBrowser),
+    override(clipboardProvider, () => noClipboard),
+    override(filePickerProvider, () => noFilePicker),
+    override(openedFilesProvider, () => noOpenedFiles),
+  ];
+}
