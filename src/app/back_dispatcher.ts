@@ -73,7 +73,7 @@ export class BackDispatcher {
   }
 }
 
-export function browserHistory(): HistoryPort {
+function browserHistory(): HistoryPort {
   return {
     push: () => window.history.pushState({ cairnlight: true }, ''),
     back: () => window.history.back(),

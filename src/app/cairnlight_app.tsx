@@ -8,10 +8,10 @@ import { navigatorProvider } from './navigator';
 import { RegistryProvider, useWatch } from './registry_hooks';
 import { cairnlightTheme } from './theme';
 
-export const APP_TITLE = 'Cairnlight';
+const APP_TITLE = 'Cairnlight';
 
 /** Insets its content from the status bar, cut-outs and the navigation area; empty content gives an empty box. */
-export function SafeArea({ children }: { children?: ReactNode }) {
+function SafeArea({ children }: { children?: ReactNode }) {
   return (
     <Box
       sx={{

@@ -1,14 +1,14 @@
 import { ObservableValue, provider } from '../core/service_registry';
 
 /** green (success, text starts with "✓ "), red, orange, or the ordinary colour. */
-export type BarTone = 'success' | 'error' | 'warning' | 'neutral';
+type BarTone = 'success' | 'error' | 'warning' | 'neutral';
 
-export interface BarAction {
+interface BarAction {
   readonly label: string;
   readonly onAction: () => void;
 }
 
-export interface MessageBar {
+interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly tone: BarTone;
@@ -17,7 +17,7 @@ export interface MessageBar {
   readonly action?: BarAction;
 }
 
-export const DEFAULT_BAR_MS = 4000;
+const DEFAULT_BAR_MS = 4000;
 
 /** The one message bar of the app: a new bar replaces the one shown. */
 export class MessageBarService extends ObservableValue<MessageBar | null> {

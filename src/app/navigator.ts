@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ObservableValue, provider } from '../core/service_registry';
 import { type BackDispatcher, backDispatcherProvider } from './back_dispatcher';
 
-export interface Route {
+interface Route {
   readonly key: number;
   readonly name: string;
   readonly render: () => ReactNode;

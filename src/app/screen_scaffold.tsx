@@ -43,12 +43,3 @@ export function ScreenScaffold({
 }
 
 /** Stands in for a screen that is not built yet. */
-export function PlaceholderScreen({ title }: { title: string }) {
-  return (
-    <ScreenScaffold title={title}>
-      <Typography sx={{ p: 3 }} color="text.secondary">
-        {title} is coming soon.
-      </Typography>
-    </ScreenScaffold>
-  );
-}

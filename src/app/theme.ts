@@ -12,7 +12,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 
 /** Material green 500, the seed of both schemes. */
-export const SEED_COLOR = '#4CAF50';
+const SEED_COLOR = '#4CAF50';
 
 const ROLES = [
   'primary',
@@ -49,7 +49,7 @@ const ROLES = [
   'scrim',
 ] as const;
 
-export type M3Role = (typeof ROLES)[number];
+type M3Role = (typeof ROLES)[number];
 export type M3Scheme = Record<M3Role, string>;
 
 declare module '@mui/material/styles' {
@@ -62,7 +62,7 @@ declare module '@mui/material/styles' {
 }
 
 /** The Material 3 colour roles of the seed's tonal-spot scheme, as hex texts. */
-export function m3Scheme(dark: boolean, seed = SEED_COLOR): M3Scheme {
+function m3Scheme(dark: boolean, seed = SEED_COLOR): M3Scheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
   const out = {} as M3Scheme;
   for (const role of ROLES) out[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));

@@ -1,5 +1,5 @@
 /** Readers for one field of a stored JSON map: a value of the wrong JSON type is an error. */
-export type JsonMap = Readonly<Record<string, unknown>>;
+type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The text under `key`; null when missing or null. */
 export function optionalText(map: JsonMap, key: string): string | null {

@@ -25,9 +25,9 @@ import {
 
 export type { BleDevice, LinkState, ScanEntry };
 
-export const CONNECT_TIMEOUT_MS = 15_000;
+const CONNECT_TIMEOUT_MS = 15_000;
 /** Between the link coming up and the service discovery. */
-export const SETTLE_MS = 500;
+const SETTLE_MS = 500;
 
 class ConnectTimeout extends Error {
   constructor() {

@@ -4,7 +4,7 @@ import { type PreferencesStore, preferencesStoreProvider } from '../platform/por
 
 const HISTORY_KEY = 'device_history';
 const LAST_DEVICE_KEY = 'last_device_id';
-export const MAX_SAVED_DEVICES = 10;
+const MAX_SAVED_DEVICES = 10;
 
 /** A remembered device: what `BleService.connectById` takes, the name to show, when it was last saved. */
 export class SavedDevice {

@@ -23,7 +23,7 @@ export function formatReal(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-export function formatWhole(value: number): string {
+function formatWhole(value: number): string {
   return String(Math.trunc(value));
 }
 
@@ -58,9 +58,6 @@ export type SimpleCommand = keyof typeof Commands;
 export function setTargetCommand(name: string, latitude: number, longitude: number): string {
   return `TARGET:SET:${formatReal(latitude)},${formatReal(longitude)},${name}`;
 }
-
-export const NEO_PIXEL_MODES = ['all', 'single', 'direction', 'distance', 'rainbow', 'spin', 'off'] as const;
-export type NeoPixelMode = (typeof NEO_PIXEL_MODES)[number];
 
 export interface NeoPixelOptions {
   /** RRGGBB, inserted unchanged. */
@@ -129,15 +126,14 @@ export function parseReal(field: string): number | null {
 }
 
 /** A decimal integer with an optional sign and white space around it; else null. */
-export function parseWhole(field: string): number | null {
+function parseWhole(field: string): number | null {
   const t = field.trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
 // ---- Replies ----
 
-export const REPLY_PREFIXES = ['GPS:', 'COMPASS:', 'NAV:', 'BATTERY:'] as const;
-export type ReplyPrefix = (typeof REPLY_PREFIXES)[number];
+const REPLY_PREFIXES = ['GPS:', 'COMPASS:', 'NAV:', 'BATTERY:'] as const;
 
 /** The first prefix (in the given order) that starts the text, and what follows it. */
 export function splitReply(
@@ -148,7 +144,7 @@ export function splitReply(
   return prefix === undefined ? null : { prefix, remainder: text.slice(prefix.length) };
 }
 
-export type GpsReading =
+type GpsReading =
   | { readonly kind: 'token'; readonly token: 'NO_MODULE' | 'NO_DATA' | 'NO_FIX' }
   | {
       readonly kind: 'fix';
@@ -171,7 +167,7 @@ export function readGps(remainder: string): GpsReading {
   return { kind: 'fix', latitude, longitude, satellites: fields[2] ?? '' };
 }
 
-export type CompassReading =
+type CompassReading =
   | { readonly kind: 'token'; readonly token: 'NO_MODULE' | 'NO_DATA' }
   | { readonly kind: 'reading'; readonly heading: number; readonly calibrated: boolean }
   | { readonly kind: 'raw'; readonly text: string };
@@ -196,7 +192,7 @@ export interface NavigationState {
   readonly band: DistanceBand;
 }
 
-export type NavigationReading =
+type NavigationReading =
   ({ readonly kind: 'state' } & NavigationState) | { readonly kind: 'error'; readonly text: string };
 
 export const INVALID_NAVIGATION_FORMAT = 'Invalid navigation data format';
@@ -225,7 +221,7 @@ function navError(error: string): NavigationReading {
   return { kind: 'error', text: `Error parsing navigation data: ${error}` };
 }
 
-export interface BatteryReading {
+interface BatteryReading {
   /** Exactly as sent, e.g. "3.92". */
   readonly voltage: string;
   /** Whole percent, or -1 when the device sent no whole number. */
@@ -255,7 +251,7 @@ export function ledForBearing(relativeBearing: number): number | null {
 
 export type BandColor = 'red' | 'orange' | 'darkYellow' | 'lightGreen' | 'green' | 'darkGreen';
 
-export interface DistanceBand {
+interface DistanceBand {
   readonly text: string;
   readonly color: BandColor;
 }
@@ -273,13 +269,3 @@ const AT_TARGET: DistanceBand = { text: 'AT TARGET! (11 LEDs)', color: 'darkGree
 export function distanceBand(distanceM: number): DistanceBand {
   return BANDS.find(([min]) => distanceM > min)?.[1] ?? AT_TARGET;
 }
-
-/** Material colours of the bands, for read-outs that show them. */
-export const BAND_COLOR_HEX: Readonly<Record<BandColor, string>> = {
-  red: '#F44336',
-  orange: '#FF9800',
-  darkYellow: '#F9A825',
-  lightGreen: '#8BC34A',
-  green: '#4CAF50',
-  darkGreen: '#2E7D32',
-};

@@ -9,13 +9,13 @@ export interface XmlElement {
 }
 
 /** Marks a child whose whole subtree is kept: its full text is read. */
-export const FIELD = 'field';
+const FIELD = 'field';
 
 /**
  * The children of an element that are read, by name: `FIELD`, or the plan of a child that is
  * walked into (whose own text is not read). Other children, and their subtrees, are not kept.
  */
-export class ReadPlan {
+class ReadPlan {
   /**
    * Children by the length of their names. A tag's name is a new string every time: comparing it
    * with the one or two planned names of its length costs less than hashing it for a map.

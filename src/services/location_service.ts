@@ -2,8 +2,8 @@ import { Emitter, type Listenable } from '../core/emitter';
 import { type AsyncValue, derivedProvider, streamProvider } from '../core/service_registry';
 import { type LocationPort, locationPortProvider, type PositionFix } from '../platform/ports/location_port';
 
-export const INITIAL_FIX_TIMEOUT_MS = 5000;
-export const DISTANCE_FILTER_M = 5;
+const INITIAL_FIX_TIMEOUT_MS = 5000;
+const DISTANCE_FILTER_M = 5;
 
 /**
  * The phone's position as a stream: null once (and the end) when permission is refused; otherwise

@@ -30,7 +30,7 @@ const HANDLE_PX = 28;
  *     onClose={() => setShown(null)} />
  * and its "Send to Device" sends through a sender bound to the sheet's life.
  */
-export interface CacheDetailsSheetProps {
+interface CacheDetailsSheetProps {
   /** The cache shown; null closes the sheet. */
   readonly cache: Geocache | null;
   readonly variant: 'map' | 'list';

@@ -9,7 +9,7 @@ import type { GeocacheLog } from '../../models/geocache_log';
 const NOTE_BLUE = '#2196F3';
 
 /** "{day}/{month}/{year}" without leading zeros, from the date as stored (no change of zone). */
-export function logDateText(date: DateTime): string {
+function logDateText(date: DateTime): string {
   const m = /^(-?\d+)-(\d\d)-(\d\d)/.exec(date.toText());
   if (!m) return '';
   const [, year, month, day] = m;
@@ -17,7 +17,7 @@ export function logDateText(date: DateTime): string {
 }
 
 /** True for the found kinds of log ("Found it", "Webcam Photo Taken" is not, "found" anywhere is). */
-export const isFoundLog = (log: GeocacheLog) => log.type.toLowerCase().includes('found');
+const isFoundLog = (log: GeocacheLog) => log.type.toLowerCase().includes('found');
 
 /** The logs, collapsed under "Logs ({n})" until opened. */
 export function LogSection({ logs }: { logs: readonly GeocacheLog[] }) {

@@ -4,10 +4,10 @@ import type { Geocache } from '../../models/geocache';
 import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
 import type { BleService } from '../../services/ble_service';
 
-export const SENDING_BAR_MS = 2000;
+const SENDING_BAR_MS = 2000;
 
 /** The name a waypoint goes to the device under: "{cache name} - {waypoint name}". */
-export function waypointTargetName(cacheName: string, waypointName: string): string {
+function waypointTargetName(cacheName: string, waypointName: string): string {
   return `${cacheName} - ${waypointName}`;
 }
 

@@ -9,7 +9,7 @@ import { splitReply } from '../../services/device_protocol';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
 
-export interface DeveloperTestState {
+interface DeveloperTestState {
   readonly isScanning: boolean;
   /** Devices of the last scan, strongest signal first. */
   readonly scanResults: readonly ScanEntry[];

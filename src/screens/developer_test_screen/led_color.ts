@@ -22,7 +22,7 @@ export function cssColor(c: Argb): string {
 }
 
 /** WCAG relative luminance (0 black to 1 white) of the colour's red, green and blue. */
-export function relativeLuminance(c: Argb): number {
+function relativeLuminance(c: Argb): number {
   const linear = (v: number) => {
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

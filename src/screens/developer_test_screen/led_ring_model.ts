@@ -5,7 +5,7 @@ import { type Argb, NO_COLOR, START_COLOR, sameColor } from './led_color';
 
 export type LedMode = 'single' | 'all';
 
-export interface LedRingState {
+interface LedRingState {
   readonly ledMode: LedMode;
   /** 0 to 11, the LED set in single mode. */
   readonly selectedLed: number;
@@ -13,10 +13,10 @@ export interface LedRingState {
 }
 
 /** What the ring panel needs of the link. */
-export type LedLink = Pick<BleService, 'currentDevice' | 'testNeoPixels'>;
+type LedLink = Pick<BleService, 'currentDevice' | 'testNeoPixels'>;
 
 /** Colour sends wait this long after the last change, so a drag sends once. */
-export const LED_DEBOUNCE_MS = 500;
+const LED_DEBOUNCE_MS = 500;
 
 /**
  * The LED ring panel: colour and LED choices are sent after a pause and only when they differ from

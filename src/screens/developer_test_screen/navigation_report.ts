@@ -1,7 +1,7 @@
 import { INVALID_NAVIGATION_FORMAT, readNavigation } from '../../services/device_protocol';
 
 /** What copying the navigation state gives: nothing to copy, a reason it failed, or the report. */
-export type NavigationReport =
+type NavigationReport =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'error'; readonly error: string }
   | { readonly kind: 'report'; readonly text: string };

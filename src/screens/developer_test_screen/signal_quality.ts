@@ -1,5 +1,5 @@
 /** How a found device's signal reads on the bench, with the colour of its bars. */
-export interface SignalQuality {
+interface SignalQuality {
   readonly text: 'Excellent' | 'Good' | 'Fair' | 'Weak';
   readonly tone: 'green' | 'orange' | 'red';
   /** Bars lit, 1 to 3 (Excellent and Good both show 3). */

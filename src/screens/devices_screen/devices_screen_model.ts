@@ -9,7 +9,7 @@ export const SCAN_MS = 10_000;
 export const SEARCH_MS = 5_000;
 const NAME_FILTER = 'wayfob';
 
-export interface DevicesScreenState {
+interface DevicesScreenState {
   readonly savedDevices: readonly SavedDevice[];
   readonly scanResults: readonly ScanEntry[];
   readonly isScanning: boolean;

@@ -11,7 +11,7 @@ import type { GeocacheStore } from '../../services/database_service';
 import type { SettingsService } from '../../services/settings_service';
 import { geocachingSearchUrl } from './geocaching_website';
 
-export interface ManagementState {
+interface ManagementState {
   /** Caches in the store, as last counted. */
   cachedCount: number;
   /** Kilometres, as shown on the slider. */

@@ -1,7 +1,7 @@
 import { formatReal } from '../../services/device_protocol';
 
 /** The public geocaching website; its search page lists caches around a point. */
-export const GEOCACHING_HOST = 'https://www.geocaching.com';
+const GEOCACHING_HOST = 'https://www.geocaching.com';
 
 /**
  * The search page for caches around a point, nearest first. The radius is cut to whole kilometres

@@ -15,7 +15,7 @@ export function filterDecimalInput(text: string): string {
 }
 
 /** A decimal number as typed ("12.", ".5", "-3"), or null for a text that is none ("-", "."). */
-export function readDecimal(text: string): number | null {
+function readDecimal(text: string): number | null {
   return DECIMAL_NUMBER.test(text) ? Number(text) : null;
 }
 

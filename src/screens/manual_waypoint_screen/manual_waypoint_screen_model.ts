@@ -13,7 +13,7 @@ import {
 } from './coordinate_input';
 
 /** What this screen needs of the link: whether a device is linked, and the two navigation commands. */
-export interface WaypointLink {
+interface WaypointLink {
   readonly currentDevice: unknown;
   setTarget(name: string, latitude: number, longitude: number): Promise<boolean>;
   startNavigation(): Promise<boolean>;
@@ -21,7 +21,7 @@ export interface WaypointLink {
 
 export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
 
-export interface ManualWaypointState {
+interface ManualWaypointState {
   readonly waypointNameField: string;
   readonly latitudeField: string;
   readonly longitudeField: string;

@@ -11,7 +11,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
  * A Material icon both as the React component (sheets, cards) and as its 24-unit SVG path, for
  * map markers, which Leaflet draws outside React.
  */
-export interface CacheIcon {
+interface CacheIcon {
   readonly name: string;
   readonly Icon: SvgIconComponent;
   readonly path: string;

@@ -16,13 +16,13 @@ export interface MappedCache {
   readonly longitude: number;
 }
 
-export const CLUSTER_RADIUS_PX = 80;
+const CLUSTER_RADIUS_PX = 80;
 /** Above this zoom every cache has its own marker. */
-export const MAX_CLUSTER_ZOOM = 15;
+const MAX_CLUSTER_ZOOM = 15;
 const MIN_ZOOM_LEVEL = 1;
 const MAX_ZOOM_LEVEL = 20;
 const FIT_PADDING_PX = 50;
-export const ANIMATION_S = 0.5;
+const ANIMATION_S = 0.5;
 /**
  * Markers are kept for this much of the view around it: every marker on the map costs each pan and
  * zoom frame, so the margin stays small and a pan refreshes ahead of it in idle time.
@@ -39,7 +39,7 @@ type Props = { index: number };
 type Feature = PointFeature<Props> | ClusterFeature<Props>;
 
 /** The clustering level for a camera zoom: the next whole level at or above it. */
-export function clusterLevel(zoom: number): number {
+function clusterLevel(zoom: number): number {
   return Math.min(MAX_ZOOM_LEVEL, Math.max(MIN_ZOOM_LEVEL, Math.ceil(zoom)));
 }
 

@@ -1,7 +1,7 @@
 /** Fill colours of cluster markers above the smallest size (Material orange, deep orange, red). */
 export const CLUSTER_COLORS = { orange: '#FF9800', deepOrange: '#FF5722', red: '#F44336' } as const;
 
-export interface ClusterStyle {
+interface ClusterStyle {
   /** A CSS colour; `primary` for the smallest clusters. */
   readonly fill: string;
   readonly diameterPx: number;

@@ -6,14 +6,14 @@ import type { DeviceHistoryService } from '../../services/device_history_service
 import { readBattery } from '../../services/device_protocol';
 import type { SettingsService } from '../../services/settings_service';
 
-export const FIRST_CHECK_DELAY_MS = 1000;
-export const WAIT_STEP_MS = 100;
-export const WAIT_STEPS = 50;
-export const BATTERY_REQUEST_DELAY_MS = 500;
-export const BATTERY_PERIOD_MS = 30_000;
+const FIRST_CHECK_DELAY_MS = 1000;
+const WAIT_STEP_MS = 100;
+const WAIT_STEPS = 50;
+const BATTERY_REQUEST_DELAY_MS = 500;
+const BATTERY_PERIOD_MS = 30_000;
 /** How often the request after a connection is tried while the link is still being set up. */
 const BATTERY_REQUEST_TRIES = 10;
-export const AUTO_CONNECTED_BAR_MS = 2000;
+const AUTO_CONNECTED_BAR_MS = 2000;
 
 const BATTERY_PREFIX = 'BATTERY:';
 
@@ -41,7 +41,7 @@ export interface SupervisorHost {
   patchSupervisor(patch: Partial<SupervisorState>): void;
 }
 
-export interface SupervisorServices {
+interface SupervisorServices {
   readonly ble: Pick<
     BleService,
     'currentDevice' | 'connectionStateStream' | 'dataStream' | 'connectById' | 'requestBatteryData'

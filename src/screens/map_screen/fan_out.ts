@@ -1,12 +1,12 @@
 export const CIRCLE_RADIUS_PX = 40;
 /** From this many markers on, a spiral instead of a circle. */
-export const SPIRAL_FROM = 9;
+const SPIRAL_FROM = 9;
 const SPIRAL_DISTANCE_MULTIPLIER = 1;
 const SPIRAL_FOOT_SEPARATION_PX = 28;
 const SPIRAL_LENGTH_START_PX = 11;
 const SPIRAL_LENGTH_FACTOR = 5;
 
-export interface Offset {
+interface Offset {
   readonly x: number;
   readonly y: number;
 }

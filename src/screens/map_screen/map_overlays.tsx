@@ -6,9 +6,9 @@ import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { alpha, Box, Button, Card, Fab, IconButton, Paper, Slider, Tooltip, Typography } from '@mui/material';
 import type { GeoPoint } from '../../models/geo_point';
 
-export const MIN_RADIUS_KM = 0.5;
-export const MAX_RADIUS_KM = 50;
-export const RADIUS_STEP_KM = 0.5;
+const MIN_RADIUS_KM = 0.5;
+const MAX_RADIUS_KM = 50;
+const RADIUS_STEP_KM = 0.5;
 
 export function ShowLocationInfoButton({ onClick }: { onClick: () => void }) {
   return (

@@ -25,7 +25,7 @@ export const CACHE_ZOOM = 16;
 export const DEFAULT_RADIUS_KM = 5.0;
 export const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
-export interface MapState extends SupervisorState {
+interface MapState extends SupervisorState {
   readonly geocaches: readonly Geocache[];
   readonly selectedCache: Geocache | null;
   readonly centerPoint: GeoPoint | null;

@@ -23,7 +23,7 @@ export interface MapTestHooks {
   timeClusterUpdate(): { ms: number; rebuildMs: number };
 }
 
-export interface MapHookModel {
+interface MapHookModel {
   readonly state: {
     readonly geocaches: readonly Geocache[];
     readonly centerPoint: GeoPoint | null;

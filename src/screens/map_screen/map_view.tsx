@@ -12,7 +12,7 @@ import { mapTileLayer } from './tile_layer';
 
 export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
 
-export interface MapViewProps<T extends MappedCache> {
+interface MapViewProps<T extends MappedCache> {
   readonly controller: MapController;
   /** Read once, when the view is made (the centre known when loading ended). */
   readonly initialCenter: GeoPoint | null;

@@ -6,7 +6,7 @@ import { cssImage, iconBitmap, type MarkerBitmap } from './marker_bitmaps';
 
 /** Material blue and orange: the user's own position and the search centre. */
 export const USER_BLUE = '#2196F3';
-export const CENTER_ORANGE = '#FF9800';
+const CENTER_ORANGE = '#FF9800';
 const MY_LOCATION_PATH =
   'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m8.94 3c-.46-4.17-3.77-7.48-7.94-7.94V1h-2v2.06C6.83 3.52 3.52 6.83 3.06 11H1v2h2.06c.46 4.17 3.77 7.48 7.94 7.94V23h2v-2.06c4.17-.46 7.48-3.77 7.94-7.94H23v-2zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7';
 const LOCATION_SEARCHING_PATH =

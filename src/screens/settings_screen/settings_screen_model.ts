@@ -2,7 +2,7 @@ import type { MessageBarService } from '../../app/message_bar_service';
 import { ScreenModel } from '../../app/screen_model';
 import type { SettingsService } from '../../services/settings_service';
 
-export interface SettingsScreenState {
+interface SettingsScreenState {
   readonly autoReconnect: boolean;
   /** 0 means no limit. */
   readonly retryAttempts: number;

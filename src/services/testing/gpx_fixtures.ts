@@ -1,5 +1,5 @@
 /** Small GPX texts for tests: a cache `wpt` with the Groundspeak extension and a plain `wpt`. */
-export interface CacheFixture {
+interface CacheFixture {
   code?: string;
   lat?: string;
   lon?: string;
