@@ -90,10 +90,13 @@ ${logs}
 `;
 }
 
-/** Writes a pocket-query-like GPX file of `caches` caches; resolves with its size in bytes. */
-export async function writePocketQuery(path: string, caches: number): Promise<number> {
+/**
+ * Writes a pocket-query-like GPX file of `caches` caches, numbered from `first` (so that several
+ * files can hold different caches); resolves with its size in bytes.
+ */
+export async function writePocketQuery(path: string, caches: number, first = 0): Promise<number> {
   const out = createWriteStream(path);
-  const next = random(caches);
+  const next = random(caches + first);
   let bytes = 0;
   const write = (text: string) =>
     new Promise<void>((resolve) => {
@@ -106,7 +109,7 @@ export async function writePocketQuery(path: string, caches: number): Promise<nu
   <name>Pocket Query</name>
   <time>2024-01-01T00:00:00Z</time>
 `);
-  for (let i = 0; i < caches; i++) await write(cacheXml(i, next));
+  for (let i = first; i < first + caches; i++) await write(cacheXml(i, next));
   await write('</gpx>\n');
   await new Promise<void>((resolve, reject) =>
     out.end((error?: Error | null) => (error ? reject(error) : resolve())),

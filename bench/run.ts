@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<Bench>> = {
   // Benchmarks register here: import: () => import('./import_bench').then((m) => m.run),
   import: () => import('./import_bench').then((m) => m.run),
   map: () => import('./map_bench').then((m) => m.run),
+  browser: () => import('./browser_bench').then((m) => m.run),
 };
 
 async function main(argv: string[]) {

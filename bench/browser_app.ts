@@ -1,0 +1,179 @@
+/**
+ * The app as the browser benchmark drives it: an on-disk Chromium profile, cold starts, and the
+ * management screen and cache list by their visible texts and labels, as the e2e page models do.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { armListTimer, listTimer, type Marks, recordMarks, scrollFrames } from './browser_probes';
+import { browserPid, CHROMIUM_ARGS, chromiumPath, rendererRss, TILE } from './browser_support';
+
+/** Among the generated caches (47-49 N, 7-10 E), so that the search radius holds some. */
+const CENTER = { latitude: 48, longitude: 8.5 };
+const SCROLL = { frames: 120, px: 40 };
+const MB = 1e6;
+/** Long enough for the slowest import or start at 100k caches. */
+const LONG = 20 * 60_000;
+
+const percentile95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+export const message = (error: unknown) =>
+  (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+export interface Profile {
+  context: BrowserContext;
+  dir: string;
+  pid: number;
+  origin: string;
+}
+
+/** A fresh on-disk profile (incognito OPFS lives in memory and is several times slower). */
+export async function openProfile(origin: string): Promise<Profile> {
+  const dir = mkdtempSync(join(tmpdir(), 'cairnlight-browser-bench-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    geolocation: CENTER,
+    permissions: ['geolocation'],
+    // The service worker's precache would compete with the page's own loading.
+    serviceWorkers: 'block',
+  });
+  // Map tiles come from a fixture, and nothing else leaves the machine.
+  await context.route(
+    (url) => !url.href.startsWith(origin),
+    (route) => {
+      const url = route.request().url();
+      if (/\/\d+\/\d+\/\d+\.png$/.test(url)) return route.fulfill({ contentType: 'image/png', body: TILE });
+      return /^(data|blob):/.test(url) ? route.continue() : route.abort('blockedbyclient');
+    },
+  );
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(recordMarks);
+  return { context, dir, pid: browserPid(dir), origin };
+}
+
+export async function closeProfile(profile: Profile): Promise<void> {
+  await profile.context.close();
+  rmSync(profile.dir, { recursive: true, force: true });
+}
+
+/** Lets the page finish what it started before the next step is timed. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+}
+
+export async function waitForMark(page: Page, mark: keyof Marks): Promise<number> {
+  const handle = await page.waitForFunction(
+    (m) => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.[m],
+    mark,
+    { timeout: LONG },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Closes the app and opens it again on the same profile; resolves when `mark` is painted. */
+export async function coldStart(profile: Profile, mark: keyof Marks): Promise<{ page: Page; ms: number }> {
+  for (const open of profile.context.pages()) await open.close();
+  const page = await profile.context.newPage();
+  await page.goto(profile.origin);
+  return { page, ms: await waitForMark(page, mark) };
+}
+
+/** The page's JS heap after a full collection, in MB. */
+export async function heapMb(profile: Profile, page: Page): Promise<number> {
+  await settle(page);
+  const cdp = await profile.context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / MB;
+}
+
+/** From the map's menu to the management screen (a menu opened while the map settles may close). */
+export async function openManagement(page: Page): Promise<void> {
+  const title = page.getByRole('heading', { name: 'GeoCaches Management' });
+  for (let attempt = 1; !(await title.isVisible()); attempt++) {
+    if (attempt > 10) throw new Error('the management screen does not open');
+    const entry = page.getByRole('menuitem', { name: 'GeoCaches' });
+    if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
+    await entry.click({ timeout: 5000 }).catch(() => {});
+    await title.waitFor({ timeout: 5000 }).catch(() => {});
+  }
+  await page.getByRole('button', { name: 'Import GPX Data' }).waitFor({ timeout: LONG });
+}
+
+interface Import {
+  ms: number | null;
+  error?: string;
+  /** Peak growth of the renderers' resident memory during the import, in bytes. */
+  rssGrowth: number;
+}
+
+/** Picks `file` with "Import GPX Data" and waits for the result bar ("✓ Loaded ..." or a red one). */
+export async function uiImport(page: Page, profile: Profile, file: string): Promise<Import> {
+  const bar = page.getByRole('status').filter({ hasText: '✓ Loaded' }).or(page.getByRole('alert')).first();
+  await bar.waitFor({ state: 'hidden', timeout: 10_000 }); // the bar of an import before
+  const before = rendererRss(profile.pid);
+  let peak = before;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rendererRss(profile.pid));
+  }, 100);
+  try {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import GPX Data' }).click();
+    const start = performance.now();
+    await (await chooser).setFiles(file);
+    const crashed = new Promise<never>((_, reject) =>
+      page.once('crash', () => reject(new Error('tab died'))),
+    );
+    await Promise.race([bar.waitFor({ timeout: LONG }), crashed]);
+    const ms = performance.now() - start;
+    const text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
+    return text.startsWith('✓')
+      ? { ms, rssGrowth: peak - before }
+      : { ms: null, error: text, rssGrowth: peak - before };
+  } catch (error) {
+    return { ms: null, error: message(error), rssGrowth: peak - before };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+/** Waits for the list to change after `act`, timed in the page from the user's input event. */
+async function timed(page: Page, how: Parameters<typeof armListTimer>[0], act: () => Promise<void>) {
+  await page.evaluate(armListTimer, how);
+  await act();
+  return withTimeout(page.evaluate(listTimer) as Promise<number>, 5 * 60_000, `${how.startOn} on the list`);
+}
+
+/** The list from the management screen, in the order a user goes through it. */
+export async function listFigures(page: Page): Promise<Record<string, number>> {
+  const open = () => page.getByRole('button', { name: 'Cache List' }).click();
+  const list_open_ms = await timed(page, { startOn: 'click', until: 'cards' }, open);
+  await settle(page);
+  const search = page.getByRole('textbox', { name: /search/i });
+  // "7" is in about half of the names and codes: the cards in view change, and many are left.
+  const keystroke_ms = await timed(page, { startOn: 'keydown', until: 'change' }, () => search.press('7'));
+  await settle(page);
+  await timed(page, { startOn: 'keydown', until: 'change' }, () => search.press('Backspace'));
+  await settle(page);
+  const byName = () => page.getByRole('button', { name: 'Name', exact: true }).click();
+  const sort_ms = await timed(page, { startOn: 'click', until: 'change' }, byName);
+  await settle(page);
+  // filter_ms: once the list has filters, choosing one is timed here the way the sort is.
+  const frames = await page.evaluate(scrollFrames, SCROLL);
+  return { list_open_ms, keystroke_ms, sort_ms, list_scroll_p95_ms: percentile95(frames) ?? Number.NaN };
+}

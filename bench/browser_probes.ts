@@ -1,0 +1,114 @@
+/**
+ * What the browser benchmark runs inside the page. Each function is sent to the page on its own, so
+ * each carries its own helpers. Times are on the page's clock: 0 is the start of its navigation.
+ */
+
+/** When the map's first tile and its first cache marker were painted. */
+export interface Marks {
+  mapShown?: number;
+  firstMarker?: number;
+}
+
+/** An init script: records the Marks, before any of the app's code runs. */
+export function recordMarks(): void {
+  const marks: Marks & { tileLoaded?: boolean } = {};
+  (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
+  // A frame is painted when a message posted from its animation frame arrives.
+  const afterPaint = (name: keyof Marks) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks[name] ??= performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  // Leaflet's tiles are <img class="leaflet-tile">; a load does not bubble but passes the capture phase.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (marks.tileLoaded || !(event.target as Element).classList?.contains('leaflet-tile')) return;
+      marks.tileLoaded = true;
+      afterPaint('mapShown');
+    },
+    true,
+  );
+  // A cache or cluster marker, as the map's markup draws them (the e2e map page finds them alike).
+  const markers = new MutationObserver(() => {
+    if (!document.querySelector('[role=application] :is(.cl-cache-marker, .cl-cluster-marker)')) return;
+    markers.disconnect();
+    afterPaint('firstMarker');
+  });
+  markers.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Arms a timer for the list: it starts at the next `startOn` event (its own time stamp, so a busy
+ * page's wait counts) and stops at the paint after the list's first cards are drawn (`cards`) or
+ * after its markup first changes (`change`). Read the result with `listTimer`.
+ */
+export function armListTimer({
+  startOn,
+  until,
+}: {
+  startOn: 'click' | 'keydown';
+  until: 'cards' | 'change';
+}) {
+  const page = window as unknown as { __benchTimer?: Promise<number> };
+  page.__benchTimer = new Promise<number>((resolve) => {
+    const started = (event: Event) => {
+      const start = event.timeStamp;
+      const hasCards = () => document.querySelector('[role=list] [role=listitem]') !== null;
+      const observer = new MutationObserver(() => {
+        if (until === 'cards' && !hasCards()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      });
+      // The list and what stands in its place ("No geocaches found"), not the search field above it.
+      const list = document.querySelector('[role=list]');
+      const root = until === 'change' && list?.parentElement ? list.parentElement : document.body;
+      observer.observe(root, { childList: true, subtree: true, characterData: true });
+    };
+    addEventListener(startOn, started, { capture: true, once: true });
+  });
+}
+
+export function listTimer(): Promise<number> | undefined {
+  return (window as unknown as { __benchTimer?: Promise<number> }).__benchTimer;
+}
+
+/**
+ * Main-thread work per frame while the list scrolls by `px` a frame, measured as the map benchmark
+ * measures its frames: from the frame's first event (the scroll event of the step before, else its
+ * animation frame) to a message posted at its end, which arrives after style, layout and paint.
+ */
+export function scrollFrames({ frames, px }: { frames: number; px: number }): Promise<number[]> {
+  return new Promise<number[]>((resolve, reject) => {
+    let scroller = document.querySelector<HTMLElement>('[role=list]');
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    if (!scroller) return reject(new Error('no scrolling list'));
+    const times: number[] = [];
+    let frameStart: number | null = null;
+    const onScroll = () => {
+      frameStart ??= performance.now();
+    };
+    addEventListener('scroll', onScroll, { capture: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      times.push(performance.now() - (frameStart as number));
+      frameStart = null;
+      if (times.length < frames) return requestAnimationFrame(step);
+      removeEventListener('scroll', onScroll, { capture: true });
+      resolve(times);
+    };
+    const step = () => {
+      frameStart ??= performance.now();
+      (scroller as HTMLElement).scrollTop += px;
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(step);
+  });
+}

@@ -1,0 +1,94 @@
+/** What the browser benchmarks share: a static server for the build, Debian's Chromium, its processes. */
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves `dir` on 127.0.0.1 (a free port); unknown paths get index.html, as a PWA host does. */
+export function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Debian's Chromium from PATH (or CHROMIUM_PATH), never a browser that Playwright downloads. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** A plain 256 px tile, answered for every map tile request. */
+export const TILE = readFileSync(new URL('../e2e/fixtures/tile.png', import.meta.url));
+
+const pids = () => readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+const read = (path: string) => {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return ''; // the process has just ended
+  }
+};
+
+/** The Chromium started with this user-data-dir (its browser process, not a child). */
+export function browserPid(userDataDir: string): number {
+  const found = pids().find((pid) => {
+    const args = read(`/proc/${pid}/cmdline`).split('\0');
+    return args.includes(`--user-data-dir=${userDataDir}`) && !args.some((a) => a.startsWith('--type='));
+  });
+  if (!found) throw new Error(`no Chromium runs with ${userDataDir}`);
+  return Number(found);
+}
+
+/**
+ * Resident memory of the browser's renderer processes, in bytes: the page and its dedicated workers
+ * live there (a shared or service worker would be another renderer, counted too).
+ */
+export function rendererRss(browser: number): number {
+  const parent = new Map<number, number>();
+  for (const pid of pids()) {
+    const stat = read(`/proc/${pid}/stat`);
+    parent.set(Number(pid), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+  }
+  const descends = (pid: number): boolean => {
+    for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === browser) return true;
+    return false;
+  };
+  let bytes = 0;
+  for (const pid of parent.keys()) {
+    if (!descends(pid) || !read(`/proc/${pid}/cmdline`).includes('--type=renderer')) continue;
+    const kb = /VmRSS:\s+(\d+) kB/.exec(read(`/proc/${pid}/status`))?.[1];
+    bytes += Number(kb ?? 0) * 1024;
+  }
+  return bytes;
+}
