@@ -2,8 +2,14 @@ import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
-/** The built app to serve; `vite build --outDir DIR` and E2E_DIST=DIR lets several builds be tested side by side. */
-const DIST = process.env.E2E_DIST ?? 'dist';
+/**
+ * The app is served from the browser tests' build (`vite build --mode e2e`: the production bundle plus
+ * the test hooks), made afresh in dist-e2e for each run; E2E_DIST=DIR serves a build made beforehand.
+ */
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+const BUILD = process.env.E2E_DIST
+  ? ''
+  : `npx vite build --mode e2e --outDir ${DIST} --emptyOutDir --logLevel warn && `;
 
 /** Chromium from PATH (or CHROMIUM_PATH): never a browser that Playwright downloads. */
 function chromiumPath(): string {
@@ -50,9 +56,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --bypass-lock --port ${PORT} --outDir ${DIST}`,
+    command: `${BUILD}npx vite preview --bypass-lock --port ${PORT} --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

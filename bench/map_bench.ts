@@ -1,6 +1,6 @@
 /**
  * The map with 100k stored caches, 20k of them within the radius, in headless Chromium on the
- * production build: the visible-set and cluster-update times, frame times while panning and
+ * browser tests' build (the production bundle plus the map's hooks): the visible-set and cluster-update times, frame times while panning and
  * zooming (against the same map without caches, in the same run), and a radius change.
  */
 import { execFileSync } from 'node:child_process';
@@ -137,8 +137,10 @@ async function panAndZoom(page: Page) {
 export async function run(args: string[]): Promise<void> {
   const dist = join(tmpdir(), 'cairnlight-map-bench-dist');
   if (!args.includes('--no-build')) {
-    console.log('building the production bundle...');
-    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
+    console.log('building the bundle of the browser tests (production plus the map hooks)...');
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir'], {
+      stdio: 'ignore',
+    });
   }
   const server = await serve(dist);
   const port = (server.address() as AddressInfo).port;

@@ -10,7 +10,7 @@ export function simulatedOverrides(): Overrides {
   return [override<BleCentral>(bleCentralProvider, () => new SimulatedCentral())];
 }
 
-/** The gadgets' controls plus shortcuts into the app's link, for browser tests. */
+/** The gadgets' controls plus shortcuts into the app's link: the demo's console and the browser tests. */
 export interface SimulatorControls extends WayfobControls {
   /** Connects the app's link service to a gadget, as `connectById` does. */
   connect(id?: string): Promise<boolean>;
@@ -19,7 +19,7 @@ export interface SimulatorControls extends WayfobControls {
   remember(id?: string, name?: string): Promise<void>;
 }
 
-export function simulatorControls(registry: ServiceRegistry): SimulatorControls {
+function simulatorControls(registry: ServiceRegistry): SimulatorControls {
   const central = registry.read(bleCentralProvider) as SimulatedCentral;
   return {
     ...wayfobControls(central),
@@ -30,4 +30,9 @@ export function simulatorControls(registry: ServiceRegistry): SimulatorControls 
         .read(deviceHistoryServiceProvider)
         .saveConnectedDevice(id, name ?? central.peripherals.get(id)?.device.name ?? ''),
   };
+}
+
+/** The demo's controls, on `window.__cairnlight.sim` for the browser console and the browser tests. */
+export function publishSimulatorControls(registry: ServiceRegistry): void {
+  window.__cairnlight = { ...window.__cairnlight, sim: simulatorControls(registry) };
 }

@@ -127,7 +127,11 @@ export function MapScreen() {
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
           onCameraMove={(zoom) => model.onCameraMove(zoom)}
-          onViewMade={(map, clusters) => publishMapHooks(map, clusters, model)}
+          onViewMade={
+            import.meta.env.MODE === 'e2e'
+              ? (map, clusters) => publishMapHooks(map, clusters, model)
+              : undefined
+          }
         />
         {centerPoint ? (
           <Box

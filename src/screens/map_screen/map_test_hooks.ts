@@ -5,7 +5,7 @@ import type { Geocache } from '../../models/geocache';
 import type { ClusterLayer } from './cluster_layer';
 import { VisibleCacheFinder } from './visible_caches';
 
-/** What browser tests and the map benchmark may reach on window.__cairnlight.map (only with ?e2e). */
+/** What browser tests and the map benchmark may reach on window.__cairnlight.map (the browser tests' build only). */
 export interface MapTestHooks {
   readonly map: L.Map;
   /** Keys of the markers on the map: "p:{code}" for a cache, "c:{lon},{lat},{count}" for a cluster. */

@@ -1,9 +1,9 @@
-import type { ServiceRegistry } from '../core/service_registry';
-import type { GeocacheJson } from '../models/geocache';
-import { gpxFileParserProvider } from '../platform/ports/gpx_file_parser';
-import { databaseServiceProvider, type ImportCounts } from './database_service';
+import type { ServiceRegistry } from '../../core/service_registry';
+import type { GeocacheJson } from '../../models/geocache';
+import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
+import { databaseServiceProvider, type ImportCounts } from '../database_service';
 
-/** What browser tests may do with the cache store, through `window.__cairnlight` (only with ?e2e). */
+/** What browser tests may do with the cache store, through `window.__cairnlight` (e2e build, with ?e2e). */
 export interface GeocacheTestHooks {
   /** Parses the text as one GPX file (in the worker, as a picked file is) and merges it into the store. */
   importGpx(

@@ -1,0 +1,30 @@
+import type { ServiceRegistry } from './core/service_registry';
+import type { SimulatorControls } from './platform/simulated/wiring';
+import type { MapTestHooks } from './screens/map_screen/map_test_hooks';
+import { type BleService, bleServiceProvider } from './services/ble_service';
+import { type GeocacheTestHooks, geocacheTestHooks } from './services/testing/geocache_test_hooks';
+
+declare global {
+  interface Window {
+    /**
+     * The demo's gadget controls (`sim`), and in the browser tests' build (`vite build --mode e2e`,
+     * opened with ?e2e or ?demo) the registry and the hooks of the store and the map.
+     */
+    __cairnlight?: {
+      registry?: ServiceRegistry;
+      sim?: SimulatorControls;
+      bleService?: () => BleService;
+      map?: MapTestHooks;
+    } & Partial<GeocacheTestHooks>;
+  }
+}
+
+/** Loaded only by the browser tests' build: production bundles carry none of this. */
+export function publishTestHooks(registry: ServiceRegistry): void {
+  window.__cairnlight = {
+    ...window.__cairnlight,
+    registry,
+    bleService: () => registry.read(bleServiceProvider),
+    ...geocacheTestHooks(registry),
+  };
+}
