@@ -47,6 +47,25 @@ export class ManagementPage {
     return this.page.locator('[data-tone]');
   }
 
+  get offlineCard(): Locator {
+    return this.page.getByRole('region', { name: 'Offline maps' });
+  }
+  get tileCacheText(): Locator {
+    return this.offlineCard.getByText(/^Map tiles kept: /);
+  }
+  get storageText(): Locator {
+    return this.offlineCard.getByText(/^Storage in use: /);
+  }
+
+  /** Clears the kept map tiles, answering the question with yes. */
+  async clearTiles(): Promise<void> {
+    await this.offlineCard.getByRole('button', { name: 'Clear Map Tiles' }).click();
+    await this.page
+      .getByRole('dialog', { name: 'Clear Map Tiles?' })
+      .getByRole('button', { name: 'Clear' })
+      .click();
+  }
+
   count(n: number): Locator {
     return this.page.getByText(`Cached: ${n} cache(s)`, { exact: true });
   }

@@ -49,6 +49,32 @@ export class MapPage {
   cameraCenter(): Promise<{ lat: number; lng: number } | null> {
     return this.page.evaluate(() => window.__cairnlight?.map?.map.getCenter() ?? null);
   }
+  /** Tiles drawn from a server, a saved map or the kept ones. */
+  get drawnTiles() {
+    return this.map.locator('img.leaflet-tile-loaded:not(.cl-tile-missing)');
+  }
+  /** Tiles the map has none of (offline, never seen). */
+  get missingTiles() {
+    return this.map.locator('img.cl-tile-missing');
+  }
+  get offlineNotice() {
+    return this.page.getByText('Offline: showing saved map tiles');
+  }
+  get attribution() {
+    return this.map.locator('.leaflet-control-attribution');
+  }
+  /** The addresses of the tiles drawn now. */
+  drawnTileUrls(): Promise<string[]> {
+    return this.drawnTiles.evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src).sort());
+  }
+  /** Moves the camera at once (no animation). */
+  async moveTo(latitude: number, longitude: number, zoom: number): Promise<void> {
+    await this.page.evaluate(
+      ([lat, lon, z]) => window.__cairnlight?.map?.map.setView([lat, lon], z, { animate: false }),
+      [latitude, longitude, zoom] as const,
+    );
+  }
+
   get radiusCircle() {
     return this.map.locator('.leaflet-overlay-pane path');
   }

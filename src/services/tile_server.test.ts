@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../platform/node/memory_preferences';
+import { FakeTileCache } from '../platform/testing/fake_tile_cache';
 import { SettingsService } from './settings_service';
 import { attributionFor, DEFAULT_TILE_SERVER, tileTemplateProblem, tileUrlPattern } from './tile_server';
 import { TileServerNotifier } from './tile_server_notifier';
@@ -48,14 +49,17 @@ describe('tileUrlPattern', () => {
 });
 
 describe('TileServerNotifier', () => {
-  async function loaded(settings = new SettingsService(memoryPreferences())) {
-    const notifier = new TileServerNotifier(settings);
+  async function loaded(
+    settings = new SettingsService(memoryPreferences()),
+    tileCache = new FakeTileCache(),
+  ) {
+    const notifier = new TileServerNotifier(settings, tileCache);
     await notifier.loaded;
-    return { notifier, settings };
+    return { notifier, settings, tileCache };
   }
 
   it('stores a chosen server, and an empty one brings back the default with its credit', async () => {
-    const { notifier, settings } = await loaded();
+    const { notifier, settings, tileCache } = await loaded();
     expect(notifier.get().server).toEqual(DEFAULT_TILE_SERVER);
     expect(await notifier.choose(' https://tiles.example.org/{z}/{x}/{y}.png ', '© Example')).toBeNull();
     expect(notifier.get().server).toEqual({
@@ -73,6 +77,12 @@ describe('TileServerNotifier', () => {
     expect(notifier.get()).toEqual({ server: DEFAULT_TILE_SERVER, template: '', attribution: '' });
     expect(await settings.getTileServer()).toBeNull();
     expect(await settings.getTileAttribution()).toBeNull();
+    // The tile cache keeps the tiles of whichever server is in use.
+    expect(tileCache.servers).toEqual([
+      DEFAULT_TILE_SERVER.urlTemplate,
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+      DEFAULT_TILE_SERVER.urlTemplate,
+    ]);
   });
 
   it('refuses a malformed template and keeps what was stored', async () => {

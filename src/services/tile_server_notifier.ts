@@ -1,4 +1,5 @@
 import { ObservableValue, provider } from '../core/service_registry';
+import { type TileCache, tileCacheProvider } from '../platform/ports/tile_cache';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
 import { DEFAULT_TILE_SERVER, type TileServer, tileServerOf, tileTemplateProblem } from './tile_server';
 
@@ -16,7 +17,10 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
   /** Resolves when the stored server has been loaded (tests wait on it). */
   readonly loaded: Promise<void>;
 
-  constructor(private readonly settings: SettingsService) {
+  constructor(
+    private readonly settings: SettingsService,
+    private readonly tileCache: TileCache,
+  ) {
     super(DEFAULT_CHOICE);
     this.loaded = this._load();
   }
@@ -25,7 +29,7 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     try {
       const template = await this.settings.getTileServer();
       const attribution = await this.settings.getTileAttribution();
-      this.show(template ?? '', attribution ?? '');
+      await this.show(template ?? '', attribution ?? '');
     } catch (error) {
       console.log(`Error loading tile server: ${error}`);
     }
@@ -41,18 +45,22 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     const problem = t === '' ? null : tileTemplateProblem(t);
     if (problem !== null) return problem;
     await this.settings.setTileServer(t || null, a || null);
-    this.show(t, a);
+    await this.show(t, a);
     return null;
   }
 
-  private show(template: string, attribution: string): void {
+  private async show(template: string, attribution: string): Promise<void> {
+    const server = tileServerOf(template || null, attribution || null);
+    // Told before the map asks for the first tile, so that the cache keeps that one too; and at each
+    // start, in case it missed a change.
+    await this.tileCache.keepServer(server.urlTemplate).catch((error) => console.log(`Tile cache: ${error}`));
     const current = this.get();
     if (current.template === template && current.attribution === attribution) return;
-    this.set({ server: tileServerOf(template || null, attribution || null), template, attribution });
+    this.set({ server, template, attribution });
   }
 }
 
 export const tileServerProvider = provider(
   'tileServerProvider',
-  (r) => new TileServerNotifier(r.read(settingsServiceProvider)),
+  (r) => new TileServerNotifier(r.read(settingsServiceProvider), r.read(tileCacheProvider)),
 );

@@ -2,16 +2,20 @@ import { type Overrides, override } from '../../core/service_registry';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
+import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
 import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
+import { networkStatusProvider } from '../ports/network_status';
 import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
+import { tileCacheProvider } from '../ports/tile_cache';
 import { noBrowser, noClipboard, noFilePicker, noLocation, noOpenedFiles, noRadio } from './absent_devices';
 import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
 import { inThreadGpxFileParser } from './in_thread_gpx_file_parser';
 import { memoryPreferences } from './memory_preferences';
+import { alwaysOnline, noStorageEstimate, noTileCache } from './no_offline_storage';
 
 /** The Node adapters (command-line tool, scripts): better-sqlite3, preferences in memory, no devices. */
 export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): Overrides {
@@ -25,5 +29,8 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
     override(clipboardProvider, () => noClipboard),
     override(filePickerProvider, () => noFilePicker),
     override(openedFilesProvider, () => noOpenedFiles),
+    override(tileCacheProvider, () => noTileCache),
+    override(deviceStorageProvider, () => noStorageEstimate),
+    override(networkStatusProvider, () => alwaysOnline()),
   ];
 }

@@ -4,14 +4,19 @@ import { type Overrides, override } from '../../core/service_registry';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
+import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
 import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
+import { networkStatusProvider } from '../ports/network_status';
 import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
+import { tileCacheProvider } from '../ports/tile_cache';
 import { BlePluginCentral } from './ble_plugin_central';
 import { appLauncherBrowser } from './browser_launcher_web';
+import { browserNetworkStatus } from './browser_network_status';
+import { browserStorage, browserTileCache } from './browser_tile_cache';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
@@ -35,6 +40,9 @@ export function webOverrides(): Overrides {
     override(clipboardProvider, () => capacitorClipboard),
     override(sqlDriverProvider, () => new WorkerSqlDriver()),
     override(gpxFileParserProvider, () => new WorkerGpxFileParser()),
+    override(tileCacheProvider, () => browserTileCache),
+    override(deviceStorageProvider, () => browserStorage),
+    override(networkStatusProvider, () => browserNetworkStatus()),
   ];
 }
 

@@ -9,8 +9,10 @@ import { useScreenModel } from '../../app/screen_hooks';
 import { ScreenScaffold } from '../../app/screen_scaffold';
 import type { GeoPoint } from '../../models/geo_point';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
+import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { filePickerProvider } from '../../platform/ports/file_picker';
 import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
+import { tileCacheProvider } from '../../platform/ports/tile_cache';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider } from '../../services/location_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
@@ -20,6 +22,8 @@ import { ClearDialog } from './clear_dialog';
 import { GeocacheManagementModel } from './geocache_management_model';
 import { ImportButton } from './import_button';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
+import { OfflineMapsCard } from './offline_maps_card';
+import { OfflineMapsModel } from './offline_maps_model';
 
 /** Where the user fills and empties the cache store; opened with the map's search centre, if any. */
 export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
@@ -50,6 +54,15 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
     take();
     return inbox.subscribe(take);
   }, [inbox, model]);
+  const offlineMaps = useScreenModel(
+    () =>
+      new OfflineMapsModel({
+        tileCache: registry.read(tileCacheProvider),
+        storage: registry.read(deviceStorageProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
+    (m) => void m.load(),
+  );
   const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear, openingList } =
     model.state;
 
@@ -99,6 +112,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onImport={() => void model._loadGpxFile()}
             onCancel={() => model.cancelImport()}
           />
+          <OfflineMapsCard model={offlineMaps} />
         </Stack>
       )}
       <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />

@@ -1,9 +1,22 @@
 import CloseIcon from '@mui/icons-material/Close';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import RadarIcon from '@mui/icons-material/Radar';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import { alpha, Box, Button, Card, Fab, IconButton, Paper, Slider, Tooltip, Typography } from '@mui/material';
+import {
+  alpha,
+  Box,
+  Button,
+  Card,
+  Chip,
+  Fab,
+  IconButton,
+  Paper,
+  Slider,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import type { GeoPoint } from '../../models/geo_point';
 
 const MIN_RADIUS_KM = 0.5;
@@ -58,6 +71,17 @@ export function LocationInfoCard({
         Get Data for This Location
       </Button>
     </Card>
+  );
+}
+
+/** Shown while the device has no network: the map draws what was kept and saved. */
+export function OfflineNotice() {
+  return (
+    <Chip
+      icon={<CloudOffIcon />}
+      label="Offline: showing saved map tiles"
+      sx={{ alignSelf: 'center', bgcolor: 'background.paper', boxShadow: 2, fontWeight: 500 }}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
+import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
@@ -13,7 +14,13 @@ import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
 import { screens } from '../routes';
 import { getCacheIcon } from './cache_icon';
 import { MapMenu, type MapMenuValue } from './map_menu';
-import { LocationInfoCard, RadiusPanel, ShowLocationInfoButton, ZoomLabel } from './map_overlays';
+import {
+  LocationInfoCard,
+  OfflineNotice,
+  RadiusPanel,
+  ShowLocationInfoButton,
+  ZoomLabel,
+} from './map_overlays';
 import { MapScreenModel } from './map_screen_model';
 import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
@@ -33,6 +40,7 @@ export function MapScreen() {
   const position = useWatch(currentLocationProvider);
   const showZoom = useWatch(showZoomLevelProvider);
   const tileServer = useWatch(tileServerProvider).server;
+  const online = useWatch(networkStatusProvider);
   const theme = useTheme();
 
   useEffect(() => {
@@ -119,6 +127,8 @@ export function MapScreen() {
           centerPoint={centerPoint}
           radiusKm={state.searchRadius}
           tileServer={tileServer}
+          savedTiles={null}
+          online={online}
           position={position}
           caches={model.visibleCaches}
           selectedCode={selectedCache?.code ?? null}
@@ -133,10 +143,20 @@ export function MapScreen() {
               : undefined
           }
         />
-        {centerPoint ? (
-          <Box
-            sx={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1000, pointerEvents: 'none' }}
-          >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 12,
+            left: 12,
+            right: 12,
+            zIndex: 1000,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            pointerEvents: 'none',
+          }}
+        >
+          {centerPoint ? (
             <Box sx={{ pointerEvents: 'auto', width: state.showLocationInfo ? 'auto' : 'fit-content' }}>
               {state.showLocationInfo ? (
                 <LocationInfoCard
@@ -148,8 +168,9 @@ export function MapScreen() {
                 <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
               )}
             </Box>
-          </Box>
-        ) : null}
+          ) : null}
+          {online ? null : <OfflineNotice />}
+        </Box>
         <Box
           sx={{
             position: 'absolute',

@@ -8,7 +8,7 @@ import type { TileServer } from '../../services/tile_server';
 import { ClusterLayer, type MappedCache } from './cluster_layer';
 import { INITIAL_ZOOM, type MapController } from './map_controller';
 import { positionIcon, USER_BLUE } from './marker_icons';
-import { mapTileLayer } from './tile_layer';
+import { MapTileLayer, type SavedTiles } from './tile_layer';
 
 export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
 
@@ -19,6 +19,10 @@ interface MapViewProps<T extends MappedCache> {
   readonly centerPoint: GeoPoint | null;
   readonly radiusKm: number;
   readonly tileServer: TileServer;
+  /** Saved maps' tiles, drawn where they cover; null while there are none. */
+  readonly savedTiles: SavedTiles | null;
+  /** Whether the device has a network: back online, tiles drawn as missing are asked for again. */
+  readonly online: boolean;
   readonly position: GeoPoint | null;
   readonly caches: readonly T[];
   readonly selectedCode: string | null;
@@ -33,7 +37,7 @@ interface MapViewProps<T extends MappedCache> {
 
 interface Layers<T extends MappedCache> {
   map: L.Map;
-  tiles: L.TileLayer | null;
+  tiles: MapTileLayer | null;
   circle: L.Circle | null;
   user: L.Marker | null;
   center: L.Marker | null;
@@ -87,14 +91,28 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     };
   }, []);
 
-  const { centerPoint, radiusKm, position, caches, selectedCode, primaryColor, tileServer } = props;
+  const {
+    centerPoint,
+    radiusKm,
+    position,
+    caches,
+    selectedCode,
+    primaryColor,
+    tileServer,
+    savedTiles,
+    online,
+  } = props;
 
   useEffect(() => {
     const l = layers.current;
     if (!l) return;
     l.tiles?.remove();
-    l.tiles = mapTileLayer(tileServer).addTo(l.map);
-  }, [tileServer]);
+    l.tiles = new MapTileLayer(tileServer, savedTiles).addTo(l.map);
+  }, [tileServer, savedTiles]);
+
+  useEffect(() => {
+    if (online) layers.current?.tiles?.retryMissing();
+  }, [online]);
 
   useEffect(() => {
     const l = layers.current;

@@ -1,0 +1,23 @@
+import type { DeviceStorage } from '../ports/device_storage';
+import type { TileCache } from '../ports/tile_cache';
+import { clearTiles, keepServer, TILE_LIMIT_BYTES, TILE_SERVER_CHANGED, tileUsage } from './tile_store';
+
+/** The service worker's tile cache, read and cleared from the page. */
+export const browserTileCache = {
+  async usage() {
+    return { ...(await tileUsage()), limitBytes: TILE_LIMIT_BYTES };
+  },
+  clear: clearTiles,
+  async keepServer(urlTemplate: string) {
+    await keepServer(urlTemplate);
+    navigator.serviceWorker?.controller?.postMessage({ type: TILE_SERVER_CHANGED });
+  },
+} satisfies TileCache;
+
+export const browserStorage = {
+  async estimate() {
+    const estimate = await navigator.storage?.estimate?.();
+    if (!estimate) return null;
+    return { usageBytes: estimate.usage ?? 0, quotaBytes: estimate.quota ?? 0 };
+  },
+} satisfies DeviceStorage;

@@ -1,0 +1,80 @@
+import type { MessageBarService } from '../../app/message_bar_service';
+import { ScreenModel } from '../../app/screen_model';
+import { errorText } from '../../models/app_exception';
+import { byteSizeText } from '../../models/byte_size';
+import type { DeviceStorage, StorageEstimate } from '../../platform/ports/device_storage';
+import type { TileCache, TileCacheUsage } from '../../platform/ports/tile_cache';
+
+export interface OfflineMapsState {
+  /** The tiles kept as the map showed them; null until read (or when they cannot be read). */
+  tileCache: TileCacheUsage | null;
+  /** All the app stores, as the platform estimates; null until read or where it gives none. */
+  storage: StorageEstimate | null;
+  /** The question asked before something is deleted, or null. */
+  confirming: { kind: 'tiles' } | null;
+}
+
+export interface OfflineMapsDeps {
+  tileCache: TileCache;
+  storage: DeviceStorage;
+  bars: MessageBarService;
+}
+
+/** What the map can draw without a network: the kept tiles and the storage they take. */
+export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
+  private answer: ((yes: boolean) => void) | null = null;
+
+  constructor(private readonly deps: OfflineMapsDeps) {
+    super({ tileCache: null, storage: null, confirming: null });
+  }
+
+  async load(): Promise<void> {
+    const [tileCache, storage] = await Promise.all([
+      this.deps.tileCache.usage().catch((error) => {
+        console.log(`Error reading the tile cache: ${errorText(error)}`);
+        return null;
+      }),
+      this.deps.storage.estimate().catch(() => null),
+    ]);
+    this.update({ tileCache, storage });
+  }
+
+  /** Asks, then drops every kept tile. */
+  async clearTiles(): Promise<void> {
+    if (!(await this.confirm({ kind: 'tiles' }))) return;
+    const before = this.state.tileCache;
+    try {
+      await this.deps.tileCache.clear();
+      await this.load();
+      if (this.isShown) this.deps.bars.warning(`✓ Deleted ${byteSizeText(before?.bytes ?? 0)} of map tiles`);
+    } catch (error) {
+      this.showError(error);
+    }
+  }
+
+  /** The dialog's answer; any way of closing it but its delete button is no. */
+  answerConfirm(yes: boolean): void {
+    const answer = this.answer;
+    this.answer = null;
+    this.update({ confirming: null });
+    answer?.(yes);
+  }
+
+  override dispose(): void {
+    this.answer?.(false);
+    this.answer = null;
+    super.dispose();
+  }
+
+  private confirm(question: NonNullable<OfflineMapsState['confirming']>): Promise<boolean> {
+    this.answer?.(false);
+    return new Promise((resolve) => {
+      this.answer = resolve;
+      this.update({ confirming: question });
+    });
+  }
+
+  private showError(error: unknown): void {
+    if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+  }
+}
