@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { messageBarServiceProvider } from './message_bar_service';
 import { useObservable, useRegistry, useWatch } from './registry_hooks';
-import { STATUS_COLORS } from './status_colors';
+import { BAR_COLORS } from './status_colors';
 
 /** Shows the one current message bar at the bottom of the screen. */
 export function MessageBarView() {
@@ -9,7 +9,7 @@ export function MessageBarView() {
   const bar = useWatch(messageBarServiceProvider);
   const insetPx = useObservable(service.bottomInsetPx);
   if (!bar) return null;
-  const background = bar.tone === 'neutral' ? undefined : STATUS_COLORS[bar.tone];
+  const colors = bar.tone === 'neutral' ? undefined : BAR_COLORS[bar.tone];
   return (
     <Snackbar
       key={bar.id}
@@ -24,7 +24,7 @@ export function MessageBarView() {
         role={bar.tone === 'error' ? 'alert' : 'status'}
         data-tone={bar.tone}
         message={<span style={{ whiteSpace: 'pre-line' }}>{bar.text}</span>}
-        sx={{ ...(background && { backgroundColor: background, color: '#fff' }), width: '100%' }}
+        sx={{ ...(colors && { backgroundColor: colors.fill, color: colors.ink }), width: '100%' }}
         action={
           bar.action && (
             <Button color="inherit" size="small" onClick={() => service.act(bar.id)} sx={{ fontWeight: 700 }}>

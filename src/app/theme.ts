@@ -81,6 +81,8 @@ export function cairnlightTheme(dark: boolean): Theme {
       error: { main: c.error, contrastText: c.onError },
       background: { default: c.surface, paper: c.surfaceContainerLow },
       text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
+      // Icons of menus and toggles: MUI's default grey is below 3:1 on the light surfaces.
+      action: { active: c.onSurfaceVariant },
       divider: c.outlineVariant,
     },
     typography: { fontFamily: 'Roboto, sans-serif' },

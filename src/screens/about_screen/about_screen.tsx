@@ -3,6 +3,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MemoryIcon from '@mui/icons-material/Memory';
 import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { FADED_OPACITY } from '../../app/contrast';
 import { ScreenScaffold } from '../../app/screen_scaffold';
 
 const FEATURES = [
@@ -29,8 +30,8 @@ const STEPS: ReadonlyArray<readonly [string, string, string]> = [
   ['4', 'Navigate', 'Follow the LED ring display to the cache'],
 ];
 
-/** Faded text: the surface text colour at 60 % opacity. */
-const faded = { color: 'text.primary', opacity: 0.6 } as const;
+/** Faded text: the surface text colour, faded. */
+const faded = { color: 'text.primary', opacity: FADED_OPACITY } as const;
 
 function _buildFeatureItem(text: string) {
   return (

@@ -5,6 +5,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
+import { FADED_OPACITY } from '../../app/contrast';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { useRegistry } from '../../app/registry_hooks';
 import { useBackLayer } from '../../app/screen_hooks';
@@ -168,7 +169,7 @@ function SheetBody({
               {cache.name}
             </Typography>
           </Drawer.Title>
-          <Typography variant="body2" sx={{ opacity: 0.6 }}>
+          <Typography variant="body2" sx={{ opacity: FADED_OPACITY }}>
             {cache.code}
           </Typography>
         </Box>

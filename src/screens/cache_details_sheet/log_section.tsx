@@ -2,11 +2,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import NoteIcon from '@mui/icons-material/Note';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Stack, Typography } from '@mui/material';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { useStatusInk } from '../../app/status_colors';
 import type { DateTime } from '../../models/date_time';
 import type { GeocacheLog } from '../../models/geocache_log';
-
-const NOTE_BLUE = '#2196F3';
 
 /** "{day}/{month}/{year}" without leading zeros, from the date as stored (no change of zone). */
 function logDateText(date: DateTime): string {
@@ -48,13 +46,14 @@ export function LogSection({ logs }: { logs: readonly GeocacheLog[] }) {
 
 function LogCard({ log }: { log: GeocacheLog }) {
   const found = isFoundLog(log);
+  const ink = useStatusInk();
   const Icon = found ? CheckCircleIcon : NoteIcon;
   return (
     <Card variant="outlined" sx={{ p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Icon
           data-testid={found ? 'log-found' : 'log-note'}
-          sx={{ fontSize: 16, color: found ? STATUS_COLORS.success : NOTE_BLUE }}
+          sx={{ fontSize: 16, color: ink(found ? 'success' : 'info') }}
         />
         <Typography variant="body2" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
           {log.finderName}

@@ -6,6 +6,7 @@ import StarIcon from '@mui/icons-material/Star';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Card, CardActionArea, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
+import { FADED_OPACITY } from '../../app/contrast';
 import type { Geocache } from '../../models/geocache';
 import { _formatBearing, _formatDistance } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
@@ -13,7 +14,7 @@ import { _getCacheTypeIcon } from './cache_type_icon';
 function DetailChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
-      <Icon sx={{ fontSize: 16, opacity: 0.6 }} />
+      <Icon sx={{ fontSize: 16, opacity: FADED_OPACITY }} />
       <Typography variant="body2">{text}</Typography>
     </Stack>
   );
@@ -41,7 +42,7 @@ export const CacheCard = memo(function CacheCard({
             >
               {cache.name}
             </Typography>
-            <Typography className="cache-code" variant="body2" sx={{ opacity: 0.6 }}>
+            <Typography className="cache-code" variant="body2" sx={{ opacity: FADED_OPACITY }}>
               {cache.code}
             </Typography>
           </Box>

@@ -2,6 +2,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { FADED_OPACITY } from '../../app/contrast';
 import { ScreenScaffold } from '../../app/screen_scaffold';
 import type { Geocache } from '../../models/geocache';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -54,7 +55,7 @@ export function CacheListScreen({
 function NoCaches() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1 }}>
-      <SearchOffIcon sx={{ fontSize: 64, opacity: 0.3 }} />
+      <SearchOffIcon sx={{ fontSize: 64, opacity: FADED_OPACITY }} />
       <Typography color="text.secondary">No geocaches found</Typography>
     </Box>
   );

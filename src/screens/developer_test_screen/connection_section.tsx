@@ -54,7 +54,7 @@ export function ConnectionSection({
             <Typography sx={{ fontWeight: 700 }} noWrap>
               {device ? device.name || 'Unknown Device' : 'Connected'}
             </Typography>
-            <Typography variant="body2" noWrap sx={{ opacity: 0.8 }}>
+            <Typography variant="body2" noWrap>
               {device?.deviceId ?? ''}
             </Typography>
           </Box>

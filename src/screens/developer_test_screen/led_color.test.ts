@@ -22,10 +22,11 @@ describe('LED colour read-outs', () => {
   it.each([
     [opaque(255, 255, 255), '#000000'],
     [opaque(255, 235, 59), '#000000'], // yellow: luminance about 0.8
-    [START_COLOR, '#FFFFFF'],
+    [START_COLOR, '#000000'], // 5.7:1, white 3.7:1
     [opaque(0, 0, 0), '#FFFFFF'],
-    [opaque(188, 188, 188), '#000000'], // luminance 0.503
-    [opaque(186, 186, 186), '#FFFFFF'], // luminance 0.491
+    [opaque(118, 118, 118), '#000000'], // luminance 0.181: black 4.62:1, white 4.54:1
+    [opaque(117, 117, 117), '#FFFFFF'], // luminance 0.178: black 4.56:1, white 4.59:1
+    [opaque(46, 125, 50), '#FFFFFF'], // green 800: white 5.1:1
   ])('text on %o is %s', (color, text) => {
     expect(textColorOn(color)).toBe(text);
   });

@@ -30,9 +30,12 @@ function relativeLuminance(c: Argb): number {
   return 0.2126 * linear(c.r) + 0.7152 * linear(c.g) + 0.0722 * linear(c.b);
 }
 
-/** Black text on light colours, white on dark ones. */
+/**
+ * Black or white text, whichever contrasts more: black from a luminance of 0.179, where the two
+ * ratios meet (Material red takes black, 5.7:1, where white gives 3.7:1).
+ */
 export function textColorOn(c: Argb): '#000000' | '#FFFFFF' {
-  return relativeLuminance(c) > 0.5 ? '#000000' : '#FFFFFF';
+  return relativeLuminance(c) > 0.179 ? '#000000' : '#FFFFFF';
 }
 
 /** Hue in degrees [0, 360), saturation and value in percent. */

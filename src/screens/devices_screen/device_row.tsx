@@ -1,7 +1,7 @@
 import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { useStatusInk } from '../../app/status_colors';
 
 /** A heading of the screen's column. */
 export function SectionHeading({ children }: { children: ReactNode }) {
@@ -20,10 +20,11 @@ export function DeviceRow(props: {
   subtitle: string;
   children?: ReactNode;
 }) {
+  const ink = useStatusInk();
   return (
     <Card component="li">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', px: 2, py: 1.25, minHeight: 64 }}>
-        {props.connected ? <BluetoothConnectedIcon sx={{ color: STATUS_COLORS.success }} /> : props.icon}
+        {props.connected ? <BluetoothConnectedIcon sx={{ color: ink('success') }} /> : props.icon}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="body1" noWrap>
             {props.title}

@@ -8,7 +8,7 @@ import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useScreenModel } from '../../app/screen_hooks';
 import { ScreenScaffold } from '../../app/screen_scaffold';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { BAR_COLORS } from '../../app/status_colors';
 import { errorText } from '../../models/app_exception';
 import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
@@ -42,7 +42,11 @@ function ConnectedCard({ model }: { model: DevicesScreenModel }) {
         <Button
           variant="contained"
           startIcon={<CloseIcon />}
-          sx={{ bgcolor: STATUS_COLORS.error, color: '#fff', '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{
+            bgcolor: BAR_COLORS.error.fill,
+            color: BAR_COLORS.error.ink,
+            '&:hover': { bgcolor: '#B71C1C' },
+          }}
           onClick={() => void model._disconnectDevice().catch(logFailure('Error disconnecting'))}
         >
           Disconnect

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { STATUS_COLORS, statusInk } from '../../app/status_colors';
 import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 
 // iOS's decimal pad has no minus sign, so south and west could not be typed there.
@@ -175,10 +175,10 @@ function NotConnectedNotice() {
         borderRadius: 2,
         border: `1px solid ${STATUS_COLORS.warning}`,
         bgcolor: `${STATUS_COLORS.warning}1A`,
-        color: theme.palette.mode === 'dark' ? '#FFB74D' : '#E65100',
+        color: statusInk('warning', theme.palette.mode === 'dark'),
       })}
     >
-      <BluetoothDisabledIcon sx={{ color: STATUS_COLORS.warning }} />
+      <BluetoothDisabledIcon />
       <Typography variant="body2">Connect to device to send waypoints</Typography>
     </Box>
   );

@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { STATUS_COLORS } from '../../app/status_colors';
-import { batteryColor, batteryIcon } from './battery_chip';
+import { batteryIcon, batteryTone } from './battery_chip';
 import { ratingsText } from './selected_cache_card';
 
 describe('the battery chip', () => {
   it.each([
-    [100, 'full', STATUS_COLORS.success],
-    [90, 'full', STATUS_COLORS.success],
-    [89, '6 bars', STATUS_COLORS.success],
-    [70, '6 bars', STATUS_COLORS.success],
-    [69, '5 bars', STATUS_COLORS.success],
-    [50, '5 bars', STATUS_COLORS.success],
-    [49, '3 bars', STATUS_COLORS.warning],
-    [30, '3 bars', STATUS_COLORS.warning],
-    [29, '2 bars', STATUS_COLORS.warning],
-    [20, '2 bars', STATUS_COLORS.warning],
-    [19, '2 bars', STATUS_COLORS.error],
-    [15, '2 bars', STATUS_COLORS.error],
-    [14, '1 bar', STATUS_COLORS.error],
-    [5, '1 bar', STATUS_COLORS.error],
-    [4, 'alert', STATUS_COLORS.error],
-    [0, 'alert', STATUS_COLORS.error],
+    [100, 'full', 'success'],
+    [90, 'full', 'success'],
+    [89, '6 bars', 'success'],
+    [70, '6 bars', 'success'],
+    [69, '5 bars', 'success'],
+    [50, '5 bars', 'success'],
+    [49, '3 bars', 'warning'],
+    [30, '3 bars', 'warning'],
+    [29, '2 bars', 'warning'],
+    [20, '2 bars', 'warning'],
+    [19, '2 bars', 'error'],
+    [15, '2 bars', 'error'],
+    [14, '1 bar', 'error'],
+    [5, '1 bar', 'error'],
+    [4, 'alert', 'error'],
+    [0, 'alert', 'error'],
   ])('%i %% shows %s in %s', (percent, icon, color) => {
     expect(batteryIcon(percent).name).toBe(icon);
-    expect(batteryColor(percent)).toBe(color);
+    expect(batteryTone(percent)).toBe(color);
   });
 });
 

@@ -7,13 +7,13 @@ import Battery6BarIcon from '@mui/icons-material/Battery6Bar';
 import BatteryAlertIcon from '@mui/icons-material/BatteryAlert';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import { alpha, Box, Tooltip, Typography } from '@mui/material';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { type StatusTone, useStatusInk } from '../../app/status_colors';
 
 /** Red below 20 %, orange below 50 %, green from 50 %. */
-export function batteryColor(percent: number): string {
-  if (percent < 20) return STATUS_COLORS.error;
-  if (percent < 50) return STATUS_COLORS.warning;
-  return STATUS_COLORS.success;
+export function batteryTone(percent: number): StatusTone {
+  if (percent < 20) return 'error';
+  if (percent < 50) return 'warning';
+  return 'success';
 }
 
 const ICONS: ReadonlyArray<readonly [number, SvgIconComponent, string]> = [
@@ -33,7 +33,7 @@ export function batteryIcon(percent: number): { Icon: SvgIconComponent; name: st
 
 /** The device's charge in the title bar; holding it tells the voltage too. */
 export function BatteryChip({ voltage, percent }: { voltage: string; percent: number }) {
-  const color = batteryColor(percent);
+  const color = useStatusInk()(batteryTone(percent));
   const { Icon, name } = batteryIcon(percent);
   return (
     <Tooltip title={`Battery: ${voltage} V (${percent}%)`} enterTouchDelay={500}>
@@ -49,7 +49,7 @@ export function BatteryChip({ voltage, percent }: { voltage: string; percent: nu
           mr: 0.5,
           borderRadius: '12px',
           border: `1.5px solid ${color}`,
-          bgcolor: alpha(color, 0.2),
+          bgcolor: alpha(color, 0.15),
           color,
         }}
       >

@@ -1,3 +1,5 @@
+import { inkOn } from '../../app/contrast';
+
 /** Fill colours of cluster markers above the smallest size (Material orange, deep orange, red). */
 export const CLUSTER_COLORS = { orange: '#FF9800', deepOrange: '#FF5722', red: '#F44336' } as const;
 
@@ -6,13 +8,20 @@ interface ClusterStyle {
   readonly fill: string;
   readonly diameterPx: number;
   readonly label: string;
+  /** The colour of the count: white or near-black, whichever reads on the fill. */
+  readonly ink: string;
 }
 
 /** How a cluster of `count` caches is drawn; `primary` is the theme's primary colour. */
 export function clusterStyle(count: number, primary: string): ClusterStyle {
   const label = count < 1000 ? String(count) : '999+';
-  if (count <= 9) return { fill: primary, diameterPx: 40, label };
-  if (count <= 49) return { fill: CLUSTER_COLORS.orange, diameterPx: 50, label };
-  if (count <= 99) return { fill: CLUSTER_COLORS.deepOrange, diameterPx: 60, label };
-  return { fill: CLUSTER_COLORS.red, diameterPx: 70, label };
+  const [fill, diameterPx] = fillAndSize(count, primary);
+  return { fill, diameterPx, label, ink: inkOn(fill) };
+}
+
+function fillAndSize(count: number, primary: string): [fill: string, diameterPx: number] {
+  if (count <= 9) return [primary, 40];
+  if (count <= 49) return [CLUSTER_COLORS.orange, 50];
+  if (count <= 99) return [CLUSTER_COLORS.deepOrange, 60];
+  return [CLUSTER_COLORS.red, 70];
 }

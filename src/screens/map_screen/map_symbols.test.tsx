@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../app/contrast';
 import { ALL_CACHE_ICONS, getCacheIcon } from './cache_icon';
 import { CLUSTER_COLORS, clusterStyle } from './cluster_style';
 import { CIRCLE_RADIUS_PX, fanOutOffsets } from './fan_out';
@@ -32,9 +33,10 @@ describe('getCacheIcon', () => {
 });
 
 describe('clusterStyle', () => {
+  const LIGHT_PRIMARY = '#3b6939';
   it.each([
-    [1, 'primary', 40, '1'],
-    [9, 'primary', 40, '9'],
+    [1, LIGHT_PRIMARY, 40, '1'],
+    [9, LIGHT_PRIMARY, 40, '9'],
     [10, CLUSTER_COLORS.orange, 50, '10'],
     [49, CLUSTER_COLORS.orange, 50, '49'],
     [50, CLUSTER_COLORS.deepOrange, 60, '50'],
@@ -43,7 +45,18 @@ describe('clusterStyle', () => {
     [999, CLUSTER_COLORS.red, 70, '999'],
     [1000, CLUSTER_COLORS.red, 70, '999+'],
   ])('%i caches: %s, %i px, "%s"', (count, fill, diameterPx, label) => {
-    expect(clusterStyle(count, 'primary')).toEqual({ fill, diameterPx, label });
+    expect(clusterStyle(count, LIGHT_PRIMARY)).toMatchObject({ fill, diameterPx, label });
+  });
+
+  it.each([
+    ['the light theme primary', 5, '#3b6939'],
+    ['the dark theme primary', 5, '#a1d39a'],
+    ['orange', 10, ''],
+    ['deep orange', 50, ''],
+    ['red', 100, ''],
+  ])('writes the count on %s at 4.5:1 or more', (_, count, primary) => {
+    const { fill, ink } = clusterStyle(count, primary);
+    expect(contrastRatio(fill, ink)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -3,7 +3,7 @@ import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { useStatusInk } from '../../app/status_colors';
 import { BatteryChip } from './battery_chip';
 
 export function MapTitleBar({ children }: { children?: ReactNode }) {
@@ -36,6 +36,7 @@ export function MapActions({
   onCenterOnMe: () => void;
 }) {
   const linkLabel = connected ? 'Device Connected' : 'Connect Device';
+  const ink = useStatusInk();
   return (
     <>
       {connected && batteryPercent >= 0 ? (
@@ -43,7 +44,7 @@ export function MapActions({
       ) : null}
       <Tooltip title={linkLabel}>
         <IconButton aria-label={linkLabel} onClick={onLink}>
-          {connected ? <BluetoothConnectedIcon sx={{ color: STATUS_COLORS.success }} /> : <BluetoothIcon />}
+          {connected ? <BluetoothConnectedIcon sx={{ color: ink('success') }} /> : <BluetoothIcon />}
         </IconButton>
       </Tooltip>
       {canCenterOnMe ? (

@@ -91,8 +91,8 @@ function badge(fill: string, d: number): MarkerBitmap | null {
 }
 
 /**
- * A cluster as its marker element draws it: the badge with the count in white bold type and a
- * faint shadow. Made only once the type face is there, so no bitmap keeps a stand-in font.
+ * A cluster as its marker element draws it: the badge with the count in bold type. Made only once
+ * the type face is there, so no bitmap keeps a stand-in font.
  */
 export function clusterBitmap(count: number, primary: string): MarkerBitmap | null {
   const style = clusterStyle(count, primary);
@@ -104,15 +104,11 @@ export function clusterBitmap(count: number, primary: string): MarkerBitmap | nu
   const made = base && canvas2d(base.size);
   if (!base || !made) return null;
   const [image, ctx] = made;
-  const s = scale();
   const c = base.anchor;
   ctx.drawImage(base.image, 0, 0, base.size, base.size);
   ctx.font = CLUSTER_FONT;
   ctx.textAlign = 'center';
-  ctx.shadowColor = 'rgba(0, 0, 0, 0.55)';
-  ctx.shadowBlur = 2 * s;
-  ctx.shadowOffsetY = 1 * s;
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = style.ink;
   // A line of height 1 centred in the circle, as the element lays its text out.
   const m = ctx.measureText(style.label);
   ctx.fillText(style.label, c, c + (m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2);

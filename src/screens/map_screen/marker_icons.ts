@@ -17,6 +17,8 @@ interface LabelledIconOptions extends L.DivIconOptions {
   label?: string;
   /** The icon element's own CSS background: a marker is one element, with nothing inside to style. */
   background?: string;
+  /** Its text colour. */
+  color?: string;
 }
 
 /** A div icon that carries an accessible name, since Leaflet gives markers the button role only. */
@@ -32,6 +34,7 @@ class LabelledIcon extends L.DivIcon {
     if (this.options.label) element.setAttribute('aria-label', this.options.label);
     else element.removeAttribute('aria-label');
     element.style.background = this.options.background ?? '';
+    element.style.color = this.options.color ?? '';
     return element;
   }
 }
@@ -85,6 +88,7 @@ export function clusterIcon(count: number, primary: string): L.DivIcon {
   return new LabelledIcon({
     html: style.label,
     background: style.fill,
+    color: style.ink,
     className: 'cl-cluster-marker',
     iconSize: [d, d],
     iconAnchor: [d / 2, d / 2],

@@ -4,6 +4,7 @@ import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
+import { FADED_OPACITY } from '../../app/contrast';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
@@ -16,7 +17,7 @@ import { screens } from '../routes';
 import { RETRY_CHOICES, retryAttemptsText, SettingsScreenModel } from './settings_screen_model';
 import { TileServerFields } from './tile_server_fields';
 
-const faded = { color: 'text.primary', opacity: 0.6 } as const;
+const faded = { color: 'text.primary', opacity: FADED_OPACITY } as const;
 
 function logFailure(what: string) {
   return (error: unknown) => console.log(`${what}: ${error}`);
