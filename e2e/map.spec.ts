@@ -139,6 +139,7 @@ test.describe('with a known position', () => {
     await expect(map.sheet).toContainText('GCA1');
     await expect(map.sheet).toContainText('Latitude: 47.401000');
     await expect(map.sheet).toContainText('Longitude: 8.501000');
+    await expect(map.sheet).toContainText("N 47° 24.060' E 008° 30.060'");
     await page.goBack();
     await expect(map.sheet).toHaveCount(0);
     await expect(map.card).toBeVisible();

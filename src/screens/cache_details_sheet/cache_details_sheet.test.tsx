@@ -99,6 +99,7 @@ describe('the details sheet', () => {
     expect(sheet.textContent).toContain('GC1A');
     expect(sheet.textContent).toContain('Latitude: 47.123457');
     expect(sheet.textContent).toContain('Longitude: -8.500000');
+    expect(sheet.textContent).toContain("N 47° 07.407' W 008° 30.000'");
     expect(within(sheet).getByRole<HTMLButtonElement>('button', { name: 'Send to Device' }).disabled).toBe(
       false,
     );

@@ -9,6 +9,7 @@ import { FADED_OPACITY } from '../../app/contrast';
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { useRegistry } from '../../app/registry_hooks';
 import { useBackLayer } from '../../app/screen_hooks';
+import { degreesMinutesText } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
 import { bleServiceProvider } from '../../services/ble_service';
 import { DescriptionHtml } from './description_html';
@@ -184,6 +185,7 @@ function SheetBody({
       <Heading>Coordinates</Heading>
       <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
       <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
+      <Typography variant="body2">{degreesMinutesText(cache.latitude, cache.longitude)}</Typography>
       {cache.hint ? (
         <>
           <Heading>Hint</Heading>
