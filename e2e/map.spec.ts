@@ -169,10 +169,17 @@ test.describe('with a known position', () => {
     await expect(map.card).toContainText('GCF1');
   });
 
-  test('a description with a script and an event handler runs nothing', async ({ page }) => {
+  test('a description with a script and an event handler runs nothing, and its links and media are inert', async ({
+    page,
+    context,
+  }) => {
     const hostile =
       '&lt;p&gt;Clean words&lt;/p&gt;&lt;img src="nothing.png" onerror="window.__ran = \'onerror\'"&gt;' +
-      "&lt;script&gt;window.__ran = 'script'&lt;/script&gt;&lt;a href=\"javascript:window.__ran='link'\"&gt;tap me&lt;/a&gt;";
+      "&lt;script&gt;window.__ran = 'script'&lt;/script&gt;&lt;a href=\"javascript:window.__ran='link'\"&gt;tap me&lt;/a&gt;" +
+      '&lt;a href="https://elsewhere.example/"&gt;middle me&lt;/a&gt;' +
+      // Any of these loading would be a request off the machine, which fails the test.
+      '&lt;audio src="https://media.example/a.mp3" autoplay&gt;&lt;/audio&gt;' +
+      '&lt;video poster="https://media.example/p.jpg"&gt;&lt;source src="https://media.example/v.mp4"&gt;&lt;/video&gt;';
     const wpt = cacheWpt({ code: 'GCX1', name: 'Trap', lat: 47.4001, lon: 8.5001 }).replace(
       '</groundspeak:name>',
       `</groundspeak:name><groundspeak:long_description html="True">${hostile}</groundspeak:long_description>`,
@@ -182,7 +189,10 @@ test.describe('with a known position', () => {
     await map.openDetails('Trap');
     await expect(map.sheet.getByTestId('cache-description')).toContainText('Clean words');
     await map.sheet.getByText('tap me').click();
+    await map.sheet.getByText('middle me').click({ button: 'middle' });
+    await map.sheet.getByText('middle me').click({ modifiers: ['ControlOrMeta'] });
     await expect(map.sheet).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
     expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
     expect(page.url()).toContain('127.0.0.1');
   });

@@ -157,7 +157,28 @@ describe('sanitizeDescription', () => {
     ['<style>body{display:none}</style><i>ok</i>', '<i>ok</i>'],
     ['<form action="https://evil"><button>Pay</button></form>', 'Pay'],
     ['<iframe src="https://evil"></iframe>keep', 'keep'],
-    ['<a href="https://example.com/page">link</a>', '<a href="https://example.com/page">link</a>'],
+    ['<a href="https://example.com/page" ping="https://t.example">link</a>', '<a>link</a>'],
+    [
+      '<map name="m"><area href="https://example.com" shape="rect"></map>',
+      '<map name="m"><area shape="rect"></map>',
+    ],
+    ['<audio src="https://media.example/a.mp3" autoplay></audio>sound', 'sound'],
+    [
+      '<video poster="https://media.example/p.jpg"><source src="https://media.example/v.mp4"><track src="https://media.example/t.vtt"></video>film',
+      'film',
+    ],
+    [
+      '<svg><image href="https://media.example/i.png"></image><a href="https://example.com"><text>x</text></a></svg>',
+      '',
+    ],
+    [
+      '<picture><source srcset="https://media.example/a.webp"><img src="a.png"></picture>',
+      '<picture><img src="a.png"></picture>',
+    ],
+    [
+      '<img src="https://media.example/cache.jpg" alt="the box">',
+      '<img src="https://media.example/cache.jpg" alt="the box">',
+    ],
   ])('%s', (html, clean) => {
     expect(sanitizeDescription(html)).toBe(clean);
   });

@@ -1,21 +1,44 @@
 import { Box } from '@mui/material';
 import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { useMemo } from 'react';
 
 /**
  * Cache descriptions come from GPX files anyone can write: no scripts, handlers, forms, style
- * sheets or javascript: addresses survive, links keep their look but lead nowhere.
+ * sheets or SVG survive; images are the only media, and links keep their look but lose their
+ * address, so that no click, middle click, key or menu can open one.
  */
 export function sanitizeDescription(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['target', 'formaction'],
+  purifier ??= inertPurifier();
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+      'audio',
+      'video',
+      'source',
+      'track',
+    ],
+    FORBID_ATTR: ['target', 'formaction', 'ping'],
   });
 }
 
-/** Link taps stay inside the app: the description never navigates it away. */
-function swallowLinkTaps(event: MouseEvent) {
-  if ((event.target as Element).closest?.('a')) event.preventDefault();
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** An instance of its own, so that its hook touches no other use of the sanitizer. */
+function inertPurifier(): ReturnType<typeof DOMPurify> {
+  const instance = DOMPurify(window);
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' || node.nodeName === 'AREA') node.removeAttribute('href');
+  });
+  return instance;
 }
 
 /** A cache description as HTML, after sanitizing; images may load, links are inert. */
@@ -24,7 +47,6 @@ export function DescriptionHtml({ html }: { html: string }) {
   return (
     <Box
       data-testid="cache-description"
-      onClickCapture={swallowLinkTaps}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has just been sanitized by DOMPurify
       dangerouslySetInnerHTML={{ __html: clean }}
       sx={{
@@ -36,7 +58,7 @@ export function DescriptionHtml({ html }: { html: string }) {
         typography: 'body2',
         '& img': { maxWidth: '100%', height: 'auto' },
         '& table': { maxWidth: '100%' },
-        '& a': { color: 'primary.main', cursor: 'default' },
+        '& a': { color: 'primary.main', textDecoration: 'underline' },
       }}
     />
   );
