@@ -69,6 +69,16 @@ function m3Scheme(dark: boolean, seed = SEED_COLOR): M3Scheme {
   return out;
 }
 
+/** `base` under a layer of `layer` at 8 %, the hover state of Material 3. */
+function stateLayer(base: string, layer: string): string {
+  const [b, l] = [argbFromHex(base), argbFromHex(layer)];
+  const channel = (shift: number) => {
+    const mixed = 0.92 * ((b >> shift) & 0xff) + 0.08 * ((l >> shift) & 0xff);
+    return Math.round(mixed) << shift;
+  };
+  return hexFromArgb((0xff << 24) | channel(16) | channel(8) | channel(0));
+}
+
 /** The MUI theme for one brightness, its palette mapped from the M3 scheme and Roboto on every style. */
 export function cairnlightTheme(dark: boolean): Theme {
   const c = m3Scheme(dark);
@@ -76,9 +86,15 @@ export function cairnlightTheme(dark: boolean): Theme {
     m3: c,
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: c.primary, contrastText: c.onPrimary },
-      secondary: { main: c.secondary, contrastText: c.onSecondary },
-      error: { main: c.error, contrastText: c.onError },
+      // Hovered and pressed as Material 3 has them, with a layer of the text colour: MUI's own darker
+      // shade of the dark theme's light primary left its dark text at 3.8:1.
+      primary: { main: c.primary, dark: stateLayer(c.primary, c.onPrimary), contrastText: c.onPrimary },
+      secondary: {
+        main: c.secondary,
+        dark: stateLayer(c.secondary, c.onSecondary),
+        contrastText: c.onSecondary,
+      },
+      error: { main: c.error, dark: stateLayer(c.error, c.onError), contrastText: c.onError },
       background: { default: c.surface, paper: c.surfaceContainerLow },
       text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
       // Icons of menus and toggles: MUI's default grey is below 3:1 on the light surfaces.

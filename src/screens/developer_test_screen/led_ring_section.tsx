@@ -112,9 +112,9 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
           startIcon={<PowerSettingsNewIcon />}
           onClick={() => model.off()}
           sx={(t) => ({
-            bgcolor: t.m3.outline,
+            bgcolor: t.m3.onSurfaceVariant,
             color: t.m3.surface,
-            '&:hover': { bgcolor: t.m3.onSurfaceVariant },
+            '&:hover': { bgcolor: t.m3.onSurface },
           })}
         >
           OFF
