@@ -1,26 +1,20 @@
 import L from 'leaflet';
-import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
 import { cancelIdle, whenIdle } from './idle_callback';
 import { clusterBitmap } from './marker_bitmaps';
 import { cacheBitmap, cacheIcon, clusterIcon } from './marker_icons';
+import {
+  CacheClusters,
+  fansOut,
+  type LatLonBounds,
+  MAX_CLUSTER_ZOOM,
+  type MappedCache,
+  type PlannedMarker,
+  planMarkers,
+} from './marker_plan';
 import { type Ghost, ZoomGhosts } from './zoom_ghosts';
 
-/** What a cache marker needs. */
-export interface MappedCache {
-  readonly code: string;
-  readonly name: string;
-  readonly type?: string | undefined;
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-const CLUSTER_RADIUS_PX = 80;
-/** Above this zoom every cache has its own marker. */
-const MAX_CLUSTER_ZOOM = 15;
-const MIN_ZOOM_LEVEL = 1;
-const MAX_ZOOM_LEVEL = 20;
 const FIT_PADDING_PX = 50;
 const ANIMATION_S = 0.5;
 /**
@@ -35,23 +29,26 @@ const MARKERS_PER_FRAME = 60;
 /** How much of the view ahead of it a pan refreshes the markers in idle time. */
 const AHEAD = 0.05;
 
-type Props = { index: number };
-type Feature = PointFeature<Props> | ClusterFeature<Props>;
+const plainBounds = (b: L.LatLngBounds): LatLonBounds => ({
+  west: b.getWest(),
+  south: b.getSouth(),
+  east: b.getEast(),
+  north: b.getNorth(),
+});
 
-/** The clustering level for a camera zoom: the next whole level at or above it. */
-function clusterLevel(zoom: number): number {
-  return Math.min(MAX_ZOOM_LEVEL, Math.max(MIN_ZOOM_LEVEL, Math.ceil(zoom)));
+interface Shown<T> {
+  readonly marker: ClusterMarker;
+  /** What the marker stands for now: a tap or a restyle reads the record from here. */
+  planned: PlannedMarker<T>;
 }
 
 /**
- * The clustered cache markers. The clusters come from a supercluster index of the shown caches;
- * only the markers in and around the view are on the map, and each update adds and removes only
- * the markers that changed.
+ * The clustered cache markers on a Leaflet map: the plan (marker_plan.ts) says which markers a view
+ * needs; this makes, moves and removes them, only in and around the view, a few per frame.
  */
 export class ClusterLayer<T extends MappedCache> {
-  private caches: readonly T[] = [];
-  private index: Supercluster<Props, Props> | null = null;
-  private readonly markers = new Map<string, ClusterMarker>();
+  private clusters: CacheClusters<T> | null = null;
+  private readonly shown = new Map<string, Shown<T>>();
   private covered: L.LatLngBounds | null = null;
   private selectedCode: string | null = null;
   private fan: { key: string; group: L.LayerGroup; byCode: Map<string, ClusterMarker> } | null = null;
@@ -60,7 +57,7 @@ export class ClusterLayer<T extends MappedCache> {
   private idle = 0;
   private warmUp = 0;
   /** Markers due on the map that have not been made yet. */
-  private readonly pending = new Map<string, Feature>();
+  private pending: PlannedMarker<T>[] = [];
   private addFrame = 0;
 
   constructor(
@@ -80,45 +77,26 @@ export class ClusterLayer<T extends MappedCache> {
     cancelAnimationFrame(this.addFrame);
     cancelIdle(this.idle);
     cancelIdle(this.warmUp);
-    this.pending.clear();
+    this.pending = [];
     this.ghosts.dispose();
     this.map.off('moveend', this.refresh, this);
     this.map.off('move', this.followPan, this);
     this.map.off('zoomstart click', this.collapseFan, this);
     this.collapseFan();
-    for (const m of this.markers.values()) m.remove();
-    this.markers.clear();
+    this.removeAll();
   }
 
   setCaches(caches: readonly T[]): void {
-    if (caches === this.caches) return;
-    this.caches = caches;
+    if (caches === this.clusters?.caches) return;
     this.collapseFan();
-    const points: PointFeature<Props>[] = [];
-    caches.forEach((c, index) => {
-      // A cache without usable coordinates cannot be drawn.
-      if (!Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return;
-      points.push({
-        type: 'Feature',
-        geometry: { type: 'Point', coordinates: [c.longitude, c.latitude] },
-        properties: { index },
-      });
-    });
-    const index = new Supercluster<Props, Props>({
-      radius: CLUSTER_RADIUS_PX,
-      extent: 256, // Leaflet's tiles are 256 px, so the radius is in screen pixels
-      minZoom: MIN_ZOOM_LEVEL,
-      maxZoom: MAX_CLUSTER_ZOOM,
-    });
-    this.index = index.load(points);
+    this.clusters = new CacheClusters(caches);
     this.refresh();
   }
 
   /** Drops every marker and indexes again: what an update costs without keeping markers (benchmark baseline). */
   rebuild(caches: readonly T[]): void {
-    for (const m of this.markers.values()) m.remove();
-    this.markers.clear();
-    this.caches = [];
+    this.removeAll();
+    this.clusters = null;
     this.setCaches(caches);
   }
 
@@ -128,8 +106,12 @@ export class ClusterLayer<T extends MappedCache> {
     this.selectedCode = code;
     for (const c of [before, code]) {
       if (c === null) continue;
-      const marker = this.markers.get(`p:${c}`) ?? this.fan?.byCode.get(c);
-      const cache = this.caches.find((x) => x.code === c);
+      const shown = this.shown.get(`p:${c}`);
+      const marker = shown?.marker ?? this.fan?.byCode.get(c);
+      const cache =
+        shown?.planned.kind === 'cache'
+          ? shown.planned.cache
+          : this.clusters?.caches.find((x) => x.code === c);
       if (marker && cache) marker.setIcon(cacheIcon(cache.type, cache.name, c === code));
     }
   }
@@ -137,47 +119,44 @@ export class ClusterLayer<T extends MappedCache> {
   setPrimaryColor(primary: string): void {
     if (primary === this.primary) return;
     this.primary = primary;
-    for (const [key, m] of this.markers) {
-      if (key.startsWith('c:')) m.remove();
+    for (const [key, { marker, planned }] of this.shown) {
+      if (planned.kind !== 'cluster') continue;
+      marker.remove();
+      this.shown.delete(key);
     }
-    for (const key of [...this.markers.keys()]) if (key.startsWith('c:')) this.markers.delete(key);
     this.refresh();
   }
 
   /** Brings the markers in line with the view and the index. */
   refresh(): void {
-    const index = this.index;
-    if (!index) return;
-    const covered = this.coverFor(this.map.getBounds());
-    this.covered = covered;
-    const features = index.getClusters(
-      [covered.getWest(), covered.getSouth(), covered.getEast(), covered.getNorth()],
-      clusterLevel(this.map.getZoom()),
-    ) as Feature[];
-    const wanted = new Map<string, Feature>();
-    for (const f of features) wanted.set(this.keyOf(f), f);
-    for (const [key, marker] of this.markers) {
-      if (!wanted.has(key)) {
-        marker.remove();
-        this.markers.delete(key);
+    const clusters = this.clusters;
+    if (!clusters) return;
+    this.covered = this.coverFor(this.map.getBounds());
+    const wanted = clusters.markersIn(plainBounds(this.covered), this.map.getZoom());
+    const plan = planMarkers(
+      new Map([...this.shown].map(([key, s]) => [key, s.planned])),
+      wanted,
+      plainBounds(this.map.getBounds()),
+    );
+    for (const key of plan.remove) {
+      this.shown.get(key)?.marker.remove();
+      this.shown.delete(key);
+    }
+    for (const planned of plan.move) {
+      const shown = this.shown.get(planned.key) as Shown<T>;
+      shown.planned = planned;
+      shown.marker.setLatLng([planned.latitude, planned.longitude]);
+      if (planned.kind === 'cache') {
+        const { type, name, code } = planned.cache;
+        shown.marker.setIcon(cacheIcon(type, name, code === this.selectedCode));
       }
     }
-    this.pending.clear();
-    // Markers in the view itself come first; those of the margin around it may follow a frame later.
-    const view = this.map.getBounds();
-    const later: Array<[string, Feature]> = [];
-    for (const [key, f] of wanted) {
-      if (this.markers.has(key)) continue;
-      const [lon, lat] = f.geometry.coordinates as [number, number];
-      if (view.contains([lat, lon])) this.pending.set(key, f);
-      else later.push([key, f]);
-    }
-    for (const [key, f] of later) this.pending.set(key, f);
+    this.pending = [...plan.add];
     this.addPending(MARKERS_PER_FRAME);
     // The bitmaps a zoom animation draws are made ahead, in idle time.
     this.warmUp ||= whenIdle(() => {
       this.warmUp = 0;
-      for (const m of this.markers.values()) m.look();
+      for (const { marker } of this.shown.values()) marker.look();
     });
   }
 
@@ -201,26 +180,20 @@ export class ClusterLayer<T extends MappedCache> {
 
   /** Adds up to `limit` waiting markers now and schedules the rest, so no frame makes too many. */
   private addPending(limit: number): void {
-    let added = 0;
-    for (const [key, f] of this.pending) {
-      if (added++ >= limit) break;
-      this.pending.delete(key);
-      this.markers.set(key, this.markerFor(f, key).addTo(this.map));
+    const now = this.pending.splice(0, limit);
+    for (const planned of now) {
+      this.shown.set(planned.key, { marker: this.markerFor(planned).addTo(this.map), planned });
     }
-    if (this.pending.size === 0 || this.addFrame) return;
+    if (this.pending.length === 0 || this.addFrame) return;
     this.addFrame = requestAnimationFrame(() => {
       this.addFrame = 0;
       this.addPending(MARKERS_PER_FRAME);
     });
   }
 
-  private keyOf(f: Feature): string {
-    const p = f.properties;
-    if ('cluster' in p) {
-      const [lon, lat] = f.geometry.coordinates;
-      return `c:${lon},${lat},${p.point_count}`;
-    }
-    return `p:${(this.caches[p.index] as T).code}`;
+  private removeAll(): void {
+    for (const { marker } of this.shown.values()) marker.remove();
+    this.shown.clear();
   }
 
   /** During a pan, markers are refreshed once the view leaves the area they cover. */
@@ -241,36 +214,31 @@ export class ClusterLayer<T extends MappedCache> {
     });
   }
 
-  private markerFor(f: Feature, key: string): ClusterMarker {
-    const [lon, lat] = f.geometry.coordinates as [number, number];
-    const p = f.properties;
-    if ('cluster' in p) {
-      const marker = new ClusterMarker(
-        L.latLng(lat, lon),
-        { icon: clusterIcon(p.point_count, this.primary), keyboard: true },
-        () => clusterBitmap(p.point_count, this.primary),
-      );
-      marker.on('click', () => this.onClusterTap(p.cluster_id, L.latLng(lat, lon), key));
-      return marker;
-    }
-    return this.cacheMarker(this.caches[p.index] as T, L.latLng(lat, lon));
-  }
-
-  private cacheMarker(cache: T, at: L.LatLng): ClusterMarker {
-    const selected = () => cache.code === this.selectedCode;
-    const marker = new ClusterMarker(
-      at,
-      { icon: cacheIcon(cache.type, cache.name, selected()), keyboard: true, riseOnHover: true },
-      () => cacheBitmap(cache.type, selected()),
+  private markerFor(planned: PlannedMarker<T>): ClusterMarker {
+    const at = L.latLng(planned.latitude, planned.longitude);
+    if (planned.kind === 'cache') return this.cacheMarker(planned.cache, at, planned.key);
+    const { count, clusterId, key } = planned;
+    const marker = new ClusterMarker(at, { icon: clusterIcon(count, this.primary), keyboard: true }, () =>
+      clusterBitmap(count, this.primary),
     );
-    marker.on('click', () => this.onCacheTap(cache));
+    marker.on('click', () => this.onClusterTap(clusterId, at, key));
     return marker;
   }
 
-  private leavesOf(clusterId: number): T[] {
-    return (this.index?.getLeaves(clusterId, Infinity) ?? []).map(
-      (f) => this.caches[f.properties.index] as T,
+  /** A cache's marker; one on the layer (`key` given) hands a tap the record it stands for at the time. */
+  private cacheMarker(cache: T, at: L.LatLng, key?: string): ClusterMarker {
+    const current = () => {
+      const planned = key === undefined ? undefined : this.shown.get(key)?.planned;
+      return planned?.kind === 'cache' ? planned.cache : cache;
+    };
+    const selected = () => current().code === this.selectedCode;
+    const marker = new ClusterMarker(
+      at,
+      { icon: cacheIcon(cache.type, cache.name, selected()), keyboard: true, riseOnHover: true },
+      () => cacheBitmap(current().type, selected()),
     );
+    marker.on('click', () => this.onCacheTap(current()));
+    return marker;
   }
 
   /**
@@ -278,13 +246,12 @@ export class ClusterLayer<T extends MappedCache> {
    * to the last clustered level; at that level, when the fit would not zoom in, the cluster fans out.
    */
   private onClusterTap(clusterId: number, at: L.LatLng, key: string): void {
-    const leaves = this.leavesOf(clusterId);
+    const leaves = this.clusters?.leaves(clusterId) ?? [];
     if (leaves.length === 0) return;
     const bounds = L.latLngBounds(leaves.map((c) => [c.latitude, c.longitude] as [number, number]));
     const zoom = this.map.getZoom();
     const padding = L.point(FIT_PADDING_PX * 2, FIT_PADDING_PX * 2);
-    const fitZoom = Math.min(MAX_CLUSTER_ZOOM, this.map.getBoundsZoom(bounds, false, padding));
-    if (clusterLevel(zoom) >= MAX_CLUSTER_ZOOM && fitZoom <= zoom) {
+    if (fansOut(zoom, this.map.getBoundsZoom(bounds, false, padding))) {
       this.map.once('moveend', () => this.fanOut(key, at, leaves));
       this.map.flyTo(at, zoom, { duration: ANIMATION_S });
       return;
@@ -304,7 +271,7 @@ export class ClusterLayer<T extends MappedCache> {
   /** Spreads a cluster's markers around it, moving out from its centre. */
   private fanOut(key: string, at: L.LatLng, leaves: T[]): void {
     this.collapseFan();
-    const cluster = this.markers.get(key);
+    const cluster = this.shown.get(key)?.marker;
     if (!cluster) return;
     cluster.getElement()?.classList.add('cl-fanned');
     const group = L.layerGroup().addTo(this.map);
@@ -330,12 +297,12 @@ export class ClusterLayer<T extends MappedCache> {
     if (!fan) return;
     this.fan = null;
     fan.group.remove();
-    this.markers.get(fan.key)?.getElement()?.classList.remove('cl-fanned');
+    this.shown.get(fan.key)?.marker.getElement()?.classList.remove('cl-fanned');
   }
 
   /** The markers as the zoom animation draws them. */
   private *ghostList(): Iterable<Ghost> {
-    for (const marker of this.markers.values()) {
+    for (const { marker } of this.shown.values()) {
       const from = marker.placedAt;
       const bitmap = marker.look();
       if (from && bitmap) yield { at: marker.getLatLng(), from, bitmap };
@@ -344,6 +311,6 @@ export class ClusterLayer<T extends MappedCache> {
 
   /** Keys of the markers on the map, for tests and benchmarks. */
   get markerKeys(): string[] {
-    return [...this.markers.keys()];
+    return [...this.shown.keys()];
   }
 }

@@ -1,8 +1,6 @@
 import L from 'leaflet';
+import { leafletInitIcon, markerInternals, placedAt } from './leaflet_internals';
 import type { MarkerBitmap } from './marker_bitmaps';
-
-type Placed = HTMLElement & { _leaflet_pos?: L.Point };
-const leafletInitIcon = (L.Marker.prototype as unknown as { _initIcon(this: L.Marker): void })._initIcon;
 /** Our own pane for the cache markers, so a zoom animation hides them all with one change. */
 export const PANE = 'cl-caches';
 
@@ -21,7 +19,7 @@ export class ClusterMarker extends L.Marker {
   }
 
   _setPos(pos: L.Point): void {
-    const self = this as unknown as { _icon: Placed; _zIndex: number; _resetZIndex(): void };
+    const self = markerInternals(this);
     const icon = self._icon;
     icon._leaflet_pos = pos;
     icon.style.left = `${pos.x}px`;
@@ -32,7 +30,7 @@ export class ClusterMarker extends L.Marker {
 
   /** It sits out zoom animations, with no listener of its own. */
   override onAdd(map: L.Map): this {
-    (this as unknown as { _zoomAnimated: boolean })._zoomAnimated = false;
+    markerInternals(this)._zoomAnimated = false;
     return super.onAdd(map);
   }
 
@@ -49,6 +47,6 @@ export class ClusterMarker extends L.Marker {
 
   /** Where the element stands now, on the map pane. */
   get placedAt(): L.Point | undefined {
-    return (this.getElement() as Placed | undefined)?._leaflet_pos;
+    return placedAt(this.getElement());
   }
 }

@@ -5,9 +5,10 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
 import type { TileServer } from '../../services/tile_server';
-import { ClusterLayer, type MappedCache } from './cluster_layer';
+import { ClusterLayer } from './cluster_layer';
 import { INITIAL_ZOOM, type MapController } from './map_controller';
 import { positionIcon, USER_BLUE } from './marker_icons';
+import type { MappedCache } from './marker_plan';
 import { MapTileLayer, type SavedTiles } from './tile_layer';
 
 export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };

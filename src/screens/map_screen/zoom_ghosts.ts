@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { layerPointAfterZoom } from './leaflet_internals';
 import { CLUSTER_FONT, type MarkerBitmap } from './marker_bitmaps';
 import { ZOOM_MS, zoomEase } from './zoom_ease';
 
@@ -11,7 +12,6 @@ export interface Ghost {
 }
 
 type ZoomAnim = L.ZoomAnimEvent & { center: L.LatLng; zoom: number };
-type ZoomingMap = L.Map & { _latLngToNewLayerPoint(at: L.LatLng, zoom: number, center: L.LatLng): L.Point };
 
 /**
  * Draws the markers gliding to their new places during a zoom animation, on one canvas, while
@@ -43,13 +43,13 @@ export class ZoomGhosts {
 
   private start(e: L.LeafletEvent): void {
     const { zoom, center } = e as ZoomAnim;
-    const map = this.map as ZoomingMap;
+    const map = this.map;
     const size = map.getSize();
     const margin = 80; // the largest marker with its shadow
     const paths: Array<{ from: L.Point; to: L.Point; bitmap: MarkerBitmap }> = [];
     for (const g of this.ghosts()) {
       const from = map.layerPointToContainerPoint(g.from);
-      const to = map.layerPointToContainerPoint(map._latLngToNewLayerPoint(g.at, zoom, center).round());
+      const to = map.layerPointToContainerPoint(layerPointAfterZoom(map, g.at, zoom, center).round());
       // A path that stays past one edge of the view is never seen.
       const off =
         (from.x < -margin && to.x < -margin) ||
