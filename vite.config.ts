@@ -32,6 +32,24 @@ export default defineConfig({
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // Drawn by `node scripts/app_images.mjs screenshots`, like the icons by `... icons`.
+        screenshots: [
+          {
+            src: 'screenshots/map.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Caches around you on the map, the Wayfob linked',
+          },
+          {
+            src: 'screenshots/list.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'The caches nearest first, with distance and direction',
+          },
         ],
         // "Open with" for GPX files and pocket queries; a window already open takes them.
         file_handlers: [{ action: '.', accept: IMPORTABLE_TYPES }],
@@ -52,6 +70,8 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,wasm,woff2}'],
+        // Only the install sheet shows these.
+        globIgnores: ['**/node_modules/**/*', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         rollupFormat: 'iife',
       },
