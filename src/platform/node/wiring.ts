@@ -1,4 +1,5 @@
 import { type Overrides, override } from '../../core/service_registry';
+import { appLifecycleProvider } from '../ports/app_lifecycle';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
@@ -12,6 +13,7 @@ import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
 import { tileCacheProvider } from '../ports/tile_cache';
 import { noBrowser, noClipboard, noFilePicker, noLocation, noOpenedFiles, noRadio } from './absent_devices';
+import { alwaysInFront } from './always_in_front';
 import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
 import { inThreadGpxFileParser } from './in_thread_gpx_file_parser';
 import { memoryPreferences } from './memory_preferences';
@@ -32,5 +34,6 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
     override(tileCacheProvider, () => noTileCache),
     override(deviceStorageProvider, () => noStorageEstimate),
     override(networkStatusProvider, () => alwaysOnline()),
+    override(appLifecycleProvider, () => alwaysInFront),
   ];
 }

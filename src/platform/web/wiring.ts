@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type Overrides, override } from '../../core/service_registry';
+import { appLifecycleProvider } from '../ports/app_lifecycle';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
@@ -17,6 +18,7 @@ import { BlePluginCentral } from './ble_plugin_central';
 import { appLauncherBrowser } from './browser_launcher_web';
 import { browserNetworkStatus } from './browser_network_status';
 import { browserStorage, browserTileCache } from './browser_tile_cache';
+import { capacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
@@ -30,6 +32,7 @@ import { WorkerSqlDriver } from './worker_sql_driver';
 export function webOverrides(): Overrides {
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
+    override(appLifecycleProvider, () => capacitorAppLifecycle()),
     override(locationPortProvider, () => new CapacitorLocation()),
     override(bleCentralProvider, () => new BlePluginCentral()),
     override(browserLauncherProvider, () => appLauncherBrowser),
