@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
+import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeBleCentral, type FakePeripheral } from '../../platform/testing/fake_ble_central';
 import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
@@ -34,9 +35,11 @@ async function setUp(options: { autoReconnect?: boolean; retryAttempts?: number;
   const ble = new BleService(central);
   const bars = new MessageBarService();
   const host = new Host();
-  const supervisor = new ConnectionSupervisor(host, { ble, history, settings, bars });
+  const lifecycle = new FakeAppLifecycle();
+  const supervisor = new ConnectionSupervisor(host, { ble, history, settings, bars, lifecycle });
   const battery = () => central.textsWritten(ID).filter((t) => t === 'BATTERY:GET').length;
-  return { central, peripheral, ble, bars, host, supervisor, battery };
+  const connects = () => central.calls.filter((c) => c.startsWith('connect')).length;
+  return { central, peripheral, ble, bars, host, supervisor, battery, lifecycle, connects };
 }
 
 let logs: string[];
@@ -205,5 +208,67 @@ describe('battery monitoring', () => {
     central.dropLink(ID);
     await vi.advanceTimersByTimeAsync(90_000);
     expect(battery()).toBe(2);
+  });
+});
+
+describe('in the background', () => {
+  it('tries nothing after a loss of the link until the app is back, then reconnects once', async () => {
+    const { supervisor, central, ble, lifecycle, connects } = await setUp({ retryAttempts: 0 });
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(connects()).toBe(1);
+    lifecycle.toBackground();
+    central.dropLink(ID);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(connects()).toBe(1);
+    expect(logs).toContain('Device disconnected, checking auto-reconnect settings...');
+    lifecycle.toForeground();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(connects()).toBe(1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ble.currentDevice?.deviceId).toBe(ID);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connects()).toBe(2);
+  });
+
+  it('ends a running loop, and coming back starts one loop counting from 1, however often it flips', async () => {
+    const { supervisor, peripheral, lifecycle, connects, host } = await setUp({ retryAttempts: 5 });
+    peripheral.connectAnswer = new Error('out of range');
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(1000 + 5100 + 50); // attempts 1 and 2
+    expect(connects()).toBe(2);
+    lifecycle.toBackground();
+    expect(host.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connects()).toBe(2);
+    for (let i = 0; i < 5; i++) {
+      lifecycle.toForeground();
+      await vi.advanceTimersByTimeAsync(300);
+      lifecycle.toBackground();
+    }
+    expect(connects()).toBe(2);
+    logs.length = 0;
+    lifecycle.toForeground();
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(connects()).toBe(3);
+    await vi.advanceTimersByTimeAsync(4 * 5100);
+    expect(logs.filter((l) => l.startsWith('Periodic'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `Periodic auto-connect attempt ${n}/5...`),
+    );
+  });
+
+  it('asks for no battery reading, and asks again soon after coming back, then every 30 s', async () => {
+    const { supervisor, battery, lifecycle } = await setUp();
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(battery()).toBe(1);
+    lifecycle.toBackground();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(battery()).toBe(1);
+    lifecycle.toForeground();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(battery()).toBe(2);
+    await vi.advanceTimersByTimeAsync(29_500);
+    expect(battery()).toBe(3);
   });
 });

@@ -1,6 +1,7 @@
 import type { MessageBarService } from '../../app/message_bar_service';
 import type { Subscription } from '../../core/emitter';
 import { AppException, errorText } from '../../models/app_exception';
+import type { AppLifecycle } from '../../platform/ports/app_lifecycle';
 import type { BleService } from '../../services/ble_service';
 import type { DeviceHistoryService } from '../../services/device_history_service';
 import { readBattery } from '../../services/device_protocol';
@@ -49,6 +50,7 @@ interface SupervisorServices {
   readonly history: Pick<DeviceHistoryService, 'getLastDeviceId' | 'getDeviceHistory'>;
   readonly settings: Pick<SettingsService, 'getAutoReconnect' | 'getRetryAttempts'>;
   readonly bars: Pick<MessageBarService, 'show'>;
+  readonly lifecycle: AppLifecycle;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -61,21 +63,59 @@ export class ConnectionSupervisor {
   private readonly subscriptions: Subscription[] = [];
   /** Counts loops started, so a loop that was ended and replaced never runs on beside its successor. */
   private loopCount = 0;
+  /** In the background nothing connects or polls: the system may freeze the app at any moment. */
+  private inBackground = false;
+  /** The check after start or after coming back; one at a time. */
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
+  private batteryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly host: SupervisorHost,
     private readonly services: SupervisorServices,
   ) {}
 
-  /** Starts both activities; they last as long as the screen. */
+  /** Starts both activities; they last as long as the screen, paused while the app is in the background. */
   start(): void {
     this._setupAutoReconnect();
     this._setupBatteryMonitoring();
+    this.subscriptions.push(
+      this.services.lifecycle.foreground.listen((foreground) => (foreground ? this.resume() : this.pause())),
+    );
   }
 
-  /** Ends the subscriptions (the loops end by themselves once the screen is gone). */
+  /** Ends the subscriptions and timers (a running loop ends by itself once the screen is gone). */
   dispose(): void {
     for (const s of this.subscriptions) s.cancel();
+    clearTimeout(this.checkTimer);
+    clearTimeout(this.batteryTimer);
+  }
+
+  /** Ends the reconnect loop and the battery requests until the app is back. */
+  private pause(): void {
+    console.log('App in background: auto-reconnect and battery requests paused');
+    this.inBackground = true;
+    clearTimeout(this.checkTimer);
+    clearTimeout(this.batteryTimer);
+    if (this.host.state.isAutoConnecting) {
+      this.loopCount++;
+      this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
+    }
+  }
+
+  /** One check a second later, as after start, and the battery requests from now on. */
+  private resume(): void {
+    console.log('App in foreground: auto-reconnect and battery requests resumed');
+    this.inBackground = false;
+    this.scheduleCheck();
+    if (this.linked) this.requestBatteryLater();
+    this.scheduleBatteryRequest();
+  }
+
+  private scheduleCheck(): void {
+    clearTimeout(this.checkTimer);
+    this.checkTimer = setTimeout(() => {
+      if (this.host.isShown && !this.inBackground && !this.linked) void this._checkAndStartAutoConnect();
+    }, FIRST_CHECK_DELAY_MS);
   }
 
   private get linked(): boolean {
@@ -102,12 +142,12 @@ export class ConnectionSupervisor {
         }
       }),
     );
-    setTimeout(() => {
-      if (this.host.isShown && !this.linked) void this._checkAndStartAutoConnect();
-    }, FIRST_CHECK_DELAY_MS);
+    this.scheduleCheck();
   }
 
   async _checkAndStartAutoConnect(): Promise<void> {
+    // A link lost in the background is looked at when the app is back.
+    if (this.inBackground) return;
     let enabled: boolean;
     try {
       enabled = await this.services.settings.getAutoReconnect();
@@ -127,7 +167,7 @@ export class ConnectionSupervisor {
 
   /** The reconnect loop; at most one runs, guarded by `isAutoConnecting`. */
   async _startPeriodicAutoConnect(): Promise<void> {
-    if (this.host.state.isAutoConnecting) return;
+    if (this.host.state.isAutoConnecting || this.inBackground) return;
     this.patch({ isAutoConnecting: true });
     const loop = ++this.loopCount;
     const running = () => loop === this.loopCount && this.host.state.isAutoConnecting && this.host.isShown;
@@ -220,7 +260,7 @@ export class ConnectionSupervisor {
   _setupBatteryMonitoring(): void {
     this.subscriptions.push(this.services.ble.dataStream.listen((text) => this.onText(text)));
     if (this.linked) this.requestBatteryLater();
-    void this.batteryLoop();
+    this.scheduleBatteryRequest();
   }
 
   private onText(text: string): void {
@@ -241,17 +281,19 @@ export class ConnectionSupervisor {
    */
   private requestBatteryLater(triesLeft = BATTERY_REQUEST_TRIES): void {
     setTimeout(async () => {
-      if (!this.host.isShown) return;
+      if (!this.host.isShown || this.inBackground) return;
       const sent = await this.services.ble.requestBatteryData();
       if (!sent && triesLeft > 1 && this.linked) this.requestBatteryLater(triesLeft - 1);
     }, BATTERY_REQUEST_DELAY_MS);
   }
 
-  private async batteryLoop(): Promise<void> {
-    for (;;) {
-      await delay(BATTERY_PERIOD_MS);
-      if (!this.host.isShown) return;
+  /** The request every 30 s while linked; the period starts again when the app comes back. */
+  private scheduleBatteryRequest(): void {
+    clearTimeout(this.batteryTimer);
+    this.batteryTimer = setTimeout(async () => {
+      if (!this.host.isShown || this.inBackground) return;
       if (this.linked) await this.services.ble.requestBatteryData();
-    }
+      if (!this.inBackground) this.scheduleBatteryRequest();
+    }, BATTERY_PERIOD_MS);
   }
 }

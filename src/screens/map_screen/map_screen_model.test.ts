@@ -4,10 +4,12 @@ import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
+import { appLifecycleProvider } from '../../platform/ports/app_lifecycle';
 import { bleCentralProvider } from '../../platform/ports/ble_central';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { type PreferencesStore, preferencesStoreProvider } from '../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
+import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
 import { fix } from '../../platform/testing/fake_location_port';
@@ -33,6 +35,7 @@ function setUp(store?: Partial<GeocacheStore>) {
     override(preferencesStoreProvider, () => prefs),
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
     override(bleCentralProvider, () => new FakeBleCentral()),
+    override(appLifecycleProvider, () => new FakeAppLifecycle()),
     override(browserLauncherProvider, () => launcher),
     ...(store ? [override(databaseServiceProvider, () => store as GeocacheStore)] : []),
   ]);

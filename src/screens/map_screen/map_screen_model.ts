@@ -4,6 +4,7 @@ import type { ServiceRegistry } from '../../core/service_registry';
 import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
+import { appLifecycleProvider } from '../../platform/ports/app_lifecycle';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { bleServiceProvider } from '../../services/ble_service';
@@ -68,6 +69,7 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
       history: registry.read(deviceHistoryServiceProvider),
       settings: registry.read(settingsServiceProvider),
       bars,
+      lifecycle: registry.read(appLifecycleProvider),
     });
   }
 
