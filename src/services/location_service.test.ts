@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixesApart, type PositionFix } from '../platform/ports/location_port';
+import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
 import { FakeLocationPort, fix } from '../platform/testing/fake_location_port';
 import { positionStream } from './location_service';
 
-function collect(port: FakeLocationPort) {
+function collect(port: FakeLocationPort, lifecycle = new FakeAppLifecycle()) {
   const events: Array<PositionFix | null | 'error' | 'done'> = [];
-  positionStream(port).listen({
+  positionStream(port, lifecycle).listen({
     data: (v) => events.push(v),
     error: () => events.push('error'),
     done: () => events.push('done'),
@@ -18,6 +19,40 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => vi.restoreAllMocks());
 
 describe('positionStream', () => {
+  it('stops the watch in the background and watches anew when the app is back', async () => {
+    const port = new FakeLocationPort();
+    port.currentFix = async () => fix(47, 8);
+    const lifecycle = new FakeAppLifecycle();
+    const events = collect(port, lifecycle);
+    await settle();
+    lifecycle.toBackground();
+    port.move(fix(47.001, 8));
+    lifecycle.toForeground();
+    // The new watch's first fix is delivered even when it is close to the last one.
+    port.move(fix(47.00001, 8));
+    expect(events).toEqual([fix(47, 8), fix(47.00001, 8)]);
+    expect(port.calls).toEqual(['checkPermission', 'getCurrentFix 5000', 'watch 5', 'watch 5']);
+  });
+
+  it('opens the watch only once the app is back when it went away during the first request', async () => {
+    const port = new FakeLocationPort();
+    let answer: (p: PositionFix) => void = () => {};
+    port.currentFix = () => new Promise((resolve) => (answer = resolve));
+    const lifecycle = new FakeAppLifecycle();
+    const events = collect(port, lifecycle);
+    await settle();
+    lifecycle.toBackground();
+    answer(fix(47, 8));
+    await settle();
+    expect(port.calls).toEqual(['checkPermission', 'getCurrentFix 5000']);
+    lifecycle.toForeground();
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    expect(port.calls).toEqual(['checkPermission', 'getCurrentFix 5000', 'watch 5', 'watch 5']);
+    expect(port.watching).toBe(true);
+    expect(events).toEqual([fix(47, 8)]);
+  });
+
   it('emits none once and ends when permission is refused, without logging', async () => {
     const port = new FakeLocationPort();
     port.permission = 'denied';

@@ -27,8 +27,17 @@ export class FakeLocationPort implements LocationPort {
     onError: (error: unknown) => void,
   ): LocationWatch {
     this.calls.push(`watch ${options.distanceFilterM}`);
-    this.watcher = { onFix, onError };
-    return { stop: () => (this.watcher = null) };
+    const watcher = { onFix, onError };
+    this.watcher = watcher;
+    return {
+      stop: () => {
+        if (this.watcher === watcher) this.watcher = null;
+      },
+    };
+  }
+  /** A watch is open. */
+  get watching(): boolean {
+    return this.watcher !== null;
   }
   /** Delivers a fix from the continuous stream. */
   move(fix: PositionFix) {
