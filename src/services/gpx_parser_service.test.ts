@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GpxParserService } from './gpx_parser_service';
+import { xmlProblem } from './gpx_xml';
 import { cacheWpt, gpx, plainWpt } from './testing/gpx_fixtures';
 
 const parse = (text: string) => GpxParserService.parseGpxString(text).map((c) => c.toJson());
@@ -370,6 +371,12 @@ describe('GpxParserService.parseGpxDocuments', () => {
     expect(caches.map((c) => c.code)).toEqual(['GC1']);
     expect(error).toBe(expected);
     expect(lines()).toEqual([expect.stringMatching(/^Error parsing GPX: bad\.gpx: \d+:\d+: \w/)]);
+  });
+
+  it("does not blame the file for a failure that is not the XML reader's", () => {
+    expect(xmlProblem(new RangeError('Maximum call stack size exceeded'))).toBe(
+      'could not be read (Maximum call stack size exceeded)',
+    );
   });
 });
 

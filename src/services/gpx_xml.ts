@@ -126,7 +126,8 @@ export function detach(text: string): string {
 export function xmlProblem(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   const match = /^(\d+):(\d+): (.*)$/s.exec(message);
-  if (!match) return 'is not a GPX file';
+  // Only the XML reader's own errors say something about the file; anything else is our failure.
+  if (!match) return `could not be read (${message})`;
   const [, line, column, reason = ''] = match;
   if (reason.startsWith('document must contain a root element')) return 'is empty';
   const where = `(line ${line}, column ${column})`;
