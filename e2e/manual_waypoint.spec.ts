@@ -39,6 +39,17 @@ test('without a link the form explains itself and nothing can be sent', async ({
   await screen.latitude.fill('');
   await screen.latitude.pressSequentially('12..5x');
   await expect(screen.latitude).toHaveValue('12.5');
+  await screen.latitude.fill('');
+  await screen.latitude.pressSequentially('47,5');
+  await expect(screen.latitude).toHaveValue('47.5');
+  // Pasted as a map copies it: both fields are filled.
+  await screen.latitude.fill('48.85968, 9.18740');
+  await expect(screen.latitude).toHaveValue('48.85968');
+  await expect(screen.longitude).toHaveValue('9.18740');
+  await screen.format('DD° MM.MMM');
+  await screen.coordinates.fill(`N${'1'.repeat(60_000)}`);
+  await expect(screen.coordinates).toHaveValue(`N${'1'.repeat(99)}`);
+  await screen.format('Decimal');
   expect(radio.texts()).toEqual([]);
 });
 

@@ -21,6 +21,7 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { STATUS_COLORS, statusInk } from '../../app/status_colors';
+import { MAX_DMS_LENGTH } from './coordinate_input';
 import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 
 // iOS's decimal pad has no minus sign, so south and west could not be typed there.
@@ -55,7 +56,9 @@ function CoordinateTextField(props: {
       autoComplete="off"
       slotProps={{
         ...iconAdornment(props.icon),
-        htmlInput: props.multiline ? { autoCapitalize: 'characters' } : { inputMode: DECIMAL_KEYBOARD },
+        htmlInput: props.multiline
+          ? { autoCapitalize: 'characters', maxLength: MAX_DMS_LENGTH }
+          : { inputMode: DECIMAL_KEYBOARD },
       }}
     />
   );

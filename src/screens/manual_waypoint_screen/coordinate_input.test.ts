@@ -6,6 +6,8 @@ import {
   _validateLatitude,
   _validateLongitude,
   filterDecimalInput,
+  MAX_DMS_LENGTH,
+  splitCoordinatePair,
 } from './coordinate_input';
 
 describe('filterDecimalInput', () => {
@@ -20,8 +22,31 @@ describe('filterDecimalInput', () => {
     [' 5', ''],
     ['.5', '.5'],
     ['174.763336, -36.8', '174.763336'],
+    ['47,5', '47.5'],
+    ['-47,', '-47.'],
+    ['1,2,3', '1.2'],
+    ['1,2.3', '1.2'],
+    ['1'.repeat(60_000), '1'.repeat(32)],
   ])('%j keeps %j', (typed, kept) => {
     expect(filterDecimalInput(typed)).toBe(kept);
+  });
+});
+
+describe('splitCoordinatePair', () => {
+  it.each([
+    ['48.85968, 9.18740', ['48.85968', '9.18740']],
+    ['48.85968,9.18740', ['48.85968', '9.18740']],
+    [' -36.848461 174.763336 ', ['-36.848461', '174.763336']],
+    ['48,85968, 9,18740', ['48.85968', '9.18740']],
+    ['48,85968; -9,18740', ['48.85968', '-9.18740']],
+    ['+47.5, +8', ['47.5', '8']],
+    ['47,5', null],
+    ['47.5', null],
+    ['47.5, 8, 3', null],
+    ['N 47.5, E 8', null],
+    ['47.5, east', null],
+  ])('%j is %j', (pasted, pair) => {
+    expect(splitCoordinatePair(pasted)).toEqual(pair);
   });
 });
 
@@ -44,6 +69,16 @@ describe('decimal validators', () => {
   ])('%j: latitude %j, longitude %j', (text, latitudeMessage, longitudeMessage) => {
     expect(_validateLatitude(text)).toBe(latitudeMessage);
     expect(_validateLongitude(text)).toBe(longitudeMessage);
+  });
+});
+
+describe('_parseDMS on long texts', () => {
+  // The pattern backtracks: on 60,000 digits it ran for seconds. A text over the cap is no coordinate.
+  it.each([
+    ['digits after a hemisphere', `N${'1'.repeat(60_000)}`],
+    ['a valid text padded past the cap', `S 36° 46.182 E 174° 40.945${' '.repeat(MAX_DMS_LENGTH)}`],
+  ])('gives nothing for %s', (_, text) => {
+    expect(_parseDMS(text)).toBeNull();
   });
 });
 

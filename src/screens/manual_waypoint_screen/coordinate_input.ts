@@ -1,6 +1,6 @@
 /** Reading and checking typed coordinates: decimal degrees, or degrees and decimal minutes. */
 
-import type { GeoPoint } from '../../models/geo_point';
+import { type GeoPoint, isOnEarth } from '../../models/geo_point';
 
 const DECIMAL_PREFIX = /^-?\d*\.?\d*/;
 const DECIMAL_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
@@ -9,9 +9,35 @@ const DMS = /([NS])\s*(\d+)\D*\s*([\d.]+)\D*\s*([EW])\s*(\d+)\D*\s*([\d.]+)/i;
 const INT64_MAX = 9223372036854775807n;
 const DMS_FORMAT_MESSAGE = 'Invalid format. Use: S 36° 46.182 E 174° 40.945';
 
-/** The input filter of the decimal fields: keeps the leading part of `text` that looks like a signed decimal. */
+/**
+ * The longest texts the fields keep. The degrees-and-minutes pattern slows down steeply on long
+ * texts (60,000 digits froze the screen for 14 s); no coordinate needs more.
+ */
+export const MAX_DECIMAL_LENGTH = 32;
+export const MAX_DMS_LENGTH = 100;
+
+/**
+ * The input filter of the decimal fields: keeps the leading part of `text` that looks like a signed
+ * decimal. A comma is a decimal point: many phones' keyboards type one.
+ */
 export function filterDecimalInput(text: string): string {
-  return DECIMAL_PREFIX.exec(text)?.[0] ?? '';
+  return (DECIMAL_PREFIX.exec(text.replaceAll(',', '.'))?.[0] ?? '').slice(0, MAX_DECIMAL_LENGTH);
+}
+
+const PAIR_PART = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * A latitude and a longitude in one text, as maps copy them ("48.85968, 9.18740"), each filtered
+ * for its field; null when the text is not two numbers. A comma between digits with no point in
+ * the text is a decimal comma ("47,5"), not a separator.
+ */
+export function splitCoordinatePair(text: string): [latitude: string, longitude: string] | null {
+  const trimmed = text.trim();
+  let parts = trimmed.split(/\s*;\s*|,\s+|\s+/);
+  if (parts.length === 1 && trimmed.includes('.')) parts = trimmed.split(',');
+  if (parts.length !== 2 || !parts.every((part) => PAIR_PART.test(part))) return null;
+  const [latitude = '', longitude = ''] = parts.map((part) => filterDecimalInput(part.replace(/^\+/, '')));
+  return [latitude, longitude];
 }
 
 /** A decimal number as typed ("12.", ".5", "-3"), or null for a text that is none ("-", "."). */
@@ -23,7 +49,7 @@ function validateDecimal(text: string, limit: number, what: 'Latitude' | 'Longit
   if (text === '') return `${what} is required`;
   const value = readDecimal(text);
   if (value === null) return `Invalid ${what.toLowerCase()} format`;
-  if (value < -limit || value > limit) return `${what} must be between -${limit} and ${limit}`;
+  if (!(Math.abs(value) <= limit)) return `${what} must be between -${limit} and ${limit}`;
   return null;
 }
 
@@ -55,6 +81,7 @@ function readMinutes(text: string): number | null {
  * values are range-checked. null when nothing readable is found.
  */
 export function _parseDMS(text: string): GeoPoint | null {
+  if (text.length > MAX_DMS_LENGTH) return null;
   const normalised = text.trim().replace(/\s+/g, ' ');
   const m = DMS.exec(normalised);
   if (!m) return null;
@@ -69,7 +96,7 @@ export function _parseDMS(text: string): GeoPoint | null {
   let longitude = lonDeg + lonMin / 60;
   if (latHemi.toUpperCase() === 'S') latitude = -latitude;
   if (lonHemi.toUpperCase() === 'W') longitude = -longitude;
-  if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return null;
+  if (!isOnEarth(latitude, longitude)) return null;
   return { latitude, longitude };
 }
 

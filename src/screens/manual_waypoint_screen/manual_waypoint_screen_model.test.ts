@@ -42,6 +42,24 @@ describe('sending typed coordinates', () => {
     expect(model.state.isSending).toBe(false);
   });
 
+  it.each([
+    ['typed with a decimal comma, key by key', ['4', '47', '47,', '47,5'], ['8,25'], '47.5,8.25'],
+    ['pasted as one pair into Latitude', ['48.85968, 9.18740'], [], '48.85968,9.1874'],
+    ['pasted as one pair into Longitude', [], ['-36.848461 174.763336'], '-36.848461,174.763336'],
+  ])('sends coordinates %s', async (_, latitudeEdits, longitudeEdits, sent) => {
+    const { central, model } = await setup();
+    for (const text of latitudeEdits) model.setField('latitudeField', text);
+    for (const text of longitudeEdits) model.setField('longitudeField', text);
+    await model._sendManualWaypointToDevice();
+    expect(central.textsWritten()[0]).toBe(`TARGET:SET:${sent},Manual Waypoint`);
+  });
+
+  it('keeps the first 100 characters of the coordinates field', async () => {
+    const { model } = await setup();
+    model.setField('coordinatesField', `N${'1'.repeat(60_000)}`);
+    expect(model.state.coordinatesField).toHaveLength(100);
+  });
+
   it('sends degrees and minutes as decimal degrees, and a name of blanks unchanged', async () => {
     const { central, model } = await setup();
     model.setUseDecimal(false);

@@ -10,6 +10,8 @@ import {
   _validateLatitude,
   _validateLongitude,
   filterDecimalInput,
+  MAX_DMS_LENGTH,
+  splitCoordinatePair,
 } from './coordinate_input';
 
 /** What this screen needs of the link: whether a device is linked, and the two navigation commands. */
@@ -60,9 +62,18 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     this.update({ waypointNameField: text });
   }
 
-  /** Decimal fields keep only the leading part that reads as a signed decimal, after every edit or paste. */
+  /**
+   * Decimal fields keep only the leading part that reads as a signed decimal, after every edit or
+   * paste; a pasted pair ("48.85968, 9.18740") fills both.
+   */
   setField(field: CoordinateField, text: string): void {
-    this.update({ [field]: field === 'coordinatesField' ? text : filterDecimalInput(text) });
+    if (field === 'coordinatesField') {
+      this.update({ coordinatesField: text.slice(0, MAX_DMS_LENGTH) });
+      return;
+    }
+    const pair = splitCoordinatePair(text);
+    if (pair) this.update({ latitudeField: pair[0], longitudeField: pair[1] });
+    else this.update({ [field]: filterDecimalInput(text) });
   }
 
   /** Shows the other format's fields with what they held; their old messages went with them. */
