@@ -57,6 +57,19 @@ export class ManagementPage {
     return this.offlineCard.getByText(/^Storage in use: /);
   }
 
+  /** The saved offline maps' list, one item per map. */
+  get offlineMaps(): Locator {
+    return this.offlineCard.getByRole('listitem');
+  }
+
+  async deleteOfflineMap(name: string): Promise<void> {
+    await this.offlineCard.getByRole('button', { name: `Delete ${name}` }).click();
+    await this.page
+      .getByRole('dialog', { name: `Delete ${name}?` })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+  }
+
   /** Clears the kept map tiles, answering the question with yes. */
   async clearTiles(): Promise<void> {
     await this.offlineCard.getByRole('button', { name: 'Clear Map Tiles' }).click();

@@ -1,9 +1,10 @@
 import { ObservableValue } from '../../core/service_registry';
 import type { DeviceStorage } from '../ports/device_storage';
 import type { NetworkStatus } from '../ports/network_status';
+import type { OfflineMapStore } from '../ports/offline_map_store';
 import type { TileCache } from '../ports/tile_cache';
 
-/* Node draws no map: it keeps no tiles and estimates no storage; it counts as online. */
+/* Node draws no map: it keeps no tiles or offline maps and estimates no storage; it counts as online. */
 
 export const noTileCache: TileCache = {
   usage: async () => ({ bytes: 0, tiles: 0, limitBytes: 0 }),
@@ -16,3 +17,12 @@ export const noStorageEstimate: DeviceStorage = { estimate: async () => null };
 export function alwaysOnline(): NetworkStatus {
   return new ObservableValue(true);
 }
+
+export const noOfflineMaps: OfflineMapStore = {
+  list: async () => [],
+  save: async (source) => ({
+    error: `${source.name} could not be saved: offline maps are kept in the app only`,
+  }),
+  remove: async () => {},
+  tile: async () => null,
+};

@@ -8,6 +8,7 @@ import { filePickerProvider } from '../ports/file_picker';
 import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
+import { offlineMapStoreProvider } from '../ports/offline_map_store';
 import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
@@ -17,7 +18,7 @@ import { alwaysInFront } from './always_in_front';
 import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
 import { inThreadGpxFileParser } from './in_thread_gpx_file_parser';
 import { memoryPreferences } from './memory_preferences';
-import { alwaysOnline, noStorageEstimate, noTileCache } from './no_offline_storage';
+import { alwaysOnline, noOfflineMaps, noStorageEstimate, noTileCache } from './no_offline_storage';
 
 /** The Node adapters (command-line tool, scripts): better-sqlite3, preferences in memory, no devices. */
 export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): Overrides {
@@ -35,5 +36,6 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
     override(deviceStorageProvider, () => noStorageEstimate),
     override(networkStatusProvider, () => alwaysOnline()),
     override(appLifecycleProvider, () => alwaysInFront),
+    override(offlineMapStoreProvider, () => noOfflineMaps),
   ];
 }

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../ports/sql_database';
-import type { SqlRequests } from './sql_worker_protocol';
+import { offlineMapHandlers } from './offline_map_files';
+import type { SqlWorkerRequests } from './sql_worker_protocol';
 import { serveRequests } from './worker_rpc';
 
 /**
@@ -22,6 +23,16 @@ async function openPool() {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }
+}
+
+let pool: ReturnType<typeof openPool> | undefined;
+/** One pool for the app's database and the offline maps; a failed install is tried again next time. */
+function sharedPool(): ReturnType<typeof openPool> {
+  pool ??= openPool().catch((error) => {
+    pool = undefined;
+    throw error;
+  });
+  return pool;
 }
 
 function open(): Database {
@@ -48,11 +59,11 @@ function bound(s: PreparedStatement, params: readonly SqlValue[]): PreparedState
   return s;
 }
 
-serveRequests<SqlRequests>(self as unknown as DedicatedWorkerGlobalScope, {
+serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, {
+  ...offlineMapHandlers(sharedPool),
   async open({ fileName }) {
     if (db) return null;
-    const pool = await openPool();
-    db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    db = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);
     // Before the first table: wasm's default of 8192 makes the file half again as large.
     db.exec('PRAGMA page_size = 4096');
     return null;

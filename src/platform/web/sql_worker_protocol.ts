@@ -1,4 +1,5 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../ports/sql_database';
+import type { OfflineMapRequests } from './offline_map_protocol';
 
 /** Every request the page makes of the SQLite worker, with what it sends and gets back. */
 export type SqlRequests = {
@@ -12,3 +13,6 @@ export type SqlRequests = {
   batchPart: { args: { statements: SqlStatement[]; first: boolean; last: boolean }; result: null };
   close: { args: null; result: null };
 };
+
+/** All the SQLite worker serves: the database's requests and the offline map files'. */
+export type SqlWorkerRequests = SqlRequests & OfflineMapRequests;

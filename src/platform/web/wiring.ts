@@ -10,6 +10,7 @@ import { filePickerProvider } from '../ports/file_picker';
 import { gpxFileParserProvider } from '../ports/gpx_file_parser';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
+import { offlineMapStoreProvider } from '../ports/offline_map_store';
 import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
@@ -26,6 +27,7 @@ import { capawesomeFilePicker } from './file_picker_web';
 import { CapacitorOpenedFiles } from './opened_files_capacitor';
 import { webOpenedFiles } from './opened_files_web';
 import { WorkerGpxFileParser } from './worker_gpx_file_parser';
+import { workerOfflineMapStore } from './worker_offline_map_store';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
 /** The production adapters: Capacitor plugins and the browser. */
@@ -46,6 +48,7 @@ export function webOverrides(): Overrides {
     override(tileCacheProvider, () => browserTileCache),
     override(deviceStorageProvider, () => browserStorage),
     override(networkStatusProvider, () => browserNetworkStatus()),
+    override(offlineMapStoreProvider, () => workerOfflineMapStore),
   ];
 }
 

@@ -80,7 +80,7 @@ export class WorkerClient<M extends RequestMap> {
   }
 }
 
-type Handlers<M extends RequestMap> = {
+export type Handlers<M extends RequestMap> = {
   [K in keyof M]: (
     args: M[K]['args'],
     context: { signal: AbortSignal; progress(p: M[K]['progress']): void },

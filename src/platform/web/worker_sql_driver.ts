@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../ports/sql_database';
+import { sqlWorkerClient } from './sql_worker_client';
 import type { SqlRequests } from './sql_worker_protocol';
-import { WorkerClient } from './worker_rpc';
+import type { WorkerClient } from './worker_rpc';
 
 /** Statements per message of a batch: a 50k-cache import is never copied to the worker at once. */
 const PART_SIZE = 1000;
@@ -22,9 +23,7 @@ export class WorkerSqlDriver implements SqlDriver {
   }
 
   async open(fileName: string): Promise<SqlDatabase> {
-    this.client ??= new WorkerClient<SqlRequests>(
-      new Worker(new URL('./sql.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-    );
+    this.client ??= sqlWorkerClient();
     await this.serial((c) => c.call('open', { fileName }));
     return {
       query: (sql: string, params: readonly SqlValue[] = []) =>

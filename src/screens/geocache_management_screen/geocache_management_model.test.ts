@@ -34,6 +34,8 @@ interface Harness {
   bars: MessageBarService;
   settings: SettingsService;
   openedLists: Array<{ caches: Geocache[]; userLocation: PositionFix | null }>;
+  /** Offline map files handed on to be kept. */
+  savedMaps: PickedFile[];
 }
 
 let position: PositionFix | null;
@@ -45,6 +47,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
   const bars = new MessageBarService();
   const settings = new SettingsService(memoryPreferences());
   const openedLists: Harness['openedLists'] = [];
+  const savedMaps: PickedFile[] = [];
   const model = new GeocacheManagementModel({
     store,
     settings,
@@ -55,9 +58,13 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
     currentPosition: () => position,
     openCacheList: (caches, userLocation) => openedLists.push({ caches, userLocation }),
     selected,
+    saveOfflineMap: async (file, options) => {
+      savedMaps.push(file);
+      options.onProgress?.(1, 2);
+    },
   });
   if (load) await model._loadData();
-  return { model, store, picker, launcher, bars, settings, openedLists };
+  return { model, store, picker, launcher, bars, settings, openedLists, savedMaps };
 }
 
 async function importFile(h: Harness, file: PickedFile | null | Error) {
@@ -141,6 +148,18 @@ describe('importing a file', () => {
     expect(bar(h)?.text).toMatch(message);
     expect(await h.store.getGeocacheCount()).toBe(0);
     expect(h.model.state.isImporting).toBe(false);
+  });
+
+  it('hands an MBTiles file on to be kept as an offline map, importing no caches', async () => {
+    const h = await harness();
+    const progress: Array<number | null> = [];
+    h.model.subscribe(() => progress.push(h.model.state.importProgress));
+    const map = pickedFile('Zurich.MBTiles', new Uint8Array(512));
+    await importFile(h, map);
+    expect(h.savedMaps).toEqual([map]);
+    expect(progress).toContain(0.5);
+    expect(h.model.state).toMatchObject({ isImporting: false, importProgress: null });
+    expect(await h.store.getGeocacheCount()).toBe(0);
   });
 
   it('warns in orange of a well-formed file without caches', async () => {

@@ -7,6 +7,7 @@ import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { GpxFileParser } from '../../platform/ports/gpx_file_parser';
 import type { PositionFix } from '../../platform/ports/location_port';
+import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import type { SettingsService } from '../../services/settings_service';
 import { geocachingSearchUrl } from './geocaching_website';
@@ -39,10 +40,15 @@ export interface ManagementDeps {
   openCacheList: (caches: Geocache[], userLocation: PositionFix | null) => void;
   /** The point the screen was opened for (the map's search centre), or none. */
   selected: GeoPoint | null;
+  /** Keeps an offline map file (MBTiles) and tells the user how it went. */
+  saveOfflineMap: (file: PickedFile, options: SaveOptions) => Promise<void>;
 }
 
 /** ".gpx" files, and ".zip" pocket queries whose GPX entries are imported together. */
 const IMPORTABLE = /\.(gpx|zip)$/;
+
+/** Offline map files, kept for the map rather than imported. */
+const OFFLINE_MAP = /\.mbtiles$/;
 
 const SUCCESS_MS = 3000;
 
@@ -100,6 +106,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       const picked = opened ?? (await this.deps.picker.pickFile());
       if (!picked) return;
       if (!picked.source) throw new AppException('File path is null');
+      if (OFFLINE_MAP.test(picked.name.toLowerCase())) return await this.saveOfflineMap(picked, abort);
       if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
@@ -237,6 +244,22 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     this.answerClear?.(false);
     this.answerClear = null;
     super.dispose();
+  }
+
+  private async saveOfflineMap(picked: PickedFile, abort: AbortController): Promise<void> {
+    this.importAbort = abort;
+    this.update({ isImporting: true, importProgress: 0 });
+    let shownPercent = 0;
+    await this.deps.saveOfflineMap(picked, {
+      signal: abort.signal,
+      onProgress: (written, total) => {
+        const percent = total > 0 ? Math.floor((written / total) * 100) : 0;
+        if (percent === shownPercent) return;
+        shownPercent = percent;
+        this.update({ importProgress: percent / 100 });
+      },
+    });
+    this.update({ isImporting: false, importProgress: null });
   }
 
   private showError(error: unknown): void {

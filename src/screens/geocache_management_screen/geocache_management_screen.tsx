@@ -15,6 +15,7 @@ import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
 import { tileCacheProvider } from '../../platform/ports/tile_cache';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider } from '../../services/location_service';
+import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { screens } from '../routes';
@@ -29,6 +30,16 @@ import { OfflineMapsModel } from './offline_maps_model';
 export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
   const registry = useRegistry();
   const position = useWatch(currentLocationProvider);
+  const offlineMaps = useScreenModel(
+    () =>
+      new OfflineMapsModel({
+        maps: registry.read(offlineMapServiceProvider),
+        tileCache: registry.read(tileCacheProvider),
+        storage: registry.read(deviceStorageProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
+    (m) => void m.load(),
+  );
   const model = useScreenModel(
     () =>
       new GeocacheManagementModel({
@@ -42,6 +53,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         openCacheList: (caches, userLocation) =>
           void screens.cacheList(registry.read(navigatorProvider), caches, userLocation),
         selected,
+        saveOfflineMap: (file, options) => offlineMaps.saveMap(file, options),
       }),
     (m) => void m._loadData(),
   );
@@ -54,15 +66,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
     take();
     return inbox.subscribe(take);
   }, [inbox, model]);
-  const offlineMaps = useScreenModel(
-    () =>
-      new OfflineMapsModel({
-        tileCache: registry.read(tileCacheProvider),
-        storage: registry.read(deviceStorageProvider),
-        bars: registry.read(messageBarServiceProvider),
-      }),
-    (m) => void m.load(),
-  );
+  const offlineMapList = useWatch(offlineMapServiceProvider);
   const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear, openingList } =
     model.state;
 
@@ -112,7 +116,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onImport={() => void model._loadGpxFile()}
             onCancel={() => model.cancelImport()}
           />
-          <OfflineMapsCard model={offlineMaps} />
+          <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
         </Stack>
       )}
       <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MessageBarService } from '../../app/message_bar_service';
 import { FakeDeviceStorage } from '../../platform/testing/fake_device_storage';
+import { pickedFile } from '../../platform/testing/fake_file_picker';
+import { FakeOfflineMapStore, offlineMap } from '../../platform/testing/fake_offline_map_store';
 import { FakeTileCache } from '../../platform/testing/fake_tile_cache';
+import { OfflineMapService } from '../../services/offline_map_service';
 import { OfflineMapsModel } from './offline_maps_model';
 
 const MB = 1024 * 1024;
@@ -12,9 +15,12 @@ async function harness() {
   const storage = new FakeDeviceStorage();
   storage.answer = { usageBytes: 300 * MB, quotaBytes: 10_000 * MB };
   const bars = new MessageBarService();
-  const model = new OfflineMapsModel({ tileCache, storage, bars });
+  const store = new FakeOfflineMapStore();
+  const maps = new OfflineMapService(store);
+  await maps.loaded;
+  const model = new OfflineMapsModel({ maps, tileCache, storage, bars });
   await model.load();
-  return { model, tileCache, storage, bars };
+  return { model, tileCache, storage, bars, store, maps };
 }
 
 describe('kept map tiles', () => {
@@ -48,5 +54,49 @@ describe('kept map tiles', () => {
     await clearing;
     expect(bars.get()).toMatchObject({ text: 'Error: QuotaExceededError', tone: 'error' });
     expect(model.state.tileCache?.bytes).toBe(12.5 * MB);
+  });
+});
+
+describe('offline map files', () => {
+  const file = pickedFile('zurich.mbtiles', new Uint8Array(4096));
+
+  it('saves a map and says its name and size in green; the map is listed', async () => {
+    const { model, store, maps, bars } = await harness();
+    store.saveAnswers.push({ map: offlineMap({ name: 'Zürich Oberland', sizeBytes: 52.4 * MB }) });
+    await model.saveMap(file, {});
+    expect(bars.get()).toMatchObject({
+      text: '✓ Saved offline map Zürich Oberland (52.4 MB)',
+      tone: 'success',
+    });
+    expect(maps.get().map((m) => m.name)).toEqual(['Zürich Oberland']);
+  });
+
+  it('shows what is wrong with a file that is no map in red and keeps nothing', async () => {
+    const { model, store, maps, bars } = await harness();
+    store.saveAnswers.push({ error: 'notes.mbtiles is not an MBTiles file: it is not an SQLite database' });
+    await model.saveMap(pickedFile('notes.mbtiles', 'hello'), {});
+    expect(bars.get()).toMatchObject({
+      text: 'notes.mbtiles is not an MBTiles file: it is not an SQLite database',
+      tone: 'error',
+    });
+    expect(maps.get()).toEqual([]);
+  });
+
+  it('deletes a map after asking, in orange', async () => {
+    const { model, store, maps, bars } = await harness();
+    store.saveAnswers.push({ map: offlineMap() });
+    await model.saveMap(file, {});
+    const [map] = maps.get();
+    if (!map) throw new Error('not saved');
+    const no = model.deleteMap(map);
+    expect(model.state.confirming).toEqual({ kind: 'map', map });
+    model.answerConfirm(false);
+    await no;
+    expect(maps.get()).toHaveLength(1);
+    const yes = model.deleteMap(map);
+    model.answerConfirm(true);
+    await yes;
+    expect(maps.get()).toEqual([]);
+    expect(bars.get()).toMatchObject({ text: '✓ Deleted offline map Zürich', tone: 'warning' });
   });
 });

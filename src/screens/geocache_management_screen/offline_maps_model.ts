@@ -3,7 +3,10 @@ import { ScreenModel } from '../../app/screen_model';
 import { errorText } from '../../models/app_exception';
 import { byteSizeText } from '../../models/byte_size';
 import type { DeviceStorage, StorageEstimate } from '../../platform/ports/device_storage';
+import type { PickedFile } from '../../platform/ports/file_picker';
+import type { OfflineMap, SaveOptions } from '../../platform/ports/offline_map_store';
 import type { TileCache, TileCacheUsage } from '../../platform/ports/tile_cache';
+import type { OfflineMapService } from '../../services/offline_map_service';
 
 export interface OfflineMapsState {
   /** The tiles kept as the map showed them; null until read (or when they cannot be read). */
@@ -11,16 +14,17 @@ export interface OfflineMapsState {
   /** All the app stores, as the platform estimates; null until read or where it gives none. */
   storage: StorageEstimate | null;
   /** The question asked before something is deleted, or null. */
-  confirming: { kind: 'tiles' } | null;
+  confirming: { kind: 'tiles' } | { kind: 'map'; map: OfflineMap } | null;
 }
 
 export interface OfflineMapsDeps {
+  maps: OfflineMapService;
   tileCache: TileCache;
   storage: DeviceStorage;
   bars: MessageBarService;
 }
 
-/** What the map can draw without a network: the kept tiles and the storage they take. */
+/** What the map can draw without a network: offline map files, the kept tiles, the storage they take. */
 export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
   private answer: ((yes: boolean) => void) | null = null;
 
@@ -37,6 +41,34 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
       this.deps.storage.estimate().catch(() => null),
     ]);
     this.update({ tileCache, storage });
+  }
+
+  /**
+   * Keeps an offline map file: green with its name and size when saved, red with what is wrong with
+   * the file otherwise (nothing kept). A cancel or a storage failure rejects.
+   */
+  async saveMap(file: PickedFile, options: SaveOptions): Promise<void> {
+    if (!file.source) return;
+    const result = await this.deps.maps.save(file.source, options);
+    if ('error' in result) {
+      if (this.isShown) this.deps.bars.error(result.error);
+      return;
+    }
+    const { name, sizeBytes } = result.map;
+    if (this.isShown) this.deps.bars.success(`✓ Saved offline map ${name} (${byteSizeText(sizeBytes)})`);
+    await this.load();
+  }
+
+  /** Asks, then deletes the map's file. */
+  async deleteMap(map: OfflineMap): Promise<void> {
+    if (!(await this.confirm({ kind: 'map', map }))) return;
+    try {
+      await this.deps.maps.remove(map.id);
+      await this.load();
+      if (this.isShown) this.deps.bars.warning(`✓ Deleted offline map ${map.name}`);
+    } catch (error) {
+      this.showError(error);
+    }
   }
 
   /** Asks, then drops every kept tile. */

@@ -1,12 +1,13 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { navigatorProvider } from '../../app/navigator';
 import { useRegistry, useWatch } from '../../app/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
+import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
@@ -41,6 +42,11 @@ export function MapScreen() {
   const showZoom = useWatch(showZoomLevelProvider);
   const tileServer = useWatch(tileServerProvider).server;
   const online = useWatch(networkStatusProvider);
+  const offlineMaps = useWatch(offlineMapServiceProvider);
+  const savedTiles = useMemo(
+    () => registry.read(offlineMapServiceProvider).tilesOf(offlineMaps),
+    [registry, offlineMaps],
+  );
   const theme = useTheme();
 
   useEffect(() => {
@@ -127,7 +133,7 @@ export function MapScreen() {
           centerPoint={centerPoint}
           radiusKm={state.searchRadius}
           tileServer={tileServer}
-          savedTiles={null}
+          savedTiles={savedTiles}
           online={online}
           position={position}
           caches={model.visibleCaches}

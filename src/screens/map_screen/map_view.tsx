@@ -4,12 +4,13 @@ import { Box } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import type { SavedTiles } from '../../services/offline_map_service';
 import type { TileServer } from '../../services/tile_server';
 import { ClusterLayer } from './cluster_layer';
 import { INITIAL_ZOOM, type MapController } from './map_controller';
 import { positionIcon, USER_BLUE } from './marker_icons';
 import type { MappedCache } from './marker_plan';
-import { MapTileLayer, type SavedTiles } from './tile_layer';
+import { MapTileLayer } from './tile_layer';
 
 export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
 

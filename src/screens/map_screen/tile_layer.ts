@@ -1,17 +1,10 @@
 import L from 'leaflet';
+import type { SavedTiles } from '../../services/offline_map_service';
 import type { TileServer } from '../../services/tile_server';
 
 /** Tiles exist up to level 19; closer in, Leaflet enlarges them. */
 const MAX_NATIVE_ZOOM = 19;
 const MAX_ZOOM = 21;
-
-/** Saved map tiles, asked for before the server's. */
-export interface SavedTiles {
-  /** Whether a saved map holds the area of tile x, y (XYZ rows) at zoom z. */
-  covers(z: number, x: number, y: number): boolean;
-  /** The tile's image from a saved map, or null when none has it (the server's is drawn instead). */
-  tile(z: number, x: number, y: number): Promise<Blob | null>;
-}
 
 /**
  * The map's raster tiles: from a saved map where one covers them, else from the server (through the

@@ -1,0 +1,73 @@
+import { ObservableValue, provider } from '../core/service_registry';
+import type { ByteSource } from '../platform/ports/file_picker';
+import {
+  type OfflineMap,
+  type OfflineMapStore,
+  offlineMapStoreProvider,
+  type RasterFormat,
+  type SaveOptions,
+  type SaveResult,
+} from '../platform/ports/offline_map_store';
+import { coversTile } from './offline_map_coverage';
+
+/** Saved map tiles, asked for before the server's. */
+export interface SavedTiles {
+  /** Whether a saved map holds the area of tile x, y (XYZ rows) at zoom z. */
+  covers(z: number, x: number, y: number): boolean;
+  /** The tile's image from a saved map, or null when none has it (the server's is drawn instead). */
+  tile(z: number, x: number, y: number): Promise<Blob | null>;
+}
+
+const MIME: Readonly<Record<RasterFormat, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+/** The offline maps kept on the device, watched by the map and the management screen. */
+export class OfflineMapService extends ObservableValue<readonly OfflineMap[]> {
+  /** Resolves when the kept maps have been listed (tests wait on it). */
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly store: OfflineMapStore) {
+    super([]);
+    this.loaded = this.reload().catch((error) => console.log(`Error listing offline maps: ${error}`));
+  }
+
+  private async reload(): Promise<void> {
+    this.set(await this.store.list());
+  }
+
+  async save(source: ByteSource, options?: SaveOptions): Promise<SaveResult> {
+    const result = await this.store.save(source, options);
+    if ('map' in result) await this.reload();
+    return result;
+  }
+
+  async remove(id: string): Promise<void> {
+    await this.store.remove(id);
+    await this.reload();
+  }
+
+  /** The tiles of `maps` (the newest first where they overlap); null when there are none. */
+  tilesOf(maps: readonly OfflineMap[]): SavedTiles | null {
+    if (maps.length === 0) return null;
+    const newestFirst = [...maps].reverse();
+    const covering = (z: number, x: number, y: number) => newestFirst.filter((m) => coversTile(m, z, x, y));
+    return {
+      covers: (z, x, y) => covering(z, x, y).length > 0,
+      tile: async (z, x, y) => {
+        for (const map of covering(z, x, y)) {
+          const data = await this.store.tile(map.id, z, x, y);
+          if (data) return new Blob([data as BlobPart], { type: MIME[map.format] });
+        }
+        return null;
+      },
+    };
+  }
+}
+
+export const offlineMapServiceProvider = provider(
+  'offlineMapServiceProvider',
+  (r) => new OfflineMapService(r.read(offlineMapStoreProvider)),
+);
