@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<Bench>> = {
   import: () => import('./import_bench').then((m) => m.run),
   map: () => import('./map_bench').then((m) => m.run),
   browser: () => import('./browser_bench').then((m) => m.run),
+  tiles: () => import('./tiles_bench').then((m) => m.run),
 };
 
 async function main(argv: string[]) {
