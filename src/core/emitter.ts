@@ -16,7 +16,8 @@ export interface Listenable<T> {
 
 /**
  * A broadcast stream: events go synchronously to every listener present when they are emitted,
- * in subscription order. Late listeners see only later events.
+ * in subscription order. Late listeners see only later events. Listeners are isolated from each
+ * other: one that throws does not keep the event from the rest.
  */
 export class Emitter<T> implements Listenable<T> {
   private readonly listeners = new Set<StreamListener<T>>();
@@ -37,11 +38,11 @@ export class Emitter<T> implements Listenable<T> {
   }
 
   emit(value: T): void {
-    for (const l of [...this.listeners]) l.data?.(value);
+    for (const l of [...this.listeners]) isolated(() => l.data?.(value));
   }
 
   error(error: unknown): void {
-    for (const l of [...this.listeners]) l.error?.(error);
+    for (const l of [...this.listeners]) isolated(() => l.error?.(error));
   }
 
   close(): void {
@@ -49,6 +50,15 @@ export class Emitter<T> implements Listenable<T> {
     this.closed = true;
     const all = [...this.listeners];
     this.listeners.clear();
-    for (const l of all) l.done?.();
+    for (const l of all) isolated(() => l.done?.());
+  }
+}
+
+/** A listener that throws is logged; the others, and whoever emitted, go on. */
+function isolated(deliver: () => void): void {
+  try {
+    deliver();
+  } catch (error) {
+    console.log(`Error in a stream listener: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -218,6 +218,96 @@ describe('connect', () => {
   });
 });
 
+/** A peripheral whose next connect is held until `release` is called. */
+function holdConnect(id: string) {
+  const peripheral = central.peripherals.get(id) ?? central.addPeripheral(id, `Wayfob-${id}`);
+  let release = () => {};
+  const real = central.connect.bind(central);
+  vi.spyOn(central, 'connect').mockImplementationOnce(
+    (device, options) =>
+      new Promise<void>((resolve) => (release = () => void real(device, options).then(resolve))),
+  );
+  return { device: peripheral.device, release: () => release() };
+}
+
+const linked = () =>
+  [...central.peripherals.values()].filter((p) => p.connected).map((p) => p.device.deviceId);
+
+describe('overlapping requests', () => {
+  it('a newer connect wins over one still coming up, whose link is closed when it arrives', async () => {
+    const seen = statesSeen();
+    const held = holdConnect('A');
+    const a = service.connect(held.device);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(service.isConnecting).toBe(true);
+    const b = connect('B');
+    held.release();
+    expect(await b).toBe(true);
+    expect(await a).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged()).toContain('Error connecting to device: A newer connection request took over');
+    expect({ current: service.currentDevice?.deviceId, linked: linked(), seen }).toEqual({
+      current: 'B',
+      linked: ['B'],
+      seen: ['connected'],
+    });
+    expect(service.isConnecting).toBe(false);
+  });
+
+  it('a newer connect drops one still discovering; its texts stop with it', async () => {
+    const texts: string[] = [];
+    service.dataStream.listen((t) => texts.push(t));
+    const a = service.connect(central.addPeripheral('A').device);
+    await vi.advanceTimersByTimeAsync(100); // A is up and settling
+    expect(await connect('B')).toBe(true);
+    expect(await a).toBe(false);
+    central.notify('A', commandBytes('GPS:NO_FIX'));
+    central.notify('B', commandBytes('BATTERY:3.9,80'));
+    expect({ linked: linked(), texts }).toEqual({ linked: ['B'], texts: ['BATTERY:3.9,80'] });
+  });
+
+  it('a disconnect cancels a connect on its way; it stays requested until the next connect', async () => {
+    const held = holdConnect('A');
+    const a = service.connect(held.device);
+    await vi.advanceTimersByTimeAsync(100);
+    await service.disconnect();
+    expect(service.disconnectRequested).toBe(true);
+    held.release();
+    expect(await a).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ current: service.currentDevice, linked: linked() }).toEqual({ current: null, linked: [] });
+    expect(await connect('A')).toBe(true);
+    expect(service.disconnectRequested).toBe(false);
+  });
+});
+
+describe('losses', () => {
+  it('reports a link the device ended, not one the app ended or replaced', async () => {
+    const lost: string[] = [];
+    service.linkLost.listen((d) => lost.push(d.deviceId));
+    await connect('A');
+    await connect('B'); // replaces A
+    await service.disconnect(); // ends B on request
+    await connect('A');
+    central.dropLink('A');
+    expect(lost).toEqual(['A']);
+    expect(service.disconnectRequested).toBe(false);
+  });
+
+  it('a listener that throws keeps the event from no other, and the link goes back to Idle', async () => {
+    await connect('A');
+    service.connectionStateStream.listen(() => {
+      throw new Error('listener bug');
+    });
+    const seen = statesSeen();
+    central.dropLink('A');
+    expect(seen).toEqual(['disconnected']);
+    expect(service.currentDevice).toBeNull();
+    expect(await service.startNavigation()).toBe(false);
+    expect(logged()).toContain('Error in a stream listener: listener bug');
+  });
+});
+
 describe('disconnect and writes', () => {
   it('does nothing without a device: no call, no event, no log', async () => {
     const seen = statesSeen();

@@ -44,7 +44,16 @@ export class BleService {
   private txCharacteristic: BleCharacteristic | null = null;
   private readonly states = new Emitter<LinkState>();
   private readonly texts = new Emitter<string>();
+  private readonly losses = new Emitter<BleDevice>();
   private scanSubscription: { active: boolean } | null = null;
+  /** Counts link requests (connects and disconnects): the newest one wins over any still running. */
+  private turn = 0;
+  /** The device the newest connect is for, until a disconnect. */
+  private target: string | null = null;
+  private connectsRunning = 0;
+  /** While the app itself ends a link, its end is no loss. */
+  private dropsRunning = 0;
+  private _disconnectRequested = false;
 
   constructor(private readonly central: BleCentral) {}
 
@@ -60,6 +69,24 @@ export class BleService {
   /** One text per non-empty RX notification, one character per byte. */
   get dataStream(): Listenable<string> {
     return this.texts;
+  }
+
+  /** The device of a link that ended without the app asking (out of range, switched off). */
+  get linkLost(): Listenable<BleDevice> {
+    return this.losses;
+  }
+
+  /** A connect is running, from its first step to its answer. */
+  get isConnecting(): boolean {
+    return this.connectsRunning > 0;
+  }
+
+  /**
+   * True from a `disconnect()` until the next connect: the link was ended on purpose (by the user),
+   * so nothing should bring it back by itself.
+   */
+  get disconnectRequested(): boolean {
+    return this._disconnectRequested;
   }
 
   /**
@@ -88,11 +115,24 @@ export class BleService {
     await this.central.stopScan();
   }
 
-  /** True when the link came up and services were discovered (the UART service may still be missing). */
+  /**
+   * True when the link came up and services were discovered (the UART service may still be
+   * missing). A newer connect or a disconnect wins over one still running: that one then answers
+   * false and leaves no link of its own behind.
+   */
   async connect(device: BleDevice): Promise<boolean> {
-    await this.disconnect();
+    const turn = ++this.turn;
+    this.target = device.deviceId;
+    this._disconnectRequested = false;
+    this.connectsRunning++;
     try {
+      await this.drop();
+      this.checkTurn(turn);
       await this.linkUp(device);
+      if (turn !== this.turn) {
+        this.closeStale(device);
+        this.checkTurn(turn);
+      }
       this._currentDevice = device;
       const link = this.followState(device);
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
@@ -105,32 +145,36 @@ export class BleService {
           else if (uuid === UART_RX) await this.listenTo(characteristic, link);
         }
       }
+      this.checkTurn(turn);
+      if (this.connection !== link) throw new Error('The link dropped while it was being set up');
       return true;
     } catch (error) {
       console.log(`Error connecting to device: ${errorText(error)}`);
       return false;
+    } finally {
+      this.connectsRunning--;
     }
   }
 
   async connectById(identifier: string): Promise<boolean> {
     console.log(`Attempting direct connection to ${identifier}...`);
+    this.connectsRunning++;
     try {
       return await this.connect(await this.central.deviceFromId(identifier));
     } catch (error) {
       console.log(`Direct connection failed: ${errorText(error)}`);
       return false;
+    } finally {
+      this.connectsRunning--;
     }
   }
 
+  /** Ends the link, and any connect still running, on request. */
   async disconnect(): Promise<void> {
-    const device = this._currentDevice;
-    if (!device) return;
-    try {
-      await this.central.disconnect(device);
-    } catch (error) {
-      console.log(`Error disconnecting: ${errorText(error)}`);
-    }
-    this.forget();
+    this.turn++;
+    this.target = null;
+    this._disconnectRequested = true;
+    await this.drop();
   }
 
   /** Writes the text, one byte per UTF-16 code unit, as one acknowledged write. */
@@ -222,19 +266,47 @@ export class BleService {
   /** The current connection's subscriptions; all end with its disconnected event. */
   private connection: Subscription[] | null = null;
 
+  /** Only the current connection's states are published: a late event of an earlier one is stale. */
   private followState(device: BleDevice): Subscription[] {
     const subs: Subscription[] = [];
     this.connection = subs;
     subs.push(
       this.central.connectionState(device).listen((state) => {
+        if (this.connection !== subs) return;
         this.states.emit(state);
         if (state !== 'disconnected') return;
-        for (const s of subs) s.cancel();
-        // A late event of an earlier connection must not end the present one.
-        if (this.connection === subs) this.forget();
+        this.forget();
+        if (this.dropsRunning === 0) this.losses.emit(device);
       }),
     );
     return subs;
+  }
+
+  /** Drops the current link, if any, and forgets it. */
+  private async drop(): Promise<void> {
+    const device = this._currentDevice;
+    if (!device) return;
+    this.dropsRunning++;
+    try {
+      await this.central.disconnect(device);
+    } catch (error) {
+      console.log(`Error disconnecting: ${errorText(error)}`);
+    } finally {
+      this.dropsRunning--;
+    }
+    if (this._currentDevice === device) this.forget();
+  }
+
+  private checkTurn(turn: number): void {
+    if (turn !== this.turn) throw new Error('A newer connection request took over');
+  }
+
+  /** A link that came up for a request that has been overtaken is closed, unless it is wanted now. */
+  private closeStale(device: BleDevice): void {
+    if (this.target === device.deviceId || this._currentDevice?.deviceId === device.deviceId) return;
+    void this.central.disconnect(device).catch((error: unknown) => {
+      console.log(`Error disconnecting: ${errorText(error)}`);
+    });
   }
 
   /**
@@ -250,7 +322,9 @@ export class BleService {
     else values.cancel();
   }
 
+  /** Ends the current connection's subscriptions and forgets its device. */
   private forget() {
+    for (const s of this.connection ?? []) s.cancel();
     this._currentDevice = null;
     this.txCharacteristic = null;
     this.connection = null;
