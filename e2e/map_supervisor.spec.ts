@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/app_test';
 import { openWithSimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
+import { DevicesPage } from './pages/devices_page';
 import { MapPage } from './pages/map_page';
 import { SettingsPage } from './pages/settings_page';
 
@@ -42,4 +43,25 @@ test('gives up after 5 attempts with the device out of range, and Retry starts a
   await sim.setOutOfRange(false);
   await map.bar.getByRole('button', { name: 'Retry' }).click();
   await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+});
+
+test('a lost link is said at once and mended; a disconnect by the user stays', async ({ page }) => {
+  const sim = await openWithSimulatedWayfob(page);
+  await sim.remember(WAYFOB.id);
+  await page.reload();
+  const map = new MapPage(page);
+  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+
+  await sim.dropLink();
+  await expect(map.bar).toHaveText(`Connection to ${WAYFOB.name} lost: reconnecting...`, { timeout: 1000 });
+  await expect(map.bar).toHaveAttribute('data-tone', 'warning');
+  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+
+  const devices = new DevicesPage(page);
+  await devices.open();
+  await devices.connectedCard.getByRole('button', { name: 'Disconnect' }).click();
+  await expect(devices.bar).toHaveText('Disconnected');
+  await page.waitForTimeout(3000);
+  expect(await sim.connectedId()).toBeNull();
+  await expect(devices.connectedCard).toHaveCount(0);
 });

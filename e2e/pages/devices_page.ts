@@ -44,6 +44,11 @@ export class DevicesPage {
     return this.page.locator('[role=status], [role=alert]');
   }
 
+  /** "Start Scan", or "Scanning..." while a scan runs. */
+  get scanButton() {
+    return this.page.getByRole('button', { name: /^(Start Scan|Scanning\.\.\.)$/ });
+  }
+
   async startScan(): Promise<void> {
     await this.page.getByRole('button', { name: 'Start Scan' }).click();
   }

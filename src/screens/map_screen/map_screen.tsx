@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { navigatorProvider } from '../../app/navigator';
-import { useRegistry, useWatch } from '../../app/registry_hooks';
+import { useObservable, useRegistry, useWatch } from '../../app/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleConnectionStateProvider } from '../../services/ble_service';
@@ -36,6 +36,7 @@ export function MapScreen() {
   const registry = useRegistry();
   const model = useScreenModel(() => new MapScreenModel(registry), start);
   const state = model.state;
+  const supervised = useObservable(model.supervisor);
   const link = useWatch(bleConnectionStateProvider);
   const connected = link.state === 'data' && link.value;
   const position = useWatch(currentLocationProvider);
@@ -100,8 +101,8 @@ export function MapScreen() {
       {state.isLoading ? null : (
         <MapActions
           connected={connected}
-          batteryVoltage={state.batteryVoltage}
-          batteryPercent={state.batteryPercent}
+          batteryVoltage={supervised.batteryVoltage}
+          batteryPercent={supervised.batteryPercent}
           canCenterOnMe={position !== null}
           onLink={() => void screens.devices(nav)}
           onCenterOnMe={() => position && model.centerOnMe(position)}

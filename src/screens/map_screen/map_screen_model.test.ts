@@ -175,19 +175,3 @@ describe('_openGeocachingWebsite', () => {
     expect(launcher.opened).toEqual([]);
   });
 });
-
-describe('back from the settings screen', () => {
-  it('resets the count and starts a reconnect loop only when none runs and nothing is linked', async () => {
-    const { model } = setUp();
-    model.patchSupervisor({ reconnectAttempts: 3 });
-    model.afterSettingsClosed();
-    expect(model.state.reconnectAttempts).toBe(0);
-    await vi.waitFor(() => expect(logs).toContain('Auto-reconnect enabled, starting periodic reconnect...'));
-    logs.length = 0;
-    model.patchSupervisor({ isAutoConnecting: true });
-    model.afterSettingsClosed();
-    await Promise.resolve();
-    expect(logs).toEqual([]);
-    model.dispose();
-  });
-});

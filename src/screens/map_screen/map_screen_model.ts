@@ -1,32 +1,30 @@
 import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { ScreenModel } from '../../app/screen_model';
+import type { Subscription } from '../../core/emitter';
 import type { ServiceRegistry } from '../../core/service_registry';
 import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
-import { appLifecycleProvider } from '../../platform/ports/app_lifecycle';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { bleServiceProvider } from '../../services/ble_service';
+import {
+  type ConnectionSupervisor,
+  connectionSupervisorProvider,
+} from '../../services/connection_supervisor';
 import { databaseServiceProvider } from '../../services/database_service';
-import { deviceHistoryServiceProvider } from '../../services/device_history_service';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { TargetSender } from '../cache_details_sheet/target_sender';
 import { geocachingSearchUrl } from '../geocache_management_screen/geocaching_website';
-import {
-  ConnectionSupervisor,
-  INITIAL_SUPERVISOR_STATE,
-  type SupervisorHost,
-  type SupervisorState,
-} from './connection_supervisor';
 import { INITIAL_ZOOM, MapController } from './map_controller';
+import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
 export const CACHE_ZOOM = 16;
 export const DEFAULT_RADIUS_KM = 5.0;
 export const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
-interface MapState extends SupervisorState {
+interface MapState {
   readonly geocaches: readonly Geocache[];
   readonly selectedCache: Geocache | null;
   readonly centerPoint: GeoPoint | null;
@@ -40,7 +38,6 @@ interface MapState extends SupervisorState {
 }
 
 const INITIAL_STATE: MapState = {
-  ...INITIAL_SUPERVISOR_STATE,
   geocaches: [],
   selectedCache: null,
   centerPoint: null,
@@ -51,11 +48,12 @@ const INITIAL_STATE: MapState = {
   details: null,
 };
 
-/** The home screen's state and actions; it also runs the connection supervisor. */
-export class MapScreenModel extends ScreenModel<MapState> implements SupervisorHost {
+/** The home screen's state and actions; it also starts the connection supervisor and shows its news. */
+export class MapScreenModel extends ScreenModel<MapState> {
   readonly mapController = new MapController();
   readonly sender: TargetSender;
-  private readonly supervisor: ConnectionSupervisor;
+  readonly supervisor: ConnectionSupervisor;
+  private supervisorNotices: Subscription | null = null;
   private readonly visible = new VisibleCacheFinder<Geocache>();
   private refusalShown = false;
 
@@ -64,28 +62,23 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
     const ble = registry.read(bleServiceProvider);
     const bars = registry.read(messageBarServiceProvider);
     this.sender = new TargetSender(ble, bars, () => this.isShown);
-    this.supervisor = new ConnectionSupervisor(this, {
-      ble,
-      history: registry.read(deviceHistoryServiceProvider),
-      settings: registry.read(settingsServiceProvider),
-      bars,
-      lifecycle: registry.read(appLifecycleProvider),
-    });
+    this.supervisor = registry.read(connectionSupervisorProvider);
   }
 
   /** Starts the load and, without waiting for it, the supervisor. */
   start(): void {
     void this._initialize();
+    const bars = this.registry.read(messageBarServiceProvider);
+    this.supervisorNotices = this.supervisor.notices.listen((notice) => {
+      if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
+    });
     this.supervisor.start();
   }
 
   override dispose(): void {
-    this.supervisor.dispose();
+    this.supervisorNotices?.cancel();
+    this.supervisor.stop();
     super.dispose();
-  }
-
-  patchSupervisor(patch: Partial<SupervisorState>): void {
-    this.update(patch);
   }
 
   private get linked(): boolean {
@@ -220,7 +213,6 @@ export class MapScreenModel extends ScreenModel<MapState> implements SupervisorH
 
   /** Back from the settings screen: the count starts again, and a reconnect loop if none runs. */
   afterSettingsClosed(): void {
-    this.update({ reconnectAttempts: 0 });
-    if (!this.linked && !this.state.isAutoConnecting) void this.supervisor._checkAndStartAutoConnect();
+    this.supervisor.afterSettingsClosed();
   }
 }

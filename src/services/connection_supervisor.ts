@@ -1,25 +1,24 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import type { Subscription } from '../../core/emitter';
-import { AppException, errorText } from '../../models/app_exception';
-import type { AppLifecycle } from '../../platform/ports/app_lifecycle';
-import type { BleService } from '../../services/ble_service';
-import type { DeviceHistoryService } from '../../services/device_history_service';
-import { readBattery } from '../../services/device_protocol';
-import type { SettingsService } from '../../services/settings_service';
+import { Emitter, type Listenable, type Subscription } from '../core/emitter';
+import { ObservableValue, provider } from '../core/service_registry';
+import { AppException, errorText } from '../models/app_exception';
+import { type AppLifecycle, appLifecycleProvider } from '../platform/ports/app_lifecycle';
+import { type BleDevice, type BleService, bleServiceProvider } from './ble_service';
+import { type DeviceHistoryService, deviceHistoryServiceProvider } from './device_history_service';
+import { readBattery } from './device_protocol';
+import { type SettingsService, settingsServiceProvider } from './settings_service';
 
-const FIRST_CHECK_DELAY_MS = 1000;
-const WAIT_STEP_MS = 100;
-const WAIT_STEPS = 50;
-const BATTERY_REQUEST_DELAY_MS = 500;
-const BATTERY_PERIOD_MS = 30_000;
+export const FIRST_CHECK_DELAY_MS = 1000;
+export const WAIT_STEP_MS = 100;
+export const WAIT_STEPS = 50;
+export const BATTERY_REQUEST_DELAY_MS = 500;
+export const BATTERY_PERIOD_MS = 30_000;
 /** How often the request after a connection is tried while the link is still being set up. */
 const BATTERY_REQUEST_TRIES = 10;
-const AUTO_CONNECTED_BAR_MS = 2000;
 
 const BATTERY_PREFIX = 'BATTERY:';
 
-/** The part of the map screen's state the supervisor works on. */
 export interface SupervisorState {
+  /** The reconnect loop runs; at most one does. */
   readonly isAutoConnecting: boolean;
   readonly reconnectAttempts: number;
   /** The voltage text of the last battery reply, exactly as sent. */
@@ -35,21 +34,26 @@ export const INITIAL_SUPERVISOR_STATE: SupervisorState = {
   batteryPercent: -1,
 };
 
-/** The screen that owns the supervisor: its state, and whether it is still shown. */
-export interface SupervisorHost {
-  readonly isShown: boolean;
-  readonly state: SupervisorState;
-  patchSupervisor(patch: Partial<SupervisorState>): void;
-}
+/** What the supervisor has to tell the user; the screen that started it shows each as a bar. */
+export type SupervisorNotice =
+  | { readonly kind: 'autoConnected'; readonly name: string }
+  | { readonly kind: 'gaveUp'; readonly attempts: number }
+  | { readonly kind: 'lost'; readonly name: string; readonly reconnecting: boolean };
 
-interface SupervisorServices {
+export interface SupervisorServices {
   readonly ble: Pick<
     BleService,
-    'currentDevice' | 'connectionStateStream' | 'dataStream' | 'connectById' | 'requestBatteryData'
+    | 'currentDevice'
+    | 'isConnecting'
+    | 'disconnectRequested'
+    | 'connectionStateStream'
+    | 'dataStream'
+    | 'linkLost'
+    | 'connectById'
+    | 'requestBatteryData'
   >;
   readonly history: Pick<DeviceHistoryService, 'getLastDeviceId' | 'getDeviceHistory'>;
   readonly settings: Pick<SettingsService, 'getAutoReconnect' | 'getRetryAttempts'>;
-  readonly bars: Pick<MessageBarService, 'show'>;
   readonly lifecycle: AppLifecycle;
 }
 
@@ -57,10 +61,16 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Keeps the phone linked to the last device: connects shortly after start, retries after every
- * loss of the link (up to "retry_attempts", 0 meaning for ever), and keeps the battery reading fresh.
+ * unexpected loss of the link (up to "retry_attempts", 0 meaning for ever), and keeps the battery
+ * reading fresh. It stays out of links made or ended elsewhere: no attempt while another connect
+ * runs, none after the user's disconnect until the next connect. Its state is observable.
  */
-export class ConnectionSupervisor {
-  private readonly subscriptions: Subscription[] = [];
+export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
+  private readonly noticeEmitter = new Emitter<SupervisorNotice>();
+  private subscriptions: Subscription[] = [];
+  /** Counts starts and stops: what an earlier run left waiting ends at its next look. */
+  private run = 0;
+  private started = false;
   /** Counts loops started, so a loop that was ended and replaced never runs on beside its successor. */
   private loopCount = 0;
   /** In the background nothing connects or polls: the system may freeze the app at any moment. */
@@ -69,13 +79,26 @@ export class ConnectionSupervisor {
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
   private batteryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly host: SupervisorHost,
-    private readonly services: SupervisorServices,
-  ) {}
+  constructor(private readonly services: SupervisorServices) {
+    super(INITIAL_SUPERVISOR_STATE);
+  }
 
-  /** Starts both activities; they last as long as the screen, paused while the app is in the background. */
+  get state(): SupervisorState {
+    return this.get();
+  }
+
+  get notices(): Listenable<SupervisorNotice> {
+    return this.noticeEmitter;
+  }
+
+  /**
+   * Starts both activities (the first check a second later), paused while the app is in the
+   * background; a second start does nothing.
+   */
   start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.run++;
     this._setupAutoReconnect();
     this._setupBatteryMonitoring();
     this.subscriptions.push(
@@ -83,11 +106,16 @@ export class ConnectionSupervisor {
     );
   }
 
-  /** Ends the subscriptions and timers (a running loop ends by itself once the screen is gone). */
-  dispose(): void {
+  /** Ends the subscriptions, the timers and, at their next look, the loops; `start` begins afresh. */
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    this.run++;
     for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
     clearTimeout(this.checkTimer);
     clearTimeout(this.batteryTimer);
+    this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
   }
 
   /** Ends the reconnect loop and the battery requests until the app is back. */
@@ -96,7 +124,7 @@ export class ConnectionSupervisor {
     this.inBackground = true;
     clearTimeout(this.checkTimer);
     clearTimeout(this.batteryTimer);
-    if (this.host.state.isAutoConnecting) {
+    if (this.state.isAutoConnecting) {
       this.loopCount++;
       this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
     }
@@ -107,30 +135,52 @@ export class ConnectionSupervisor {
     console.log('App in foreground: auto-reconnect and battery requests resumed');
     this.inBackground = false;
     this.scheduleCheck();
-    if (this.linked) this.requestBatteryLater();
-    this.scheduleBatteryRequest();
+    if (this.linked) this.requestBatteryLater(this.run);
+    this.scheduleBatteryRequest(this.run);
   }
 
   private scheduleCheck(): void {
+    const run = this.run;
     clearTimeout(this.checkTimer);
     this.checkTimer = setTimeout(() => {
-      if (this.host.isShown && !this.inBackground && !this.linked) void this._checkAndStartAutoConnect();
+      if (this.live(run) && !this.inBackground && !this.linked) void this._checkAndStartAutoConnect();
     }, FIRST_CHECK_DELAY_MS);
+  }
+
+  /** The "Retry" of the give-up bar. */
+  retry(): void {
+    this.patch({ reconnectAttempts: 0 });
+    void this._checkAndStartAutoConnect();
+  }
+
+  /** Back from the settings: the count starts again, and a loop if none runs and nothing is linked. */
+  afterSettingsClosed(): void {
+    this.patch({ reconnectAttempts: 0 });
+    if (!this.linked && !this.state.isAutoConnecting) void this._checkAndStartAutoConnect();
   }
 
   private get linked(): boolean {
     return this.services.ble.currentDevice !== null;
   }
 
+  /** Whether the run that is current now is still `run`. */
+  private live(run: number): boolean {
+    return this.started && run === this.run;
+  }
+
   private patch(patch: Partial<SupervisorState>): void {
-    this.host.patchSupervisor(patch);
+    this.set({ ...this.get(), ...patch });
+  }
+
+  private notify(notice: SupervisorNotice): void {
+    if (this.started) this.noticeEmitter.emit(notice);
   }
 
   _setupAutoReconnect(): void {
     const { ble } = this.services;
+    const run = this.run;
     this.subscriptions.push(
       ble.connectionStateStream.listen((state) => {
-        if (!this.host.isShown) return;
         if (state === 'disconnected') {
           console.log('Device disconnected, checking auto-reconnect settings...');
           this.patch({ reconnectAttempts: 0 });
@@ -138,9 +188,10 @@ export class ConnectionSupervisor {
         } else {
           console.log('Device connected, stopping periodic auto-reconnect');
           this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
-          this.requestBatteryLater();
+          this.requestBatteryLater(run);
         }
       }),
+      ble.linkLost.listen((device) => void this.reportLoss(device)),
     );
     this.scheduleCheck();
   }
@@ -155,22 +206,24 @@ export class ConnectionSupervisor {
       console.log(`Auto-reconnect: could not read settings: ${errorText(error)}`);
       return;
     }
-    if (enabled) {
-      console.log('Auto-reconnect enabled, starting periodic reconnect...');
-      this.patch({ reconnectAttempts: 0 });
-      void this._startPeriodicAutoConnect();
-    } else {
+    this.patch({ reconnectAttempts: 0 });
+    if (!enabled) {
       console.log('Auto-reconnect disabled in settings');
-      this.patch({ reconnectAttempts: 0 });
+    } else if (this.services.ble.disconnectRequested) {
+      console.log(HELD_BY_USER);
+    } else {
+      console.log('Auto-reconnect enabled, starting periodic reconnect...');
+      void this._startPeriodicAutoConnect();
     }
   }
 
   /** The reconnect loop; at most one runs, guarded by `isAutoConnecting`. */
   async _startPeriodicAutoConnect(): Promise<void> {
-    if (this.host.state.isAutoConnecting || this.inBackground) return;
+    if (this.state.isAutoConnecting || !this.started || this.inBackground) return;
     this.patch({ isAutoConnecting: true });
     const loop = ++this.loopCount;
-    const running = () => loop === this.loopCount && this.host.state.isAutoConnecting && this.host.isShown;
+    const run = this.run;
+    const running = () => loop === this.loopCount && this.state.isAutoConnecting && this.live(run);
     try {
       await this.reconnectPasses(running);
     } catch (error) {
@@ -181,19 +234,28 @@ export class ConnectionSupervisor {
   }
 
   private async reconnectPasses(running: () => boolean): Promise<void> {
-    const { settings } = this.services;
+    const { settings, ble } = this.services;
     while (running()) {
       if (!(await settings.getAutoReconnect())) {
         console.log('Auto-reconnect disabled, stopping periodic reconnect');
         return;
       }
+      if (ble.disconnectRequested) {
+        console.log(HELD_BY_USER);
+        return;
+      }
       if (this.linked) return;
+      if (ble.isConnecting) {
+        // A connect asked for elsewhere (a device switch, say): no attempt beside it; look again after.
+        while (ble.isConnecting && running()) await delay(WAIT_STEP_MS);
+        continue;
+      }
       const limit = await settings.getRetryAttempts();
-      if (limit > 0 && this.host.state.reconnectAttempts >= limit) {
+      if (limit > 0 && this.state.reconnectAttempts >= limit) {
         this.giveUp(limit);
         return;
       }
-      const attempt = this.host.state.reconnectAttempts + 1;
+      const attempt = this.state.reconnectAttempts + 1;
       this.patch({ reconnectAttempts: attempt });
       console.log(
         limit > 0
@@ -214,22 +276,12 @@ export class ConnectionSupervisor {
   private giveUp(limit: number): void {
     console.log(`Auto-reconnect: Maximum retry attempts (${limit}) reached`);
     this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
-    if (!this.host.isShown) return;
-    this.services.bars.show(`Could not reconnect to device after ${limit} attempts`, {
-      tone: 'warning',
-      action: {
-        label: 'Retry',
-        onAction: () => {
-          this.patch({ reconnectAttempts: 0 });
-          void this._checkAndStartAutoConnect();
-        },
-      },
-    });
+    this.notify({ kind: 'gaveUp', attempts: limit });
   }
 
   /** One attempt to connect to the last device; failures are logged, never thrown. */
   async _autoConnectToLastDevice(): Promise<void> {
-    const { ble, history, bars } = this.services;
+    const { ble, history } = this.services;
     try {
       if (this.linked) {
         console.log('Auto-connect: Already connected, skipping');
@@ -244,27 +296,44 @@ export class ConnectionSupervisor {
       console.log(`Auto-connect: Attempting direct connection to ${id}`);
       const saved = (await history.getDeviceHistory()).find((d) => d.id === id);
       if (!saved) throw new AppException('Device not found in history');
+      if (ble.isConnecting || ble.disconnectRequested || this.linked) {
+        console.log('Auto-connect: Another connection request came first, skipping');
+        return;
+      }
       const connected = await ble.connectById(id);
-      if (!connected || !this.host.isShown) {
+      if (!connected || !this.started) {
         console.log('Auto-connect: Direct connection failed');
         return;
       }
       console.log('Auto-connect: Connected successfully!');
       this.patch({ reconnectAttempts: 0 });
-      bars.show(`✓ Auto-connected to ${saved.name}`, { tone: 'success', durationMs: AUTO_CONNECTED_BAR_MS });
+      this.notify({ kind: 'autoConnected', name: saved.name });
     } catch (error) {
       console.log(`Auto-connect failed: ${errorText(error)}`);
     }
   }
 
+  /** A link the device ended: said at once, with the saved name where there is one. */
+  private async reportLoss(device: BleDevice): Promise<void> {
+    const { history, settings } = this.services;
+    try {
+      const saved = (await history.getDeviceHistory()).find((d) => d.id === device.deviceId);
+      const reconnecting = await settings.getAutoReconnect();
+      this.notify({ kind: 'lost', name: saved?.name || device.name || device.deviceId, reconnecting });
+    } catch (error) {
+      console.log(`Auto-reconnect: could not read settings: ${errorText(error)}`);
+    }
+  }
+
   _setupBatteryMonitoring(): void {
+    const run = this.run;
     this.subscriptions.push(this.services.ble.dataStream.listen((text) => this.onText(text)));
-    if (this.linked) this.requestBatteryLater();
-    this.scheduleBatteryRequest();
+    if (this.linked) this.requestBatteryLater(run);
+    this.scheduleBatteryRequest(run);
   }
 
   private onText(text: string): void {
-    if (!text.startsWith(BATTERY_PREFIX) || !this.host.isShown) return;
+    if (!text.startsWith(BATTERY_PREFIX)) return;
     try {
       const reading = readBattery(text.slice(BATTERY_PREFIX.length));
       if (!reading) return;
@@ -279,21 +348,34 @@ export class ConnectionSupervisor {
    * The battery request after a connection. The connected event comes before the link has found
    * its UART characteristics, so a request refused while the device is still linked is repeated.
    */
-  private requestBatteryLater(triesLeft = BATTERY_REQUEST_TRIES): void {
+  private requestBatteryLater(run: number, triesLeft = BATTERY_REQUEST_TRIES): void {
     setTimeout(async () => {
-      if (!this.host.isShown || this.inBackground) return;
+      if (!this.live(run) || this.inBackground) return;
       const sent = await this.services.ble.requestBatteryData();
-      if (!sent && triesLeft > 1 && this.linked) this.requestBatteryLater(triesLeft - 1);
+      if (!sent && triesLeft > 1 && this.linked) this.requestBatteryLater(run, triesLeft - 1);
     }, BATTERY_REQUEST_DELAY_MS);
   }
 
   /** The request every 30 s while linked; the period starts again when the app comes back. */
-  private scheduleBatteryRequest(): void {
+  private scheduleBatteryRequest(run: number): void {
     clearTimeout(this.batteryTimer);
     this.batteryTimer = setTimeout(async () => {
-      if (!this.host.isShown || this.inBackground) return;
+      if (!this.live(run) || this.inBackground) return;
       if (this.linked) await this.services.ble.requestBatteryData();
-      if (!this.inBackground) this.scheduleBatteryRequest();
+      if (this.live(run) && !this.inBackground) this.scheduleBatteryRequest(run);
     }, BATTERY_PERIOD_MS);
   }
 }
+
+const HELD_BY_USER = 'Auto-reconnect: the device was disconnected on request, not reconnecting';
+
+export const connectionSupervisorProvider = provider(
+  'connectionSupervisorProvider',
+  (r) =>
+    new ConnectionSupervisor({
+      ble: r.read(bleServiceProvider),
+      history: r.read(deviceHistoryServiceProvider),
+      settings: r.read(settingsServiceProvider),
+      lifecycle: r.read(appLifecycleProvider),
+    }),
+);

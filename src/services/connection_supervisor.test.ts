@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
-import { memoryPreferences } from '../../platform/node/memory_preferences';
-import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
-import { FakeBleCentral, type FakePeripheral } from '../../platform/testing/fake_ble_central';
-import { BleService } from '../../services/ble_service';
-import { DeviceHistoryService } from '../../services/device_history_service';
-import { SettingsService } from '../../services/settings_service';
-import {
-  ConnectionSupervisor,
-  INITIAL_SUPERVISOR_STATE,
-  type SupervisorHost,
-  type SupervisorState,
-} from './connection_supervisor';
+import { memoryPreferences } from '../platform/node/memory_preferences';
+import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
+import { FakeBleCentral, type FakePeripheral } from '../platform/testing/fake_ble_central';
+import { BleService } from './ble_service';
+import { ConnectionSupervisor, type SupervisorNotice } from './connection_supervisor';
+import { DeviceHistoryService } from './device_history_service';
+import { SettingsService } from './settings_service';
 
 const ID = 'AA:BB:CC:DD:EE:01';
-
-class Host implements SupervisorHost {
-  isShown = true;
-  state: SupervisorState = INITIAL_SUPERVISOR_STATE;
-  patchSupervisor(patch: Partial<SupervisorState>) {
-    if (this.isShown) this.state = { ...this.state, ...patch };
-  }
-}
+const OTHER = 'AA:BB:CC:DD:EE:02';
 
 async function setUp(options: { autoReconnect?: boolean; retryAttempts?: number; saved?: boolean } = {}) {
   const prefs = memoryPreferences();
@@ -32,14 +19,15 @@ async function setUp(options: { autoReconnect?: boolean; retryAttempts?: number;
   if (options.saved !== false) await history.saveConnectedDevice(ID, 'Wayfob');
   const central = new FakeBleCentral();
   const peripheral: FakePeripheral = central.addPeripheral(ID, 'Wayfob');
+  const other = central.addPeripheral(OTHER, 'Wayfob-2');
   const ble = new BleService(central);
-  const bars = new MessageBarService();
-  const host = new Host();
   const lifecycle = new FakeAppLifecycle();
-  const supervisor = new ConnectionSupervisor(host, { ble, history, settings, bars, lifecycle });
+  const supervisor = new ConnectionSupervisor({ ble, history, settings, lifecycle });
+  const notices: SupervisorNotice[] = [];
+  supervisor.notices.listen((n) => notices.push(n));
   const battery = () => central.textsWritten(ID).filter((t) => t === 'BATTERY:GET').length;
-  const connects = () => central.calls.filter((c) => c.startsWith('connect')).length;
-  return { central, peripheral, ble, bars, host, supervisor, battery, lifecycle, connects };
+  const connects = (id = ID) => central.calls.filter((c) => c.startsWith(`connect ${id}`)).length;
+  return { central, peripheral, other, ble, supervisor, notices, battery, connects, lifecycle };
 }
 
 let logs: string[];
@@ -58,7 +46,7 @@ const supervisorLines = () =>
 
 describe('auto-connect after start', () => {
   it('connects to the last device about a second after start and says so in a green bar', async () => {
-    const { ble, bars, supervisor, host } = await setUp();
+    const { ble, notices, supervisor } = await setUp();
     supervisor.start();
     await vi.advanceTimersByTimeAsync(999);
     expect(ble.currentDevice).toBeNull();
@@ -71,13 +59,9 @@ describe('auto-connect after start', () => {
       'Device connected, stopping periodic auto-reconnect',
       'Auto-connect: Connected successfully!',
     ]);
-    expect(bars.get()).toMatchObject({
-      text: '✓ Auto-connected to Wayfob',
-      tone: 'success',
-      durationMs: 2000,
-    });
+    expect(notices).toEqual([{ kind: 'autoConnected', name: 'Wayfob' }]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(host.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
+    expect(supervisor.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
   });
 
   it('makes no connection with auto-reconnect off, neither at start nor after a loss', async () => {
@@ -104,8 +88,8 @@ describe('auto-connect after start', () => {
 });
 
 describe('the reconnect loop', () => {
-  it('gives up after the limit with an orange bar whose Retry starts again', async () => {
-    const { supervisor, peripheral, bars, host } = await setUp({ retryAttempts: 5 });
+  it('gives up after the limit and says so; Retry starts again', async () => {
+    const { supervisor, peripheral, notices } = await setUp({ retryAttempts: 5 });
     peripheral.connectAnswer = 'hang';
     supervisor.start();
     await vi.advanceTimersByTimeAsync(1000 + 5 * 20_000);
@@ -114,16 +98,11 @@ describe('the reconnect loop', () => {
     );
     expect(logs.filter((l) => l === 'Auto-connect: Direct connection failed')).toHaveLength(5);
     expect(logs.at(-1)).toBe('Auto-reconnect: Maximum retry attempts (5) reached');
-    const bar = bars.get();
-    expect(bar).toMatchObject({
-      text: 'Could not reconnect to device after 5 attempts',
-      tone: 'warning',
-      durationMs: null,
-    });
-    expect(host.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
+    expect(notices).toEqual([{ kind: 'gaveUp', attempts: 5 }]);
+    expect(supervisor.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
 
     peripheral.connectAnswer = 'ok';
-    bars.act(bar?.id as number);
+    supervisor.retry();
     await vi.advanceTimersByTimeAsync(600);
     expect(logs).toContain('Auto-connect: Connected successfully!');
   });
@@ -165,15 +144,111 @@ describe('the reconnect loop', () => {
     ]);
   });
 
-  it('stops touching the screen once it is gone', async () => {
-    const { supervisor, peripheral, host, bars } = await setUp({ retryAttempts: 1 });
+  it('stops with the screen that started it, and starts afresh', async () => {
+    const { supervisor, peripheral, notices, ble } = await setUp({ retryAttempts: 1 });
     peripheral.connectAnswer = 'hang';
     supervisor.start();
     await vi.advanceTimersByTimeAsync(1100);
-    host.isShown = false;
+    supervisor.stop();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(bars.get()).toBeNull();
+    expect(notices).toEqual([]);
     expect(logs.filter((l) => l.startsWith('Periodic'))).toHaveLength(1);
+    peripheral.connectAnswer = 'ok';
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(ble.currentDevice?.deviceId).toBe(ID);
+  });
+
+  it('resets the count after the settings and starts a loop only when none runs and nothing is linked', async () => {
+    const { supervisor } = await setUp();
+    supervisor.start();
+    supervisor.set({ ...supervisor.state, reconnectAttempts: 3 });
+    supervisor.afterSettingsClosed();
+    expect(supervisor.state.reconnectAttempts).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs).toContain('Auto-reconnect enabled, starting periodic reconnect...');
+    logs.length = 0;
+    supervisor.set({ ...supervisor.state, isAutoConnecting: true });
+    supervisor.afterSettingsClosed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs).toEqual([]);
+  });
+});
+
+/** Connects as the devices screen does, without the supervisor. */
+async function connectElsewhere(ble: BleService, central: FakeBleCentral, id: string) {
+  const done = ble.connect((central.peripherals.get(id) as FakePeripheral).device);
+  await vi.advanceTimersByTimeAsync(600);
+  return done;
+}
+
+describe('links made and ended elsewhere', () => {
+  it.each([
+    ['at once', 0],
+    ['slowly', 8000],
+  ])('a switch to another device that comes up %s is left alone', async (_how, slowMs) => {
+    const { supervisor, ble, central, other, connects, notices } = await setUp({ retryAttempts: 0 });
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(ble.currentDevice?.deviceId).toBe(ID);
+    if (slowMs) {
+      other.connectAnswer = 'hang';
+      setTimeout(() => (other.connectAnswer = 'ok'), slowMs);
+      const connect = central.connect.bind(central);
+      vi.spyOn(central, 'connect').mockImplementationOnce(
+        (device, options) =>
+          new Promise((resolve) => setTimeout(() => void connect(device, options).then(resolve), slowMs)),
+      );
+    }
+    const switched = ble.connect(other.device);
+    await vi.advanceTimersByTimeAsync(slowMs + 600);
+    expect(await switched).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect({ current: ble.currentDevice?.deviceId, attemptsAtA: connects(ID) }).toEqual({
+      current: OTHER,
+      attemptsAtA: 1,
+    });
+    expect(
+      [...central.peripherals.values()].filter((p) => p.connected).map((p) => p.device.deviceId),
+    ).toEqual([OTHER]);
+    expect(notices).toEqual([{ kind: 'autoConnected', name: 'Wayfob' }]);
+  });
+
+  it("a user's disconnect holds reconnecting until the next connect", async () => {
+    const { supervisor, ble, central, connects } = await setUp({ retryAttempts: 0 });
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(1600);
+    await ble.disconnect();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect({ current: ble.currentDevice, connects: connects() }).toEqual({ current: null, connects: 1 });
+    supervisor.afterSettingsClosed();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(connects()).toBe(1);
+
+    expect(await connectElsewhere(ble, central, ID)).toBe(true);
+    central.dropLink(ID);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ble.currentDevice?.deviceId).toBe(ID);
+    expect(connects()).toBe(3);
+  });
+
+  it.each([
+    [true, { kind: 'lost', name: 'Wayfob', reconnecting: true }],
+    [false, { kind: 'lost', name: 'Wayfob', reconnecting: false }],
+  ])('a link the device ends is told at once (auto-reconnect %s)', async (autoReconnect, notice) => {
+    const { supervisor, ble, central, notices } = await setUp({ autoReconnect });
+    supervisor.start();
+    expect(await connectElsewhere(ble, central, ID)).toBe(true);
+    await connectElsewhere(ble, central, OTHER); // a switch is no loss
+    await connectElsewhere(ble, central, ID);
+    notices.length = 0;
+    central.dropLink(ID);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual([notice]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await ble.disconnect(); // nor is the user's disconnect
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notices.filter((n) => n.kind === 'lost')).toHaveLength(1);
   });
 });
 
@@ -186,12 +261,12 @@ describe('battery monitoring', () => {
     ['BATTERY:3.92', '0.0', -1],
     ['battery:3.92,85', '0.0', -1],
   ])('reads %j as %j V and %j %%', async (reply, voltage, percent) => {
-    const { supervisor, central, host, ble } = await setUp({ autoReconnect: false });
+    const { supervisor, central, ble } = await setUp({ autoReconnect: false });
     supervisor.start();
     void ble.connectById(ID);
     await vi.advanceTimersByTimeAsync(600);
     central.notify(ID, new TextEncoder().encode(reply));
-    expect(host.state).toMatchObject({ batteryVoltage: voltage, batteryPercent: percent });
+    expect(supervisor.state).toMatchObject({ batteryVoltage: voltage, batteryPercent: percent });
   });
 
   it('asks soon after each connection and every 30 s while connected, never while not', async () => {
@@ -232,13 +307,13 @@ describe('in the background', () => {
   });
 
   it('ends a running loop, and coming back starts one loop counting from 1, however often it flips', async () => {
-    const { supervisor, peripheral, lifecycle, connects, host } = await setUp({ retryAttempts: 5 });
+    const { supervisor, peripheral, lifecycle, connects } = await setUp({ retryAttempts: 5 });
     peripheral.connectAnswer = new Error('out of range');
     supervisor.start();
     await vi.advanceTimersByTimeAsync(1000 + 5100 + 50); // attempts 1 and 2
     expect(connects()).toBe(2);
     lifecycle.toBackground();
-    expect(host.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
+    expect(supervisor.state).toMatchObject({ isAutoConnecting: false, reconnectAttempts: 0 });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(connects()).toBe(2);
     for (let i = 0; i < 5; i++) {
