@@ -7,11 +7,11 @@ import { type DeviceHistoryService, deviceHistoryServiceProvider } from './devic
 import { readBattery } from './device_protocol';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
 
-export const FIRST_CHECK_DELAY_MS = 1000;
-export const WAIT_STEP_MS = 100;
-export const WAIT_STEPS = 50;
-export const BATTERY_REQUEST_DELAY_MS = 500;
-export const BATTERY_PERIOD_MS = 30_000;
+const FIRST_CHECK_DELAY_MS = 1000;
+const WAIT_STEP_MS = 100;
+const WAIT_STEPS = 50;
+const BATTERY_REQUEST_DELAY_MS = 500;
+const BATTERY_PERIOD_MS = 30_000;
 /** How often the request after a connection is tried while the link is still being set up. */
 const BATTERY_REQUEST_TRIES = 10;
 
@@ -27,7 +27,7 @@ export interface SupervisorState {
   readonly batteryPercent: number;
 }
 
-export const INITIAL_SUPERVISOR_STATE: SupervisorState = {
+const INITIAL_SUPERVISOR_STATE: SupervisorState = {
   isAutoConnecting: false,
   reconnectAttempts: 0,
   batteryVoltage: '0.0',
@@ -40,7 +40,7 @@ export type SupervisorNotice =
   | { readonly kind: 'gaveUp'; readonly attempts: number }
   | { readonly kind: 'lost'; readonly name: string; readonly reconnecting: boolean };
 
-export interface SupervisorServices {
+interface SupervisorServices {
   readonly ble: Pick<
     BleService,
     | 'currentDevice'

@@ -21,7 +21,7 @@ const BROWSER_TIMEOUT = 3;
 const ANDROID_TIMEOUT = 'OS-PLUG-GLOC-0010';
 
 /** A watch that merely saw no new fix within its time-out: standing still, not a lost position. */
-export function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === BROWSER_TIMEOUT || code === ANDROID_TIMEOUT;
 }

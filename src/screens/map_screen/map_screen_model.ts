@@ -22,7 +22,7 @@ import { VisibleCacheFinder } from './visible_caches';
 
 export const CACHE_ZOOM = 16;
 export const DEFAULT_RADIUS_KM = 5.0;
-export const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
+const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 interface MapState {
   readonly geocaches: readonly Geocache[];

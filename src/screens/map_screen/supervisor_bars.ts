@@ -1,7 +1,7 @@
 import type { MessageBarService } from '../../app/message_bar_service';
 import type { ConnectionSupervisor, SupervisorNotice } from '../../services/connection_supervisor';
 
-export const AUTO_CONNECTED_BAR_MS = 2000;
+const AUTO_CONNECTED_BAR_MS = 2000;
 
 /** The supervisor's news as message bars: green on a reconnect, orange on a loss or when it gives up. */
 export function showSupervisorNotice(
