@@ -1,8 +1,9 @@
 /**
  * The import benchmark: generated pocket-query GPX of several sizes; our streaming parse against
  * bare saxes tokenizing of the same file, our merge into a new database against a bare prepared
- * INSERT loop in one transaction on the same driver, a re-import of the same file, and the peak
- * memory of one import in a fresh process. `--caches N` runs one size.
+ * INSERT loop in one transaction on the same driver, the streamed import (parse and merge batch by
+ * batch) against the two one after the other, a re-import of the same file, and the peak memory of
+ * one streamed import in a fresh process. `--caches N` runs one size.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
@@ -58,7 +59,7 @@ async function best<T>(runs: number, work: () => Promise<T>): Promise<{ s: numbe
   return result as { s: number; value: T };
 }
 
-/** The real driver, counting the statements its batches write. */
+/** The real driver, counting the statements that its transactions write (reads are not counted). */
 function countingDriver(file: string) {
   const counter = { written: 0 };
   const real = new BetterSqliteDriver({ file });
@@ -66,18 +67,19 @@ function countingDriver(file: string) {
     async open(name) {
       const db = await real.open(name);
       const counted: SqlDatabase = {
-        ...db,
         query: db.query.bind(db),
         run: db.run.bind(db),
+        batch: db.batch.bind(db),
         close: db.close.bind(db),
-        batch: (statements) =>
-          db.batch(
-            (function* () {
-              for (const s of statements) {
+        transaction: (work) =>
+          db.transaction((tx) =>
+            work({
+              query: tx.query,
+              run: (sql, params) => {
                 counter.written++;
-                yield s;
-              }
-            })(),
+                return tx.run(sql, params);
+              },
+            }),
           ),
       };
       return counted;
@@ -182,6 +184,19 @@ async function runSize(dir: string, caches: number) {
     `our merge (all new)    ${(caches / merge.s).toFixed(0)} rows/s  = ${mergeVsInsert.toFixed(2)}x the INSERT loop`,
   );
 
+  // The import as the app and the command line run it: each batch merged as it is read.
+  const streamed = await best(runs, async () => {
+    const service = new DatabaseService(new BetterSqliteDriver({ file: fresh() }));
+    await service.database;
+    return service.importFiles([await nodeFileSource(gpx)]);
+  });
+  if (streamed.value.counts.new !== caches)
+    throw new Error(`streamed ${streamed.value.counts.new} of ${caches}`);
+  const streamedVsSteps = (parsed.s + merge.s) / streamed.s;
+  console.log(
+    `streamed import        ${streamed.s.toFixed(2)} s  = ${streamedVsSteps.toFixed(2)}x the parse and the merge one after the other (${(parsed.s + merge.s).toFixed(2)} s)`,
+  );
+
   const { service, counter } = merge.value;
   counter.written = 0;
   const reimportStart = process.hrtime.bigint();
@@ -204,6 +219,8 @@ async function runSize(dir: string, caches: number) {
     insert_rows_s: Math.round(caches / insert.s),
     merge_rows_s: Math.round(caches / merge.s),
     merge_vs_insert: Number(mergeVsInsert.toFixed(2)),
+    streamed_import_s: Number(streamed.s.toFixed(2)),
+    streamed_vs_steps: Number(streamedVsSteps.toFixed(2)),
     reimport_rows_written: counter.written,
     peak_rss_mb: Math.round(rss / MB),
     peak_rss_vs_file: Number((rss / bytes).toFixed(2)),

@@ -42,17 +42,26 @@ test('an import that fails part-way writes nothing, however large', async ({ pag
   await openApp(page, '/?e2e');
   await seedGpx(page, caches);
   const codes = Array.from({ length: 2500 }, (_, i) => `GC${(0x10000 + i).toString(36).toUpperCase()}`);
-  const failing = gpxOf(
-    [...codes, 'GCZZZZ', 'GCZZZZ'].map((code) => cacheWpt({ code, name: code, lat: 47, lon: 8 })),
-  );
+  const wpts = codes.map((code) => cacheWpt({ code, name: code, lat: 47, lon: 8 }));
+  const failing = gpxOf([
+    ...wpts,
+    ...['GCZZZZ', 'GCZZZZ'].map((code) => cacheWpt({ code, name: code, lat: 47, lon: 8 })),
+  ]);
   await expect(seedGpx(page, failing)).rejects.toThrow(/UNIQUE constraint failed/);
+  expect(await countCaches(page)).toBe(2);
+  // A file that breaks after thousands of caches have been merged.
+  const broken = await seedGpx(page, gpxOf([...wpts, '<wpt lat="1" lon="2"><oops></wpt>']));
+  expect(broken).toMatchObject({ parsed: 0, new: 0 });
+  expect(broken.error).toMatch(/^test\.gpx is not a GPX file \(line \d+, column \d+\)$/);
   expect(await countCaches(page)).toBe(2);
   expect(
     await seedGpx(page, gpxOf([cacheWpt({ code: 'GC3CCC', name: 'Next', lat: 1, lon: 2 })])),
   ).toMatchObject({ new: 1 });
 });
 
-test('a big file parses in the worker with progress, and a cancel rejects it', async ({ page }) => {
+test('a big file imports with progress over the bytes merged, and a cancel writes nothing', async ({
+  page,
+}) => {
   await openApp(page, '/?e2e');
   const many = gpxOf(
     Array.from({ length: 3000 }, (_, i) =>
@@ -64,15 +73,18 @@ test('a big file parses in the worker with progress, and a cancel rejects it', a
       }),
     ),
   );
-  const parsed = await page.evaluate((text) => window.__cairnlight?.parseGpx?.(text), many);
-  expect(parsed).toMatchObject({ parsed: 3000, error: null });
-  const progress = (parsed as { progress: number[] }).progress;
-  expect(progress.length).toBeGreaterThan(10);
-  expect(progress.at(-1)).toBe(new TextEncoder().encode(many).length);
-
   const cancelled = await page.evaluate(
-    (text) => window.__cairnlight?.parseGpx?.(text, { abortAtFirstReport: true }),
+    (text) => window.__cairnlight?.importWithProgress?.(text, { abortAtFirstReport: true }),
     many,
   );
   expect(cancelled).toEqual({ rejected: 'AbortError' });
+  expect(await countCaches(page)).toBe(0);
+
+  const imported = await page.evaluate((text) => window.__cairnlight?.importWithProgress?.(text), many);
+  expect(imported).toMatchObject({ parsed: 3000, new: 3000, error: null });
+  const progress = (imported as { progress: number[] }).progress;
+  expect(progress.length).toBeGreaterThan(10);
+  expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  expect(progress.at(-1)).toBe(new TextEncoder().encode(many).length);
+  expect(await countCaches(page)).toBe(3000);
 });

@@ -1,13 +1,16 @@
 import { createWriteStream } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 import { expect, test } from './fixtures/app_test';
-import { cacheWpt, gpxOf, gpxOfCaches, manyCaches } from './fixtures/cache_gpx';
+import { type CacheSpec, cacheWpt, gpxOf, gpxOfCaches, manyCaches } from './fixtures/cache_gpx';
 import { countCaches, storedCaches } from './fixtures/seed';
 import { ManagementPage } from './pages/management_page';
 
 const one = { code: 'GC1AAA', name: 'Old Mill', lat: 47.41, lon: 8.51 };
 const two = { code: 'GC2BBB', name: 'Bridge', lat: 47.42, lon: 8.52 };
 const three = { code: 'GC3CCC', name: 'Chapel', lat: 47.43, lon: 8.53 };
+/** Waypoint names before and after a cache's code without "GC", as Groundspeak writes them. */
+const BEFORE = ['PK', 'TR', 'RX'];
+const AFTER = ['S1', 'S2', 'FN'];
 
 test('an import counts loaded, new and updated caches; other names are refused', async ({ page }) => {
   const screen = await ManagementPage.open(page);
@@ -151,6 +154,50 @@ test('Cancel while a large file is read stops the import and writes nothing', as
   await expect(screen.importButton).toHaveText('Import GPX Data');
   await expect(screen.count(0)).toBeVisible();
   expect(await countCaches(page)).toBe(0);
+});
+
+test('a file with more waypoints than a worker call takes arguments imports whole', async ({
+  page,
+}, testInfo) => {
+  // 11 000 caches, each with three waypoints before it and three after it: 66 000 waypoints in one
+  // document, past the 63 000 arguments that a call in a browser worker takes.
+  const path = testInfo.outputPath('pocket-query.gpx');
+  const out = createWriteStream(path);
+  out.write(gpxOf([]).replace('</gpx>', ''));
+  // Codes of digits only, so that no waypoint name holds "GC" by chance.
+  const caches = manyCaches(11_000).map((c, i) => ({ ...c, code: `GC${100_000 + i}` }));
+  const waypoint = (c: CacheSpec, prefix: string) =>
+    `<wpt lat="${c.lat}" lon="${c.lon}"><name>${prefix}${c.code.slice(2)}</name></wpt>`;
+  for (let at = 0; at < caches.length; at += 1000) {
+    const lines = caches
+      .slice(at, at + 1000)
+      .map((c) =>
+        [...BEFORE.map((p) => waypoint(c, p)), cacheWpt(c), ...AFTER.map((p) => waypoint(c, p))].join(''),
+      );
+    out.write(`${lines.join('\n')}\n`);
+  }
+  await new Promise<void>((done) => out.end('</gpx>', () => done()));
+
+  const screen = await ManagementPage.open(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.importButton.click();
+  await (await chooser).setFiles(path);
+  await expect(screen.bar).toHaveText('✓ Loaded 11000 geocaches\n11000 new, 0 updated', { timeout: 50_000 });
+  await expect(screen.count(11_000)).toBeVisible();
+  // Looked at in the page: 11 000 caches are many to hand to the test.
+  const wrong = await page.evaluate(
+    async (names) => {
+      const stored = (await window.__cairnlight?.geocaches?.()) ?? [];
+      const expected = (code: string) => names.map((p) => `${p}${code.slice(2)}`).join(',');
+      const ids = (c: (typeof stored)[number]) => (c.waypoints ?? []).map((w) => w.id).join(',');
+      return {
+        stored: stored.length,
+        wrong: stored.filter((c) => ids(c) !== expected(c.code)).map((c) => c.code),
+      };
+    },
+    [...BEFORE, ...AFTER],
+  );
+  expect(wrong).toEqual({ stored: 11_000, wrong: [] });
 });
 
 test.describe('with a position', () => {

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { strToU8, zipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cacheWpt, gpx, plainWpt } from '../services/testing/gpx_fixtures';
@@ -31,6 +32,12 @@ beforeAll(() => {
     }),
   );
   writeFileSync(path('broken.gpx'), '<gpx><wpt>');
+  // More records in one document than a call takes arguments on Node's stack (about 125 000).
+  const waypoints = Array.from({ length: 130_000 }, (_, i) => plainWpt(`P${i}`, '<desc>GC31J2H</desc>'));
+  writeFileSync(
+    path('large.gpx'),
+    gpx(cacheWpt({ code: 'GC31J2H' }), ...waypoints, cacheWpt({ code: 'GC2' })),
+  );
 });
 
 describe('cli data commands', { timeout: 30_000 }, () => {
@@ -63,6 +70,17 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     expect(cli('count', '--db', db).stdout.trim()).toBe('0');
   });
 
+  it('imports a document of more records than one call takes arguments', () => {
+    const db = path('large.db');
+    const { status, stdout } = cli('import', path('large.gpx'), '--db', db);
+    expect([status, stdout.trim()]).toEqual([0, '{"parsed":2,"new":2,"updated":0,"unchanged":0}']);
+    const stored = new Database(db, { readonly: true });
+    expect(
+      stored.prepare("SELECT json_array_length(waypoints) AS n FROM geocaches WHERE code = 'GC31J2H'").get(),
+    ).toEqual({ n: 130_000 });
+    stored.close();
+  });
+
   it('fails an import as a whole with status 1 and writes nothing', () => {
     const db = path('atomic.db');
     cli('import', path('q.gpx'), '--db', db);
@@ -72,6 +90,14 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     expect(cli('count', '--db', db).stdout.trim()).toBe('1');
     writeFileSync(path('garbage.db'), 'this is not a database at all, not even close to one');
     expect(cli('import', path('q.gpx'), '--db', path('garbage.db')).status).toBe(1);
+  });
+
+  it('stores nothing of an import when one of its files does not parse, with status 2', () => {
+    const db = path('parse-failure.db');
+    const failed = cli('import', path('q-wpts.gpx'), path('q.gpx'), path('broken.gpx'), '--db', db);
+    expect([failed.status, failed.stdout]).toEqual([2, '']);
+    expect(failed.stderr).toMatch(/^Error parsing GPX: .*\nbroken\.gpx ends too soon/);
+    expect(cli('count', '--db', db).stdout.trim()).toBe('0');
   });
 
   it.each([

@@ -4,8 +4,9 @@ import { ServiceRegistry } from '../core/service_registry';
 import type { Geocache } from '../models/geocache';
 import { nodeFileSource } from '../platform/node/node_file_source';
 import { nodeOverrides } from '../platform/node/wiring';
-import { type GpxSource, gpxFileParserProvider } from '../platform/ports/gpx_file_parser';
+import type { GpxSource } from '../platform/ports/gpx_file_parser';
 import { databaseServiceProvider, type GeocacheStore } from '../services/database_service';
+import { parseGpxSources } from '../services/gpx_source_reader';
 import type { CliCommand } from './cli_command';
 
 /** Usage errors and unreadable files end with status 2, store failures with 1. */
@@ -39,15 +40,13 @@ function splitArgs(args: string[], wantsDb: boolean): { files: string[]; db: str
   return { files, db };
 }
 
-async function parseFiles(files: string[]): Promise<Geocache[]> {
+async function openFiles(files: string[]): Promise<GpxSource[]> {
   if (files.length === 0) throw new UsageError('give at least one GPX or zip file');
-  let sources: GpxSource[];
   try {
-    sources = await Promise.all(files.map(nodeFileSource));
+    return await Promise.all(files.map(nodeFileSource));
   } catch (error) {
     throw new FileError((error as Error).message);
   }
-  return (await new ServiceRegistry(nodeOverrides()).read(gpxFileParserProvider).parse(sources)).caches;
 }
 
 function store(db: string, mustExist: boolean): GeocacheStore {
@@ -56,6 +55,19 @@ function store(db: string, mustExist: boolean): GeocacheStore {
 }
 
 const print = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}\n`);
+
+/** A JSON array a cache at a time: the text of a large import would not fit in one string. */
+async function printCaches(caches: readonly Geocache[]): Promise<void> {
+  const write = (text: string) =>
+    new Promise<void>((resolve, reject) => {
+      process.stdout.write(text, (error) => (error ? reject(error) : resolve()));
+    });
+  await write('[');
+  for (let i = 0; i < caches.length; i++) {
+    await write(`${i > 0 ? ',' : ''}${JSON.stringify((caches[i] as Geocache).toJson())}`);
+  }
+  await write(']\n');
+}
 
 /** Runs a command body with the exit statuses of this group. */
 function command(usage: string, body: (args: string[]) => Promise<void>): CliCommand {
@@ -79,18 +91,19 @@ function command(usage: string, body: (args: string[]) => Promise<void>): CliCom
 
 export const commands: Record<string, CliCommand> = {
   parse: command('parse FILE...', async (args) => {
-    const caches = await parseFiles(splitArgs(args, false).files);
-    print(caches.map((cache) => cache.toJson()));
+    const { caches } = await parseGpxSources(await openFiles(splitArgs(args, false).files));
+    await printCaches(caches);
   }),
   import: command('import FILE... --db PATH', async (args) => {
     const { files, db } = splitArgs(args, true);
-    const caches = await parseFiles(files);
-    const counts = await store(db as string, false).saveGeocaches(caches);
-    print({ parsed: caches.length, ...counts });
+    const sources = await openFiles(files);
+    const { parsed, counts, error } = await store(db as string, false).importFiles(sources);
+    // A file that does not parse stores nothing of the import.
+    if (error !== null) throw new FileError(error);
+    print({ parsed, ...counts });
   }),
   list: command('list --db PATH', async (args) => {
-    const caches = await store(splitArgs(args, true).db as string, true).getAllGeocaches();
-    print(caches.map((cache) => cache.toJson()));
+    await printCaches(await store(splitArgs(args, true).db as string, true).getAllGeocaches());
   }),
   count: command('count --db PATH', async (args) => {
     print(await store(splitArgs(args, true).db as string, true).getGeocacheCount());

@@ -4,58 +4,32 @@ import { DateTime } from '../models/date_time';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
+import { type GpxImporter, type GpxImportResult, gpxImporterProvider } from '../platform/ports/gpx_importer';
 import {
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
-  type SqlStatement,
   type SqlValue,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
+import { importGpxSources } from './geocache_import';
+import { type ImportCounts, mergeGeocaches } from './geocache_merge';
 
 export const DATABASE_FILE = 'cairnlight.db';
 export const SCHEMA_VERSION = 4;
 
-/** How an import changed the store, keys in this order. */
-export interface ImportCounts {
-  new: number;
-  updated: number;
-  unchanged: number;
-}
+export type { ImportCounts };
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
   getAllGeocaches(): Promise<Geocache[]>;
   saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts>;
+  /** Reads GPX files and merges them as they are read (see `GpxImporter`). */
+  importFiles(sources: readonly GpxSource[], options?: GpxParseOptions): Promise<GpxImportResult>;
   getGeocacheCount(): Promise<number>;
   clearAllGeocaches(): Promise<number>;
 }
-
-const COLUMNS = [
-  'id',
-  'name',
-  'code',
-  'latitude',
-  'longitude',
-  'type',
-  'difficulty',
-  'terrain',
-  'size',
-  'placed_by',
-  'placed_date',
-  'description',
-  'hint',
-  'available',
-  'archived',
-  'logs',
-  'waypoints',
-  'created_at',
-] as const;
-
-const INSERT = `INSERT INTO geocaches (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-const UPDATE = `UPDATE geocaches SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE code = ?`;
-const EXISTING =
-  'SELECT code, name, latitude, longitude, difficulty, terrain, description, hint, available, archived FROM geocaches';
 
 /**
  * The user's own finds, did-not-finds and notes: a table of their own, so that imports, which
@@ -82,7 +56,10 @@ const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
  * the caller; only unreadable logs or waypoints of a row are forgiven (logged, left absent).
  */
 export class DatabaseService implements GeocacheStore {
-  constructor(readonly driver: SqlDriver) {}
+  constructor(
+    readonly driver: SqlDriver,
+    private readonly importer: GpxImporter = { importInto: importGpxSources },
+  ) {}
 
   /** The open database; the first caller opens it, everyone (also at once) shares that handle. */
   get database(): Promise<SqlDatabase> {
@@ -102,37 +79,13 @@ export class DatabaseService implements GeocacheStore {
     return rows.map((row) => this._mapToGeocache(row));
   }
 
+  /** Merges the list by cache code in one transaction, a batch of codes at a time. */
   async saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts> {
-    const db = await this.database;
-    const rows = await db.query(EXISTING);
-    console.log(`DEBUG: Existing codes in DB: ${rows.length}`);
-    const existing = new Map<string, SqlRow>();
-    for (const row of rows) existing.set(String(row.code), row);
-    console.log(`DEBUG: existingMap size: ${existing.size}`);
-    const first = caches[0];
-    if (first) {
-      console.log(`DEBUG: First geocache to save: ${first.code}`);
-      console.log(`DEBUG: Exists in map? ${existing.has(first.code)}`);
-    }
-    const counts: ImportCounts = { new: 0, updated: 0, unchanged: 0 };
-    const createdAt = DateTime.now().toText();
-    // Row values are made one cache at a time as the batch runs, so their JSON texts do not pile up.
-    function* statements(): Generator<SqlStatement> {
-      for (const cache of caches) {
-        const row = existing.get(cache.code);
-        if (!row) {
-          counts.new++;
-          yield { sql: INSERT, params: rowValues(cache, createdAt) };
-        } else if (isUnchanged(row, cache)) {
-          counts.unchanged++;
-        } else {
-          counts.updated++;
-          yield { sql: UPDATE, params: [...rowValues(cache, createdAt), cache.code] };
-        }
-      }
-    }
-    await db.batch(statements());
-    return counts;
+    return mergeGeocaches(await this.database, caches);
+  }
+
+  async importFiles(sources: readonly GpxSource[], options: GpxParseOptions = {}): Promise<GpxImportResult> {
+    return this.importer.importInto(await this.database, sources, options);
   }
 
   async getGeocacheCount(): Promise<number> {
@@ -225,46 +178,6 @@ export class DatabaseService implements GeocacheStore {
   }
 }
 
-function rowValues(cache: Geocache, createdAt: string): SqlValue[] {
-  return [
-    cache.id,
-    cache.name,
-    cache.code,
-    cache.latitude,
-    cache.longitude,
-    cache.type ?? null,
-    cache.difficulty ?? null,
-    cache.terrain ?? null,
-    cache.size ?? null,
-    cache.placedBy ?? null,
-    cache.placedDate?.toText() ?? null,
-    cache.description ?? null,
-    cache.hint ?? null,
-    cache.available ? 1 : 0,
-    cache.archived ? 1 : 0,
-    cache.logs ? JSON.stringify(cache.logs.map((log) => log.toJson())) : null,
-    cache.waypoints ? JSON.stringify(cache.waypoints.map((waypoint) => waypoint.toJson())) : null,
-    createdAt,
-  ];
-}
-
-/** Only these fields decide whether an import rewrites a stored row. */
-function isUnchanged(row: SqlRow, cache: Geocache): boolean {
-  const same = (stored: SqlValue | undefined, value: string | number | undefined) =>
-    stored === null || stored === undefined ? value === undefined : stored === value;
-  return (
-    row.name === cache.name &&
-    same(row.latitude, cache.latitude) &&
-    same(row.longitude, cache.longitude) &&
-    same(row.difficulty, cache.difficulty) &&
-    same(row.terrain, cache.terrain) &&
-    same(row.description, cache.description) &&
-    same(row.hint, cache.hint) &&
-    cache.available === (row.available === 1) &&
-    cache.archived === (row.archived === 1)
-  );
-}
-
 function text(value: SqlValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -291,5 +204,10 @@ function jsonList<T>(
 
 export const databaseServiceProvider = provider<GeocacheStore>(
   'databaseServiceProvider',
-  (registry) => new DatabaseService(registry.read(sqlDriverProvider)),
+  (registry) =>
+    new DatabaseService(registry.read(sqlDriverProvider), {
+      // Read at the first import: a registry without an importer still has the rest of the store.
+      importInto: (db, sources, options) =>
+        registry.read(gpxImporterProvider).importInto(db, sources, options),
+    }),
 );

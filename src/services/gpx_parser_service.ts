@@ -4,6 +4,7 @@ import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import { type LateList, WaypointLinks } from './gpx_waypoint_links';
 import {
   childrenNamed,
   detach,
@@ -18,30 +19,38 @@ import {
   xmlProblem,
 } from './gpx_xml';
 
-/** An additional waypoint waiting for the end of the import to find its cache. */
-interface LooseWaypoint {
-  readonly waypoint: GeocacheWaypoint;
-  /** The code found in its name or description, or null. */
-  readonly code: string | null;
-}
+/** What a document reads, in file order: a cache, or an additional waypoint and the code it names. */
+type ReadRecord = Geocache | { readonly waypoint: GeocacheWaypoint; readonly code: string | null };
 
 /**
  * One import of one or more GPX documents (a pocket query's caches and its "-wpts" file). Each
- * document streams through `document()`; `finish()` links the additional waypoints to their caches.
+ * document streams through `document()`.
+ *
+ * Made with a batch size, the import streams: caches become ready in batches of that size as they
+ * are read, each with the waypoints read so far, and `finish()` gives the rest and the complete
+ * lists of the caches that gained waypoints after they were handed on. A document that fails then
+ * spoils the whole import. Made without one, each document joins the import only if it parses
+ * whole, and `finish()` gives every cache with all its waypoints.
  */
 export class GpxImport {
-  private readonly caches: Geocache[] = [];
-  private readonly loose: LooseWaypoint[] = [];
+  private readonly links = new WaypointLinks();
+  /** Caches read but not yet handed on: the waypoints that follow them join them first. */
+  private unsent: Geocache[] = [];
+  private ready: Geocache[][] = [];
+  /** Caches read so far. */
+  parsed = 0;
   /** Why documents did not parse, in words to show: "{name} is not a GPX file (line 1, column 24)". */
   readonly errors: string[] = [];
 
-  /** A reader for one document. Its caches and waypoints join the import only if it parses whole. */
+  constructor(private readonly batchSize?: number) {}
+
+  /** A reader for one document. */
   document(name: string): { write(chunk: string): void; close(): void } {
-    const caches: Geocache[] = [];
-    const loose: LooseWaypoint[] = [];
+    const held: ReadRecord[] | null = this.batchSize === undefined ? [] : null;
+    const take = (record: ReadRecord) => (held ? held.push(record) : this.take(record));
     const repeats = new Repeats();
     const reader = new WptStreamReader(WPT_PLAN, (wpts) => {
-      for (const wpt of wpts) _readWpt(wpt, caches, loose, repeats);
+      for (const wpt of wpts) _readWpt(wpt, take, repeats);
     });
     let failed = false;
     const guard = (work: () => void) => {
@@ -63,8 +72,7 @@ export class GpxImport {
       close: () =>
         guard(() => {
           reader.close();
-          this.caches.push(...caches);
-          this.loose.push(...loose);
+          if (held) for (const record of held) this.take(record);
         }),
     };
   }
@@ -78,27 +86,33 @@ export class GpxImport {
     this.errors.push(`${name} ${problem}`);
   }
 
-  /** The caches of every document that parsed, each with the waypoints that name it. */
-  finish(): Geocache[] {
-    const byCodeWithoutGc = new Map<string, string>();
-    for (const { code } of this.caches) {
-      // Some tools (GCTour) write the code without its "GC": then there is nothing to remove.
-      const key = code.startsWith('GC') ? code.slice(2) : code;
-      if (key && !byCodeWithoutGc.has(key)) byCodeWithoutGc.set(key, code);
+  /** The batches that became ready since the last call. */
+  takeReady(): Geocache[][] {
+    const ready = this.ready;
+    this.ready = [];
+    return ready;
+  }
+
+  /** After the last document: the caches not handed on yet, and the lists that grew after hand-over. */
+  finish(): { caches: Geocache[]; late: LateList[] } {
+    const caches = this.unsent.map((cache) => this.links.handOn(cache));
+    this.unsent = [];
+    return { caches, late: this.links.late() };
+  }
+
+  private take(record: ReadRecord): void {
+    if (!(record instanceof Geocache)) {
+      this.links.waypointRead(record.waypoint, record.code);
+      return;
     }
-    const table = new Map<string, GeocacheWaypoint[]>();
-    for (const { waypoint, code } of this.loose) {
-      // Groundspeak names additional waypoints by two characters and the code without "GC".
-      const key = code ?? byCodeWithoutGc.get(waypoint.id.slice(2));
-      if (key === undefined) continue;
-      const list = table.get(key);
-      if (list) list.push(waypoint);
-      else table.set(key, [waypoint]);
+    // A full batch leaves when the next cache comes: the waypoints after its last cache are in.
+    if (this.batchSize !== undefined && this.unsent.length >= this.batchSize) {
+      this.ready.push(this.unsent.map((cache) => this.links.handOn(cache)));
+      this.unsent = [];
     }
-    return this.caches.map((cache) => {
-      const waypoints = table.get(cache.code);
-      return waypoints ? cache.withWaypoints(waypoints) : cache;
-    });
+    this.links.cacheRead(record.code);
+    this.unsent.push(record);
+    this.parsed++;
   }
 }
 
@@ -166,15 +180,15 @@ function parseGpxDocuments(documents: ReadonlyArray<{ name: string; text: string
     document.write(text);
     document.close();
   }
-  return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
+  return { caches: gpx.finish().caches, error: gpx.errors[0] ?? null };
 }
 
-function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[], repeats: Repeats): void {
+function _readWpt(wpt: XmlElement, take: (record: ReadRecord) => void, repeats: Repeats): void {
   try {
     const cacheElement = _cacheElement(wpt);
     if (cacheElement) {
       const cache = _parseWaypoint(wpt, cacheElement, repeats);
-      if (cache) caches.push(cache);
+      if (cache) take(cache);
       return;
     }
     const waypoint = _parseAdditionalWaypoint(wpt, repeats);
@@ -184,7 +198,7 @@ function _readWpt(wpt: XmlElement, caches: Geocache[], loose: LooseWaypoint[], r
       CODE.exec(waypoint.name) ??
       CODE.exec(waypoint.id) ??
       (waypoint.description ? CODE.exec(waypoint.description) : null);
-    loose.push({ waypoint, code: match?.[1] ?? null });
+    take({ waypoint, code: match?.[1] ?? null });
   } catch (error) {
     console.log(`Error parsing waypoint: ${errorText(error)}`);
   }

@@ -1,15 +1,58 @@
 import { Unzip, UnzipInflate } from 'fflate';
+import type { Geocache } from '../models/geocache';
 import type { GpxParseOptions, GpxParseResult, GpxSource } from '../platform/ports/gpx_file_parser';
 import { GpxImport } from './gpx_parser_service';
+import type { LateList } from './gpx_waypoint_links';
 
 type Document = ReturnType<GpxImport['document']>;
 
 const STEP_BYTES = 64 * 1024;
+/** Caches per batch of a streamed import: a few megabytes of records at a time. */
+export const IMPORT_BATCH = 250;
+
+/** Where a streamed import hands its records, in reading order; each call is awaited. */
+export interface GpxImportSink {
+  /** Caches in file order, each with the waypoints read so far. */
+  caches(batch: Geocache[]): Promise<void> | void;
+  /** After the last batch: the complete lists of caches handed on before all their waypoints were read. */
+  late(lists: LateList[]): Promise<void> | void;
+  /** Bytes read so far over all sources; what they held has been handed on. */
+  progress(bytesRead: number, totalBytes: number): void;
+}
 
 /**
- * Streams the sources through the parser as one import, a chunk at a time: memory follows the
- * records, not the files. A ".zip" source is a pocket query; its ".gpx" entries join the import.
- * Rejects only when aborted or when a source cannot be read.
+ * Streams the sources through the parser as one import, a batch of caches at a time: memory follows
+ * a batch, not the files. A ".zip" source is a pocket query; its ".gpx" entries join the import.
+ * Stops at the first document that does not parse and answers its error: what was handed on is then
+ * not to be kept. Rejects only when aborted, when a source cannot be read or when the sink fails.
+ */
+export async function streamGpxSources(
+  sources: readonly GpxSource[],
+  sink: GpxImportSink,
+  options: { signal?: AbortSignal | undefined; batchSize?: number } = {},
+): Promise<{ parsed: number; error: string | null }> {
+  const gpx = new GpxImport(options.batchSize ?? IMPORT_BATCH);
+  const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
+  // The last percent stands for the last batch, the late lists and what the sink does at the end.
+  const cap = totalBytes - Math.ceil(totalBytes / 100);
+  const afterChunk = async (bytesRead: number) => {
+    for (const batch of gpx.takeReady()) await sink.caches(batch);
+    sink.progress(Math.min(bytesRead, cap), totalBytes);
+  };
+  await readSources(sources, gpx, options.signal, afterChunk, true);
+  const error = gpx.errors[0] ?? null;
+  if (error !== null) return { parsed: gpx.parsed, error };
+  for (const batch of gpx.takeReady()) await sink.caches(batch);
+  const { caches, late } = gpx.finish();
+  if (caches.length > 0) await sink.caches(caches);
+  for (let at = 0; at < late.length; at += IMPORT_BATCH) await sink.late(late.slice(at, at + IMPORT_BATCH));
+  sink.progress(totalBytes, totalBytes);
+  return { parsed: gpx.parsed, error: null };
+}
+
+/**
+ * Parses the sources as one import and answers all its caches: each document that parses whole
+ * joins it. Rejects only when aborted or when a source cannot be read.
  */
 export async function parseGpxSources(
   sources: readonly GpxSource[],
@@ -18,10 +61,27 @@ export async function parseGpxSources(
   const { onProgress, signal } = options;
   const gpx = new GpxImport();
   const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
+  await readSources(sources, gpx, signal, async (bytesRead) => onProgress?.(bytesRead, totalBytes), false);
+  return { caches: gpx.finish().caches, error: gpx.errors[0] ?? null };
+}
+
+/**
+ * Feeds every source to the import, `afterChunk` after each chunk; with `stopOnError` it stops at
+ * the first document that fails.
+ */
+async function readSources(
+  sources: readonly GpxSource[],
+  gpx: GpxImport,
+  signal: AbortSignal | undefined,
+  afterChunk: (bytesRead: number) => Promise<void>,
+  stopOnError: boolean,
+): Promise<void> {
   let bytesRead = 0;
-  const counted = (length: number) => {
+  const goOn = () => !stopOnError || gpx.errors.length === 0;
+  const counted = async (length: number) => {
     bytesRead += length;
-    onProgress?.(bytesRead, totalBytes);
+    await afterChunk(bytesRead);
+    return goOn();
   };
   for (const source of sources) {
     signal?.throwIfAborted();
@@ -31,35 +91,42 @@ export async function parseGpxSources(
       const document = new ByteDocument(gpx.document(source.name), (message) =>
         gpx.fail(source.name, message),
       );
-      await readChunks(source.stream(), signal, (chunk) => {
+      const whole = await readChunks(source.stream(), signal, (chunk) => {
         document.push(chunk);
-        counted(chunk.length);
+        return counted(chunk.length);
       });
-      document.end();
+      if (whole) document.end();
     }
+    if (!goOn()) break;
   }
   signal?.throwIfAborted();
-  return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
 }
 
+/** Hands the stream on in small steps; answers false when `onChunk` asked to stop. */
 async function readChunks(
   stream: ReadableStream<Uint8Array>,
   signal: AbortSignal | undefined,
-  onChunk: (chunk: Uint8Array) => void,
-): Promise<void> {
+  onChunk: (chunk: Uint8Array) => Promise<boolean>,
+): Promise<boolean> {
   const reader = stream.getReader();
+  let stopped = false;
   try {
     for (;;) {
       signal?.throwIfAborted();
       const { done, value } = await reader.read();
-      if (done) return;
+      if (done) return true;
       // Browsers hand out a File in pieces of megabytes: smaller steps keep the progress smooth, and
       // keep each decoded text small enough for the young heap (V8 puts texts over 128 KB in a space
       // of their own, several times dearer to allocate and collect).
-      for (let at = 0; at < value.length; at += STEP_BYTES) onChunk(value.subarray(at, at + STEP_BYTES));
+      for (let at = 0; at < value.length; at += STEP_BYTES) {
+        if (!(await onChunk(value.subarray(at, at + STEP_BYTES)))) {
+          stopped = true;
+          return false;
+        }
+      }
     }
   } finally {
-    if (signal?.aborted) void reader.cancel().catch(() => {});
+    if (stopped || signal?.aborted) void reader.cancel().catch(() => {});
     reader.releaseLock();
   }
 }
@@ -67,7 +134,7 @@ async function readChunks(
 async function readZip(
   source: GpxSource,
   gpx: GpxImport,
-  counted: (length: number) => void,
+  counted: (length: number) => Promise<boolean>,
   signal: AbortSignal | undefined,
 ): Promise<void> {
   const unfinished = new Set<string>();
@@ -97,17 +164,26 @@ async function readZip(
     file.start();
   });
   unzip.register(UnzipInflate);
+  // The sink's failures pass through; the archive's own are its problem.
+  let sinkError: unknown;
   try {
-    await readChunks(source.stream(), signal, (chunk) => {
+    const whole = await readChunks(source.stream(), signal, async (chunk) => {
       unzip.push(chunk);
-      counted(chunk.length);
+      try {
+        return await counted(chunk.length);
+      } catch (error) {
+        sinkError = error;
+        throw error;
+      }
     });
+    // A document that failed has been reported: the rest of the archive is not wanted.
+    if (!whole) return;
     unzip.push(new Uint8Array(0), true);
   } catch (error) {
-    if (signal?.aborted) throw error;
+    if (signal?.aborted || error === sinkError) throw error;
     readError ??= error instanceof Error ? error.message : String(error);
   }
-  const cut = [...unfinished][0];
+  const [cut] = unfinished;
   let problem: string | null = null;
   if (damaged !== null) problem = `is damaged (${damaged})`;
   else if (cut !== undefined) problem = `ends too soon, inside ${cut}`;

@@ -1,6 +1,13 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../ports/sql_database';
+import type {
+  SqlDatabase,
+  SqlDriver,
+  SqlRow,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from '../ports/sql_database';
 
 /** Where the database lives: one given file (the command line's --db), or a directory for databases. */
 export type SqliteLocation = { readonly file: string } | { readonly directory: string };
@@ -17,8 +24,20 @@ export class BetterSqliteDriver implements SqlDriver {
 
 class BetterSqliteDatabase implements SqlDatabase {
   private readonly prepared = new Map<string, Database.Statement>();
+  /** The end of the last call: a transaction holds every later call back until it has ended. */
+  private last: Promise<unknown> = Promise.resolve();
+  private readonly direct: SqlTransaction = {
+    query: async (sql, params = []) => this.queryNow(sql, params),
+    run: async (sql, params = []) => this.statement(sql).run(...params).changes,
+  };
 
   constructor(private readonly db: Database.Database) {}
+
+  private serial<T>(work: () => Promise<T> | T): Promise<T> {
+    const result = this.last.then(work, work);
+    this.last = result.catch(() => {});
+    return result;
+  }
 
   private statement(sql: string): Database.Statement {
     let statement = this.prepared.get(sql);
@@ -29,7 +48,7 @@ class BetterSqliteDatabase implements SqlDatabase {
     return statement;
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  private queryNow(sql: string, params: readonly SqlValue[]): SqlRow[] {
     const statement = this.statement(sql);
     if (!statement.reader) {
       statement.run(...params);
@@ -38,18 +57,41 @@ class BetterSqliteDatabase implements SqlDatabase {
     return statement.all(...params) as SqlRow[];
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return this.statement(sql).run(...params).changes;
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.serial(() => this.queryNow(sql, params));
   }
 
-  async batch(statements: Iterable<SqlStatement>): Promise<void> {
-    this.db.transaction(() => {
-      for (const { sql, params = [] } of statements) this.statement(sql).run(...params);
-    })();
+  run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.serial(() => this.direct.run(sql, params));
   }
 
-  async close(): Promise<void> {
-    this.prepared.clear();
-    this.db.close();
+  batch(statements: Iterable<SqlStatement>): Promise<void> {
+    return this.serial(() => {
+      this.db.transaction(() => {
+        for (const { sql, params = [] } of statements) this.statement(sql).run(...params);
+      })();
+    });
+  }
+
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      this.db.exec('BEGIN');
+      try {
+        const result = await work(this.direct);
+        this.db.exec('COMMIT');
+        return result;
+      } catch (error) {
+        // Some failures (a full disk) end the transaction themselves.
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => {
+      this.prepared.clear();
+      this.db.close();
+    });
   }
 }

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 const lines = () => log.mock.calls.map((c) => String(c[0]));
 
-/** The real driver, with a record of the statements each batch wrote. */
+/** The real driver, with a record of the statements written in batches and transactions. */
 function recordingDriver() {
   const written: SqlStatement[] = [];
   const opens: string[] = [];
@@ -45,6 +45,16 @@ function recordingDriver() {
                 yield s;
               }
             })(),
+          ),
+        transaction: (work) =>
+          db.transaction((tx) =>
+            work({
+              query: (sql, params) => tx.query(sql, params),
+              run: (sql, params) => {
+                written.push({ sql, params });
+                return tx.run(sql, params);
+              },
+            }),
           ),
         close: () => db.close(),
       };

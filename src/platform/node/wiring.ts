@@ -5,7 +5,7 @@ import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
-import { gpxFileParserProvider } from '../ports/gpx_file_parser';
+import { gpxImporterProvider } from '../ports/gpx_importer';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
 import { offlineMapStoreProvider } from '../ports/offline_map_store';
@@ -16,7 +16,7 @@ import { tileCacheProvider } from '../ports/tile_cache';
 import { noBrowser, noClipboard, noFilePicker, noLocation, noOpenedFiles, noRadio } from './absent_devices';
 import { alwaysInFront } from './always_in_front';
 import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
-import { inThreadGpxFileParser } from './in_thread_gpx_file_parser';
+import { inThreadGpxImporter } from './in_thread_gpx_importer';
 import { memoryPreferences } from './memory_preferences';
 import { alwaysOnline, noOfflineMaps, noStorageEstimate, noTileCache } from './no_offline_storage';
 
@@ -25,7 +25,7 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
   return [
     override(sqlDriverProvider, () => new BetterSqliteDriver(database)),
     override(preferencesStoreProvider, () => memoryPreferences()),
-    override(gpxFileParserProvider, () => inThreadGpxFileParser),
+    override(gpxImporterProvider, () => inThreadGpxImporter),
     override(bleCentralProvider, () => noRadio),
     override(locationPortProvider, () => noLocation),
     override(browserLauncherProvider, () => noBrowser),

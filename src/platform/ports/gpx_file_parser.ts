@@ -1,4 +1,3 @@
-import { portProvider } from '../../core/service_registry';
 import type { Geocache } from '../../models/geocache';
 
 /** A file to import: a browser File satisfies it, and so does a file opened in Node. */
@@ -12,8 +11,8 @@ export interface GpxSource {
 export interface GpxParseOptions {
   /** Called as bytes are read, over all sources together; `totalBytes` is the sum of their sizes. */
   onProgress?(bytesRead: number, totalBytes: number): void;
-  /** Aborting rejects the parse with the signal's reason (an "AbortError"); nothing is returned. */
-  signal?: AbortSignal;
+  /** Aborting rejects with the signal's reason (an "AbortError"); nothing is returned or kept. */
+  signal?: AbortSignal | undefined;
 }
 
 export interface GpxParseResult {
@@ -22,14 +21,3 @@ export interface GpxParseResult {
   /** Why a file did not parse as a whole ("{file name}: {error}"), or null when all did. */
   readonly error: string | null;
 }
-
-/**
- * Parses the picked files as one import: a ".zip" source is a pocket query whose ".gpx" entries join
- * the import. Never rejects for bad content: that is reported in `error`.
- */
-export interface GpxFileParser {
-  parse(sources: readonly GpxSource[], options?: GpxParseOptions): Promise<GpxParseResult>;
-}
-
-/** A Web Worker does the work in the browser; in Node it runs in place. */
-export const gpxFileParserProvider = portProvider<GpxFileParser>('gpxFileParserProvider');

@@ -1,22 +1,21 @@
 /// <reference lib="webworker" />
-import { parseGpxSources } from '../../services/gpx_source_reader';
+import { streamGpxSources } from '../../services/gpx_source_reader';
 import type { GpxRequests } from './gpx_worker_protocol';
+import { PortSink } from './import_channel';
 import { serveRequests } from './worker_rpc';
 
-/** Parses picked GPX and zip files off the page's thread, streaming each file from disk. */
+/** Reads picked GPX and zip files off the page's thread, streaming each file from disk into the store. */
 serveRequests<GpxRequests>(self as unknown as DedicatedWorkerGlobalScope, {
-  async parse({ files }, { signal, progress }) {
+  async parse({ files, port }, { signal }) {
     const sources = files.map(({ name, blob }) => ({ name, size: blob.size, stream: () => blob.stream() }));
-    let reported = 0;
-    const result = await parseGpxSources(sources, {
-      signal,
-      onProgress: (bytesRead, totalBytes) => {
-        // About a hundred reports per import are plenty for a progress bar.
-        if (bytesRead - reported < totalBytes / 100 && bytesRead < totalBytes) return;
-        reported = bytesRead;
-        progress([bytesRead, totalBytes]);
-      },
-    });
-    return { caches: result.caches.map((cache) => cache.toJson()), error: result.error };
+    const sink = new PortSink(port, signal);
+    try {
+      const { parsed, error } = await streamGpxSources(sources, sink, { signal });
+      sink.end({ kind: 'end', parsed, error });
+    } catch (error) {
+      sink.end({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+      throw error;
+    }
+    return null;
   },
 });

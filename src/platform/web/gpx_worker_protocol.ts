@@ -1,11 +1,7 @@
-import type { GeocacheJson } from '../../models/geocache';
-
-/** The GPX worker's one request: parse these files as one import. */
+/** The GPX worker's one request: read these files as one import into `port` (see import_channel). */
 export type GpxRequests = {
   parse: {
-    args: { files: Array<{ name: string; blob: Blob }> };
-    result: { caches: GeocacheJson[]; error: string | null };
-    /** [bytes read, total bytes] */
-    progress: [number, number];
+    args: { files: Array<{ name: string; blob: Blob }>; port: MessagePort };
+    result: null;
   };
 };

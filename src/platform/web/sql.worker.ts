@@ -1,16 +1,17 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '../ports/sql_database';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { mergeImport } from '../../services/geocache_import';
+import { feedFromPort, stopPort } from './import_channel';
 import { offlineMapHandlers } from './offline_map_files';
 import type { SqlWorkerRequests } from './sql_worker_protocol';
+import { WasmSqlDatabase } from './wasm_sql_database';
 import { serveRequests } from './worker_rpc';
 
 /**
  * SQLite (wasm) on the origin-private file system's SAH-pool VFS, off the page's thread. Requests
  * are served one at a time, in order.
  */
-let db: Database | undefined;
-const prepared = new Map<string, PreparedStatement>();
+let db: WasmSqlDatabase | undefined;
 
 async function openPool() {
   const sqlite3 = await sqlite3InitModule();
@@ -35,66 +36,37 @@ function sharedPool(): ReturnType<typeof openPool> {
   return pool;
 }
 
-function open(): Database {
+function open(): WasmSqlDatabase {
   if (!db) throw new Error('The database is not open');
   return db;
-}
-
-function statement(sql: string): PreparedStatement {
-  let s = prepared.get(sql);
-  if (!s) {
-    s = open().prepare(sql);
-    prepared.set(sql, s);
-  }
-  return s;
-}
-
-function bound(s: PreparedStatement, params: readonly SqlValue[]): PreparedStatement {
-  try {
-    s.reset(true);
-  } catch {
-    // Resetting a statement whose last run failed reports that failure again; it was reported then.
-  }
-  if (params.length > 0) s.bind([...params]);
-  return s;
 }
 
 serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, {
   ...offlineMapHandlers(sharedPool),
   async open({ fileName }) {
     if (db) return null;
-    db = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);
+    const handle = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);
     // Before the first table: wasm's default of 8192 makes the file half again as large.
-    db.exec('PRAGMA page_size = 4096');
+    handle.exec('PRAGMA page_size = 4096');
+    db = new WasmSqlDatabase(handle);
     return null;
   },
-  query({ sql, params }) {
-    const s = bound(statement(sql), params);
-    const rows: SqlRow[] = [];
-    while (s.step()) rows.push(s.get({}) as SqlRow);
-    s.reset(true);
-    return rows;
+  query: ({ sql, params }) => open().query(sql, params),
+  run: ({ sql, params }) => open().run(sql, params),
+  write({ statements }) {
+    open().write(statements);
+    return null;
   },
-  run({ sql, params }) {
-    bound(statement(sql), params).stepReset();
-    return Number(open().changes());
-  },
-  batchPart({ statements, first, last }) {
-    const db = open();
-    if (first) db.exec('BEGIN');
+  async mergeImport({ port }, { signal, progress }) {
     try {
-      for (const { sql, params = [] } of statements) bound(statement(sql), params).stepReset();
-    } catch (error) {
-      db.exec('ROLLBACK');
-      throw error;
+      const feed = feedFromPort(port, signal, (bytesRead, totalBytes) => progress([bytesRead, totalBytes]));
+      return await mergeImport(open(), feed, signal);
+    } finally {
+      stopPort(port);
     }
-    if (last) db.exec('COMMIT');
-    return null;
   },
-  close() {
-    for (const s of prepared.values()) s.finalize();
-    prepared.clear();
-    db?.close();
+  async close() {
+    await db?.close();
     db = undefined;
     return null;
   },

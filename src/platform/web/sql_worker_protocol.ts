@@ -1,3 +1,4 @@
+import type { GpxImportResult } from '../ports/gpx_importer';
 import type { SqlRow, SqlStatement, SqlValue } from '../ports/sql_database';
 import type { OfflineMapRequests } from './offline_map_protocol';
 
@@ -6,11 +7,13 @@ export type SqlRequests = {
   open: { args: { fileName: string }; result: null };
   query: { args: { sql: string; params: readonly SqlValue[] }; result: SqlRow[] };
   run: { args: { sql: string; params: readonly SqlValue[] }; result: number };
+  /** Statements run inside the transaction the page has begun, without results. */
+  write: { args: { statements: SqlStatement[] }; result: null };
   /**
-   * One part of a batch: the first part begins the transaction, the last commits it; a failing
-   * statement rolls it back and fails its part. Nothing else is sent while a batch is open.
+   * Merges the import that the GPX worker streams into `port`, in one transaction; requests that
+   * come meanwhile wait for its end. [bytes merged, total bytes] as progress.
    */
-  batchPart: { args: { statements: SqlStatement[]; first: boolean; last: boolean }; result: null };
+  mergeImport: { args: { port: MessagePort }; result: GpxImportResult; progress: [number, number] };
   close: { args: null; result: null };
 };
 

@@ -7,7 +7,7 @@ import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
-import { gpxFileParserProvider } from '../ports/gpx_file_parser';
+import { gpxImporterProvider } from '../ports/gpx_importer';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
 import { offlineMapStoreProvider } from '../ports/offline_map_store';
@@ -26,12 +26,14 @@ import { capacitorPreferences } from './capacitor_preferences';
 import { capawesomeFilePicker } from './file_picker_web';
 import { CapacitorOpenedFiles } from './opened_files_capacitor';
 import { webOpenedFiles } from './opened_files_web';
-import { WorkerGpxFileParser } from './worker_gpx_file_parser';
+import { WorkerGpxImporter } from './worker_gpx_importer';
 import { workerOfflineMapStore } from './worker_offline_map_store';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
 /** The production adapters: Capacitor plugins and the browser. */
 export function webOverrides(): Overrides {
+  // The importer merges in the SQL worker: it reaches that worker through the page's driver.
+  const sql = new WorkerSqlDriver();
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(appLifecycleProvider, () => capacitorAppLifecycle()),
@@ -43,8 +45,8 @@ export function webOverrides(): Overrides {
       Capacitor.isNativePlatform() ? new CapacitorOpenedFiles() : webOpenedFiles,
     ),
     override(clipboardProvider, () => capacitorClipboard),
-    override(sqlDriverProvider, () => new WorkerSqlDriver()),
-    override(gpxFileParserProvider, () => new WorkerGpxFileParser()),
+    override(sqlDriverProvider, () => sql),
+    override(gpxImporterProvider, () => new WorkerGpxImporter(sql)),
     override(tileCacheProvider, () => browserTileCache),
     override(deviceStorageProvider, () => browserStorage),
     override(networkStatusProvider, () => browserNetworkStatus()),

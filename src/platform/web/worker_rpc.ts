@@ -18,6 +18,10 @@ export type Cancel = { cancel: number };
 interface CallOptions<P> {
   onProgress?(progress: P): void;
   signal?: AbortSignal | undefined;
+  /** An abort rejects at once unless this is set: then the worker's own answer settles the call. */
+  awaitAnswer?: boolean;
+  /** Objects handed to the worker instead of copied (a MessagePort). */
+  transfer?: Transferable[];
 }
 
 /** The page's side: one request at a time per call, answered in any order. */
@@ -53,13 +57,14 @@ export class WorkerClient<M extends RequestMap> {
     args: M[K]['args'],
     options: CallOptions<M[K]['progress']> = {},
   ): Promise<M[K]['result']> {
-    const { signal, onProgress } = options;
-    if (signal?.aborted) return Promise.reject(signal.reason);
+    const { signal, onProgress, awaitAnswer = false, transfer = [] } = options;
+    if (signal?.aborted && !awaitAnswer) return Promise.reject(signal.reason);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const onAbort = () => {
-        this.pending.delete(id);
         this.worker.postMessage({ cancel: id } satisfies Cancel);
+        if (awaitAnswer) return;
+        this.pending.delete(id);
         reject(signal?.reason);
       };
       signal?.addEventListener('abort', onAbort, { once: true });
@@ -75,7 +80,8 @@ export class WorkerClient<M extends RequestMap> {
         },
         progress: onProgress as ((p: unknown) => void) | undefined,
       });
-      this.worker.postMessage({ id, name, args } as WorkerRequest<M>);
+      this.worker.postMessage({ id, name, args } as WorkerRequest<M>, transfer);
+      if (signal?.aborted) onAbort();
     });
   }
 }

@@ -1,15 +1,17 @@
-import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from '../ports/sql_database';
+import type { GpxParseOptions } from '../ports/gpx_file_parser';
+import type { GpxImportResult } from '../ports/gpx_importer';
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlTransaction, SqlValue } from '../ports/sql_database';
 import { sqlWorkerClient } from './sql_worker_client';
 import type { SqlRequests } from './sql_worker_protocol';
 import type { WorkerClient } from './worker_rpc';
 
-/** Statements per message of a batch: a 50k-cache import is never copied to the worker at once. */
+/** Statements per message of a batch: a 50k-cache batch is never copied to the worker at once. */
 const PART_SIZE = 1000;
 
 /** SQLite in a dedicated module worker (sqlite-wasm on OPFS), one worker for the page. */
 export class WorkerSqlDriver implements SqlDriver {
   private client: WorkerClient<SqlRequests> | undefined;
-  /** Calls run one after another, so that nothing slips in between the parts of a batch. */
+  /** Calls run one after another, so that nothing slips into a transaction. */
   private last: Promise<unknown> = Promise.resolve();
 
   private serial<T>(work: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
@@ -25,35 +27,73 @@ export class WorkerSqlDriver implements SqlDriver {
   async open(fileName: string): Promise<SqlDatabase> {
     this.client ??= sqlWorkerClient();
     await this.serial((c) => c.call('open', { fileName }));
+    const transaction = <T>(work: (tx: SqlTransaction) => Promise<T>) =>
+      this.serial((c) => inTransaction(c, work));
     return {
       query: (sql: string, params: readonly SqlValue[] = []) =>
         this.serial((c) => c.call('query', { sql, params })),
       run: (sql: string, params: readonly SqlValue[] = []) =>
         this.serial((c) => c.call('run', { sql, params })),
-      batch: (statements: Iterable<SqlStatement>) => this.serial((c) => sendBatch(c, statements)),
+      batch: (statements: Iterable<SqlStatement>) =>
+        this.serial((c) => inTransaction(c, (tx) => writeInParts(tx, statements))),
+      transaction,
       close: () => this.serial(async (c) => void (await c.call('close', null))),
     } satisfies SqlDatabase;
   }
+
+  /**
+   * Merges in the worker the import that the GPX worker streams into `port`. After a cancel it
+   * waits for the worker's answer: a cancel that came after the commit has not undone it.
+   */
+  importFrom(port: MessagePort, options: GpxParseOptions = {}): Promise<GpxImportResult> {
+    const { signal, onProgress } = options;
+    return this.serial((c) =>
+      c.call(
+        'mergeImport',
+        { port },
+        {
+          signal,
+          awaitAnswer: true,
+          transfer: [port],
+          onProgress: ([bytesRead, totalBytes]) => onProgress?.(bytesRead, totalBytes),
+        },
+      ),
+    );
+  }
 }
 
-async function sendBatch(
+/** A transaction of the worker's database run from the page: its calls skip the queue they hold. */
+async function inTransaction<T>(
   client: WorkerClient<SqlRequests>,
+  work: (tx: SqlTransaction & { write(statements: SqlStatement[]): Promise<void> }) => Promise<T>,
+): Promise<T> {
+  const run = (sql: string, params: readonly SqlValue[] = []) => client.call('run', { sql, params });
+  await run('BEGIN');
+  try {
+    const result = await work({
+      query: (sql, params = []) => client.call('query', { sql, params }),
+      run,
+      write: async (statements) => void (await client.call('write', { statements })),
+    });
+    await run('COMMIT');
+    return result;
+  } catch (error) {
+    // Some failures (a full disk) end the transaction themselves.
+    await run('ROLLBACK').catch(() => {});
+    throw error;
+  }
+}
+
+async function writeInParts(
+  tx: { write(statements: SqlStatement[]): Promise<void> },
   statements: Iterable<SqlStatement>,
 ): Promise<void> {
   let part: SqlStatement[] = [];
-  let first = true;
-  try {
-    for (const statement of statements) {
-      part.push(statement);
-      if (part.length < PART_SIZE) continue;
-      await client.call('batchPart', { statements: part, first, last: false });
-      part = [];
-      first = false;
-    }
-  } catch (error) {
-    // The worker has rolled back a failed part itself; this covers a failure on this side.
-    if (!first) await client.call('run', { sql: 'ROLLBACK', params: [] }).catch(() => {});
-    throw error;
+  for (const statement of statements) {
+    part.push(statement);
+    if (part.length < PART_SIZE) continue;
+    await tx.write(part);
+    part = [];
   }
-  await client.call('batchPart', { statements: part, first, last: true });
+  if (part.length > 0) await tx.write(part);
 }

@@ -9,7 +9,6 @@ import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launche
 import { FakeFilePicker, pickedFile } from '../../platform/testing/fake_file_picker';
 import { fix } from '../../platform/testing/fake_location_port';
 import { DatabaseService } from '../../services/database_service';
-import { parseGpxSources } from '../../services/gpx_source_reader';
 import { SettingsService } from '../../services/settings_service';
 import { GeocacheManagementModel, type ManagementDeps } from './geocache_management_model';
 
@@ -51,7 +50,6 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
   const model = new GeocacheManagementModel({
     store,
     settings,
-    parser: { parse: parseGpxSources },
     picker,
     launcher,
     bars,

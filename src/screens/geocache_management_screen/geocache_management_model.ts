@@ -5,7 +5,6 @@ import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
-import type { GpxFileParser } from '../../platform/ports/gpx_file_parser';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
@@ -20,7 +19,7 @@ interface ManagementState {
   /** The first count and radius are not read yet. */
   isLoading: boolean;
   isImporting: boolean;
-  /** While importing: the share of the file's bytes read (0 to 1), or null once it is being saved. */
+  /** While importing: the share of the file's bytes read and saved (0 to 1); null otherwise. */
   importProgress: number | null;
   /** The "Clear Cache Database?" dialog is open. */
   confirmingClear: boolean;
@@ -31,7 +30,6 @@ interface ManagementState {
 export interface ManagementDeps {
   store: GeocacheStore;
   settings: SettingsService;
-  parser: GpxFileParser;
   picker: FilePicker;
   launcher: BrowserLauncher;
   bars: MessageBarService;
@@ -111,7 +109,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
       let shownPercent = 0;
-      const { caches, error } = await this.deps.parser.parse([picked.source], {
+      const { parsed, counts, error } = await this.deps.store.importFiles([picked.source], {
         signal: abort.signal,
         onProgress: (bytesRead, totalBytes) => {
           // Redraw per whole percent only: a large file reports thousands of chunks.
@@ -121,30 +119,28 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
           this.update({ importProgress: percent / 100 });
         },
       });
-      // A cancel that came as the parse ended still wins: nothing is written.
-      abort.signal.throwIfAborted();
+      // Past this point the import is committed (or, with an error, nothing was stored), also when
+      // a cancel came too late to stop it.
       this.importAbort = null;
       // The parser says in words what is wrong with the file, its name first.
-      if (error !== null || caches.length === 0) {
+      if (error !== null || parsed === 0) {
         this.update({ isImporting: false, importProgress: null });
         if (!this.isShown) return;
         if (error !== null) this.deps.bars.error(error);
         else this.deps.bars.warning(`No geocaches in ${picked.name}`);
         return;
       }
-      this.update({ importProgress: null });
-      const counts = await this.deps.store.saveGeocaches(caches);
       const cachedCount = await this.deps.store.getGeocacheCount();
       this.update({ cachedCount, isImporting: false, importProgress: null });
       if (this.isShown) {
         this.deps.bars.success(
-          `✓ Loaded ${caches.length} geocaches\n${counts.new} new, ${counts.updated} updated`,
+          `✓ Loaded ${parsed} geocaches\n${counts.new} new, ${counts.updated} updated`,
           SUCCESS_MS,
         );
       }
     } catch (error) {
       this.update({ isImporting: false, importProgress: null });
-      if (abort.signal.aborted) {
+      if (abort.signal.aborted && isAbort(error)) {
         if (this.isShown) this.deps.bars.neutral('Import cancelled');
       } else {
         this.showError(error);
@@ -157,13 +153,13 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     }
   }
 
-  /** Stops an import while its file is read; once saving has begun it runs to its end. */
+  /** Stops an import until its commit: then nothing of it is written. */
   cancelImport(): void {
     this.importAbort?.abort();
   }
 
   get canCancelImport(): boolean {
-    return this.state.isImporting && this.state.importProgress !== null;
+    return this.state.isImporting;
   }
 
   async _clearDatabase(): Promise<void> {
@@ -265,4 +261,8 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   private showError(error: unknown): void {
     if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
   }
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }

@@ -11,7 +11,6 @@ import type { GeoPoint } from '../../models/geo_point';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { filePickerProvider } from '../../platform/ports/file_picker';
-import { gpxFileParserProvider } from '../../platform/ports/gpx_file_parser';
 import { tileCacheProvider } from '../../platform/ports/tile_cache';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider } from '../../services/location_service';
@@ -45,7 +44,6 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       new GeocacheManagementModel({
         store: registry.read(databaseServiceProvider),
         settings: registry.read(settingsServiceProvider),
-        parser: registry.read(gpxFileParserProvider),
         picker: registry.read(filePickerProvider),
         launcher: registry.read(browserLauncherProvider),
         bars: registry.read(messageBarServiceProvider),

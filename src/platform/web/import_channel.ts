@@ -1,0 +1,149 @@
+import type { Geocache } from '../../models/geocache';
+import type { MergeSink } from '../../services/geocache_import';
+import { type CacheRow, cacheRow, type LateWaypoints, lateWaypoints } from '../../services/geocache_merge';
+import type { GpxImportSink } from '../../services/gpx_source_reader';
+import type { LateList } from '../../services/gpx_waypoint_links';
+
+/**
+ * The channel from the GPX worker to the SQL worker during one import: records and progress one
+ * way, in reading order; acknowledgements (and a stop) the other way.
+ */
+export type ImportMessage =
+  | { kind: 'caches'; rows: CacheRow[] }
+  | { kind: 'late'; lists: LateWaypoints[] }
+  | { kind: 'progress'; bytesRead: number; totalBytes: number }
+  /** The sources have been read: the caches read, and why a file did not parse, if one did not. */
+  | { kind: 'end'; parsed: number; error: string | null }
+  /** The GPX worker failed (an unreadable file, a cancel): nothing is to be kept. */
+  | { kind: 'failed'; message: string };
+
+export type ImportReply = { kind: 'ack' } | { kind: 'stop' };
+
+/** Batches sent but not merged yet: one is merged while the next waits, and no more pile up. */
+const IN_FLIGHT = 2;
+
+/** The GPX worker's end: hands the import's records to the SQL worker, as fast as it merges them. */
+export class PortSink implements GpxImportSink {
+  private unacknowledged = 0;
+  private stopped = false;
+  private wake: (() => void) | null = null;
+  private reported = 0;
+
+  constructor(
+    private readonly port: MessagePort,
+    private readonly signal: AbortSignal,
+  ) {
+    port.onmessage = (event: MessageEvent<ImportReply>) => {
+      if (event.data.kind === 'stop') this.stopped = true;
+      else this.unacknowledged--;
+      this.wakeUp();
+    };
+    signal.addEventListener('abort', () => this.wakeUp(), { once: true });
+  }
+
+  caches(batch: Geocache[]): Promise<void> {
+    return this.send({ kind: 'caches', rows: batch.map(cacheRow) });
+  }
+
+  late(lists: LateList[]): Promise<void> {
+    return this.send({ kind: 'late', lists: lists.map(lateWaypoints) });
+  }
+
+  progress(bytesRead: number, totalBytes: number): void {
+    // About a hundred reports per import are plenty for a progress bar.
+    if (bytesRead - this.reported < totalBytes / 100 && bytesRead < totalBytes) return;
+    this.reported = bytesRead;
+    this.port.postMessage({ kind: 'progress', bytesRead, totalBytes } satisfies ImportMessage);
+  }
+
+  /** The last message: how reading ended. */
+  end(message: Extract<ImportMessage, { kind: 'end' | 'failed' }>): void {
+    this.port.postMessage(message);
+    this.port.close();
+  }
+
+  private async send(message: ImportMessage): Promise<void> {
+    this.check();
+    this.port.postMessage(message);
+    this.unacknowledged++;
+    while (this.unacknowledged >= IN_FLIGHT) {
+      await new Promise<void>((resolve) => {
+        this.wake = resolve;
+      });
+      this.check();
+    }
+  }
+
+  private check(): void {
+    this.signal.throwIfAborted();
+    if (this.stopped) throw new Error('The store ended the import');
+  }
+
+  private wakeUp(): void {
+    const wake = this.wake;
+    this.wake = null;
+    wake?.();
+  }
+}
+
+/**
+ * The SQL worker's end: the import's records as they come, for `mergeImport`. Each batch is
+ * acknowledged once merged; progress is passed on when everything read before it is merged.
+ */
+export function feedFromPort(
+  port: MessagePort,
+  signal: AbortSignal,
+  onProgress: (bytesRead: number, totalBytes: number) => void,
+): (sink: MergeSink) => Promise<{ parsed: number; error: string | null }> {
+  const inbox: ImportMessage[] = [];
+  let arrived: (() => void) | null = null;
+  const wake = () => {
+    const resolve = arrived;
+    arrived = null;
+    resolve?.();
+  };
+  port.onmessage = (event: MessageEvent<ImportMessage>) => {
+    inbox.push(event.data);
+    wake();
+  };
+  signal.addEventListener('abort', wake, { once: true });
+  const next = async (): Promise<ImportMessage> => {
+    for (;;) {
+      signal.throwIfAborted();
+      const message = inbox.shift();
+      if (message) return message;
+      await new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+    }
+  };
+  const acknowledge = () => port.postMessage({ kind: 'ack' } satisfies ImportReply);
+  return async (sink) => {
+    for (;;) {
+      const message = await next();
+      switch (message.kind) {
+        case 'caches':
+          await sink.caches(message.rows);
+          acknowledge();
+          break;
+        case 'late':
+          await sink.late(message.lists);
+          acknowledge();
+          break;
+        case 'progress':
+          onProgress(message.bytesRead, message.totalBytes);
+          break;
+        case 'failed':
+          throw new Error(message.message);
+        case 'end':
+          return { parsed: message.parsed, error: message.error };
+      }
+    }
+  };
+}
+
+/** Tells the GPX worker that the store has ended the import (merged, failed or cancelled). */
+export function stopPort(port: MessagePort): void {
+  port.postMessage({ kind: 'stop' } satisfies ImportReply);
+  port.close();
+}

@@ -1,0 +1,63 @@
+import type { GpxParseOptions, GpxSource } from '../ports/gpx_file_parser';
+import type { GpxImporter, GpxImportResult } from '../ports/gpx_importer';
+import type { SqlDatabase } from '../ports/sql_database';
+import type { GpxRequests } from './gpx_worker_protocol';
+import { WorkerClient } from './worker_rpc';
+import type { WorkerSqlDriver } from './worker_sql_driver';
+
+/**
+ * The GPX worker (made at the first import, kept for the page) reads the files and streams their
+ * records over a channel of their own straight to the SQL worker, which merges them: the page sees
+ * progress and counts only.
+ */
+export class WorkerGpxImporter implements GpxImporter {
+  private client: WorkerClient<GpxRequests> | undefined;
+
+  constructor(private readonly sql: WorkerSqlDriver) {}
+
+  /** `db` stands for the SQL worker's database, where the merge runs. */
+  async importInto(
+    _db: SqlDatabase,
+    sources: readonly GpxSource[],
+    options: GpxParseOptions = {},
+  ): Promise<GpxImportResult> {
+    this.client ??= new WorkerClient<GpxRequests>(
+      new Worker(new URL('./gpx_parse.worker.ts', import.meta.url), { type: 'module', name: 'gpx' }),
+    );
+    const { signal, onProgress } = options;
+    // A File goes to the worker as it is (no copy); anything else is read into a Blob first.
+    const files = await Promise.all(
+      sources.map(async (s) => ({
+        name: s.name,
+        blob: s instanceof Blob ? s : await new Response(s.stream()).blob(),
+      })),
+    );
+    // One side failing stops the other; the first failure is the one to tell.
+    const stop = new AbortController();
+    let failure: unknown;
+    const fail = (error: unknown) => {
+      failure ??= error;
+      stop.abort(error);
+    };
+    const onAbort = () => fail(signal?.reason);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    if (signal?.aborted) onAbort();
+    const channel = new MessageChannel();
+    try {
+      const merging = this.sql.importFrom(channel.port2, { signal: stop.signal, onProgress });
+      const reading = this.client.call(
+        'parse',
+        { files, port: channel.port1 },
+        { signal: stop.signal, transfer: [channel.port1] },
+      );
+      merging.catch(fail);
+      reading.catch(fail);
+      const [merged] = await Promise.allSettled([merging, reading]);
+      // Once merged the import is committed, even when a cancel came too late to stop it.
+      if (merged.status === 'fulfilled') return merged.value;
+      throw failure ?? merged.reason;
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+}

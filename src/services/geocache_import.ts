@@ -1,0 +1,72 @@
+import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
+import type { GpxImportResult } from '../platform/ports/gpx_importer';
+import type { SqlDatabase } from '../platform/ports/sql_database';
+import { type CacheRow, cacheRow, GeocacheMerge, type LateWaypoints, lateWaypoints } from './geocache_merge';
+import { streamGpxSources } from './gpx_source_reader';
+
+/** Where the records of an import go, in reading order; each call is awaited. */
+export interface MergeSink {
+  caches(rows: readonly CacheRow[]): Promise<void>;
+  late(lists: readonly LateWaypoints[]): Promise<void>;
+}
+
+/** How a feed of records ended: the caches read, and why a file did not parse, if one did not. */
+export interface FeedEnd {
+  readonly parsed: number;
+  readonly error: string | null;
+}
+
+/** A document that did not parse: the transaction is rolled back and the error answered. */
+class FailedDocument extends Error {}
+
+/**
+ * Merges an import as `feed` hands it over, batch by batch, in one transaction: committed when the
+ * feed ends well, rolled back when a file did not parse, a statement fails or `signal` aborts
+ * before the commit.
+ */
+export async function mergeImport(
+  db: SqlDatabase,
+  feed: (sink: MergeSink) => Promise<FeedEnd>,
+  signal?: AbortSignal,
+): Promise<GpxImportResult> {
+  try {
+    return await db.transaction(async (tx) => {
+      const merge = new GeocacheMerge(tx);
+      const { parsed, error } = await feed({
+        caches: (rows) => merge.add(rows),
+        late: (lists) => merge.addLate(lists),
+      });
+      if (error !== null) throw new FailedDocument(error);
+      // A cancel is honoured until the commit.
+      signal?.throwIfAborted();
+      return { parsed, counts: merge.finish(), error: null };
+    });
+  } catch (error) {
+    if (error instanceof FailedDocument)
+      return { parsed: 0, counts: { new: 0, updated: 0, unchanged: 0 }, error: error.message };
+    throw error;
+  }
+}
+
+/** The import in one place: each batch the parser hands on is merged before the next is read. */
+export function importGpxSources(
+  db: SqlDatabase,
+  sources: readonly GpxSource[],
+  options: GpxParseOptions & { batchSize?: number } = {},
+): Promise<GpxImportResult> {
+  const { signal, onProgress, batchSize } = options;
+  return mergeImport(
+    db,
+    (sink) =>
+      streamGpxSources(
+        sources,
+        {
+          caches: (batch) => sink.caches(batch.map(cacheRow)),
+          late: (lists) => sink.late(lists.map(lateWaypoints)),
+          progress: (bytesRead, totalBytes) => onProgress?.(bytesRead, totalBytes),
+        },
+        { signal, batchSize },
+      ),
+    signal,
+  );
+}
