@@ -50,9 +50,15 @@ test('an offline map file is kept and drawn offline where the map never showed t
   await expect.poll(async () => (await map.drawnTileUrls()).length).toBeGreaterThan(4);
   const urls = await map.drawnTileUrls();
   expect(urls.every((url) => url.startsWith('blob:'))).toBe(true);
-  // Past the file's deepest zoom, the map has nothing to draw.
-  await map.moveTo(CENTER.latitude, CENTER.longitude, 15);
+  // Past the file's deepest zoom its tiles are enlarged; outside its area there is nothing to draw.
+  await map.moveTo(CENTER.latitude, CENTER.longitude, 16);
+  await expect
+    .poll(async () => (await map.drawnTileUrls()).filter((u) => u.startsWith('blob:')).length)
+    .toBeGreaterThan(4);
+  await expect(map.missingTiles).toHaveCount(0);
+  await map.moveTo(46.5, 7.5, 13);
   await expect.poll(() => map.missingTiles.count()).toBeGreaterThan(4);
+  await expect(map.drawnTiles).toHaveCount(0);
   expect(server.requests.length).toBe(requests);
 
   await context.setOffline(false);

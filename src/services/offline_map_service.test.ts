@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeOfflineMapStore, offlineMap } from '../platform/testing/fake_offline_map_store';
-import { OfflineMapService } from './offline_map_service';
+import { ENLARGED_LEVELS, OfflineMapService, type SavedTile } from './offline_map_service';
 
 describe('the saved tiles the map draws', () => {
   const area = { west: 8.45, south: 47.32, east: 8.62, north: 47.43 };
@@ -18,16 +18,31 @@ describe('the saved tiles the map draws', () => {
     const tiles = service.tilesOf(service.get());
     if (!tiles) throw new Error('no tiles');
 
-    const fromNewer = await tiles.tile(13, 4290, 2868);
-    expect(fromNewer?.type).toBe('image/webp');
-    expect(new Uint8Array(await (fromNewer as Blob).arrayBuffer())).toEqual(Uint8Array.of(2));
+    const fromNewer = await tiles.tile(13, 4290, 2868, false);
+    expect(fromNewer?.blob.type).toBe('image/webp');
+    expect(new Uint8Array(await (fromNewer as SavedTile).blob.arrayBuffer())).toEqual(Uint8Array.of(2));
     // The newer map lacks this one: the older has it.
-    expect((await tiles.tile(13, 4291, 2868))?.type).toBe('image/png');
+    expect((await tiles.tile(13, 4291, 2868, false))?.blob.type).toBe('image/png');
     // Within the area, but neither file has it.
-    expect(await tiles.tile(13, 4289 + 2, 2869)).toBeNull();
-    expect(tiles.covers(14, 8580, 5736)).toBe(true);
-    expect(tiles.covers(16, 34322, 22944)).toBe(false);
-    expect(tiles.covers(13, 0, 0)).toBe(false);
+    expect(await tiles.tile(13, 4291, 2869, false)).toBeNull();
+    expect(tiles.covers(14, 8580, 5736, false)).toBe(true);
+    expect(tiles.covers(16, 34322, 22944, false)).toBe(false);
+    expect(tiles.covers(13, 0, 0, false)).toBe(false);
+  });
+
+  it('enlarge the deepest tiles past a map’s deepest zoom when asked to', async () => {
+    const store = new FakeOfflineMapStore();
+    store.maps = [offlineMap({ id: 'm', bounds: area, minZoom: 10, maxZoom: 13 })];
+    store.tiles.set('m 13/4290/2868', Uint8Array.of(1));
+    const service = new OfflineMapService(store);
+    await service.loaded;
+    const tiles = service.tilesOf(service.get());
+    if (!tiles) throw new Error('no tiles');
+    // Zoom 16 tile 34323/22947 lies in 13/4290/2868 (34323 >> 3 = 4290, 22947 >> 3 = 2868).
+    expect(tiles.covers(16, 34323, 22947, false)).toBe(false);
+    expect(tiles.covers(16, 34323, 22947, true)).toBe(true);
+    expect(await tiles.tile(16, 34323, 22947, true)).toMatchObject({ z: 13, x: 4290, y: 2868 });
+    expect(tiles.covers(13 + ENLARGED_LEVELS + 1, 4290 << 6, 2868 << 6, true)).toBe(false);
   });
 
   it('are none without maps', async () => {

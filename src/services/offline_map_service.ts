@@ -10,13 +10,27 @@ import {
 } from '../platform/ports/offline_map_store';
 import { coversTile } from './offline_map_coverage';
 
-/** Saved map tiles, asked for before the server's. */
+/** A saved tile: the one asked for, or (enlarging) the one at zoom z that holds its area. */
+export interface SavedTile {
+  readonly blob: Blob;
+  readonly z: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Saved map tiles, asked for before the server's. `enlarge`: past a map's deepest zoom, its deepest
+ * tiles stand in (up to ENLARGED_LEVELS further in), for when no server can be reached.
+ */
 export interface SavedTiles {
   /** Whether a saved map holds the area of tile x, y (XYZ rows) at zoom z. */
-  covers(z: number, x: number, y: number): boolean;
-  /** The tile's image from a saved map, or null when none has it (the server's is drawn instead). */
-  tile(z: number, x: number, y: number): Promise<Blob | null>;
+  covers(z: number, x: number, y: number, enlarge: boolean): boolean;
+  /** The tile from a saved map, or null when none has it (the server's is drawn instead). */
+  tile(z: number, x: number, y: number, enlarge: boolean): Promise<SavedTile | null>;
 }
+
+/** How many zoom levels past its deepest a saved map is enlarged. */
+export const ENLARGED_LEVELS = 5;
 
 const MIME: Readonly<Record<RasterFormat, string>> = {
   png: 'image/png',
@@ -53,13 +67,21 @@ export class OfflineMapService extends ObservableValue<readonly OfflineMap[]> {
   tilesOf(maps: readonly OfflineMap[]): SavedTiles | null {
     if (maps.length === 0) return null;
     const newestFirst = [...maps].reverse();
-    const covering = (z: number, x: number, y: number) => newestFirst.filter((m) => coversTile(m, z, x, y));
+    const covering = (z: number, x: number, y: number, enlarge: boolean) =>
+      newestFirst.filter((m) =>
+        coversTile(enlarge ? { ...m, maxZoom: m.maxZoom + ENLARGED_LEVELS } : m, z, x, y),
+      );
     return {
-      covers: (z, x, y) => covering(z, x, y).length > 0,
-      tile: async (z, x, y) => {
-        for (const map of covering(z, x, y)) {
-          const data = await this.store.tile(map.id, z, x, y);
-          if (data) return new Blob([data as BlobPart], { type: MIME[map.format] });
+      covers: (z, x, y, enlarge) => covering(z, x, y, enlarge).length > 0,
+      tile: async (z, x, y, enlarge) => {
+        for (const map of covering(z, x, y, enlarge)) {
+          const at = Math.min(z, map.maxZoom);
+          const shift = z - at;
+          const data = await this.store.tile(map.id, at, x >> shift, y >> shift);
+          if (data) {
+            const blob = new Blob([data as BlobPart], { type: MIME[map.format] });
+            return { blob, z: at, x: x >> shift, y: y >> shift };
+          }
         }
         return null;
       },

@@ -23,7 +23,7 @@ interface MapViewProps<T extends MappedCache> {
   readonly tileServer: TileServer;
   /** Saved maps' tiles, drawn where they cover; null while there are none. */
   readonly savedTiles: SavedTiles | null;
-  /** Whether the device has a network: back online, tiles drawn as missing are asked for again. */
+  /** Whether the device has a network: offline, saved maps are enlarged past their deepest zoom. */
   readonly online: boolean;
   readonly position: GeoPoint | null;
   readonly caches: readonly T[];
@@ -105,16 +105,19 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     online,
   } = props;
 
+  // A new tile layer starts from the network as it is now.
+  const onlineNow = useRef(online);
+  onlineNow.current = online;
   useEffect(() => {
     const l = layers.current;
     if (!l) return;
     l.tiles?.remove();
-    l.tiles = new MapTileLayer(tileServer, savedTiles).addTo(l.map);
+    l.tiles = new MapTileLayer(tileServer, savedTiles);
+    l.tiles.setOnline(onlineNow.current);
+    l.tiles.addTo(l.map);
   }, [tileServer, savedTiles]);
 
-  useEffect(() => {
-    if (online) layers.current?.tiles?.retryMissing();
-  }, [online]);
+  useEffect(() => layers.current?.tiles?.setOnline(online), [online]);
 
   useEffect(() => {
     const l = layers.current;

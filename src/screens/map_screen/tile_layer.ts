@@ -1,17 +1,34 @@
 import L from 'leaflet';
-import type { SavedTiles } from '../../services/offline_map_service';
+import type { SavedTile, SavedTiles } from '../../services/offline_map_service';
 import type { TileServer } from '../../services/tile_server';
 
 /** Tiles exist up to level 19; closer in, Leaflet enlarges them. */
 const MAX_NATIVE_ZOOM = 19;
 const MAX_ZOOM = 21;
+const TILE_PX = 256;
+
+/** The part of a shallower tile that covers tile `coords`, enlarged to a whole tile. */
+async function enlarged(saved: SavedTile, coords: L.Coords): Promise<Blob> {
+  const image = await createImageBitmap(saved.blob);
+  const shift = coords.z - saved.z;
+  const size = image.width / 2 ** shift;
+  const canvas = new OffscreenCanvas(TILE_PX, TILE_PX);
+  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  const sx = (coords.x - (saved.x << shift)) * size;
+  const sy = (coords.y - (saved.y << shift)) * size;
+  context.drawImage(image, sx, sy, size, size, 0, 0, TILE_PX, TILE_PX);
+  image.close();
+  return canvas.convertToBlob({ type: 'image/png' });
+}
 
 /**
  * The map's raster tiles: from a saved map where one covers them, else from the server (through the
- * service worker's cache). A tile the worker answered as missing (offline, never seen) is asked for
- * again when the network is back.
+ * service worker's cache). Offline, a saved map's deepest tiles are enlarged past its deepest zoom.
+ * A tile the worker answered as missing (offline, never seen) is asked for again when that changes.
  */
 export class MapTileLayer extends L.TileLayer {
+  private offline = false;
+
   constructor(
     server: TileServer,
     private readonly saved: SavedTiles | null,
@@ -20,7 +37,7 @@ export class MapTileLayer extends L.TileLayer {
       attribution: server.attribution,
       maxNativeZoom: MAX_NATIVE_ZOOM,
       maxZoom: MAX_ZOOM,
-      tileSize: 256,
+      tileSize: TILE_PX,
       // Tile servers ask web apps to name themselves by their Referer.
       referrerPolicy: 'strict-origin-when-cross-origin',
     });
@@ -31,7 +48,8 @@ export class MapTileLayer extends L.TileLayer {
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const saved = this.saved;
-    if (!saved?.covers(coords.z, coords.x, coords.y)) return super.createTile(coords, done);
+    const enlarge = this.offline;
+    if (!saved?.covers(coords.z, coords.x, coords.y, enlarge)) return super.createTile(coords, done);
     const tile = document.createElement('img');
     tile.alt = '';
     let objectUrl: string | null = null;
@@ -43,7 +61,12 @@ export class MapTileLayer extends L.TileLayer {
     tile.addEventListener('load', () => settle());
     tile.addEventListener('error', () => settle(new Error('Tile not drawn')));
     tile.referrerPolicy = 'strict-origin-when-cross-origin';
-    saved.tile(coords.z, coords.x, coords.y).then(
+    const draw = async () => {
+      const found = await saved.tile(coords.z, coords.x, coords.y, enlarge);
+      if (!found) return null;
+      return found.z === coords.z ? found.blob : enlarged(found, coords);
+    };
+    draw().then(
       (blob) => {
         if (blob) objectUrl = URL.createObjectURL(blob);
         tile.src = objectUrl ?? this.getTileUrl(coords);
@@ -55,8 +78,10 @@ export class MapTileLayer extends L.TileLayer {
     return tile;
   }
 
-  /** Asks again for the tiles drawn as missing. */
-  retryMissing(): void {
+  /** Follows the network: the tiles drawn as missing are asked for again, from what can draw them now. */
+  setOnline(online: boolean): void {
+    if (this.offline === !online) return;
+    this.offline = !online;
     if (this.getContainer()?.querySelector('.cl-tile-missing')) this.redraw();
   }
 }
