@@ -84,3 +84,25 @@ test('the management screen shows the tiles kept and the storage in use, and cle
   expect(await keptTileCount(page)).toBe(0);
   await server.stop();
 });
+
+test('past its size the tile cache drops the tiles unused longest', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const left = await page.evaluate(async () => {
+    const store = window.__cairnlight?.tileStore;
+    if (!store) throw new Error('no tile store hooks');
+    const url = (i: number) => `https://tiles.example.org/1/0/${i}.png`;
+    const tile = () => new Response(new Uint8Array(1000), { headers: { 'content-type': 'image/png' } });
+    for (const i of [0, 1, 2]) {
+      await store.keepTile(url(i), tile(), 3500);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    // Tile 0 is drawn again, so tile 1 is now the one unused longest.
+    await store.touchTile(url(0));
+    await store.keepTile(url(3), tile(), 3500);
+    const kept = await caches.open('cairnlight-map-tiles');
+    const urls = (await kept.keys()).map((r) => r.url).sort();
+    return { urls, usage: await store.tileUsage() };
+  });
+  expect(left.urls).toEqual([0, 2, 3].map((i) => `https://tiles.example.org/1/0/${i}.png`));
+  expect(left.usage).toEqual({ bytes: 3000, tiles: 3 });
+});

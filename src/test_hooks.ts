@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from './core/service_registry';
 import type { SimulatorControls } from './platform/simulated/wiring';
+import { keepTile, tileUsage, touchTile } from './platform/web/tile_store';
 import type { MapTestHooks } from './screens/map_screen/map_test_hooks';
 import { type BleService, bleServiceProvider } from './services/ble_service';
 import { type GeocacheTestHooks, geocacheTestHooks } from './services/testing/geocache_test_hooks';
@@ -15,6 +16,8 @@ declare global {
       sim?: SimulatorControls;
       bleService?: () => BleService;
       map?: MapTestHooks;
+      /** The tile cache's store, for checking what it drops. */
+      tileStore?: { keepTile: typeof keepTile; touchTile: typeof touchTile; tileUsage: typeof tileUsage };
     } & Partial<GeocacheTestHooks>;
   }
 }
@@ -26,5 +29,6 @@ export function publishTestHooks(registry: ServiceRegistry): void {
     registry,
     bleService: () => registry.read(bleServiceProvider),
     ...geocacheTestHooks(registry),
+    tileStore: { keepTile, touchTile, tileUsage },
   };
 }
