@@ -1,9 +1,10 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
-import { backDispatcherProvider } from './app/back_dispatcher';
 import { CairnlightApp } from './app/cairnlight_app';
+import { appOverrides } from './app/routes';
 import { ServiceRegistry } from './core/service_registry';
 import { startPlatform, webOverrides } from './platform/web/wiring';
+import { backDispatcherProvider } from './screens/shared/back_dispatcher';
 
 /** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
 function wantsDemo(params: URLSearchParams): boolean {
@@ -14,7 +15,11 @@ function wantsDemo(params: URLSearchParams): boolean {
 async function start() {
   const params = new URLSearchParams(window.location.search);
   const demo = wantsDemo(params) ? await import('./platform/simulated/wiring') : null;
-  const registry = new ServiceRegistry([...webOverrides(), ...(demo?.simulatedOverrides() ?? [])]);
+  const registry = new ServiceRegistry([
+    ...webOverrides(),
+    ...appOverrides(),
+    ...(demo?.simulatedOverrides() ?? []),
+  ]);
   demo?.publishSimulatorControls(registry);
   // A constant per build: only `vite build --mode e2e` keeps this branch and the hooks' module.
   if (import.meta.env.MODE === 'e2e' && (params.has('e2e') || demo))

@@ -3,9 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { ServiceRegistry } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
+import { navigatorProvider } from '../screens/shared/navigator';
+import { RegistryProvider, useWatch } from '../screens/shared/registry_hooks';
 import { MessageBarView } from './message_bar_view';
-import { navigatorProvider } from './navigator';
-import { RegistryProvider, useWatch } from './registry_hooks';
 import { cairnlightTheme } from './theme';
 
 const APP_TITLE = 'Cairnlight';

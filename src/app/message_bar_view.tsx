@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import { messageBarServiceProvider } from './message_bar_service';
-import { useObservable, useRegistry, useWatch } from './registry_hooks';
-import { BAR_COLORS } from './status_colors';
+import { messageBarServiceProvider } from '../screens/shared/message_bar_service';
+import { useObservable, useRegistry, useWatch } from '../screens/shared/registry_hooks';
+import { BAR_COLORS } from '../screens/shared/status_colors';
 
 /** Shows the one current message bar at the bottom of the screen. */
 export function MessageBarView() {

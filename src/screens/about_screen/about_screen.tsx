@@ -3,8 +3,8 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MemoryIcon from '@mui/icons-material/Memory';
 import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { FADED_OPACITY } from '../../app/contrast';
-import { ScreenScaffold } from '../../app/screen_scaffold';
+import { FADED_OPACITY } from '../shared/contrast';
+import { ScreenScaffold } from '../shared/screen_scaffold';
 
 const FEATURES = [
   '📍 Real-time GPS navigation to geocaches',

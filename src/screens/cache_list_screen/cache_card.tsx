@@ -6,8 +6,8 @@ import StarIcon from '@mui/icons-material/Star';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Card, CardActionArea, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
-import { FADED_OPACITY } from '../../app/contrast';
 import type { Geocache } from '../../models/geocache';
+import { FADED_OPACITY } from '../shared/contrast';
 import { _formatBearing, _formatDistance } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
 

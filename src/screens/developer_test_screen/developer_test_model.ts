@@ -1,11 +1,11 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import type { Subscription } from '../../core/emitter';
 import { errorText } from '../../models/app_exception';
 import { DateTime } from '../../models/date_time';
 import type { ClipboardPort } from '../../platform/ports/clipboard';
 import type { BleService, ScanEntry } from '../../services/ble_service';
 import { splitReply } from '../../services/device_protocol';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
 

@@ -1,11 +1,11 @@
 import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import { IconButton, Stack, Tooltip } from '@mui/material';
-import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useScreenModel } from '../../app/screen_hooks';
-import { ScreenScaffold } from '../../app/screen_scaffold';
 import { clipboardProvider } from '../../platform/ports/clipboard';
 import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
+import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useScreenModel } from '../shared/screen_hooks';
+import { ScreenScaffold } from '../shared/screen_scaffold';
 import { BatterySection } from './battery_section';
 import { CompassSection } from './compass_section';
 import { ConnectionSection } from './connection_section';

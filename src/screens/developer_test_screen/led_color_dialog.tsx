@@ -1,7 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
-import { useBackLayer } from '../../app/screen_hooks';
+import { useBackLayer } from '../shared/screen_hooks';
 import { type Argb, toHsl, toHsv } from './led_color';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { linkBench } from '../../services/testing/link_bench';
+import { MessageBarService } from '../shared/message_bar_service';
 import { DeveloperTestModel } from './developer_test_model';
 
 beforeEach(() => {

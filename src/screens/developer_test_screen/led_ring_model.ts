@@ -1,6 +1,6 @@
-import { ScreenModel } from '../../app/screen_model';
 import type { BleService } from '../../services/ble_service';
 import { colorText } from '../../services/device_protocol';
+import { ScreenModel } from '../shared/screen_model';
 import { type Argb, NO_COLOR, START_COLOR, sameColor } from './led_color';
 
 export type LedMode = 'single' | 'all';

@@ -7,7 +7,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import SyncIcon from '@mui/icons-material/Sync';
 import { Box, Button, ButtonBase, Chip, Slider, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useObservable } from '../../app/registry_hooks';
+import { useObservable } from '../shared/registry_hooks';
 import { cssColor, textColorOn } from './led_color';
 import { LedColorDialog } from './led_color_dialog';
 import type { LedMode, LedRingModel } from './led_ring_model';

@@ -1,7 +1,7 @@
 import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useStatusInk } from '../../app/status_colors';
+import { useStatusInk } from '../shared/status_colors';
 
 /** A heading of the screen's column. */
 export function SectionHeading({ children }: { children: ReactNode }) {

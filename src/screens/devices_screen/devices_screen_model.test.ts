@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import { MemoryTextStore } from '../../platform/node/memory_preferences';
 import { TypedPreferences } from '../../platform/ports/preferences_store';
 import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
+import { MessageBarService } from '../shared/message_bar_service';
 import { DevicesScreenModel, SCAN_MS, SEARCH_MS } from './devices_screen_model';
 import { _getTimeAgo } from './time_ago';
 

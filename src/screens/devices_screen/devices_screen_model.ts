@@ -1,8 +1,8 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import { AppException, errorText } from '../../models/app_exception';
 import type { BleDevice, BleService, ScanEntry } from '../../services/ble_service';
 import type { DeviceHistoryService, SavedDevice } from '../../services/device_history_service';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 
 export const SCAN_MS = 10_000;
 /** How long the connect flow looks for a device that the last scan did not see. */

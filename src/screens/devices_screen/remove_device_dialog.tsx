@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useRef } from 'react';
-import { useBackLayer } from '../../app/screen_hooks';
 import type { SavedDevice } from '../../services/device_history_service';
+import { useBackLayer } from '../shared/screen_hooks';
 
 /** "Remove Device?": `onAnswer(true)` only from "Remove"; any other way out is no. */
 export function RemoveDeviceDialog({

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { useBackLayer } from '../../app/screen_hooks';
+import { useBackLayer } from '../shared/screen_hooks';
 
 /** Asks before every cache is deleted; any way of closing it but "Clear All" answers no. */
 export function ClearDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import { useBackLayer } from '../../app/screen_hooks';
+import { useBackLayer } from '../shared/screen_hooks';
 
 /** Asks before a deletion; any way of closing it but the red button answers no. */
 export function ConfirmDialog(props: {

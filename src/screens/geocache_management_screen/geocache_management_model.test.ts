@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import type { Geocache } from '../../models/geocache';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
@@ -10,6 +9,7 @@ import { FakeFilePicker, pickedFile } from '../../platform/testing/fake_file_pic
 import { fix } from '../../platform/testing/fake_location_port';
 import { DatabaseService } from '../../services/database_service';
 import { SettingsService } from '../../services/settings_service';
+import { MessageBarService } from '../shared/message_bar_service';
 import { GeocacheManagementModel, type ManagementDeps } from './geocache_management_model';
 
 function cacheWpt(code: string, name: string, lat = 47.5): string {

@@ -1,5 +1,3 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
@@ -9,7 +7,9 @@ import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import type { SettingsService } from '../../services/settings_service';
-import { geocachingSearchUrl } from './geocaching_website';
+import { geocachingSearchUrl } from '../shared/geocaching_website';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 
 interface ManagementState {
   /** Caches in the store, as last counted. */

@@ -2,11 +2,6 @@ import ListIcon from '@mui/icons-material/List';
 import PublicIcon from '@mui/icons-material/Public';
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
 import { useEffect } from 'react';
-import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { navigatorProvider } from '../../app/navigator';
-import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useScreenModel } from '../../app/screen_hooks';
-import { ScreenScaffold } from '../../app/screen_scaffold';
 import type { GeoPoint } from '../../models/geo_point';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
@@ -17,7 +12,11 @@ import { currentLocationProvider } from '../../services/location_service';
 import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { settingsServiceProvider } from '../../services/settings_service';
-import { screens } from '../routes';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
+import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useScreenModel } from '../shared/screen_hooks';
+import { screenRoutesProvider } from '../shared/screen_routes';
+import { ScreenScaffold } from '../shared/screen_scaffold';
 import { ClearDialog } from './clear_dialog';
 import { GeocacheManagementModel } from './geocache_management_model';
 import { ImportButton } from './import_button';
@@ -49,7 +48,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         bars: registry.read(messageBarServiceProvider),
         currentPosition: () => registry.read(currentLocationProvider).get(),
         openCacheList: (caches, userLocation) =>
-          void screens.cacheList(registry.read(navigatorProvider), caches, userLocation),
+          void registry.read(screenRoutesProvider).cacheList(caches, userLocation),
         selected,
         saveOfflineMap: (file, options) => offlineMaps.saveMap(file, options),
       }),

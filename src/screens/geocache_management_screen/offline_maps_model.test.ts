@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import { FakeDeviceStorage } from '../../platform/testing/fake_device_storage';
 import { pickedFile } from '../../platform/testing/fake_file_picker';
 import { FakeOfflineMapStore, offlineMap } from '../../platform/testing/fake_offline_map_store';
 import { FakeTileCache } from '../../platform/testing/fake_tile_cache';
 import { OfflineMapService } from '../../services/offline_map_service';
+import { MessageBarService } from '../shared/message_bar_service';
 import { OfflineMapsModel } from './offline_maps_model';
 
 const MB = 1024 * 1024;

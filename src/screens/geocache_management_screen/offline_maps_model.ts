@@ -1,5 +1,3 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import { errorText } from '../../models/app_exception';
 import { byteSizeText } from '../../models/byte_size';
 import type { DeviceStorage, StorageEstimate } from '../../platform/ports/device_storage';
@@ -7,6 +5,8 @@ import type { PickedFile } from '../../platform/ports/file_picker';
 import type { OfflineMap, SaveOptions } from '../../platform/ports/offline_map_store';
 import type { TileCache, TileCacheUsage } from '../../platform/ports/tile_cache';
 import type { OfflineMapService } from '../../services/offline_map_service';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 
 export interface OfflineMapsState {
   /** The tiles kept as the map showed them; null until read (or when they cannot be read). */

@@ -20,7 +20,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import { STATUS_COLORS, statusInk } from '../../app/status_colors';
+import { STATUS_COLORS, statusInk } from '../shared/status_colors';
 import { MAX_DMS_LENGTH } from './coordinate_input';
 import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 

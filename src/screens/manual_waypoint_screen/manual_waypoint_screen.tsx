@@ -1,10 +1,10 @@
 import { Stack } from '@mui/material';
-import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useScreenModel } from '../../app/screen_hooks';
-import { ScreenScaffold } from '../../app/screen_scaffold';
 import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
+import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useScreenModel } from '../shared/screen_hooks';
+import { ScreenScaffold } from '../shared/screen_scaffold';
 import { CoordinateCard } from './coordinate_card';
 import { HelpCard } from './help_card';
 import { LocationCard } from './location_card';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { fix } from '../../platform/testing/fake_location_port';
 import { BleService } from '../../services/ble_service';
+import { MessageBarService } from '../shared/message_bar_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 
 const FOB = 'AA:BB:CC:DD:EE:01';

@@ -1,8 +1,8 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 import {
   _decimalToDMS,
   _parseDMS,

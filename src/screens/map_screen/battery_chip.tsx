@@ -7,7 +7,7 @@ import Battery6BarIcon from '@mui/icons-material/Battery6Bar';
 import BatteryAlertIcon from '@mui/icons-material/BatteryAlert';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import { alpha, Box, Tooltip, Typography } from '@mui/material';
-import { type StatusTone, useStatusInk } from '../../app/status_colors';
+import { type StatusTone, useStatusInk } from '../shared/status_colors';
 
 /** Red below 20 %, orange below 50 %, green from 50 %. */
 export function batteryTone(percent: number): StatusTone {

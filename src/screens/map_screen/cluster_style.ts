@@ -1,4 +1,4 @@
-import { inkOn } from '../../app/contrast';
+import { inkOn } from '../shared/contrast';
 
 /** Fill colours of cluster markers above the smallest size (Material orange, deep orange, red). */
 export const CLUSTER_COLORS = { orange: '#FF9800', deepOrange: '#FF5722', red: '#F44336' } as const;

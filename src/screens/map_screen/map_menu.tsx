@@ -6,7 +6,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useBackLayer } from '../../app/screen_hooks';
+import { useBackLayer } from '../shared/screen_hooks';
 
 export type MapMenuValue = 'geocaches' | 'manual_waypoint' | 'devices' | 'settings' | 'about';
 

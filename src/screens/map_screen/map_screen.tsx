@@ -1,9 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { navigatorProvider } from '../../app/navigator';
-import { useObservable, useRegistry, useWatch } from '../../app/registry_hooks';
-import { useMessageBarInset, useScreenModel } from '../../app/screen_hooks';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
@@ -11,8 +8,11 @@ import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
-import { CacheDetailsSheet } from '../cache_details_sheet/cache_details_sheet';
-import { screens } from '../routes';
+import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
+import { navigatorProvider } from '../shared/navigator';
+import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
+import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
+import { screenRoutesProvider } from '../shared/screen_routes';
 import { getCacheIcon } from './cache_icon';
 import { MapMenu, type MapMenuValue } from './map_menu';
 import {
@@ -60,6 +60,7 @@ export function MapScreen() {
   }, [model, refused]);
 
   const nav = registry.read(navigatorProvider);
+  const screens = registry.read(screenRoutesProvider);
   const onTop = useWatch(navigatorProvider).length === 0;
   // Another screen may have stored a new radius (the management screen sets it too).
   const wasOnTop = useRef(onTop);
@@ -72,20 +73,20 @@ export function MapScreen() {
     async (value: MapMenuValue) => {
       switch (value) {
         case 'geocaches':
-          await screens.geocacheManagement(nav, model.state.centerPoint);
+          await screens.geocacheManagement(model.state.centerPoint);
           return model._refreshGeocaches();
         case 'manual_waypoint':
-          return screens.manualWaypoint(nav);
+          return screens.manualWaypoint();
         case 'devices':
-          return screens.devices(nav);
+          return screens.devices();
         case 'settings':
-          await screens.settings(nav);
+          await screens.settings();
           return model.afterSettingsClosed();
         case 'about':
-          return screens.about(nav);
+          return screens.about();
       }
     },
-    [model, nav],
+    [model, screens],
   );
   const inbox = registry.read(openedFileInboxProvider);
   useEffect(() => {
@@ -104,7 +105,7 @@ export function MapScreen() {
           batteryVoltage={supervised.batteryVoltage}
           batteryPercent={supervised.batteryPercent}
           canCenterOnMe={position !== null}
-          onLink={() => void screens.devices(nav)}
+          onLink={() => void screens.devices()}
           onCenterOnMe={() => position && model.centerOnMe(position)}
         />
       )}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBarServiceProvider } from '../../app/message_bar_service';
 import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
@@ -15,6 +14,7 @@ import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launche
 import { fix } from '../../platform/testing/fake_location_port';
 import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
 import { settingsServiceProvider } from '../../services/settings_service';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { MapScreenModel } from './map_screen_model';
 
 const cache = (code: string, latitude: number, longitude: number) =>

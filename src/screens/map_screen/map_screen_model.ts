@@ -1,5 +1,3 @@
-import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import type { Subscription } from '../../core/emitter';
 import type { ServiceRegistry } from '../../core/service_registry';
 import { errorText } from '../../models/app_exception';
@@ -14,8 +12,10 @@ import {
 } from '../../services/connection_supervisor';
 import { databaseServiceProvider } from '../../services/database_service';
 import { settingsServiceProvider } from '../../services/settings_service';
-import { TargetSender } from '../cache_details_sheet/target_sender';
-import { geocachingSearchUrl } from '../geocache_management_screen/geocaching_website';
+import { TargetSender } from '../shared/cache_details_sheet/target_sender';
+import { geocachingSearchUrl } from '../shared/geocaching_website';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 import { INITIAL_ZOOM, MapController } from './map_controller';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';

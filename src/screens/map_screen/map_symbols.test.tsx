@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../../app/contrast';
+import { contrastRatio } from '../shared/contrast';
 import { ALL_CACHE_ICONS, getCacheIcon } from './cache_icon';
 import { CLUSTER_COLORS, clusterStyle } from './cluster_style';
 import { CIRCLE_RADIUS_PX, fanOutOffsets } from './fan_out';

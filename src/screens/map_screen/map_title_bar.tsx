@@ -3,7 +3,7 @@ import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useStatusInk } from '../../app/status_colors';
+import { useStatusInk } from '../shared/status_colors';
 import { BatteryChip } from './battery_chip';
 
 export function MapTitleBar({ children }: { children?: ReactNode }) {

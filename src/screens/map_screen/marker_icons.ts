@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { STATUS_COLORS } from '../../app/status_colors';
+import { STATUS_COLORS } from '../shared/status_colors';
 import { getCacheIcon } from './cache_icon';
 import { clusterStyle } from './cluster_style';
 import { cssImage, iconBitmap, type MarkerBitmap } from './marker_bitmaps';

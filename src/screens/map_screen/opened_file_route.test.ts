@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackDispatcher } from '../../app/back_dispatcher';
-import { Navigator } from '../../app/navigator';
+import { BackDispatcher } from '../shared/back_dispatcher';
+import { Navigator } from '../shared/navigator';
 import { showImportScreen } from './opened_file_route';
 
 const MANAGEMENT = 'GeocacheManagementScreen';

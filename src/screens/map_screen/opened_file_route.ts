@@ -1,5 +1,5 @@
-import type { Navigator } from '../../app/navigator';
-import { MANAGEMENT_SCREEN } from '../routes';
+import type { Navigator } from '../shared/navigator';
+import { MANAGEMENT_SCREEN } from '../shared/screen_routes';
 
 /**
  * Brings the management screen to the top for a file opened with the app: down to it when it is

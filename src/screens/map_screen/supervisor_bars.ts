@@ -1,5 +1,5 @@
-import type { MessageBarService } from '../../app/message_bar_service';
 import type { ConnectionSupervisor, SupervisorNotice } from '../../services/connection_supervisor';
+import type { MessageBarService } from '../shared/message_bar_service';
 
 const AUTO_CONNECTED_BAR_MS = 2000;
 

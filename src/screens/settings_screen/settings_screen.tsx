@@ -4,16 +4,15 @@ import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
-import { FADED_OPACITY } from '../../app/contrast';
-import { messageBarServiceProvider } from '../../app/message_bar_service';
-import { navigatorProvider } from '../../app/navigator';
-import { useRegistry, useWatch } from '../../app/registry_hooks';
-import { useBackLayer, useScreenModel } from '../../app/screen_hooks';
-import { ScreenScaffold } from '../../app/screen_scaffold';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
-import { screens } from '../routes';
+import { FADED_OPACITY } from '../shared/contrast';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
+import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useBackLayer, useScreenModel } from '../shared/screen_hooks';
+import { screenRoutesProvider } from '../shared/screen_routes';
+import { ScreenScaffold } from '../shared/screen_scaffold';
 import { RETRY_CHOICES, retryAttemptsText, SettingsScreenModel } from './settings_screen_model';
 import { TileServerFields } from './tile_server_fields';
 
@@ -149,7 +148,7 @@ export function SettingsScreen() {
             fullWidth
             variant="contained"
             startIcon={<BuildIcon />}
-            onClick={() => void screens.developerTest(registry.read(navigatorProvider))}
+            onClick={() => void registry.read(screenRoutesProvider).developerTest()}
             sx={{ mt: 1 }}
           >
             Hardware Test Screen

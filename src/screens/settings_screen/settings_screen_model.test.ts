@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
 import { MemoryTextStore } from '../../platform/node/memory_preferences';
 import { TypedPreferences } from '../../platform/ports/preferences_store';
 import { SettingsService } from '../../services/settings_service';
+import { MessageBarService } from '../shared/message_bar_service';
 import { SettingsScreenModel } from './settings_screen_model';
 
 function setup() {

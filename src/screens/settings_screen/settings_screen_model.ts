@@ -1,6 +1,6 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { ScreenModel } from '../../app/screen_model';
 import type { SettingsService } from '../../services/settings_service';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
 
 interface SettingsScreenState {
   readonly autoReconnect: boolean;

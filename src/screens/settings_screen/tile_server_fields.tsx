@@ -1,9 +1,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Button, IconButton, InputAdornment, Stack, TextField, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import type { MessageBarService } from '../../app/message_bar_service';
-import { useObservable } from '../../app/registry_hooks';
 import type { TileServerNotifier } from '../../services/tile_server_notifier';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { useObservable } from '../shared/registry_hooks';
 
 /**
  * The map's tile server: an address template and an optional credit line. Empty is the default

@@ -1,6 +1,6 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
+import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { _getWaypointIcon } from './waypoint_icon';
 
 /** "Waypoints ({n})" and a card per waypoint, each with its own "Send". */

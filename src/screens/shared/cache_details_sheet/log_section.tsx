@@ -2,9 +2,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import NoteIcon from '@mui/icons-material/Note';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Stack, Typography } from '@mui/material';
-import { useStatusInk } from '../../app/status_colors';
-import type { DateTime } from '../../models/date_time';
-import type { GeocacheLog } from '../../models/geocache_log';
+import type { DateTime } from '../../../models/date_time';
+import type { GeocacheLog } from '../../../models/geocache_log';
+import { useStatusInk } from '../status_colors';
 
 /** "{day}/{month}/{year}" without leading zeros, from the date as stored (no change of zone). */
 function logDateText(date: DateTime): string {

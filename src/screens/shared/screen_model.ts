@@ -1,4 +1,4 @@
-import { ObservableValue } from '../core/service_registry';
+import { ObservableValue } from '../../core/service_registry';
 
 /**
  * The logic of a screen: plain state plus actions, testable without React. `isShown` goes false

@@ -1,8 +1,8 @@
-import type { MessageBarService } from '../../app/message_bar_service';
-import { AppException, errorText } from '../../models/app_exception';
-import type { Geocache } from '../../models/geocache';
-import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
-import type { BleService } from '../../services/ble_service';
+import { AppException, errorText } from '../../../models/app_exception';
+import type { Geocache } from '../../../models/geocache';
+import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import type { BleService } from '../../../services/ble_service';
+import type { MessageBarService } from '../message_bar_service';
 
 const SENDING_BAR_MS = 2000;
 

@@ -1,4 +1,4 @@
-import { provider } from '../core/service_registry';
+import { provider } from '../../core/service_registry';
 
 /** The browser history as the back dispatcher needs it. */
 export interface HistoryPort {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../app/message_bar_service';
-import { Geocache } from '../../models/geocache';
-import { GeocacheWaypoint } from '../../models/geocache_waypoint';
-import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
-import { BleService } from '../../services/ble_service';
+import { Geocache } from '../../../models/geocache';
+import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
+import { BleService } from '../../../services/ble_service';
+import { MessageBarService } from '../message_bar_service';
 import { TargetSender } from './target_sender';
 
 const OLD_MILL = new Geocache({

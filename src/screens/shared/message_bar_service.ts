@@ -1,4 +1,4 @@
-import { ObservableValue, provider } from '../core/service_registry';
+import { ObservableValue, provider } from '../../core/service_registry';
 
 /** green (success, text starts with "✓ "), red, orange, or the ordinary colour. */
 type BarTone = 'success' | 'error' | 'warning' | 'neutral';

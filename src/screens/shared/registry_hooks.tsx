@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import type { Entry, Observable, ServiceRegistry } from '../core/service_registry';
+import type { Entry, Observable, ServiceRegistry } from '../../core/service_registry';
 
 const RegistryContext = createContext<ServiceRegistry | null>(null);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ObservableValue, provider } from '../core/service_registry';
+import { ObservableValue, provider } from '../../core/service_registry';
 import { type BackDispatcher, backDispatcherProvider } from './back_dispatcher';
 
 interface Route {
