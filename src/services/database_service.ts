@@ -4,6 +4,7 @@ import { DateTime } from '../models/date_time';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import type { ImportCounts } from '../models/import_counts';
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
 import { type GpxImporter, type GpxImportResult, gpxImporterProvider } from '../platform/ports/gpx_importer';
 import {
@@ -14,12 +15,10 @@ import {
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
 import { importGpxSources } from './geocache_import';
-import { type ImportCounts, mergeGeocaches } from './geocache_merge';
+import { mergeGeocaches } from './geocache_merge';
 
 export const DATABASE_FILE = 'cairnlight.db';
 export const SCHEMA_VERSION = 4;
-
-export type { ImportCounts };
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {

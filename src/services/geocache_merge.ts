@@ -1,14 +1,8 @@
 import { DateTime } from '../models/date_time';
 import type { Geocache } from '../models/geocache';
 import type { GeocacheWaypoint } from '../models/geocache_waypoint';
+import type { ImportCounts } from '../models/import_counts';
 import type { SqlDatabase, SqlRow, SqlTransaction, SqlValue } from '../platform/ports/sql_database';
-
-/** How an import changed the store, keys in this order. */
-export interface ImportCounts {
-  new: number;
-  updated: number;
-  unchanged: number;
-}
 
 /** The columns an import writes, in table order; a `CacheRow` holds all but the last. */
 const COLUMNS = [

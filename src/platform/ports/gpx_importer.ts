@@ -1,5 +1,5 @@
 import { portProvider } from '../../core/service_registry';
-import type { ImportCounts } from '../../services/geocache_merge';
+import type { ImportCounts } from '../../models/import_counts';
 import type { GpxParseOptions, GpxSource } from './gpx_file_parser';
 import type { SqlDatabase } from './sql_database';
 

@@ -1,6 +1,7 @@
 import type { ServiceRegistry } from '../../core/service_registry';
 import type { GeocacheJson } from '../../models/geocache';
-import { databaseServiceProvider, type ImportCounts } from '../database_service';
+import type { ImportCounts } from '../../models/import_counts';
+import { databaseServiceProvider } from '../database_service';
 
 /** What browser tests may do with the cache store, through `window.__cairnlight` (e2e build, with ?e2e). */
 export interface GeocacheTestHooks {
