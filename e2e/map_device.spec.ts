@@ -27,7 +27,7 @@ test('sending a cache and a waypoint writes the target commands, and Stop stops'
   await map.card.getByRole('button', { name: 'Send to Device' }).click();
   await expect(map.bar).toContainText('✓ Sent "Old Mill" to device');
   expect(targets()).toEqual(['TARGET:SET:47.401,8.501,Old Mill', 'TARGET:START']);
-  await map.bar.getByRole('button', { name: 'Stop' }).click();
+  await map.navigationStrip.getByRole('button', { name: 'Stop' }).click();
   await expect.poll(targets).toEqual(['TARGET:SET:47.401,8.501,Old Mill', 'TARGET:START', 'TARGET:STOP']);
 
   radio.writes.length = 0;

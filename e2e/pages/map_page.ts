@@ -87,6 +87,10 @@ export class MapPage {
   get card() {
     return this.page.getByRole('region', { name: 'Selected cache' });
   }
+  /** The strip above the card while a navigation runs. */
+  get navigationStrip() {
+    return this.page.getByRole('region', { name: 'Navigation' });
+  }
   get sheet() {
     return this.page.getByRole('dialog');
   }

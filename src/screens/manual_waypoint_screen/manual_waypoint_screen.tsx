@@ -1,6 +1,7 @@
 import { Stack } from '@mui/material';
-import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
+import { navigationServiceProvider } from '../../services/navigation_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry, useWatch } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
@@ -16,7 +17,7 @@ export function ManualWaypointScreen() {
   const model = useScreenModel(
     () =>
       new ManualWaypointScreenModel(
-        registry.read(bleServiceProvider),
+        registry.read(navigationServiceProvider),
         registry.read(messageBarServiceProvider),
       ),
   );

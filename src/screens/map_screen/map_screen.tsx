@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
+import { navigationServiceProvider } from '../../services/navigation_service';
 import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
@@ -26,10 +27,13 @@ import { MapScreenModel } from './map_screen_model';
 import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
+import { NavigationStrip } from './navigation_strip';
 import { showImportScreen } from './opened_file_route';
 import { SelectedCacheCard } from './selected_cache_card';
 
 const start = (model: MapScreenModel) => model.start();
+/** The stack of strip and card floats this far above the radius panel. */
+const STACK_GAP_PX = 12;
 
 /** The home screen: the map around the search centre, the cache card, the radius panel. */
 export function MapScreen() {
@@ -37,6 +41,8 @@ export function MapScreen() {
   const model = useScreenModel(() => new MapScreenModel(registry), start);
   const state = model.state;
   const supervised = useObservable(model.supervisor);
+  const navigationService = registry.read(navigationServiceProvider);
+  const navigation = useObservable(navigationService);
   const link = useWatch(bleConnectionStateProvider);
   const connected = link.state === 'data' && link.value;
   const position = useWatch(currentLocationProvider);
@@ -68,7 +74,7 @@ export function MapScreen() {
     if (onTop && !wasOnTop.current) void model._loadSettings();
     wasOnTop.current = onTop;
   }, [model, onTop]);
-  const radiusPanelRef = useMessageBarInset(onTop);
+  const { panelRef: radiusPanelRef, stackRef } = useMessageBarInset(onTop, STACK_GAP_PX);
   const onMenu = useCallback(
     async (value: MapMenuValue) => {
       switch (value) {
@@ -180,11 +186,12 @@ export function MapScreen() {
           {online ? null : <OfflineNotice />}
         </Box>
         <Box
+          ref={stackRef}
           sx={{
             position: 'absolute',
             left: 12,
             right: 12,
-            bottom: 12,
+            bottom: STACK_GAP_PX,
             zIndex: 1000,
             display: 'flex',
             flexDirection: 'column',
@@ -195,6 +202,14 @@ export function MapScreen() {
           }}
         >
           {showZoom ? <ZoomLabel zoom={state.currentZoom} /> : null}
+          {navigation ? (
+            <Box sx={{ alignSelf: 'stretch' }}>
+              <NavigationStrip
+                navigation={navigation}
+                onStop={() => void navigationService.stopNavigation()}
+              />
+            </Box>
+          ) : null}
           {selectedCache ? (
             <Box sx={{ alignSelf: 'stretch' }}>
               <SelectedCacheCard

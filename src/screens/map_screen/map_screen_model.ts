@@ -11,6 +11,7 @@ import {
   connectionSupervisorProvider,
 } from '../../services/connection_supervisor';
 import { databaseServiceProvider } from '../../services/database_service';
+import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
@@ -59,9 +60,8 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   constructor(private readonly registry: ServiceRegistry) {
     super(INITIAL_STATE);
-    const ble = registry.read(bleServiceProvider);
     const bars = registry.read(messageBarServiceProvider);
-    this.sender = new TargetSender(ble, bars, () => this.isShown);
+    this.sender = new TargetSender(registry.read(navigationServiceProvider), bars, () => this.isShown);
     this.supervisor = registry.read(connectionSupervisorProvider);
   }
 

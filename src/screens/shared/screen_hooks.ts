@@ -44,21 +44,31 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
 }
 
 /**
- * For a panel fixed to the bottom of a screen: while `active`, message bars rise above it. Answers
- * the ref to put on the panel.
+ * For a panel fixed to the bottom of a screen, with maybe a stack of cards floating `gapPx` above
+ * it: while `active`, message bars rise above both, so that no bar covers their buttons. Answers
+ * the refs to put on the panel and on the stack.
  */
-export function useMessageBarInset(active: boolean): (element: HTMLElement | null) => void {
+export function useMessageBarInset(active: boolean, gapPx = 0) {
   const bars = useRegistry().read(messageBarServiceProvider);
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [panel, setPanel] = useState<HTMLElement | null>(null);
+  const [stack, setStack] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (!active || !element) return;
-    const observer = new ResizeObserver(() => bars.bottomInsetPx.set(element.offsetHeight));
-    observer.observe(element);
-    bars.bottomInsetPx.set(element.offsetHeight);
+    if (!active || !panel) return;
+    const measure = () => {
+      const above = stack?.offsetHeight ?? 0;
+      bars.bottomInsetPx.set(panel.offsetHeight + (above > 0 ? above + gapPx : 0));
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(panel);
+    if (stack) observer.observe(stack);
+    measure();
     return () => {
       observer.disconnect();
       bars.bottomInsetPx.set(0);
     };
-  }, [active, element, bars]);
-  return useCallback((el: HTMLElement | null) => setElement(el), []);
+  }, [active, panel, stack, gapPx, bars]);
+  return {
+    panelRef: useCallback((el: HTMLElement | null) => setPanel(el), []),
+    stackRef: useCallback((el: HTMLElement | null) => setStack(el), []),
+  };
 }

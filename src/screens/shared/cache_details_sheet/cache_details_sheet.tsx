@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
-import { bleServiceProvider } from '../../../services/ble_service';
+import { navigationServiceProvider } from '../../../services/navigation_service';
 import { FADED_OPACITY } from '../contrast';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
@@ -58,7 +58,7 @@ function useOwnSender(given: TargetSender | undefined): TargetSender {
     () =>
       given ??
       new TargetSender(
-        registry.read(bleServiceProvider),
+        registry.read(navigationServiceProvider),
         registry.read(messageBarServiceProvider),
         () => mounted.current,
       ),

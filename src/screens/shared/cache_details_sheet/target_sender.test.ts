@@ -3,6 +3,7 @@ import { Geocache } from '../../../models/geocache';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
 import { BleService } from '../../../services/ble_service';
+import { NavigationService } from '../../../services/navigation_service';
 import { MessageBarService } from '../message_bar_service';
 import { TargetSender } from './target_sender';
 
@@ -29,8 +30,10 @@ async function setUp(connected = true) {
   }
   const bars = new MessageBarService();
   let shown = true;
-  const sender = new TargetSender(ble, bars, () => shown);
-  return { central, bars, sender, close: () => (shown = false), texts: () => central.textsWritten(ID) };
+  const navigation = new NavigationService(ble);
+  const sender = new TargetSender(navigation, bars, () => shown);
+  const texts = () => central.textsWritten(ID);
+  return { central, bars, sender, navigation, close: () => (shown = false), texts };
 }
 
 beforeEach(() => {
@@ -43,19 +46,16 @@ afterEach(() => {
 });
 
 describe('TargetSender', () => {
-  it('sends a cache unrounded and its name unchanged, then offers Stop', async () => {
-    const { sender, bars, texts } = await setUp();
+  it('sends a cache unrounded and its name unchanged; the navigation runs on after the bar', async () => {
+    const { sender, bars, texts, navigation } = await setUp();
     await sender._sendToDevice(OLD_MILL);
     expect(texts()).toEqual(['TARGET:SET:47.123456789,-8.5,Old Mill, by the weir', 'TARGET:START']);
-    const bar = bars.get();
-    expect(bar).toMatchObject({
+    expect(bars.get()).toMatchObject({
       text: '✓ Sent "Old Mill, by the weir" to device',
       tone: 'success',
-      durationMs: null,
+      durationMs: 4000,
     });
-    bars.act(bar?.id as number);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(texts().at(-1)).toBe('TARGET:STOP');
+    expect(navigation.get()?.target).toBe('Old Mill, by the weir');
   });
 
   it('sends a waypoint under "{cache} - {waypoint}" and names only the waypoint', async () => {

@@ -1,7 +1,7 @@
 import { AppException, errorText } from '../../../models/app_exception';
 import type { Geocache } from '../../../models/geocache';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
-import type { BleService } from '../../../services/ble_service';
+import type { NavigationService } from '../../../services/navigation_service';
 import type { MessageBarService } from '../message_bar_service';
 
 const SENDING_BAR_MS = 2000;
@@ -13,11 +13,12 @@ function waypointTargetName(cacheName: string, waypointName: string): string {
 
 /**
  * Sends caches and waypoints to the device as the navigation target and reports the outcome in a
- * bar, the success bar offering "Stop". Bars are shown only while `isShown()` holds.
+ * bar. The navigation that runs then is stopped from the map's navigation strip, which no other bar
+ * can take away. Bars are shown only while `isShown()` holds.
  */
 export class TargetSender {
   constructor(
-    private readonly ble: Pick<BleService, 'setTarget' | 'startNavigation' | 'stopNavigation'>,
+    private readonly navigation: Pick<NavigationService, 'setTarget' | 'startNavigation'>,
     private readonly bars: Pick<MessageBarService, 'show'>,
     private readonly isShown: () => boolean,
   ) {}
@@ -49,15 +50,11 @@ export class TargetSender {
     texts: { sent: string; failed: string },
   ): Promise<void> {
     try {
-      if (!(await this.ble.setTarget(name, latitude, longitude))) {
+      if (!(await this.navigation.setTarget(name, latitude, longitude))) {
         throw new AppException('Failed to send command to device');
       }
-      await this.ble.startNavigation();
-      if (!this.isShown()) return;
-      this.bars.show(texts.sent, {
-        tone: 'success',
-        action: { label: 'Stop', onAction: () => void this.ble.stopNavigation() },
-      });
+      await this.navigation.startNavigation();
+      if (this.isShown()) this.bars.show(texts.sent, { tone: 'success' });
     } catch (error) {
       if (this.isShown()) this.bars.show(`${texts.failed}${errorText(error)}`, { tone: 'error' });
     }

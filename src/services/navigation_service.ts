@@ -1,0 +1,73 @@
+import { ObservableValue, provider } from '../core/service_registry';
+import { type BleService, bleServiceProvider } from './ble_service';
+import { readNavigation } from './device_protocol';
+
+/** A navigation the device runs: where to, and how far it says it is. */
+export interface Navigation {
+  /** The name the target went to the device under. */
+  readonly target: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres, from the device's last NAV reply; null until one comes. */
+  readonly distanceM: number | null;
+}
+
+type NavigationLink = Pick<
+  BleService,
+  'currentDevice' | 'setTarget' | 'startNavigation' | 'stopNavigation' | 'dataStream'
+>;
+
+const NAV_PREFIX = 'NAV:';
+
+/**
+ * The navigation the device runs, as far as the app knows, observable: it begins when a target has
+ * been set and started through here, follows the distance of the device's NAV replies, and ends
+ * with a stop. Screens send targets through it as they would through the link.
+ */
+export class NavigationService extends ObservableValue<Navigation | null> {
+  /** The target set last, until it is started. */
+  private pending: Omit<Navigation, 'distanceM'> | null = null;
+
+  constructor(private readonly link: NavigationLink) {
+    super(null);
+    // Lives as long as the app, like the link.
+    link.dataStream.listen((text) => this.onText(text));
+  }
+
+  get currentDevice() {
+    return this.link.currentDevice;
+  }
+
+  async setTarget(name: string, latitude: number, longitude: number): Promise<boolean> {
+    const sent = await this.link.setTarget(name, latitude, longitude);
+    this.pending = sent ? { target: name, latitude, longitude } : null;
+    return sent;
+  }
+
+  async startNavigation(): Promise<boolean> {
+    const started = await this.link.startNavigation();
+    if (started && this.pending) this.set({ ...this.pending, distanceM: null });
+    this.pending = null;
+    return started;
+  }
+
+  /** Ends the navigation here whether or not the device could be told (it may be out of reach). */
+  stopNavigation(): Promise<boolean> {
+    this.set(null);
+    return this.link.stopNavigation();
+  }
+
+  private onText(text: string): void {
+    const navigation = this.get();
+    if (!navigation || !text.startsWith(NAV_PREFIX)) return;
+    const reading = readNavigation(text.slice(NAV_PREFIX.length));
+    if (reading.kind === 'state' && reading.distance !== navigation.distanceM) {
+      this.set({ ...navigation, distanceM: reading.distance });
+    }
+  }
+}
+
+export const navigationServiceProvider = provider(
+  'navigationServiceProvider',
+  (r) => new NavigationService(r.read(bleServiceProvider)),
+);
