@@ -1,9 +1,9 @@
 /**
  * The import benchmark: generated pocket-query GPX of several sizes; our streaming parse against
  * bare saxes tokenizing of the same file, our merge into a new database against a bare prepared
- * INSERT loop in one transaction on the same driver, the streamed import (parse and merge batch by
- * batch) against the two one after the other, a re-import of the same file, and the peak memory of
- * one streamed import in a fresh process. `--caches N` runs one size.
+ * INSERT loop in one transaction on the same driver, a re-import of the same file, and, each in a
+ * fresh process, the streamed import (parse and merge batch by batch) against the parse and the
+ * merge one after the other: time and peak memory. `--caches N` runs one size.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
@@ -125,17 +125,19 @@ function bareInsert(file: string, caches: readonly Geocache[]): void {
   db.close();
 }
 
-function peakRss(gpx: string, db: string): number {
+/** One import in a fresh process: its time and peak memory (see import_bench_child.ts). */
+function freshImport(mode: 'streamed' | 'steps', gpx: string, db: string): { s: number; rss: number } {
   const child = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(import.meta.dirname, 'import_bench_child.ts'), gpx, db],
+    ['--import', 'tsx', join(import.meta.dirname, 'import_bench_child.ts'), mode, gpx, db],
     {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
     },
   );
   if (child.status !== 0) throw new Error(`import child failed: ${child.stderr}`);
-  return (JSON.parse(child.stdout.trim()) as { maxRssBytes: number }).maxRssBytes;
+  const { s, maxRssBytes } = JSON.parse(child.stdout.trim()) as { s: number; maxRssBytes: number };
+  return { s, rss: maxRssBytes };
 }
 
 async function runSize(dir: string, caches: number) {
@@ -184,19 +186,6 @@ async function runSize(dir: string, caches: number) {
     `our merge (all new)    ${(caches / merge.s).toFixed(0)} rows/s  = ${mergeVsInsert.toFixed(2)}x the INSERT loop`,
   );
 
-  // The import as the app and the command line run it: each batch merged as it is read.
-  const streamed = await best(runs, async () => {
-    const service = new DatabaseService(new BetterSqliteDriver({ file: fresh() }));
-    await service.database;
-    return service.importFiles([await nodeFileSource(gpx)]);
-  });
-  if (streamed.value.counts.new !== caches)
-    throw new Error(`streamed ${streamed.value.counts.new} of ${caches}`);
-  const streamedVsSteps = (parsed.s + merge.s) / streamed.s;
-  console.log(
-    `streamed import        ${streamed.s.toFixed(2)} s  = ${streamedVsSteps.toFixed(2)}x the parse and the merge one after the other (${(parsed.s + merge.s).toFixed(2)} s)`,
-  );
-
   const { service, counter } = merge.value;
   counter.written = 0;
   const reimportStart = process.hrtime.bigint();
@@ -206,9 +195,14 @@ async function runSize(dir: string, caches: number) {
     `re-import (parse+merge) ${reimportS.toFixed(2)} s: ${reimport.unchanged} unchanged, ${counter.written} rows written`,
   );
 
-  const rss = peakRss(gpx, fresh());
+  // Each in a fresh process, so that neither pays for the other's garbage.
+  const steps = freshImport('steps', gpx, fresh());
+  const streamed = freshImport('streamed', gpx, fresh());
+  const rss = streamed.rss;
   console.log(
-    `one import, fresh process: peak RSS ${(rss / MB).toFixed(0)} MB = ${(rss / bytes).toFixed(2)}x the file`,
+    `one import, fresh process: streamed ${streamed.s.toFixed(2)} s, peak RSS ${(rss / MB).toFixed(0)} MB = ${(rss / bytes).toFixed(2)}x the file;` +
+      ` parse, then merge: ${steps.s.toFixed(2)} s, ${(steps.rss / MB).toFixed(0)} MB` +
+      ` (streamed = ${(steps.s / streamed.s).toFixed(2)}x as fast, ${(rss / steps.rss).toFixed(2)}x the memory)`,
   );
   const figures = {
     caches,
@@ -219,11 +213,12 @@ async function runSize(dir: string, caches: number) {
     insert_rows_s: Math.round(caches / insert.s),
     merge_rows_s: Math.round(caches / merge.s),
     merge_vs_insert: Number(mergeVsInsert.toFixed(2)),
-    streamed_import_s: Number(streamed.s.toFixed(2)),
-    streamed_vs_steps: Number(streamedVsSteps.toFixed(2)),
     reimport_rows_written: counter.written,
     peak_rss_mb: Math.round(rss / MB),
     peak_rss_vs_file: Number((rss / bytes).toFixed(2)),
+    streamed_import_s: Number(streamed.s.toFixed(2)),
+    streamed_speed_vs_steps: Number((steps.s / streamed.s).toFixed(2)),
+    streamed_rss_vs_steps: Number((rss / steps.rss).toFixed(2)),
   };
   for (const file of [gpx]) rmSync(file, { force: true });
   return figures;

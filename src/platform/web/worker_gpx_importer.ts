@@ -32,13 +32,9 @@ export class WorkerGpxImporter implements GpxImporter {
         blob: s instanceof Blob ? s : await new Response(s.stream()).blob(),
       })),
     );
-    // One side failing stops the other; the first failure is the one to tell.
+    // One side failing stops the other.
     const stop = new AbortController();
-    let failure: unknown;
-    const fail = (error: unknown) => {
-      failure ??= error;
-      stop.abort(error);
-    };
+    const fail = (error: unknown) => stop.abort(error);
     const onAbort = () => fail(signal?.reason);
     signal?.addEventListener('abort', onAbort, { once: true });
     if (signal?.aborted) onAbort();
@@ -52,10 +48,14 @@ export class WorkerGpxImporter implements GpxImporter {
       );
       merging.catch(fail);
       reading.catch(fail);
-      const [merged] = await Promise.allSettled([merging, reading]);
+      const [merged, read] = await Promise.allSettled([merging, reading]);
       // Once merged the import is committed, even when a cancel came too late to stop it.
       if (merged.status === 'fulfilled') return merged.value;
-      throw failure ?? merged.reason;
+      if (signal?.aborted) throw signal.reason;
+      // A merge given up because the GPX worker failed: its failure is the one to tell.
+      if (merged.reason instanceof Error && merged.reason.name === 'AbortError' && read.status === 'rejected')
+        throw read.reason;
+      throw merged.reason;
     } finally {
       signal?.removeEventListener('abort', onAbort);
     }
