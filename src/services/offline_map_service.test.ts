@@ -45,6 +45,19 @@ describe('the saved tiles the map draws', () => {
     expect(tiles.covers(13 + ENLARGED_LEVELS + 1, 4290 << 6, 2868 << 6, true)).toBe(false);
   });
 
+  it('a file saved again under its name replaces the one saved before', async () => {
+    const store = new FakeOfflineMapStore();
+    const service = new OfflineMapService(store);
+    await service.loaded;
+    const source = { name: 'zurich.mbtiles', size: 0, stream: () => new Blob([]).stream() };
+    store.saveAnswers.push({ map: offlineMap({ id: 'a', fileName: 'zurich.mbtiles' }) });
+    store.saveAnswers.push({ map: offlineMap({ id: 'b', fileName: 'bern.mbtiles' }) });
+    store.saveAnswers.push({ map: offlineMap({ id: 'c', fileName: 'zurich.mbtiles' }) });
+    store.saveAnswers.push({ error: 'zurich.mbtiles holds no tiles' });
+    for (let i = 0; i < 4; i++) await service.save(source);
+    expect(service.get().map((m) => m.id)).toEqual(['b', 'c']);
+  });
+
   it('are none without maps', async () => {
     const service = new OfflineMapService(new FakeOfflineMapStore());
     await service.loaded;

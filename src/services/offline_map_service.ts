@@ -52,9 +52,14 @@ export class OfflineMapService extends ObservableValue<readonly OfflineMap[]> {
     this.set(await this.store.list());
   }
 
+  /** Keeps the file; one saved before under the same file name is replaced (once the new one is kept). */
   async save(source: ByteSource, options?: SaveOptions): Promise<SaveResult> {
     const result = await this.store.save(source, options);
-    if ('map' in result) await this.reload();
+    if (!('map' in result)) return result;
+    const { id, fileName } = result.map;
+    for (const old of this.get())
+      if (old.fileName === fileName && old.id !== id) await this.store.remove(old.id);
+    await this.reload();
     return result;
   }
 

@@ -31,14 +31,17 @@ function missingTile(): Response {
   });
 }
 
-/** Fetches a tile so that its body can be kept (a CORS request); answers null when it cannot be read. */
-async function fetchReadable(request: Request): Promise<Response | null> {
+/**
+ * Fetches a tile so that its body can be kept (a CORS request); answers null when it cannot be read.
+ * `revalidate`: past the browser's own cache, to the server (which may answer that it is unchanged).
+ */
+async function fetchReadable(request: Request, revalidate = false): Promise<Response | null> {
   const origin = new URL(request.url).origin;
   if (unreadable.has(origin)) return null;
   const response = fetch(request.url, {
     mode: 'cors',
     credentials: 'omit',
-    cache: 'no-cache',
+    cache: revalidate ? 'no-cache' : 'default',
     referrer: request.referrer,
     referrerPolicy: request.referrerPolicy,
   });
@@ -76,7 +79,7 @@ async function refresh(url: string, request: Request): Promise<void> {
   if (refreshing.has(url)) return;
   refreshing.add(url);
   try {
-    const response = await fetchReadable(request);
+    const response = await fetchReadable(request, true);
     if (response) await keep(url, response);
   } finally {
     refreshing.delete(url);
