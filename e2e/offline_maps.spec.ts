@@ -30,7 +30,8 @@ test('an offline map file is kept and drawn offline where the map never showed t
     metadata: { name: 'Hönggerberg', format: 'png', bounds: Object.values(AREA).join(',') },
     tiles: [...areaTiles(AREA, 12), ...areaTiles(AREA, 13)],
   });
-  await management.pick({ name: 'hoengg.mbtiles', content: file });
+  // A long name in Cyrillic and an emoji: the kept file's name stays within the pool's limit.
+  await management.pick({ name: `${'Карта Цюриха '.repeat(8)}🌲.mbtiles`, content: file });
   await expect(management.bar).toHaveText(/^✓ Saved offline map Hönggerberg \(\d+ KB\)$/);
   await expect(management.bar).toHaveAttribute('data-tone', 'success');
   await expect(management.offlineMaps).toHaveCount(1);

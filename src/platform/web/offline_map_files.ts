@@ -21,9 +21,13 @@ interface OpenMap {
 
 const open = new Map<string, OpenMap>();
 
-/** The pool file's name: unique, and it keeps the picked file's name for the list. */
+/**
+ * The pool file's name: unique, and it keeps (the start of) the picked file's name for the list. The
+ * pool takes names of up to 511 bytes: 40 characters stay well within that once escaped.
+ */
 function newId(fileName: string): string {
-  return `${DIR}${Date.now().toString(36)}~${encodeURIComponent(fileName.slice(0, 120))}`;
+  const kept = Array.from(fileName).slice(0, 40).join('');
+  return `${DIR}${Date.now().toString(36)}~${encodeURIComponent(kept)}`;
 }
 
 function fileNameOf(id: string): string {
@@ -31,11 +35,12 @@ function fileNameOf(id: string): string {
 }
 
 /** Opens a kept file and reads what the map needs; the error says what is wrong with it. */
-function openMap(pool: SAHPoolUtil, id: string): OpenMap | { error: string } {
-  const fileName = fileNameOf(id);
+function openMap(pool: SAHPoolUtil, id: string, fileName = fileNameOf(id)): OpenMap | { error: string } {
   let db: Database;
   try {
     db = new pool.OpfsSAHPoolDb({ filename: id, flags: 'r' } as never);
+    // The file comes from anywhere: its views and triggers may not call functions with side effects.
+    db.exec('PRAGMA trusted_schema = OFF');
   } catch {
     return { error: `${fileName} is not an MBTiles file: it cannot be read as an SQLite database` };
   }
@@ -45,7 +50,7 @@ function openMap(pool: SAHPoolUtil, id: string): OpenMap | { error: string } {
     return result;
   }
   const pages = Number(db.selectValue('PRAGMA page_count')) * Number(db.selectValue('PRAGMA page_size'));
-  const map: OfflineMap = { id, fileName, sizeBytes: pages, ...result.info };
+  const map: OfflineMap = { id, fileName: fileNameOf(id), sizeBytes: pages, ...result.info };
   const tile = db.prepare(
     'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ? LIMIT 1',
   );
@@ -93,7 +98,7 @@ export function offlineMapHandlers(pool: () => Promise<SAHPoolUtil>): Handlers<O
         p.unlink(id);
         return { error: `${fileName} could not be saved: ${error instanceof Error ? error.message : error}` };
       }
-      const opened = openMap(p, id);
+      const opened = openMap(p, id, fileName);
       if ('error' in opened) {
         p.unlink(id);
         return opened;
