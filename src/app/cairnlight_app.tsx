@@ -5,6 +5,7 @@ import type { ServiceRegistry } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
 import { navigatorProvider } from '../screens/shared/navigator';
 import { RegistryProvider, useWatch } from '../screens/shared/registry_hooks';
+import { LAYER_ATTRIBUTE, useFocusReturn } from '../screens/shared/screen_focus';
 import { MessageBarView } from './message_bar_view';
 import { cairnlightTheme } from './theme';
 
@@ -31,6 +32,7 @@ function SafeArea({ children }: { children?: ReactNode }) {
 function ScreenStack() {
   const routes = useWatch(navigatorProvider);
   const layers = [{ key: 0, render: () => <MapScreen /> }, ...routes];
+  const onFocusIn = useFocusReturn(layers.at(-1)?.key ?? 0, layers.length);
   return (
     <>
       {layers.map((route, index) => {
@@ -38,6 +40,8 @@ function ScreenStack() {
         return (
           <Box
             key={route.key}
+            {...{ [LAYER_ATTRIBUTE]: route.key }}
+            onFocus={onFocusIn(route.key)}
             inert={!isTop}
             aria-hidden={!isTop}
             sx={{

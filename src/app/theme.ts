@@ -106,7 +106,10 @@ export function cairnlightTheme(dark: boolean): Theme {
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
-        styleOverrides: { root: { backgroundColor: c.surface, color: c.onSurface } },
+        // Title-bar buttons are 48 px, the size of a fingertip; MUI's are 40.
+        styleOverrides: {
+          root: { backgroundColor: c.surface, color: c.onSurface, '& .MuiIconButton-root': { padding: 12 } },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 1 },

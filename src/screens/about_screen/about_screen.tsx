@@ -98,7 +98,7 @@ function CardHeading({ icon, children }: { icon: ReactNode; children: ReactNode 
 /** What the app is and the hardware it drives; every text is fixed. */
 export function AboutScreen() {
   return (
-    <ScreenScaffold title="About">
+    <ScreenScaffold title="About" keyboardScroll>
       <Stack spacing={2} sx={{ p: 2 }}>
         <Card>
           <CardContent>

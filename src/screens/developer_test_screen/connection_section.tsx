@@ -72,7 +72,7 @@ export function ConnectionSection({
             onClick={onScan}
             startIcon={
               isScanning ? (
-                <CircularProgress size={18} sx={{ color: 'primary.contrastText' }} />
+                <CircularProgress size={18} aria-label="Scanning" sx={{ color: 'primary.contrastText' }} />
               ) : (
                 <SearchIcon />
               )

@@ -59,7 +59,7 @@ export function ConnectButton({ isConnecting, onClick }: { isConnecting: boolean
       aria-label="Connect"
       sx={{ minWidth: 88 }}
     >
-      {isConnecting ? <CircularProgress size={18} color="inherit" /> : 'Connect'}
+      {isConnecting ? <CircularProgress size={18} color="inherit" aria-label="Connecting" /> : 'Connect'}
     </Button>
   );
 }

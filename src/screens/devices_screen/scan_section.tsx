@@ -17,7 +17,9 @@ export function ScanSection({ model }: { model: DevicesScreenModel }) {
         fullWidth
         variant="contained"
         disabled={isScanning}
-        startIcon={isScanning ? <CircularProgress size={18} color="inherit" /> : <SearchIcon />}
+        startIcon={
+          isScanning ? <CircularProgress size={18} color="inherit" aria-label="Scanning" /> : <SearchIcon />
+        }
         onClick={() =>
           void model._startScan().catch((error) => console.log(`Error scanning: ${errorText(error)}`))
         }

@@ -83,7 +83,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
           <Button
             fullWidth
             variant="outlined"
-            startIcon={openingList ? <CircularProgress size={18} /> : <ListIcon />}
+            startIcon={openingList ? <CircularProgress size={18} aria-label="Loading" /> : <ListIcon />}
             disabled={cachedCount < 1 || isImporting || openingList}
             onClick={() => void model.openCacheList()}
             sx={{ py: 1.25 }}

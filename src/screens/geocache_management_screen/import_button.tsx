@@ -27,6 +27,7 @@ export function ImportButton(props: {
             // White reads on the dark container; on the light one it would vanish.
             <CircularProgress
               size={18}
+              aria-label="Importing"
               sx={(theme) => ({
                 color: theme.palette.mode === 'dark' ? 'common.white' : theme.m3.onPrimaryContainer,
               })}

@@ -152,7 +152,13 @@ export function CoordinateCard(props: {
             <Button
               variant="contained"
               fullWidth
-              startIcon={s.isSending ? <CircularProgress size={18} color="inherit" /> : <SendIcon />}
+              startIcon={
+                s.isSending ? (
+                  <CircularProgress size={18} color="inherit" aria-label="Sending" />
+                ) : (
+                  <SendIcon />
+                )
+              }
               disabled={!connected || s.isSending}
               onClick={() => void model._sendManualWaypointToDevice()}
             >

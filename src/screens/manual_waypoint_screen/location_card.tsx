@@ -37,7 +37,9 @@ export function LocationCard(props: {
           <Button
             variant="contained"
             disabled={!fix || !canSend || isSending}
-            startIcon={isSending ? <CircularProgress size={18} color="inherit" /> : <SendIcon />}
+            startIcon={
+              isSending ? <CircularProgress size={18} color="inherit" aria-label="Sending" /> : <SendIcon />
+            }
             onClick={() => fix && onSend(fix)}
           >
             Send to Device

@@ -31,7 +31,25 @@ export class ClusterMarker extends L.Marker {
   /** It sits out zoom animations, with no listener of its own. */
   override onAdd(map: L.Map): this {
     markerInternals(this)._zoomAnimated = false;
+    this.on('keydown', this.onKey, this);
     return super.onAdd(map);
+  }
+
+  /** A marker that goes while it has the focus (a cluster zoomed into) hands it to the map. */
+  override onRemove(map: L.Map): this {
+    this.off('keydown', this.onKey, this);
+    const focused = this.getElement()?.contains(document.activeElement) ?? false;
+    super.onRemove(map);
+    if (focused) map.getContainer().focus({ preventScroll: true });
+    return this;
+  }
+
+  /** Enter and Space act as a tap, as on any button (Leaflet maps only Enter, and only for popups). */
+  private onKey(event: L.LeafletKeyboardEvent): void {
+    const { key, repeat } = event.originalEvent;
+    if ((key !== 'Enter' && key !== ' ') || repeat) return;
+    L.DomEvent.preventDefault(event.originalEvent);
+    this.fire('click');
   }
 
   /**

@@ -3,6 +3,7 @@ import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { FOCUSABLE_TITLE } from '../shared/screen_focus';
 import { useStatusInk } from '../shared/status_colors';
 import { BatteryChip } from './battery_chip';
 
@@ -10,7 +11,13 @@ export function MapTitleBar({ children }: { children?: ReactNode }) {
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 0.25 }}>
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }} noWrap>
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={FOCUSABLE_TITLE.tabIndex}
+          sx={{ ...FOCUSABLE_TITLE.sx, flexGrow: 1 }}
+          noWrap
+        >
           Cairnlight
         </Typography>
         {children}

@@ -19,6 +19,8 @@ interface LabelledIconOptions extends L.DivIconOptions {
   background?: string;
   /** Its text colour. */
   color?: string;
+  /** The role of a marker that is no button (Leaflet gives keyboard markers that one). */
+  role?: string;
 }
 
 /** A div icon that carries an accessible name, since Leaflet gives markers the button role only. */
@@ -35,6 +37,7 @@ class LabelledIcon extends L.DivIcon {
     else element.removeAttribute('aria-label');
     element.style.background = this.options.background ?? '';
     element.style.color = this.options.color ?? '';
+    if (this.options.role) element.setAttribute('role', this.options.role);
     return element;
   }
 }
@@ -105,5 +108,7 @@ export function positionIcon(kind: 'user' | 'center'): L.DivIcon {
     iconSize: [40, 40],
     iconAnchor: [20, 20],
     label: user ? 'Your position' : 'Search centre',
+    // A name on an element without a role is not read out.
+    role: 'img',
   });
 }

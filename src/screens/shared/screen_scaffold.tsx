@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/mate
 import type { ReactNode } from 'react';
 import { navigatorProvider } from './navigator';
 import { useRegistry } from './registry_hooks';
+import { FOCUSABLE_TITLE, useTitleFocus } from './screen_focus';
 
 /** A pushed screen: a title bar with the back arrow and actions, and a scrolling body. */
 export function ScreenScaffold({
@@ -10,13 +11,17 @@ export function ScreenScaffold({
   actions,
   children,
   scroll = true,
+  keyboardScroll = false,
 }: {
   title: string;
   actions?: ReactNode;
   children?: ReactNode;
   scroll?: boolean;
+  /** A body of text without controls: it takes the focus itself, so that keys can scroll it. */
+  keyboardScroll?: boolean;
 }) {
   const navigator = useRegistry().read(navigatorProvider);
+  const titleRef = useTitleFocus<HTMLHeadingElement>();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -26,7 +31,14 @@ export function ScreenScaffold({
               <ArrowBackIcon />
             </IconButton>
           </Tooltip>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, ml: 1 }} noWrap>
+          <Typography
+            ref={titleRef}
+            variant="h6"
+            component="h1"
+            tabIndex={FOCUSABLE_TITLE.tabIndex}
+            sx={{ ...FOCUSABLE_TITLE.sx, flexGrow: 1, ml: 1 }}
+            noWrap
+          >
             {title}
           </Typography>
           {actions}
@@ -34,7 +46,15 @@ export function ScreenScaffold({
       </AppBar>
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, overflow: scroll ? 'auto' : 'hidden', position: 'relative' }}
+        tabIndex={keyboardScroll ? 0 : undefined}
+        aria-label={keyboardScroll ? title : undefined}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: scroll ? 'auto' : 'hidden',
+          position: 'relative',
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+        }}
       >
         {children}
       </Box>

@@ -3,7 +3,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
@@ -11,6 +11,7 @@ import { navigationServiceProvider } from '../../../services/navigation_service'
 import { FADED_OPACITY } from '../contrast';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
+import { FOCUSABLE_TITLE } from '../screen_focus';
 import { useBackLayer } from '../screen_hooks';
 import { DescriptionHtml } from './description_html';
 import { LogSection } from './log_section';
@@ -79,6 +80,16 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
     if (open) setSnap(OPEN_SNAP);
   }, [open]);
   useBackLayer(open, onClose);
+  // Focus goes to the title when the sheet opens and back to what opened it when it closes; Tab
+  // stays inside meanwhile (the sheet is modal). With no trigger of its own it would return nowhere.
+  const opener = useRef<HTMLElement | null>(null);
+  const wasOpen = useRef(false);
+  const title = useRef<HTMLHeadingElement>(null);
+  // Read while opening: by the time effects run, the focus has moved into the sheet.
+  if (open && !wasOpen.current) {
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
+  wasOpen.current = open;
 
   const sendToDevice = () => {
     if (!shown) return;
@@ -104,6 +115,14 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
         />
         <Drawer.Content
           aria-describedby={undefined}
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            title.current?.focus({ preventScroll: true });
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+          }}
           style={{
             position: 'fixed',
             left: 0,
@@ -135,7 +154,9 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
               pb: 3,
             }}
           >
-            {shown ? <SheetBody {...props} cache={shown} sender={sender} onSend={sendToDevice} /> : null}
+            {shown ? (
+              <SheetBody {...props} cache={shown} sender={sender} onSend={sendToDevice} titleRef={title} />
+            ) : null}
           </Box>
         </Drawer.Content>
       </Drawer.Portal>
@@ -158,7 +179,13 @@ function SheetBody({
   connectedAtOpen = false,
   sender,
   onSend,
-}: CacheDetailsSheetProps & { cache: Geocache; sender: TargetSender; onSend: () => void }) {
+  titleRef,
+}: CacheDetailsSheetProps & {
+  cache: Geocache;
+  sender: TargetSender;
+  onSend: () => void;
+  titleRef: RefObject<HTMLHeadingElement | null>;
+}) {
   const onMap = variant === 'map';
   return (
     <>
@@ -166,7 +193,13 @@ function SheetBody({
         <TypeIcon color="primary" sx={{ fontSize: 32 }} />
         <Box sx={{ minWidth: 0 }}>
           <Drawer.Title asChild>
-            <Typography variant="h5" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            <Typography
+              ref={titleRef}
+              variant="h5"
+              component="h2"
+              tabIndex={FOCUSABLE_TITLE.tabIndex}
+              sx={{ ...FOCUSABLE_TITLE.sx, fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
               {cache.name}
             </Typography>
           </Drawer.Title>
