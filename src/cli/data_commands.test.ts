@@ -51,8 +51,8 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     expect(Object.keys(caches[0])[18]).toBe('bearing_from_user');
 
     const broken = cli('parse', path('broken.gpx'));
-    expect([broken.status, broken.stdout.trim()]).toEqual([0, '[]']);
-    expect(broken.stderr).toMatch(/^Error parsing GPX: /);
+    expect([broken.status, broken.stdout.trim()]).toEqual([2, '[]']);
+    expect(broken.stderr).toMatch(/^Error parsing GPX: .*\nbroken\.gpx ends too soon/);
   });
 
   it('imports, reimports, lists, counts and clears a database', () => {

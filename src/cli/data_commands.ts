@@ -91,8 +91,10 @@ function command(usage: string, body: (args: string[]) => Promise<void>): CliCom
 
 export const commands: Record<string, CliCommand> = {
   parse: command('parse FILE...', async (args) => {
-    const { caches } = await parseGpxSources(await openFiles(splitArgs(args, false).files));
+    const { caches, error } = await parseGpxSources(await openFiles(splitArgs(args, false).files));
+    // The caches of the documents that parsed are still printed; the status tells of the one that did not.
     await printCaches(caches);
+    if (error !== null) throw new FileError(error);
   }),
   import: command('import FILE... --db PATH', async (args) => {
     const { files, db } = splitArgs(args, true);
