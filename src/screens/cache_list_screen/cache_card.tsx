@@ -7,6 +7,8 @@ import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Card, CardActionArea, Divider, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { Geocache } from '../../models/geocache';
+import type { VisitStatus } from '../../models/visit';
+import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
 import { FADED_OPACITY } from '../shared/contrast';
 import { _formatBearing, _formatDistance } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
@@ -23,9 +25,12 @@ function DetailChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string
 /** One cache of the list: type, name and code, difficulty, and how far away and where it lies. */
 export const CacheCard = memo(function CacheCard({
   cache,
+  status,
   onOpen,
 }: {
   cache: Geocache;
+  /** What the user recorded there, if anything. */
+  status?: VisitStatus | undefined;
   onOpen: (cache: Geocache) => void;
 }) {
   const TypeIcon = _getCacheTypeIcon(cache.type);
@@ -67,10 +72,15 @@ export const CacheCard = memo(function CacheCard({
             </Stack>
           )}
         </Stack>
-        {(distanceFromUser !== undefined || cache.type !== undefined) && (
+        {(distanceFromUser !== undefined || cache.type !== undefined || status !== undefined) && (
           <>
             <Divider sx={{ my: 1.25 }} />
-            <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', columnGap: 2, rowGap: 0.5 }}>
+            <Stack
+              direction="row"
+              useFlexGap
+              sx={{ flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, alignItems: 'center' }}
+            >
+              {status !== undefined && <VisitStatusChip status={status} />}
               {distanceFromUser !== undefined && (
                 <DetailChip icon={NearMeIcon} text={_formatDistance(distanceFromUser)} />
               )}

@@ -4,8 +4,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { Geocache } from '../../models/geocache';
 import type { PositionFix } from '../../platform/ports/location_port';
+import { visitServiceProvider } from '../../services/visit_service';
 import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
+import { useObservable, useRegistry } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { CacheCard } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
@@ -63,6 +65,7 @@ function NoCaches() {
 
 /** Only the cards in view are drawn, so a list of 50 000 scrolls as freely as one of 50. */
 function CacheCards({ caches, onOpen }: { caches: readonly Geocache[]; onOpen: (cache: Geocache) => void }) {
+  const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: caches.length,
@@ -89,7 +92,7 @@ function CacheCards({ caches, onOpen }: { caches: readonly Geocache[]; onOpen: (
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2 }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <CacheCard cache={cache} onOpen={onOpen} />
+              <CacheCard cache={cache} status={statuses.get(cache.code)} onOpen={onOpen} />
             </Box>
           );
         })}

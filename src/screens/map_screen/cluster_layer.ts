@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import type { VisitStatus } from '../../models/visit';
 import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
 import { cancelIdle, whenIdle } from './idle_callback';
@@ -51,6 +52,7 @@ export class ClusterLayer<T extends MappedCache> {
   private readonly shown = new Map<string, Shown<T>>();
   private covered: L.LatLngBounds | null = null;
   private selectedCode: string | null = null;
+  private statuses: ReadonlyMap<string, VisitStatus> = new Map();
   private fan: { key: string; group: L.LayerGroup; byCode: Map<string, ClusterMarker> } | null = null;
   private readonly ghosts: ZoomGhosts;
   private frame = 0;
@@ -104,16 +106,33 @@ export class ClusterLayer<T extends MappedCache> {
     if (code === this.selectedCode) return;
     const before = this.selectedCode;
     this.selectedCode = code;
-    for (const c of [before, code]) {
-      if (c === null) continue;
-      const shown = this.shown.get(`p:${c}`);
-      const marker = shown?.marker ?? this.fan?.byCode.get(c);
-      const cache =
-        shown?.planned.kind === 'cache'
-          ? shown.planned.cache
-          : this.clusters?.caches.find((x) => x.code === c);
-      if (marker && cache) marker.setIcon(cacheIcon(cache.type, cache.name, c === code));
+    for (const c of [before, code]) if (c !== null) this.restyle(c);
+  }
+
+  /** What the user recorded at each cache: the markers whose status changed are drawn again. */
+  setStatuses(statuses: ReadonlyMap<string, VisitStatus>): void {
+    const before = this.statuses;
+    if (statuses === before) return;
+    this.statuses = statuses;
+    for (const code of new Set([...before.keys(), ...statuses.keys()])) {
+      if (before.get(code) !== statuses.get(code)) this.restyle(code);
     }
+  }
+
+  private restyle(code: string): void {
+    const shown = this.shown.get(`p:${code}`);
+    const marker = shown?.marker ?? this.fan?.byCode.get(code);
+    if (!marker) return;
+    const cache =
+      shown?.planned.kind === 'cache'
+        ? shown.planned.cache
+        : this.clusters?.caches.find((x) => x.code === code);
+    if (cache) marker.setIcon(this.iconOf(cache));
+  }
+
+  private iconOf(cache: T): L.DivIcon {
+    const { type, name, code } = cache;
+    return cacheIcon(type, name, code === this.selectedCode, this.statuses.get(code));
   }
 
   setPrimaryColor(primary: string): void {
@@ -146,10 +165,7 @@ export class ClusterLayer<T extends MappedCache> {
       const shown = this.shown.get(planned.key) as Shown<T>;
       shown.planned = planned;
       shown.marker.setLatLng([planned.latitude, planned.longitude]);
-      if (planned.kind === 'cache') {
-        const { type, name, code } = planned.cache;
-        shown.marker.setIcon(cacheIcon(type, name, code === this.selectedCode));
-      }
+      if (planned.kind === 'cache') shown.marker.setIcon(this.iconOf(planned.cache));
     }
     this.pending = [...plan.add];
     this.addPending(MARKERS_PER_FRAME);
@@ -231,11 +247,13 @@ export class ClusterLayer<T extends MappedCache> {
       const planned = key === undefined ? undefined : this.shown.get(key)?.planned;
       return planned?.kind === 'cache' ? planned.cache : cache;
     };
-    const selected = () => current().code === this.selectedCode;
     const marker = new ClusterMarker(
       at,
-      { icon: cacheIcon(cache.type, cache.name, selected()), keyboard: true, riseOnHover: true },
-      () => cacheBitmap(current().type, selected()),
+      { icon: this.iconOf(cache), keyboard: true, riseOnHover: true },
+      () => {
+        const { type, code } = current();
+        return cacheBitmap(type, code === this.selectedCode, this.statuses.get(code));
+      },
     );
     marker.on('click', () => this.onCacheTap(current()));
     return marker;

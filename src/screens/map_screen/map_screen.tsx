@@ -9,6 +9,7 @@ import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
+import { visitServiceProvider } from '../../services/visit_service';
 import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
 import { navigatorProvider } from '../shared/navigator';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
@@ -55,6 +56,7 @@ export function MapScreen() {
     [registry, offlineMaps],
   );
   const theme = useTheme();
+  const statuses = useObservable(registry.read(visitServiceProvider).statuses);
 
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
@@ -146,6 +148,7 @@ export function MapScreen() {
           position={position}
           caches={model.visibleCaches}
           selectedCode={selectedCache?.code ?? null}
+          statuses={statuses}
           primaryColor={theme.palette.primary.main}
           dark={theme.palette.mode === 'dark'}
           onMapTap={(point) => model._onMapTap(point)}

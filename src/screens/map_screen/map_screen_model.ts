@@ -13,6 +13,7 @@ import {
 import { databaseServiceProvider } from '../../services/database_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
+import { visitServiceProvider } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
@@ -72,6 +73,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
       if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
     });
+    void this.loadVisitStatuses();
     this.supervisor.start();
   }
 
@@ -102,6 +104,15 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   _loadGeocaches(): Promise<void> {
     return this.fetchGeocaches('Error loading geocaches');
+  }
+
+  /** What the user recorded at caches, for their markers; read once, then kept up by the visits. */
+  private async loadVisitStatuses(): Promise<void> {
+    try {
+      await this.registry.read(visitServiceProvider).loadStatuses();
+    } catch (error) {
+      console.log(`Error loading visits: ${errorText(error)}`);
+    }
   }
 
   _refreshGeocaches(): Promise<void> {

@@ -4,6 +4,7 @@ import { Box } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import type { VisitStatus } from '../../models/visit';
 import type { SavedTiles } from '../../services/offline_map_service';
 import type { TileServer } from '../../services/tile_server';
 import { ClusterLayer } from './cluster_layer';
@@ -28,6 +29,8 @@ interface MapViewProps<T extends MappedCache> {
   readonly position: GeoPoint | null;
   readonly caches: readonly T[];
   readonly selectedCode: string | null;
+  /** What the user recorded at each visited cache, by code. */
+  readonly statuses: ReadonlyMap<string, VisitStatus>;
   readonly primaryColor: string;
   readonly dark: boolean;
   readonly onMapTap: (point: GeoPoint) => void;
@@ -99,6 +102,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     position,
     caches,
     selectedCode,
+    statuses,
     primaryColor,
     tileServer,
     savedTiles,
@@ -157,6 +161,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
 
   useEffect(() => layers.current?.clusters.setCaches(caches), [caches]);
   useEffect(() => layers.current?.clusters.setSelected(selectedCode), [selectedCode]);
+  useEffect(() => layers.current?.clusters.setStatuses(statuses), [statuses]);
   useEffect(() => layers.current?.clusters.setPrimaryColor(primaryColor), [primaryColor]);
 
   return (

@@ -23,11 +23,23 @@ function canvas2d(sizeCss: number): [HTMLCanvasElement, CanvasRenderingContext2D
   return [canvas, ctx];
 }
 
+/** One shape of a marker: a path in 24 units, filled in one colour, scaled and moved within the 24 units. */
+export interface MarkerLayer {
+  readonly path: string;
+  readonly color: string;
+  readonly scale?: number;
+  readonly dx?: number;
+  readonly dy?: number;
+}
+
+const layerKey = (layers: readonly MarkerLayer[]) =>
+  layers.map((l) => `${l.color} ${l.scale ?? 1} ${l.dx ?? 0} ${l.dy ?? 0} ${l.path}`).join('|');
+
 const icons = new Map<string, MarkerBitmap | null>();
 
-/** A 24-unit Material icon path filled in one colour, `sizeCss` square, anchored at its centre. */
-export function iconBitmap(path: string, color: string, sizeCss: number): MarkerBitmap | null {
-  const key = `${sizeCss} ${color} ${path}`;
+/** Shapes in 24 units drawn one over the other, `sizeCss` square, anchored at its centre. */
+export function layeredBitmap(layers: readonly MarkerLayer[], sizeCss: number): MarkerBitmap | null {
+  const key = `${sizeCss} ${layerKey(layers)}`;
   let bitmap = icons.get(key);
   if (bitmap === undefined) {
     const made = canvas2d(sizeCss);
@@ -35,13 +47,28 @@ export function iconBitmap(path: string, color: string, sizeCss: number): Marker
     if (made) {
       const [image, ctx] = made;
       ctx.scale(sizeCss / 24, sizeCss / 24);
-      ctx.fillStyle = color;
-      ctx.fill(new Path2D(path));
+      for (const layer of layers) {
+        ctx.save();
+        ctx.translate(layer.dx ?? 0, layer.dy ?? 0);
+        ctx.scale(layer.scale ?? 1, layer.scale ?? 1);
+        ctx.fillStyle = layer.color;
+        ctx.fill(new Path2D(layer.path));
+        ctx.restore();
+      }
       bitmap = { image, size: sizeCss, anchor: sizeCss / 2 };
     }
     icons.set(key, bitmap);
   }
   return bitmap;
+}
+
+/** The same shapes as an SVG image, where there is no canvas. */
+export function layeredSvg(layers: readonly MarkerLayer[]): string {
+  const paths = layers.map(
+    (l) =>
+      `<path fill="${l.color}" transform="translate(${l.dx ?? 0} ${l.dy ?? 0}) scale(${l.scale ?? 1})" d="${l.path}"/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths.join('')}</svg>`;
 }
 
 const dataUrls = new WeakMap<HTMLCanvasElement, string>();

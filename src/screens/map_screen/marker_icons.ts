@@ -1,8 +1,10 @@
 import L from 'leaflet';
+import type { VisitStatus } from '../../models/visit';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { getCacheIcon } from './cache_icon';
 import { clusterStyle } from './cluster_style';
-import { cssImage, iconBitmap, type MarkerBitmap } from './marker_bitmaps';
+import { cssImage, layeredBitmap, layeredSvg, type MarkerBitmap, type MarkerLayer } from './marker_bitmaps';
+import { visitBadge } from './visit_badge';
 
 /** Material blue and orange: the user's own position and the search centre. */
 export const USER_BLUE = '#2196F3';
@@ -47,19 +49,18 @@ function svg(path: string, color: string, sizePx: number): string {
 }
 
 /**
- * Icons as CSS images, by path and colour: nested SVG elements in hundreds of markers made every
+ * Icons as CSS images, by their shapes: nested SVG elements in hundreds of markers made every
  * frame's style work many times dearer, and a bitmap paints cheaper than a vector image. No drop
  * shadow either: a filter on them is slow to paint.
  */
 const CACHE_ICON_PX = 30;
 const images = new Map<string, string>();
-function iconImage(path: string, color: string): string {
-  const key = `${color} ${path}`;
+function markerImage(layers: readonly MarkerLayer[]): string {
+  const key = JSON.stringify(layers);
   let image = images.get(key);
   if (!image) {
-    const bitmap = iconBitmap(path, color, CACHE_ICON_PX);
-    const source = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`;
-    image = bitmap ? cssImage(bitmap) : `url("data:image/svg+xml,${encodeURIComponent(source)}")`;
+    const bitmap = layeredBitmap(layers, CACHE_ICON_PX);
+    image = bitmap ? cssImage(bitmap) : `url("data:image/svg+xml,${encodeURIComponent(layeredSvg(layers))}")`;
     images.set(key, image);
   }
   return image;
@@ -67,20 +68,39 @@ function iconImage(path: string, color: string): string {
 
 const cacheColor = (selected: boolean) => (selected ? STATUS_COLORS.success : STATUS_COLORS.error);
 
-/** The bitmap a cache marker shows, for drawing it elsewhere (null where there is no canvas). */
-export function cacheBitmap(type: string | undefined, selected: boolean): MarkerBitmap | null {
-  return iconBitmap(getCacheIcon(type).path, cacheColor(selected), CACHE_ICON_PX);
+function cacheLayers(type: string | undefined, selected: boolean, status?: VisitStatus): MarkerLayer[] {
+  return [{ path: getCacheIcon(type).path, color: cacheColor(selected) }, ...visitBadge(status)];
 }
 
-/** A cache: its type's icon in a 30 px box, green while selected, red otherwise. */
-export function cacheIcon(type: string | undefined, name: string, selected: boolean): L.DivIcon {
+/** The bitmap a cache marker shows, for drawing it elsewhere (null where there is no canvas). */
+export function cacheBitmap(
+  type: string | undefined,
+  selected: boolean,
+  status?: VisitStatus,
+): MarkerBitmap | null {
+  return layeredBitmap(cacheLayers(type, selected, status), CACHE_ICON_PX);
+}
+
+const STATUS_NAMES: Readonly<Record<VisitStatus, string>> = { found: 'found', dnf: 'not found' };
+
+/**
+ * A cache: its type's icon in a 30 px box, green while selected, red otherwise, with a badge once
+ * the user found it or did not; the badge is also in its accessible name ("Old Mill, found").
+ */
+export function cacheIcon(
+  type: string | undefined,
+  name: string,
+  selected: boolean,
+  status?: VisitStatus,
+): L.DivIcon {
+  const classes = ['cl-cache-marker', selected ? 'cl-selected' : '', status ? `cl-${status}` : ''];
   return new LabelledIcon({
     html: '',
-    background: `${iconImage(getCacheIcon(type).path, cacheColor(selected))} 0 0 / 100% 100%`,
-    className: `cl-cache-marker${selected ? ' cl-selected' : ''}`,
+    background: `${markerImage(cacheLayers(type, selected, status))} 0 0 / 100% 100%`,
+    className: classes.filter(Boolean).join(' '),
     iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
     iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
-    label: name,
+    label: status ? `${name}, ${STATUS_NAMES[status]}` : name,
   });
 }
 

@@ -9,7 +9,9 @@ import { DateTime } from '../../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../../models/geocache';
 import { GeocacheLog } from '../../../models/geocache_log';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
 import { bleCentralProvider } from '../../../platform/ports/ble_central';
+import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
 import { RegistryProvider } from '../registry_hooks';
 import { CacheDetailsSheet } from './cache_details_sheet';
@@ -52,7 +54,12 @@ function cacheWith(extra: Partial<GeocacheFields>): Geocache {
 function open(cache: Geocache, variant: 'map' | 'list', connectedAtOpen = false) {
   render(
     <RegistryProvider
-      registry={new ServiceRegistry([override(bleCentralProvider, () => new FakeBleCentral())])}
+      registry={
+        new ServiceRegistry([
+          override(bleCentralProvider, () => new FakeBleCentral()),
+          override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+        ])
+      }
     >
       <ThemeProvider theme={theme}>
         <CacheDetailsSheet
@@ -95,7 +102,7 @@ const FULL = cacheWith({
 describe('the details sheet', () => {
   it('shows only the header, the coordinates and the button for a bare cache', () => {
     const { sheet, headings } = open(cacheWith({ waypoints: [], logs: [] }), 'map');
-    expect(headings).toEqual(['Old Mill', 'Coordinates']);
+    expect(headings).toEqual(['Old Mill', 'Your visits', 'Coordinates']);
     expect(sheet.textContent).toContain('GC1A');
     expect(sheet.textContent).toContain('Latitude: 47.123457');
     expect(sheet.textContent).toContain('Longitude: -8.500000');
@@ -109,6 +116,7 @@ describe('the details sheet', () => {
     const map = open(FULL, 'map');
     expect(map.headings).toEqual([
       'Old Mill',
+      'Your visits',
       'Description',
       'Coordinates',
       'Hint',
@@ -128,7 +136,7 @@ describe('the details sheet', () => {
     ).toBe('false');
     cleanup();
     const list = open(FULL, 'list');
-    expect(list.headings).toEqual(['Old Mill', 'Description', 'Coordinates', 'Hint']);
+    expect(list.headings).toEqual(['Old Mill', 'Your visits', 'Description', 'Coordinates', 'Hint']);
   });
 
   it('enables the waypoints when a device was linked at opening, and dates logs as stored', () => {

@@ -16,6 +16,7 @@ import { useBackLayer } from '../screen_hooks';
 import { DescriptionHtml } from './description_html';
 import { LogSection } from './log_section';
 import { TargetSender } from './target_sender';
+import { VisitSection } from './visit_section';
 import { WaypointSection } from './waypoint_section';
 
 /** The sheet may take 9/16 of the screen; it opens at 70 % of that and is dragged between 50 % and 95 %. */
@@ -209,6 +210,7 @@ function SheetBody({
         </Box>
       </Box>
       <Divider />
+      <VisitSection code={cache.code} name={cache.name} />
       {cache.description ? (
         <>
           <Heading>Description</Heading>

@@ -1,0 +1,173 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
+import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { errorText } from '../../../models/app_exception';
+import { VISIT_LOG_TYPES, type Visit, type VisitKind } from '../../../models/visit';
+import { visitServiceProvider } from '../../../services/visit_service';
+import { messageBarServiceProvider } from '../message_bar_service';
+import { useObservable, useRegistry } from '../registry_hooks';
+import { useStatusInk } from '../status_colors';
+import { VisitStatusChip } from './visit_status_chip';
+
+const KIND_ICONS = { found: CheckCircleIcon, dnf: SentimentDissatisfiedIcon, note: EditNoteIcon } as const;
+const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "20/12/2026 16:05" in the phone's own time. */
+export function visitTimeText(epochMs: number): string {
+  const d = new Date(epochMs);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The cache's visits as stored, read again whenever a visit is logged or deleted anywhere. */
+function useVisits(code: string): Visit[] {
+  const service = useRegistry().read(visitServiceProvider);
+  const [visits, setVisits] = useState<{ code: string; list: Visit[] }>({ code, list: [] });
+  useEffect(() => {
+    let current = true;
+    const read = () =>
+      service.visitsFor(code).then(
+        (list) => current && setVisits({ code, list }),
+        (error) => console.log(`Error loading visits: ${errorText(error)}`),
+      );
+    void read();
+    const stop = service.changes.subscribe(() => void read());
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [service, code]);
+  return visits.code === code ? visits.list : [];
+}
+
+/** "Found it", "Didn't find it", "Write note", each with an optional text, and the visits so far. */
+export function VisitSection({ code, name }: { code: string; name: string }) {
+  const registry = useRegistry();
+  const service = registry.read(visitServiceProvider);
+  const bars = registry.read(messageBarServiceProvider);
+  const status = useObservable(service.statuses).get(code);
+  const visits = useVisits(code);
+  const [composing, setComposing] = useState<VisitKind | null>(null);
+  const [text, setText] = useState('');
+
+  const compose = (kind: VisitKind) => {
+    setComposing(kind);
+    setText('');
+  };
+  const save = async (kind: VisitKind) => {
+    setComposing(null);
+    try {
+      await service.log(code, kind, text.trim());
+      bars.success(`✓ Logged "${VISIT_LOG_TYPES[kind]}" for ${name}`);
+    } catch (error) {
+      bars.error(`Error saving visit: ${errorText(error)}`);
+    }
+  };
+  const remove = async (visit: Visit) => {
+    try {
+      await service.delete(visit);
+      bars.show('Visit deleted', {
+        tone: 'warning',
+        action: { label: 'Undo', onAction: () => void service.restore(visit).catch(() => {}) },
+      });
+    } catch (error) {
+      bars.error(`Error deleting visit: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <Box component="section" aria-label="Your visits" sx={{ mt: 1.5 }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+          Your visits
+        </Typography>
+        {status ? <VisitStatusChip status={status} /> : null}
+      </Stack>
+      <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {KINDS.map((kind) => {
+          const Icon = KIND_ICONS[kind];
+          return (
+            <Button
+              key={kind}
+              size="small"
+              variant={composing === kind ? 'contained' : 'outlined'}
+              startIcon={<Icon />}
+              onClick={() => compose(kind)}
+              sx={{ textTransform: 'none' }}
+            >
+              {VISIT_LOG_TYPES[kind]}
+            </Button>
+          );
+        })}
+      </Stack>
+      {composing ? (
+        <Card variant="outlined" sx={{ mt: 1, p: 1.5 }}>
+          <TextField
+            label={composing === 'note' ? 'Note' : 'Text (optional)'}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            multiline
+            minRows={2}
+            fullWidth
+            autoFocus
+            size="small"
+          />
+          <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1 }}>
+            <Button onClick={() => setComposing(null)}>Cancel</Button>
+            <Button
+              variant="contained"
+              disabled={composing === 'note' && text.trim() === ''}
+              onClick={() => void save(composing)}
+            >
+              Save
+            </Button>
+          </Stack>
+        </Card>
+      ) : null}
+      {visits.length > 0 ? (
+        <Stack spacing={1} sx={{ mt: 1 }} role="list" aria-label="Visits">
+          {visits.map((visit) => (
+            <VisitRow key={visit.id} visit={visit} onDelete={() => void remove(visit)} />
+          ))}
+        </Stack>
+      ) : null}
+    </Box>
+  );
+}
+
+function VisitRow({ visit, onDelete }: { visit: Visit; onDelete: () => void }) {
+  const ink = useStatusInk();
+  const Icon = KIND_ICONS[visit.kind];
+  const color = visit.kind === 'found' ? ink('success') : ink('info');
+  return (
+    <Card
+      variant="outlined"
+      role="listitem"
+      sx={{ display: 'flex', gap: 1.5, alignItems: 'center', pl: 1.5 }}
+    >
+      <Icon sx={{ fontSize: 20, color }} />
+      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          {VISIT_LOG_TYPES[visit.kind]}
+          <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 1 }}>
+            {visitTimeText(visit.visitedAtMs)}
+            {visit.exported ? ' · exported' : ''}
+          </Typography>
+        </Typography>
+        {visit.text ? (
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {visit.text}
+          </Typography>
+        ) : null}
+      </Box>
+      <Tooltip title="Delete visit">
+        <IconButton onClick={onDelete} aria-label="Delete visit">
+          <DeleteOutlineIcon />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}

@@ -1,0 +1,22 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
+import { Chip } from '@mui/material';
+import type { VisitStatus } from '../../../models/visit';
+import { useStatusInk } from '../status_colors';
+
+export const STATUS_LABELS: Readonly<Record<VisitStatus, string>> = { found: 'Found', dnf: 'Not found' };
+
+/** "Found" or "Not found": what the user recorded at a cache, on its card and its sheet. */
+export function VisitStatusChip({ status }: { status: VisitStatus }) {
+  const ink = useStatusInk()(status === 'found' ? 'success' : 'info');
+  const Icon = status === 'found' ? CheckCircleIcon : SentimentDissatisfiedIcon;
+  return (
+    <Chip
+      size="small"
+      variant="outlined"
+      icon={<Icon style={{ color: ink }} />}
+      label={STATUS_LABELS[status]}
+      sx={{ color: ink, borderColor: ink, fontWeight: 500 }}
+    />
+  );
+}
