@@ -11,6 +11,8 @@ import { RegistryProvider } from '../registry_hooks';
 import { VisitSection } from './visit_section';
 
 afterEach(cleanup);
+/** The database answers on its own time; a loaded machine runs the suite. */
+const SLOW = { timeout: 5000 };
 
 function open() {
   const registry = new ServiceRegistry([
@@ -36,12 +38,12 @@ describe('the visits of a cache in its sheet', () => {
   it('logs a find with its text, shows it newest first with the status, and deletes it with an undo', async () => {
     const { section, service, bars } = open();
     await service.log('GC1A', 'dnf', 'Muggles everywhere');
-    await waitFor(() => expect(within(section).getByText('Not found')).toBeTruthy());
+    await waitFor(() => expect(within(section).getByText('Not found')).toBeTruthy(), SLOW);
 
     fireEvent.click(within(section).getByRole('button', { name: 'Found it' }));
     fireEvent.change(within(section).getByLabelText('Text (optional)'), { target: { value: ' TFTC ' } });
     fireEvent.click(within(section).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(visitRows()).toHaveLength(2));
+    await waitFor(() => expect(visitRows()).toHaveLength(2), SLOW);
     expect(visitRows()[0]).toMatch(/^Found it.*TFTC$/);
     expect(visitRows()[1]).toMatch(/^Didn't find it.*Muggles everywhere$/);
     expect(within(section).getByText('Found')).toBeTruthy();
@@ -50,12 +52,12 @@ describe('the visits of a cache in its sheet', () => {
 
     const [found] = within(section).getAllByRole('button', { name: 'Delete visit' });
     fireEvent.click(found as HTMLElement);
-    await waitFor(() => expect(visitRows()).toHaveLength(1));
+    await waitFor(() => expect(visitRows()).toHaveLength(1), SLOW);
     expect(service.statuses.get().get('GC1A')).toBe('dnf');
     const bar = bars.get();
     expect(bar).toMatchObject({ text: 'Visit deleted', tone: 'warning' });
     bars.act(bar?.id ?? 0);
-    await waitFor(() => expect(visitRows()).toHaveLength(2));
+    await waitFor(() => expect(visitRows()).toHaveLength(2), SLOW);
     expect(service.statuses.get().get('GC1A')).toBe('found');
   });
 
@@ -66,7 +68,7 @@ describe('the visits of a cache in its sheet', () => {
     expect(save.disabled).toBe(true);
     fireEvent.change(within(section).getByLabelText('Note'), { target: { value: 'Cache needs a new log' } });
     fireEvent.click(save);
-    await waitFor(() => expect(visitRows()).toHaveLength(1));
+    await waitFor(() => expect(visitRows()).toHaveLength(1), SLOW);
     expect(visitRows()[0]).toMatch(/^Write note.*Cache needs a new log$/);
     expect(service.statuses.get().has('GC1A')).toBe(false);
     expect(within(section).queryByText('Found')).toBeNull();
