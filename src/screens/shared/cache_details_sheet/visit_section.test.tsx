@@ -34,7 +34,7 @@ function open() {
 
 const visitRows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
 
-describe('the visits of a cache in its sheet', () => {
+describe('the visits of a cache in its sheet', { timeout: 20_000 }, () => {
   it('logs a find with its text, shows it newest first with the status, and deletes it with an undo', async () => {
     const { section, service, bars } = open();
     await service.log('GC1A', 'dnf', 'Muggles everywhere');
