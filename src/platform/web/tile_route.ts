@@ -19,6 +19,7 @@ let pattern: Promise<RegExp> = loadPattern();
 /** Servers whose tiles cannot be read across origins: fetched as the page asked, not kept. */
 const unreadable = new Set<string>();
 const refreshing = new Set<string>();
+let keepFailed = false;
 
 async function loadPattern(): Promise<RegExp> {
   const template = await keptServer().catch(() => null);
@@ -53,9 +54,11 @@ async function keep(url: string, response: Response): Promise<void> {
   if (!response.ok || !mayKeep(response.headers)) return;
   const headers = new Headers(response.headers);
   headers.set(STORED_AT, String(Date.now()));
-  await keepTile(url, new Response(response.body, { status: response.status, headers })).catch((error) =>
-    console.log(`Tile cache: ${error}`),
-  );
+  await keepTile(url, new Response(response.body, { status: response.status, headers })).catch((error) => {
+    // A full disk fails every tile alike: said once, not once a tile.
+    if (!keepFailed) console.log(`Tile cache: ${error}`);
+    keepFailed = true;
+  });
 }
 
 async function fromNetwork(event: FetchEvent): Promise<Response> {
