@@ -40,22 +40,24 @@ const INITIAL: DeveloperTestState = {
 };
 
 /** The hardware bench: a direct link to a Wayfob, its readings, its log and the ring tests. */
+export interface DeveloperTestDeps {
+  ble: BleService;
+  bars: MessageBarService;
+  clipboard: ClipboardPort;
+}
+
 export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
   readonly ledRing: LedRingModel;
   private listener: Subscription | null = null;
 
-  constructor(
-    private readonly ble: BleService,
-    private readonly bars: MessageBarService,
-    private readonly clipboard: ClipboardPort,
-  ) {
+  constructor(private readonly deps: DeveloperTestDeps) {
     super(INITIAL);
-    this.ledRing = new LedRingModel(ble);
+    this.ledRing = new LedRingModel(deps.ble);
   }
 
   /** Listens to everything the device sends while the screen is open. */
   start(): void {
-    this.listener ??= this.ble.dataStream.listen((text) => this.receive(text));
+    this.listener ??= this.deps.ble.dataStream.listen((text) => this.receive(text));
   }
 
   private receive(text: string): void {
@@ -73,29 +75,29 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
   async scan(): Promise<void> {
     this.update({ isScanning: true, scanResults: [] });
     try {
-      await this.ble.startScan((entries) => {
+      await this.deps.ble.startScan((entries) => {
         if (!this.isShown) return;
         this.update({ scanResults: [...entries].sort((a, b) => b.rssi - a.rssi) });
       });
       await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
-      await this.ble.stopScan();
+      await this.deps.ble.stopScan();
     } catch (error) {
-      if (this.isShown) this.bars.neutral(`Scan failed: ${errorText(error)}`);
+      if (this.isShown) this.deps.bars.neutral(`Scan failed: ${errorText(error)}`);
     }
     this.update({ isScanning: false });
   }
 
   /** A direct connect: the device is not remembered in the history. */
   async connect(entry: ScanEntry): Promise<void> {
-    const ok = await this.ble.connect(entry.device);
+    const ok = await this.deps.ble.connect(entry.device);
     if (!this.isShown) return;
-    if (ok) this.bars.success('Connected!');
-    else this.bars.error('Connection failed');
+    if (ok) this.deps.bars.success('Connected!');
+    else this.deps.bars.error('Connection failed');
   }
 
   async disconnect(): Promise<void> {
-    await this.ble.disconnect();
-    if (this.isShown) this.bars.neutral('Disconnected');
+    await this.deps.ble.disconnect();
+    if (this.isShown) this.deps.bars.neutral('Disconnected');
   }
 
   clearLog(): void {
@@ -108,28 +110,28 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
     this.ledRing.setBusy(active);
     this.update({ compassLedActive: active });
     if (active) {
-      void this.ble.startCompassLedDisplay();
-      this.bars.neutral('Live compass display ACTIVE - rotate device to see heading');
+      void this.deps.ble.startCompassLedDisplay();
+      this.deps.bars.neutral('Live compass display ACTIVE - rotate device to see heading');
     } else {
-      void this.ble.stopCompassLedDisplay();
-      this.bars.neutral('Compass display stopped');
+      void this.deps.ble.stopCompassLedDisplay();
+      this.deps.bars.neutral('Compass display stopped');
     }
   }
 
   requestGps(): void {
-    void this.ble.requestGpsData();
+    void this.deps.ble.requestGpsData();
   }
 
   requestCompass(): void {
-    void this.ble.requestCompassData();
+    void this.deps.ble.requestCompassData();
   }
 
   calibrateCompass(): void {
-    void this.ble.startCompassCalibration();
+    void this.deps.ble.startCompassCalibration();
   }
 
   requestBattery(): void {
-    void this.ble.requestBatteryData();
+    void this.deps.ble.requestBatteryData();
   }
 
   setTestDistance(metres: number): void {
@@ -137,21 +139,21 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
   }
 
   testOnDevice(): void {
-    void this.ble.navTest(this.state.testDistance);
+    void this.deps.ble.navTest(this.state.testDistance);
   }
 
   async copyNavigationData(): Promise<void> {
     const report = navigationReport(this.state.navData, DateTime.now().toText());
     if (report.kind === 'nothing') return;
     if (report.kind === 'error') {
-      this.bars.error(`Failed to copy: ${report.error}`);
+      this.deps.bars.error(`Failed to copy: ${report.error}`);
       return;
     }
     try {
-      await this.clipboard.writeText(report.text);
-      if (this.isShown) this.bars.success('✓ Navigation data copied to clipboard', 2000);
+      await this.deps.clipboard.writeText(report.text);
+      if (this.isShown) this.deps.bars.success('✓ Navigation data copied to clipboard', 2000);
     } catch (error) {
-      if (this.isShown) this.bars.error(`Failed to copy: ${errorText(error)}`);
+      if (this.isShown) this.deps.bars.error(`Failed to copy: ${errorText(error)}`);
     }
   }
 

@@ -23,7 +23,11 @@ export function DeveloperTestScreen() {
   const ble = registry.read(bleServiceProvider);
   const model = useScreenModel(
     () =>
-      new DeveloperTestModel(ble, registry.read(messageBarServiceProvider), registry.read(clipboardProvider)),
+      new DeveloperTestModel({
+        ble,
+        bars: registry.read(messageBarServiceProvider),
+        clipboard: registry.read(clipboardProvider),
+      }),
     start,
   );
   const link = useWatch(bleConnectionStateProvider);

@@ -17,7 +17,7 @@ function testBench() {
   const link = linkBench();
   const bars = new MessageBarService();
   const clipboard = new FakeClipboard();
-  const model = new DeveloperTestModel(link.ble, bars, clipboard);
+  const model = new DeveloperTestModel({ ble: link.ble, bars, clipboard });
   model.start();
   return { ...link, bars, clipboard, model };
 }

@@ -102,11 +102,11 @@ export function DevicesScreen() {
   const registry = useRegistry();
   const model = useScreenModel(
     () =>
-      new DevicesScreenModel(
-        registry.read(bleServiceProvider),
-        registry.read(deviceHistoryServiceProvider),
-        registry.read(messageBarServiceProvider),
-      ),
+      new DevicesScreenModel({
+        ble: registry.read(bleServiceProvider),
+        history: registry.read(deviceHistoryServiceProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
     (m) => void m._loadSavedDevices().catch(logFailure('Error loading saved devices')),
   );
   // Only to redraw when the link comes or goes; the connected device is read from the service.

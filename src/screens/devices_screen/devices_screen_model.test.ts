@@ -15,7 +15,7 @@ function setup() {
   const ble = new BleService(central);
   const history = new DeviceHistoryService(new TypedPreferences(new MemoryTextStore()));
   const bars = new MessageBarService();
-  const model = new DevicesScreenModel(ble, history, bars);
+  const model = new DevicesScreenModel({ ble, history, bars });
   return { central, fob, other, ble, history, bars, model };
 }
 

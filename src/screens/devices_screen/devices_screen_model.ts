@@ -28,12 +28,14 @@ export function scanEntryName(entry: ScanEntry): string {
 }
 
 /** Pairing: the connected device, the remembered ones, and a scan for devices nearby. */
+export interface DevicesDeps {
+  ble: BleService;
+  history: DeviceHistoryService;
+  bars: MessageBarService;
+}
+
 export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
-  constructor(
-    private readonly ble: BleService,
-    private readonly history: DeviceHistoryService,
-    private readonly bars: MessageBarService,
-  ) {
+  constructor(private readonly deps: DevicesDeps) {
     super({
       savedDevices: [],
       scanResults: [],
@@ -47,11 +49,11 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
 
   /** Read afresh at every drawing: the screen does not keep its own copy of the link. */
   get connectedDevice(): BleDevice | null {
-    return this.ble.currentDevice;
+    return this.deps.ble.currentDevice;
   }
 
   isConnectedRow(id: string): boolean {
-    return this.ble.currentDevice?.deviceId === id;
+    return this.deps.ble.currentDevice?.deviceId === id;
   }
 
   /** The scan results the list shows: all of them, or those whose name contains "wayfob" in any case. */
@@ -71,23 +73,23 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
   }
 
   async _loadSavedDevices(): Promise<void> {
-    const savedDevices = await this.history.getDeviceHistory();
+    const savedDevices = await this.deps.history.getDeviceHistory();
     this.update({ savedDevices, isLoading: false });
   }
 
   async _startScan(): Promise<void> {
     this.update({ isScanning: true, scanResults: [] });
     try {
-      await this.ble.startScan((scanResults) => this.update({ scanResults }));
+      await this.deps.ble.startScan((scanResults) => this.update({ scanResults }));
     } catch (error) {
       // No radio, or no permission: there is nothing to wait for.
-      if (this.isShown) this.bars.error(`Failed to scan: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to scan: ${errorText(error)}`, 3000);
       this.update({ isScanning: false });
       return;
     }
     await wait(SCAN_MS);
     if (!this.isShown) return;
-    await this.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+    await this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
     this.update({ isScanning: false });
   }
 
@@ -98,12 +100,12 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       let device = this.state.scanResults.find((e) => e.id === id)?.device ?? null;
       if (!device) device = await this.searchFor(id);
       if (!device) throw new AppException("Device not found. Make sure it's powered on and nearby.");
-      if (!(await this.ble.connect(device))) throw new AppException('Failed to establish connection');
-      await this.history.saveConnectedDevice(id, name);
+      if (!(await this.deps.ble.connect(device))) throw new AppException('Failed to establish connection');
+      await this.deps.history.saveConnectedDevice(id, name);
       await this._loadSavedDevices();
-      if (this.isShown) this.bars.success(`✓ Connected to ${name}`, 4000);
+      if (this.isShown) this.deps.bars.success(`✓ Connected to ${name}`, 4000);
     } catch (error) {
-      if (this.isShown) this.bars.error(`Failed to connect: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to connect: ${errorText(error)}`, 3000);
     } finally {
       this.update({ isConnecting: false });
     }
@@ -111,21 +113,21 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
 
   /** A 5-second scan for one device; always the whole 5 seconds, its findings fill the list. */
   private async searchFor(id: string): Promise<BleDevice | null> {
-    if (this.isShown) this.bars.neutral('Searching for device...', 2000);
+    if (this.isShown) this.deps.bars.neutral('Searching for device...', 2000);
     let device: BleDevice | null = null;
-    await this.ble.startScan((scanResults) => {
+    await this.deps.ble.startScan((scanResults) => {
       this.update({ scanResults });
       device = scanResults.find((e) => e.id === id)?.device ?? device;
     });
     await wait(SEARCH_MS);
-    await this.ble.stopScan();
+    await this.deps.ble.stopScan();
     return device;
   }
 
   async _disconnectDevice(): Promise<void> {
-    await this.ble.disconnect();
+    await this.deps.ble.disconnect();
     if (!this.isShown) return;
-    this.bars.warning('Disconnected', 4000);
+    this.deps.bars.warning('Disconnected', 4000);
     this.refresh();
   }
 
@@ -134,7 +136,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     const { isScanning, isConnecting } = this.state;
     super.dispose();
     if (isScanning && !isConnecting) {
-      void this.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+      void this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
     }
   }
 
@@ -148,7 +150,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     const device = this.state.removing;
     this.update({ removing: null });
     if (!yes || !device) return;
-    await this.history.removeDevice(device.id);
+    await this.deps.history.removeDevice(device.id);
     await this._loadSavedDevices();
   }
 }

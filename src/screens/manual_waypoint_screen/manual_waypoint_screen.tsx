@@ -16,10 +16,10 @@ export function ManualWaypointScreen() {
   const registry = useRegistry();
   const model = useScreenModel(
     () =>
-      new ManualWaypointScreenModel(
-        registry.read(navigationServiceProvider),
-        registry.read(messageBarServiceProvider),
-      ),
+      new ManualWaypointScreenModel({
+        link: registry.read(navigationServiceProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
   );
   const fix = useWatch(currentLocationProvider);
   // Only to redraw when the link comes or goes; whether a device is linked is read from the service.

@@ -17,7 +17,7 @@ async function setup({ connected = true } = {}) {
     expect(await linked).toBe(true);
   }
   const bars = new MessageBarService();
-  const model = new ManualWaypointScreenModel(ble, bars);
+  const model = new ManualWaypointScreenModel({ link: ble, bars });
   return { central, fob, ble, bars, model };
 }
 

@@ -38,11 +38,13 @@ const SUCCESS_MS = 2000;
 const FAILURE_MS = 4000;
 
 /** Sends the phone's position or typed coordinates to the device as its navigation target. */
+export interface ManualWaypointDeps {
+  link: WaypointLink;
+  bars: MessageBarService;
+}
+
 export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> {
-  constructor(
-    private readonly link: WaypointLink,
-    private readonly bars: MessageBarService,
-  ) {
+  constructor(private readonly deps: ManualWaypointDeps) {
     super({
       waypointNameField: '',
       latitudeField: '',
@@ -55,7 +57,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
   }
 
   get isConnected(): boolean {
-    return this.link.currentDevice != null;
+    return this.deps.link.currentDevice != null;
   }
 
   setName(text: string): void {
@@ -133,13 +135,13 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     this.update({ isSending: true });
     try {
       const { latitude, longitude } = target();
-      if (!(await this.link.setTarget(name, latitude, longitude))) {
+      if (!(await this.deps.link.setTarget(name, latitude, longitude))) {
         throw new AppException('Failed to send command to device');
       }
-      await this.link.startNavigation();
-      if (this.isShown) this.bars.success(successText, SUCCESS_MS);
+      await this.deps.link.startNavigation();
+      if (this.isShown) this.deps.bars.success(successText, SUCCESS_MS);
     } catch (error) {
-      if (this.isShown) this.bars.error(`Failed to send to device: ${errorText(error)}`, FAILURE_MS);
+      if (this.isShown) this.deps.bars.error(`Failed to send to device: ${errorText(error)}`, FAILURE_MS);
     } finally {
       this.update({ isSending: false });
     }

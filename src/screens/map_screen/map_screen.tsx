@@ -1,16 +1,21 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { networkStatusProvider } from '../../platform/ports/network_status';
-import { bleConnectionStateProvider } from '../../services/ble_service';
+import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { connectionSupervisorProvider } from '../../services/connection_supervisor';
+import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { offlineMapServiceProvider } from '../../services/offline_map_service';
 import { openedFileInboxProvider } from '../../services/opened_file_inbox';
+import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
 import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
+import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
@@ -39,7 +44,20 @@ const STACK_GAP_PX = 12;
 /** The home screen: the map around the search centre, the cache card, the radius panel. */
 export function MapScreen() {
   const registry = useRegistry();
-  const model = useScreenModel(() => new MapScreenModel(registry), start);
+  const model = useScreenModel(
+    () =>
+      new MapScreenModel({
+        ble: registry.read(bleServiceProvider),
+        navigation: registry.read(navigationServiceProvider),
+        store: registry.read(databaseServiceProvider),
+        settings: registry.read(settingsServiceProvider),
+        visits: registry.read(visitServiceProvider),
+        supervisor: registry.read(connectionSupervisorProvider),
+        launcher: registry.read(browserLauncherProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
+    start,
+  );
   const state = model.state;
   const supervised = useObservable(model.supervisor);
   const navigationService = registry.read(navigationServiceProvider);

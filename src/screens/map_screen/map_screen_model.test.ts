@@ -12,8 +12,12 @@ import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
 import { fix } from '../../platform/testing/fake_location_port';
+import { bleServiceProvider } from '../../services/ble_service';
+import { connectionSupervisorProvider } from '../../services/connection_supervisor';
 import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
+import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
+import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { MapScreenModel } from './map_screen_model';
 
@@ -39,7 +43,16 @@ function setUp(store?: Partial<GeocacheStore>) {
     override(browserLauncherProvider, () => launcher),
     ...(store ? [override(databaseServiceProvider, () => store as GeocacheStore)] : []),
   ]);
-  const model = new MapScreenModel(registry);
+  const model = new MapScreenModel({
+    ble: registry.read(bleServiceProvider),
+    navigation: registry.read(navigationServiceProvider),
+    store: registry.read(databaseServiceProvider),
+    settings: registry.read(settingsServiceProvider),
+    visits: registry.read(visitServiceProvider),
+    supervisor: registry.read(connectionSupervisorProvider),
+    launcher,
+    bars: registry.read(messageBarServiceProvider),
+  });
   const bars = registry.read(messageBarServiceProvider);
   return { registry, model, launcher, bars, prefs, settings: registry.read(settingsServiceProvider) };
 }

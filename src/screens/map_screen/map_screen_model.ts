@@ -1,22 +1,18 @@
 import type { Subscription } from '../../core/emitter';
-import type { ServiceRegistry } from '../../core/service_registry';
 import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { Geocache } from '../../models/geocache';
-import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
+import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { PositionFix } from '../../platform/ports/location_port';
-import { bleServiceProvider } from '../../services/ble_service';
-import {
-  type ConnectionSupervisor,
-  connectionSupervisorProvider,
-} from '../../services/connection_supervisor';
-import { databaseServiceProvider } from '../../services/database_service';
-import { navigationServiceProvider } from '../../services/navigation_service';
-import { settingsServiceProvider } from '../../services/settings_service';
-import { visitServiceProvider } from '../../services/visit_service';
+import type { BleService } from '../../services/ble_service';
+import type { ConnectionSupervisor } from '../../services/connection_supervisor';
+import type { GeocacheStore } from '../../services/database_service';
+import type { NavigationService } from '../../services/navigation_service';
+import type { SettingsService } from '../../services/settings_service';
+import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
-import { messageBarServiceProvider } from '../shared/message_bar_service';
+import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { INITIAL_ZOOM, MapController } from './map_controller';
 import { showSupervisorNotice } from './supervisor_bars';
@@ -50,6 +46,17 @@ const INITIAL_STATE: MapState = {
   details: null,
 };
 
+export interface MapDeps {
+  ble: BleService;
+  navigation: NavigationService;
+  store: GeocacheStore;
+  settings: SettingsService;
+  visits: VisitService;
+  supervisor: ConnectionSupervisor;
+  launcher: BrowserLauncher;
+  bars: MessageBarService;
+}
+
 /** The home screen's state and actions; it also starts the connection supervisor and shows its news. */
 export class MapScreenModel extends ScreenModel<MapState> {
   readonly mapController = new MapController();
@@ -59,17 +66,16 @@ export class MapScreenModel extends ScreenModel<MapState> {
   private readonly visible = new VisibleCacheFinder<Geocache>();
   private refusalShown = false;
 
-  constructor(private readonly registry: ServiceRegistry) {
+  constructor(private readonly deps: MapDeps) {
     super(INITIAL_STATE);
-    const bars = registry.read(messageBarServiceProvider);
-    this.sender = new TargetSender(registry.read(navigationServiceProvider), bars, () => this.isShown);
-    this.supervisor = registry.read(connectionSupervisorProvider);
+    this.sender = new TargetSender(deps.navigation, deps.bars, () => this.isShown);
+    this.supervisor = deps.supervisor;
   }
 
   /** Starts the load and, without waiting for it, the supervisor. */
   start(): void {
     void this._initialize();
-    const bars = this.registry.read(messageBarServiceProvider);
+    const bars = this.deps.bars;
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
       if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
     });
@@ -84,7 +90,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   private get linked(): boolean {
-    return this.registry.read(bleServiceProvider).currentDevice !== null;
+    return this.deps.ble.currentDevice !== null;
   }
 
   async _initialize(): Promise<void> {
@@ -95,7 +101,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   async _loadSettings(): Promise<void> {
     try {
-      this.update({ searchRadius: await this.registry.read(settingsServiceProvider).getSearchRadius() });
+      this.update({ searchRadius: await this.deps.settings.getSearchRadius() });
     } catch (error) {
       // The default radius serves; the screen must still leave its loading view.
       console.log(`Error loading settings: ${errorText(error)}`);
@@ -109,7 +115,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   /** What the user recorded at caches, for their markers; read once, then kept up by the visits. */
   private async loadVisitStatuses(): Promise<void> {
     try {
-      await this.registry.read(visitServiceProvider).loadStatuses();
+      await this.deps.visits.loadStatuses();
     } catch (error) {
       console.log(`Error loading visits: ${errorText(error)}`);
     }
@@ -121,7 +127,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   private async fetchGeocaches(failure: string): Promise<void> {
     try {
-      const geocaches = await this.registry.read(databaseServiceProvider).getAllGeocaches();
+      const geocaches = await this.deps.store.getAllGeocaches();
       if (this.isShown) this.update({ geocaches });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
@@ -151,7 +157,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   noteLocationRefused(): void {
     if (this.refusalShown || this.state.centerPoint) return;
     this.refusalShown = true;
-    this.registry.read(messageBarServiceProvider).warning(LOCATION_UNAVAILABLE);
+    this.deps.bars.warning(LOCATION_UNAVAILABLE);
   }
 
   _onMapTap(point: GeoPoint): void {
@@ -186,7 +192,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   async commitSearchRadius(radiusKm: number): Promise<void> {
     this.update({ searchRadius: radiusKm });
     try {
-      await this.registry.read(settingsServiceProvider).setSearchRadius(radiusKm);
+      await this.deps.settings.setSearchRadius(radiusKm);
     } catch (error) {
       console.log(`Error saving search radius: ${errorText(error)}`);
     }
@@ -212,8 +218,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     const center = this.state.centerPoint;
     if (!center) return;
     const url = geocachingSearchUrl(center.latitude, center.longitude, this.state.searchRadius);
-    const bars = this.registry.read(messageBarServiceProvider);
-    const browser = this.registry.read(browserLauncherProvider);
+    const { bars, launcher: browser } = this.deps;
     try {
       if (await browser.canOpen(url)) await browser.open(url);
       else if (this.isShown) bars.show('Could not open browser', { tone: 'error' });

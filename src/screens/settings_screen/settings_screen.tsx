@@ -71,10 +71,10 @@ export function SettingsScreen() {
   const registry = useRegistry();
   const model = useScreenModel(
     () =>
-      new SettingsScreenModel(
-        registry.read(settingsServiceProvider),
-        registry.read(messageBarServiceProvider),
-      ),
+      new SettingsScreenModel({
+        settings: registry.read(settingsServiceProvider),
+        bars: registry.read(messageBarServiceProvider),
+      }),
     (m) => void m._loadSettings().catch(logFailure('Error loading settings')),
   );
   const { autoReconnect, retryAttempts } = model.state;

@@ -9,7 +9,7 @@ function setup() {
   const text = new MemoryTextStore();
   const settings = new SettingsService(new TypedPreferences(text));
   const bars = new MessageBarService();
-  return { settings, bars, model: new SettingsScreenModel(settings, bars) };
+  return { settings, bars, model: new SettingsScreenModel({ settings, bars }) };
 }
 
 describe('SettingsScreenModel', () => {
@@ -17,7 +17,7 @@ describe('SettingsScreenModel', () => {
     const { settings, bars } = setup();
     await settings.setAutoReconnect(false);
     await settings.setRetryAttempts(20);
-    const model = new SettingsScreenModel(settings, bars);
+    const model = new SettingsScreenModel({ settings, bars });
     expect(model.state).toEqual({ autoReconnect: true, retryAttempts: 0 });
     await model._loadSettings();
     expect(model.state).toEqual({ autoReconnect: false, retryAttempts: 20 });

@@ -23,32 +23,34 @@ export function retryAttemptsText(count: number): string {
 }
 
 /** Shows each change at once and stores it afterwards; nothing is stored on closing. */
+export interface SettingsDeps {
+  settings: SettingsService;
+  bars: MessageBarService;
+}
+
 export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
-  constructor(
-    private readonly settings: SettingsService,
-    private readonly bars: MessageBarService,
-  ) {
+  constructor(private readonly deps: SettingsDeps) {
     super({ autoReconnect: true, retryAttempts: 0 });
   }
 
   async _loadSettings(): Promise<void> {
-    const autoReconnect = await this.settings.getAutoReconnect();
-    const retryAttempts = await this.settings.getRetryAttempts();
+    const autoReconnect = await this.deps.settings.getAutoReconnect();
+    const retryAttempts = await this.deps.settings.getRetryAttempts();
     this.update({ autoReconnect, retryAttempts });
   }
 
   async setAutoReconnect(value: boolean): Promise<void> {
     this.update({ autoReconnect: value });
-    await this.settings.setAutoReconnect(value);
+    await this.deps.settings.setAutoReconnect(value);
     if (!this.isShown) return;
-    if (value) this.bars.success('✓ Auto-reconnect enabled - retry counter reset', 2000);
-    else this.bars.neutral('Auto-reconnect disabled', 2000);
+    if (value) this.deps.bars.success('✓ Auto-reconnect enabled - retry counter reset', 2000);
+    else this.deps.bars.neutral('Auto-reconnect disabled', 2000);
   }
 
   /** `null` (a choice without a value) is ignored. */
   async setRetryAttempts(value: number | null): Promise<void> {
     if (value === null) return;
     this.update({ retryAttempts: value });
-    await this.settings.setRetryAttempts(value);
+    await this.deps.settings.setRetryAttempts(value);
   }
 }
