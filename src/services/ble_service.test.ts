@@ -384,6 +384,27 @@ describe('scan', () => {
   });
 });
 
+describe('the linked device', () => {
+  it('follows every link that comes up and ends, whoever ends it, and tells its watchers', async () => {
+    const seen: Array<string | null> = [];
+    service.linkedDevice.subscribe(() => seen.push(service.linkedDevice.get()?.deviceId ?? null));
+    expect(service.linkedDevice.get()).toBeNull();
+    await connect('A');
+    await connect('B'); // a new link replaces the old one
+    central.dropLink('B'); // the device leaves
+    await connect('A');
+    await service.disconnect(); // the user ends it
+    expect(seen).toEqual(['A', null, 'B', null, 'A', null]);
+    expect(service.currentDevice).toBeNull();
+  });
+
+  it('stays empty when a connect fails', async () => {
+    central.addPeripheral('A').connectAnswer = new Error('refused');
+    expect(await connect('A')).toBe(false);
+    expect(service.linkedDevice.get()).toBeNull();
+  });
+});
+
 describe('registry entries', () => {
   it('hands out one service and turns link states into a connected flag', async () => {
     const registry = new ServiceRegistry([override(bleCentralProvider, () => central)]);

@@ -1,5 +1,5 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
-import { provider, streamProvider } from '../core/service_registry';
+import { type Observable, ObservableValue, provider, streamProvider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
 import { isOnEarth } from '../models/geo_point';
 import {
@@ -40,7 +40,7 @@ class ConnectTimeout extends Error {
  * UART TX characteristic and publishes the RX notifications as texts. It never reconnects by itself.
  */
 export class BleService {
-  private _currentDevice: BleDevice | null = null;
+  private readonly linked = new ObservableValue<BleDevice | null>(null);
   private txCharacteristic: BleCharacteristic | null = null;
   private readonly states = new Emitter<LinkState>();
   private readonly texts = new Emitter<string>();
@@ -59,7 +59,15 @@ export class BleService {
 
   /** The device of the current link, or null. */
   get currentDevice(): BleDevice | null {
-    return this._currentDevice;
+    return this.linked.get();
+  }
+
+  /**
+   * The device of the current link, or null, as a value to watch: what every screen that shows
+   * whether a device is linked redraws on. It changes when a link comes up and when it ends.
+   */
+  get linkedDevice(): Observable<BleDevice | null> {
+    return this.linked;
   }
 
   get connectionStateStream(): Listenable<LinkState> {
@@ -133,7 +141,7 @@ export class BleService {
         this.closeStale(device);
         this.checkTurn(turn);
       }
-      this._currentDevice = device;
+      this.linked.set(device);
       const link = this.followState(device);
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
       const services = await this.central.discoverServices(device);
@@ -251,7 +259,7 @@ export class BleService {
         () => {
           clearTimeout(timer);
           if (!timedOut) resolve();
-          else if (this._currentDevice?.deviceId !== device.deviceId) {
+          else if (this.linked.get()?.deviceId !== device.deviceId) {
             void this.central.disconnect(device).catch(() => {});
           }
         },
@@ -284,7 +292,7 @@ export class BleService {
 
   /** Drops the current link, if any, and forgets it. */
   private async drop(): Promise<void> {
-    const device = this._currentDevice;
+    const device = this.linked.get();
     if (!device) return;
     this.dropsRunning++;
     try {
@@ -294,7 +302,7 @@ export class BleService {
     } finally {
       this.dropsRunning--;
     }
-    if (this._currentDevice === device) this.forget();
+    if (this.linked.get() === device) this.forget();
   }
 
   private checkTurn(turn: number): void {
@@ -303,7 +311,7 @@ export class BleService {
 
   /** A link that came up for a request that has been overtaken is closed, unless it is wanted now. */
   private closeStale(device: BleDevice): void {
-    if (this.target === device.deviceId || this._currentDevice?.deviceId === device.deviceId) return;
+    if (this.target === device.deviceId || this.linked.get()?.deviceId === device.deviceId) return;
     void this.central.disconnect(device).catch((error: unknown) => {
       console.log(`Error disconnecting: ${errorText(error)}`);
     });
@@ -325,7 +333,7 @@ export class BleService {
   /** Ends the current connection's subscriptions and forgets its device. */
   private forget() {
     for (const s of this.connection ?? []) s.cancel();
-    this._currentDevice = null;
+    this.linked.set(null);
     this.txCharacteristic = null;
     this.connection = null;
   }

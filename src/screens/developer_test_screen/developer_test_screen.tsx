@@ -1,9 +1,10 @@
 import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import { IconButton, Stack, Tooltip } from '@mui/material';
 import { clipboardProvider } from '../../platform/ports/clipboard';
-import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { bleServiceProvider } from '../../services/ble_service';
+import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
-import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { BatterySection } from './battery_section';
@@ -30,9 +31,8 @@ export function DeveloperTestScreen() {
       }),
     start,
   );
-  const link = useWatch(bleConnectionStateProvider);
-  // Until the link reports a change after this entry was first read, its current device is the truth.
-  const connected = link.state === 'data' ? link.value : ble.currentDevice !== null;
+  const linked = useLinkedDevice();
+  const connected = linked !== null;
   const s = model.state;
   const disconnect = () => void model.disconnect();
   return (
@@ -51,7 +51,7 @@ export function DeveloperTestScreen() {
       <Stack spacing={2} sx={{ p: 2, pb: 12, maxWidth: 720, mx: 'auto' }}>
         <ConnectionSection
           connected={connected}
-          device={ble.currentDevice}
+          device={linked}
           isScanning={s.isScanning}
           scanResults={s.scanResults}
           onScan={() => void model.scan()}

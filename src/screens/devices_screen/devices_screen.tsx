@@ -5,10 +5,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { errorText } from '../../models/app_exception';
-import { bleConnectionStateProvider, bleServiceProvider } from '../../services/ble_service';
+import { bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
+import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
-import { useRegistry, useWatch } from '../shared/registry_hooks';
+import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { BAR_COLORS } from '../shared/status_colors';
@@ -109,8 +110,8 @@ export function DevicesScreen() {
       }),
     (m) => void m._loadSavedDevices().catch(logFailure('Error loading saved devices')),
   );
-  // Only to redraw when the link comes or goes; the connected device is read from the service.
-  useWatch(bleConnectionStateProvider);
+  // Redraws when the link comes or goes; the model answers which row is the linked device.
+  useLinkedDevice();
   if (model.state.isLoading) {
     return (
       <ScreenScaffold title="Devices">

@@ -1,7 +1,7 @@
 import { Stack } from '@mui/material';
-import { bleConnectionStateProvider } from '../../services/ble_service';
 import { currentLocationProvider } from '../../services/location_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
+import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry, useWatch } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
@@ -22,8 +22,8 @@ export function ManualWaypointScreen() {
       }),
   );
   const fix = useWatch(currentLocationProvider);
-  // Only to redraw when the link comes or goes; whether a device is linked is read from the service.
-  useWatch(bleConnectionStateProvider);
+  // Redraws when the link comes or goes; the model answers whether a device is linked.
+  useLinkedDevice();
   const { isSending } = model.state;
   return (
     <ScreenScaffold title="Manual Waypoint">
