@@ -47,6 +47,19 @@ export class ManagementPage {
     return this.page.locator('[data-tone]');
   }
 
+  get fieldNotesCard(): Locator {
+    return this.page.getByRole('region', { name: 'Field notes' });
+  }
+  /** "Export Field Notes", answering the file it downloads. */
+  async exportFieldNotes(): Promise<{ name: string; bytes: Buffer }> {
+    const download = this.page.waitForEvent('download');
+    await this.fieldNotesCard.getByRole('button', { name: 'Export Field Notes' }).click();
+    const file = await download;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), bytes: Buffer.concat(chunks) };
+  }
+
   get offlineCard(): Locator {
     return this.page.getByRole('region', { name: 'Offline maps' });
   }

@@ -52,8 +52,20 @@ export class VisitService {
     return this.store.visitsFor(code);
   }
 
-  exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
-    return this.store.exportFieldNotes(options);
+  counts(): Promise<{ all: number; pending: number }> {
+    return this.store.counts();
+  }
+
+  /** The field notes file; marking its visits exported counts as a change. */
+  async exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
+    const file = await this.store.exportFieldNotes(options);
+    return {
+      ...file,
+      markExported: async () => {
+        await file.markExported();
+        this.changes.set(this.changes.get() + 1);
+      },
+    };
   }
 
   private async changed(code: string): Promise<void> {

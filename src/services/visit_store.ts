@@ -67,6 +67,15 @@ export class VisitStore {
     return statuses;
   }
 
+  /** How many visits are kept, and how many of them have not gone out as field notes. */
+  async counts(): Promise<{ all: number; pending: number }> {
+    const db = await this.database();
+    const [row] = await db.query(
+      'SELECT COUNT(*) AS total, COALESCE(SUM(exported = 0), 0) AS pending FROM geocache_visits',
+    );
+    return { all: Number(row?.total ?? 0), pending: Number(row?.pending ?? 0) };
+  }
+
   /** The visits not exported yet (or all of them), oldest first, as a field notes file. */
   async exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
     const db = await this.database();

@@ -3,6 +3,7 @@ import { linkStateStream } from '../ports/ble_central';
 import type { BrowserLauncher } from '../ports/browser_launcher';
 import type { ClipboardPort } from '../ports/clipboard';
 import type { FilePicker } from '../ports/file_picker';
+import type { FileSharer } from '../ports/file_sharer';
 import type { LocationPort } from '../ports/location_port';
 import type { OpenedFiles } from '../ports/opened_files';
 
@@ -41,3 +42,5 @@ export const noClipboard: ClipboardPort = { writeText: refuse('clipboard') };
 export const noFilePicker: FilePicker = { pickFile: async () => null };
 
 export const noOpenedFiles: OpenedFiles = { listen() {} };
+
+export const noFileSharer: FileSharer = { shareFile: refuse('file sharing') };

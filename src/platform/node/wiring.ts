@@ -5,6 +5,7 @@ import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
+import { fileSharerProvider } from '../ports/file_sharer';
 import { gpxImporterProvider } from '../ports/gpx_importer';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
@@ -13,7 +14,15 @@ import { openedFilesProvider } from '../ports/opened_files';
 import { preferencesStoreProvider } from '../ports/preferences_store';
 import { sqlDriverProvider } from '../ports/sql_database';
 import { tileCacheProvider } from '../ports/tile_cache';
-import { noBrowser, noClipboard, noFilePicker, noLocation, noOpenedFiles, noRadio } from './absent_devices';
+import {
+  noBrowser,
+  noClipboard,
+  noFilePicker,
+  noFileSharer,
+  noLocation,
+  noOpenedFiles,
+  noRadio,
+} from './absent_devices';
 import { alwaysInFront } from './always_in_front';
 import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver';
 import { inThreadGpxImporter } from './in_thread_gpx_importer';
@@ -31,6 +40,7 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
     override(browserLauncherProvider, () => noBrowser),
     override(clipboardProvider, () => noClipboard),
     override(filePickerProvider, () => noFilePicker),
+    override(fileSharerProvider, () => noFileSharer),
     override(openedFilesProvider, () => noOpenedFiles),
     override(tileCacheProvider, () => noTileCache),
     override(deviceStorageProvider, () => noStorageEstimate),

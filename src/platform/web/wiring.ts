@@ -7,6 +7,7 @@ import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
 import { deviceStorageProvider } from '../ports/device_storage';
 import { filePickerProvider } from '../ports/file_picker';
+import { fileSharerProvider } from '../ports/file_sharer';
 import { gpxImporterProvider } from '../ports/gpx_importer';
 import { locationPortProvider } from '../ports/location_port';
 import { networkStatusProvider } from '../ports/network_status';
@@ -24,6 +25,7 @@ import { capacitorClipboard } from './capacitor_clipboard';
 import { CapacitorLocation } from './capacitor_location';
 import { capacitorPreferences } from './capacitor_preferences';
 import { capawesomeFilePicker } from './file_picker_web';
+import { webFileSharer } from './file_sharer_web';
 import { CapacitorOpenedFiles } from './opened_files_capacitor';
 import { webOpenedFiles } from './opened_files_web';
 import { WorkerGpxImporter } from './worker_gpx_importer';
@@ -41,6 +43,7 @@ export function webOverrides(): Overrides {
     override(bleCentralProvider, () => new BlePluginCentral()),
     override(browserLauncherProvider, () => appLauncherBrowser),
     override(filePickerProvider, () => capawesomeFilePicker),
+    override(fileSharerProvider, () => webFileSharer),
     override(openedFilesProvider, () =>
       Capacitor.isNativePlatform() ? new CapacitorOpenedFiles() : webOpenedFiles,
     ),

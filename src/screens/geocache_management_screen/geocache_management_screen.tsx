@@ -18,6 +18,7 @@ import { useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { ClearDialog } from './clear_dialog';
+import { FieldNotesCard } from './field_notes_card';
 import { GeocacheManagementModel } from './geocache_management_model';
 import { ImportButton } from './import_button';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
@@ -113,6 +114,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onImport={() => void model._loadGpxFile()}
             onCancel={() => model.cancelImport()}
           />
+          <FieldNotesCard />
           <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
         </Stack>
       )}

@@ -1,0 +1,20 @@
+import { portProvider } from '../../core/service_registry';
+
+/** A file the app made, to hand to the user. */
+export interface SharedFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  /** What the share sheet says it shares. */
+  readonly title: string;
+}
+
+/**
+ * Hands a file to the user: a download in the browser, the system's share sheet on phones. Answers
+ * false when the user closed the share sheet without sharing; rejects when the platform fails.
+ */
+export interface FileSharer {
+  shareFile(file: SharedFile): Promise<boolean>;
+}
+
+export const fileSharerProvider = portProvider<FileSharer>('fileSharerProvider');

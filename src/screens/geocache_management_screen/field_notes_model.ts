@@ -1,0 +1,82 @@
+import { errorText } from '../../models/app_exception';
+import type { FileSharer } from '../../platform/ports/file_sharer';
+import { FIELD_NOTES_FILE } from '../../services/field_notes';
+import type { VisitService } from '../../services/visit_service';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
+
+export interface FieldNotesState {
+  /** Visits kept, and those not exported yet; null until counted. */
+  counts: { all: number; pending: number } | null;
+  /** Export every visit, also those exported before. */
+  all: boolean;
+  exporting: boolean;
+}
+
+export interface FieldNotesDeps {
+  visits: VisitService;
+  sharer: FileSharer;
+  bars: MessageBarService;
+}
+
+const notes = (n: number) => (n === 1 ? '1 field note' : `${n.toLocaleString('en-US')} field notes`);
+
+/** The visits as a field notes file for the geocaching site: the new ones, or all of them. */
+export class FieldNotesModel extends ScreenModel<FieldNotesState> {
+  private stopWatching: (() => void) | null = null;
+
+  constructor(private readonly deps: FieldNotesDeps) {
+    super({ counts: null, all: false, exporting: false });
+  }
+
+  /** Counts now and again whenever a visit is logged, deleted or exported. */
+  start(): void {
+    void this.count();
+    this.stopWatching = this.deps.visits.changes.subscribe(() => void this.count());
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    super.dispose();
+  }
+
+  private async count(): Promise<void> {
+    try {
+      this.update({ counts: await this.deps.visits.counts() });
+    } catch (error) {
+      console.log(`Error counting visits: ${errorText(error)}`);
+    }
+  }
+
+  setAll(all: boolean): void {
+    this.update({ all });
+  }
+
+  async exportFieldNotes(): Promise<void> {
+    if (this.state.exporting) return;
+    const { all } = this.state;
+    const { visits, sharer, bars } = this.deps;
+    this.update({ exporting: true });
+    try {
+      const file = await visits.exportFieldNotes({ all });
+      if (file.count === 0) {
+        if (this.isShown) bars.warning(all ? 'No visits to export' : 'No new field notes to export');
+        return;
+      }
+      const shared = await sharer.shareFile({
+        name: FIELD_NOTES_FILE,
+        bytes: file.bytes,
+        mimeType: 'text/plain',
+        title: 'Field notes',
+      });
+      // Closing the share sheet exports nothing: the same visits stay new.
+      if (!shared) return;
+      await file.markExported();
+      if (this.isShown) bars.success(`✓ Exported ${notes(file.count)}`);
+    } catch (error) {
+      if (this.isShown) bars.error(`Error: ${errorText(error)}`);
+    } finally {
+      this.update({ exporting: false });
+    }
+  }
+}
