@@ -2,6 +2,7 @@ import { Emitter, type Listenable, type Subscription } from '../core/emitter';
 import { type Observable, ObservableValue, provider, streamProvider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
 import { isOnEarth } from '../models/geo_point';
+import { NORDIC_UART } from '../models/nordic_uart';
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -18,9 +19,6 @@ import {
   neoPixelCommand,
   setTargetCommand,
   textFromBytes,
-  UART_RX,
-  UART_SERVICE,
-  UART_TX,
 } from './device_protocol';
 
 export type { BleDevice, LinkState, ScanEntry };
@@ -146,11 +144,11 @@ export class BleService {
       await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
       const services = await this.central.discoverServices(device);
       for (const service of services) {
-        if (service.uuid.toLowerCase() !== UART_SERVICE) continue;
+        if (service.uuid.toLowerCase() !== NORDIC_UART.service) continue;
         for (const characteristic of service.characteristics) {
           const uuid = characteristic.uuid.toLowerCase();
-          if (uuid === UART_TX && this.connection === link) this.txCharacteristic = characteristic;
-          else if (uuid === UART_RX) await this.listenTo(characteristic, link);
+          if (uuid === NORDIC_UART.tx && this.connection === link) this.txCharacteristic = characteristic;
+          else if (uuid === NORDIC_UART.rx) await this.listenTo(characteristic, link);
         }
       }
       this.checkTurn(turn);

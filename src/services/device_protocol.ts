@@ -5,12 +5,6 @@ import { isOnEarth } from '../models/geo_point';
  * Pure functions only; `BleService` writes the texts and publishes the replies.
  */
 
-export const UART_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
-/** Written by the phone. */
-export const UART_TX = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
-/** Notifies the phone. */
-export const UART_RX = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
-
 // ---- Numbers in commands ----
 
 /**

@@ -10,6 +10,9 @@ const TILE_SERVER = 'tile_server';
 const TILE_ATTRIBUTION = 'tile_attribution';
 const CACHE_FILTER = 'cache_filter';
 
+/** The search radius in kilometres: its value until the user sets one, and the sliders' range and step. */
+export const SEARCH_RADIUS_KM = { default: 5.0, min: 0.5, max: 50, step: 0.5 } as const;
+
 /**
  * The user's settings. Caches nothing: every call goes to the store, and store failures (a
  * value stored as another kind, too) reach the caller.
@@ -17,9 +20,9 @@ const CACHE_FILTER = 'cache_filter';
 export class SettingsService {
   constructor(private readonly prefs: PreferencesStore) {}
 
-  /** Kilometres; 5.0 when never set. */
+  /** Kilometres; the default when never set. */
   async getSearchRadius(): Promise<number> {
-    return (await this.prefs.getDouble(SEARCH_RADIUS)) ?? 5.0;
+    return (await this.prefs.getDouble(SEARCH_RADIUS)) ?? SEARCH_RADIUS_KM.default;
   }
   setSearchRadius(radiusKm: number): Promise<void> {
     return this.prefs.setDouble(SEARCH_RADIUS, radiusKm);

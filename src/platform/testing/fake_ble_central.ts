@@ -1,4 +1,5 @@
 import { Emitter, type Listenable } from '../../core/emitter';
+import { NORDIC_UART } from '../../models/nordic_uart';
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -12,12 +13,6 @@ import {
 
 /* A scripted central for tests, and the base of the simulated Wayfob. */
 
-const UART = {
-  service: '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
-  tx: '6e400002-b5a3-f393-e0a9-e50e24dcca9e',
-  rx: '6e400003-b5a3-f393-e0a9-e50e24dcca9e',
-};
-
 /** A peripheral of the fake central; tests change its fields to script what happens next. */
 export class FakePeripheral {
   rssi = -60;
@@ -25,7 +20,7 @@ export class FakePeripheral {
   connectAnswer: 'ok' | 'hang' | Error = 'ok';
   /** Service and characteristic UUIDs it offers; the UART service unless told otherwise. */
   services: Array<{ uuid: string; characteristics: string[] }> = [
-    { uuid: UART.service, characteristics: [UART.tx, UART.rx] },
+    { uuid: NORDIC_UART.service, characteristics: [NORDIC_UART.tx, NORDIC_UART.rx] },
   ];
   failNextWrite: Error | null = null;
   discoverError: Error | null = null;
@@ -84,7 +79,7 @@ export class FakeBleCentral implements BleCentral {
 
   /** The device sends a notification on its RX characteristic, if the phone subscribed to it. */
   notify(deviceId: string, bytes: Uint8Array): void {
-    const key = characteristicKey({ deviceId, serviceUuid: UART.service, uuid: UART.rx });
+    const key = characteristicKey({ deviceId, serviceUuid: NORDIC_UART.service, uuid: NORDIC_UART.rx });
     if (this.notifying.has(key)) this.rx.get(key)?.emit(bytes);
   }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, type BleDevice as PluginDevice, ScanMode } from '@capacitor-community/bluetooth-le';
 import { Emitter, type Listenable } from '../../core/emitter';
+import { NORDIC_UART } from '../../models/nordic_uart';
 import {
   type BleCentral,
   type BleCharacteristic,
@@ -12,7 +13,6 @@ import {
   type ScanEntry,
 } from '../ports/ble_central';
 
-const UART_SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
 const WRITE_TIMEOUT_MS = 15_000;
 
 /**
@@ -49,7 +49,7 @@ export class BlePluginCentral implements BleCentral {
     await this.initialize();
     if (!this.native) {
       // The chooser needs the user's tap, so it is opened now and not awaited.
-      BleClient.requestDevice({ optionalServices: [UART_SERVICE] }).then(
+      BleClient.requestDevice({ optionalServices: [NORDIC_UART.service] }).then(
         (device) => onFindings([entry(device, 0)]),
         (error: unknown) =>
           console.log(`Device chooser closed: ${error instanceof Error ? error.message : error}`),

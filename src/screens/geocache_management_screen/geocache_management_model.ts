@@ -6,7 +6,7 @@ import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
-import type { SettingsService } from '../../services/settings_service';
+import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
@@ -62,7 +62,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   constructor(private readonly deps: ManagementDeps) {
     super({
       cachedCount: 0,
-      searchRadius: 5.0,
+      searchRadius: SEARCH_RADIUS_KM.default,
       isLoading: true,
       isImporting: false,
       importProgress: null,

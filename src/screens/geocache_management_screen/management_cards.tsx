@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import { SEARCH_RADIUS_KM } from '../../services/settings_service';
 
 const grey = { color: 'text.secondary' } as const;
 
@@ -108,9 +109,9 @@ export function RadiusCard(props: {
         </Stack>
         <Slider
           value={props.radiusKm}
-          min={0.5}
-          max={50}
-          step={0.5}
+          min={SEARCH_RADIUS_KM.min}
+          max={SEARCH_RADIUS_KM.max}
+          step={SEARCH_RADIUS_KM.step}
           aria-labelledby={labelId}
           getAriaValueText={(km) => `${km.toFixed(1)} km`}
           valueLabelDisplay="auto"

@@ -18,10 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { GeoPoint } from '../../models/geo_point';
-
-const MIN_RADIUS_KM = 0.5;
-const MAX_RADIUS_KM = 50;
-const RADIUS_STEP_KM = 0.5;
+import { SEARCH_RADIUS_KM } from '../../services/settings_service';
 
 export function ShowLocationInfoButton({ onClick }: { onClick: () => void }) {
   return (
@@ -143,9 +140,9 @@ export function RadiusPanel({
       <Slider
         aria-label="Search Radius"
         getAriaValueText={(v) => `${v.toFixed(1)} km`}
-        min={MIN_RADIUS_KM}
-        max={MAX_RADIUS_KM}
-        step={RADIUS_STEP_KM}
+        min={SEARCH_RADIUS_KM.min}
+        max={SEARCH_RADIUS_KM.max}
+        step={SEARCH_RADIUS_KM.step}
         value={radiusKm}
         onChange={(_e, v) => onChange(value(v))}
         onChangeCommitted={(_e, v) => onCommit(value(v))}

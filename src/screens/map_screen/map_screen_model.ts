@@ -8,7 +8,7 @@ import type { BleService } from '../../services/ble_service';
 import type { ConnectionSupervisor } from '../../services/connection_supervisor';
 import type { GeocacheStore } from '../../services/database_service';
 import type { NavigationService } from '../../services/navigation_service';
-import type { SettingsService } from '../../services/settings_service';
+import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
 import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
@@ -19,7 +19,6 @@ import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
 export const CACHE_ZOOM = 16;
-export const DEFAULT_RADIUS_KM = 5.0;
 const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 interface MapState {
@@ -39,7 +38,7 @@ const INITIAL_STATE: MapState = {
   geocaches: [],
   selectedCache: null,
   centerPoint: null,
-  searchRadius: DEFAULT_RADIUS_KM,
+  searchRadius: SEARCH_RADIUS_KM.default,
   isLoading: true,
   currentZoom: INITIAL_ZOOM,
   showLocationInfo: false,
