@@ -84,6 +84,37 @@ describe('Geocache.toJson', () => {
   });
 });
 
+describe('Geocache.fromJson', () => {
+  it.each([
+    ['a bare cache', () => cache()],
+    [
+      'a full one, through JSON text',
+      () => {
+        const full = cache({
+          type: 'Traditional Cache',
+          difficulty: 1.5,
+          terrain: 2,
+          size: 'Small',
+          placedBy: 'Ann',
+          placedDate: DateTime.parse('2011-07-16'),
+          description: '<p>Old</p>',
+          hint: 'under',
+          logs: [],
+          waypoints: [waypoint],
+        });
+        full.distanceFromUser = 12.5;
+        full.bearingFromUser = 90;
+        return full;
+      },
+    ],
+  ])('reads back what toJson wrote: %s', (_, make) => {
+    const json = make().toJson();
+    const back = Geocache.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(back).toBeInstanceOf(Geocache);
+    expect(back.toJson()).toEqual(json);
+  });
+});
+
 describe('GeocacheLog JSON', () => {
   it('writes its keys in order and reads back equal, keeping zone kind and microseconds', () => {
     const local = new GeocacheLog({

@@ -1,6 +1,6 @@
-import type { DateTime } from './date_time';
-import type { GeocacheLog, GeocacheLogJson } from './geocache_log';
-import type { GeocacheWaypoint, GeocacheWaypointJson } from './geocache_waypoint';
+import { DateTime } from './date_time';
+import { GeocacheLog, type GeocacheLogJson } from './geocache_log';
+import { GeocacheWaypoint, type GeocacheWaypointJson } from './geocache_waypoint';
 
 /** The JSON form of a cache: all 19 keys, always, in this order; absent fields are null. */
 export interface GeocacheJson {
@@ -125,5 +125,31 @@ export class Geocache {
       distance_from_user: this.distanceFromUser ?? null,
       bearing_from_user: this.bearingFromUser ?? null,
     };
+  }
+
+  /** The cache a `toJson` made (a worker's answer, a CLI's output), with its distance and bearing. */
+  static fromJson(json: GeocacheJson): Geocache {
+    const cache = new Geocache({
+      id: json.id,
+      name: json.name,
+      code: json.code,
+      latitude: json.latitude,
+      longitude: json.longitude,
+      type: json.type ?? undefined,
+      difficulty: json.difficulty ?? undefined,
+      terrain: json.terrain ?? undefined,
+      size: json.size ?? undefined,
+      placedBy: json.placed_by ?? undefined,
+      placedDate: json.placed_date === null ? undefined : DateTime.parse(json.placed_date),
+      description: json.description ?? undefined,
+      hint: json.hint ?? undefined,
+      available: json.available,
+      archived: json.archived,
+      logs: json.logs?.map((log) => GeocacheLog.fromJson(log)),
+      waypoints: json.waypoints?.map((waypoint) => GeocacheWaypoint.fromJson(waypoint)),
+    });
+    cache.distanceFromUser = json.distance_from_user ?? undefined;
+    cache.bearingFromUser = json.bearing_from_user ?? undefined;
+    return cache;
   }
 }
