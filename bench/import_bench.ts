@@ -15,7 +15,7 @@ import type { Geocache } from '../src/models/geocache';
 import { BetterSqliteDriver } from '../src/platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../src/platform/node/node_file_source';
 import type { SqlDatabase, SqlDriver } from '../src/platform/ports/sql_database';
-import { DatabaseService } from '../src/services/database_service';
+import { DatabaseService, SCHEMA } from '../src/services/database_service';
 import { parseGpxSources } from '../src/services/gpx_source_reader';
 import { writePocketQuery } from './pocket_query_generator';
 
@@ -88,14 +88,10 @@ function countingDriver(file: string) {
   return { driver, counter };
 }
 
-/** The same schema and rows with nothing but a prepared INSERT in one transaction. */
+/** The store's own schema and the same rows, with nothing but a prepared INSERT in one transaction. */
 function bareInsert(file: string, caches: readonly Geocache[]): void {
   const db = new Database(file);
-  db.exec(`CREATE TABLE geocaches (id TEXT PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, latitude REAL NOT NULL,
-    longitude REAL NOT NULL, type TEXT, difficulty REAL, terrain REAL, size TEXT, placed_by TEXT, placed_date TEXT,
-    description TEXT, hint TEXT, available INTEGER, archived INTEGER, logs TEXT, waypoints TEXT, created_at TEXT NOT NULL);
-    CREATE INDEX idx_code ON geocaches(code); CREATE INDEX idx_latitude ON geocaches(latitude);
-    CREATE INDEX idx_longitude ON geocaches(longitude); CREATE INDEX idx_type ON geocaches(type);`);
+  for (const sql of SCHEMA) db.exec(sql);
   const insert = db.prepare(`INSERT INTO geocaches VALUES (${Array(18).fill('?').join(', ')})`);
   const now = new Date().toISOString();
   db.transaction(() => {

@@ -47,6 +47,35 @@ const VISITS_TABLE = [
   'CREATE INDEX idx_visits_code ON geocache_visits(code)',
 ];
 
+/** The tables and indexes of a new store, at SCHEMA_VERSION (the import benchmark's baseline builds them too). */
+export const SCHEMA: readonly string[] = [
+  `CREATE TABLE geocaches (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    type TEXT,
+    difficulty REAL,
+    terrain REAL,
+    size TEXT,
+    placed_by TEXT,
+    placed_date TEXT,
+    description TEXT,
+    hint TEXT,
+    available INTEGER,
+    archived INTEGER,
+    logs TEXT,
+    waypoints TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  'CREATE INDEX idx_code ON geocaches(code)',
+  'CREATE INDEX idx_latitude ON geocaches(latitude)',
+  'CREATE INDEX idx_longitude ON geocaches(longitude)',
+  'CREATE INDEX idx_type ON geocaches(type)',
+  ...VISITS_TABLE,
+];
+
 /** One handle per driver, shared by every service made over it, for the life of the process. */
 const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
 
@@ -112,33 +141,7 @@ export class DatabaseService implements GeocacheStore {
   }
 
   _onCreate(_version: number): string[] {
-    return [
-      `CREATE TABLE geocaches (
-        id TEXT PRIMARY KEY,
-        name TEXT NOT NULL,
-        code TEXT NOT NULL,
-        latitude REAL NOT NULL,
-        longitude REAL NOT NULL,
-        type TEXT,
-        difficulty REAL,
-        terrain REAL,
-        size TEXT,
-        placed_by TEXT,
-        placed_date TEXT,
-        description TEXT,
-        hint TEXT,
-        available INTEGER,
-        archived INTEGER,
-        logs TEXT,
-        waypoints TEXT,
-        created_at TEXT NOT NULL
-      )`,
-      'CREATE INDEX idx_code ON geocaches(code)',
-      'CREATE INDEX idx_latitude ON geocaches(latitude)',
-      'CREATE INDEX idx_longitude ON geocaches(longitude)',
-      'CREATE INDEX idx_type ON geocaches(type)',
-      ...VISITS_TABLE,
-    ];
+    return [...SCHEMA];
   }
 
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
