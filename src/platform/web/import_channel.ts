@@ -19,8 +19,8 @@ export type ImportMessage =
 
 export type ImportReply = { kind: 'ack' } | { kind: 'stop' };
 
-/** Batches sent but not merged yet: one is merged while the next waits, and no more pile up. */
-const IN_FLIGHT = 2;
+/** Batches sent but not merged yet: a few wait while one is merged, so that neither worker idles for the other's hiccups. */
+const IN_FLIGHT = 4;
 
 /** The GPX worker's end: hands the import's records to the SQL worker, as fast as it merges them. */
 export class PortSink implements GpxImportSink {

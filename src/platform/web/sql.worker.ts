@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { mergeImport } from '../../services/geocache_import';
 import { feedFromPort, stopPort } from './import_channel';
 import { offlineMapHandlers } from './offline_map_files';
@@ -12,9 +12,11 @@ import { serveRequests } from './worker_rpc';
  * are served one at a time, in order.
  */
 let db: WasmSqlDatabase | undefined;
+let sqlite: Sqlite3Static | undefined;
 
 async function openPool() {
   const sqlite3 = await sqlite3InitModule();
+  sqlite = sqlite3;
   // A reloaded page may find the previous page's worker still holding the files for a moment.
   for (let attempt = 1; ; attempt++) {
     try {
@@ -48,7 +50,7 @@ serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, 
     const handle = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);
     // Before the first table: wasm's default of 8192 makes the file half again as large.
     handle.exec('PRAGMA page_size = 4096');
-    db = new WasmSqlDatabase(handle);
+    db = new WasmSqlDatabase(sqlite as Sqlite3Static, handle);
     return null;
   },
   query: ({ sql, params }) => open().query(sql, params),

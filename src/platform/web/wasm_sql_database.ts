@@ -1,24 +1,30 @@
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqlRow, SqlStatement, SqlTransaction, SqlValue } from '../ports/sql_database';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlDatabase, SqlStatement, SqlTransaction } from '../ports/sql_database';
+import { WasmStatements } from './wasm_statement';
 
 /**
  * The SQL worker's own database over its sqlite-wasm handle. The worker serves one request at a
  * time, so a transaction here holds every other request back until it has ended.
  */
 export class WasmSqlDatabase implements SqlDatabase {
-  private readonly prepared = new Map<string, PreparedStatement>();
+  private readonly statements: WasmStatements;
   private readonly direct: SqlTransaction = {
-    query: async (sql, params = []) => this.rows(sql, params),
-    run: async (sql, params = []) => this.change(sql, params),
+    query: async (sql, params = []) => this.statements.rows(sql, params),
+    run: async (sql, params = []) => this.statements.change(sql, params),
   };
   readonly query = this.direct.query;
   readonly run = this.direct.run;
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.statements = new WasmStatements(sqlite3, db);
+  }
 
   /** Runs the statements inside whatever transaction is open, without results. */
   write(statements: Iterable<SqlStatement>): void {
-    for (const { sql, params = [] } of statements) this.bound(sql, params).stepReset();
+    for (const { sql, params = [] } of statements) this.statements.change(sql, params);
   }
 
   async batch(statements: Iterable<SqlStatement>): Promise<void> {
@@ -42,37 +48,7 @@ export class WasmSqlDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
-    for (const s of this.prepared.values()) s.finalize();
-    this.prepared.clear();
+    this.statements.finalize();
     this.db.close();
-  }
-
-  private rows(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const s = this.bound(sql, params);
-    const rows: SqlRow[] = [];
-    while (s.step()) rows.push(s.get({}) as SqlRow);
-    s.reset(true);
-    return rows;
-  }
-
-  private change(sql: string, params: readonly SqlValue[]): number {
-    this.bound(sql, params).stepReset();
-    return Number(this.db.changes());
-  }
-
-  private bound(sql: string, params: readonly SqlValue[]): PreparedStatement {
-    let s = this.prepared.get(sql);
-    if (!s) {
-      s = this.db.prepare(sql);
-      this.prepared.set(sql, s);
-    }
-    try {
-      s.reset(true);
-    } catch {
-      // Resetting a statement whose last run failed reports that failure again; it was reported then.
-    }
-    // Bound as they are: sqlite-wasm copies the values into its own memory.
-    if (params.length > 0) s.bind(params as SqlValue[]);
-    return s;
   }
 }
