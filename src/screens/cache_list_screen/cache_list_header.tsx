@@ -3,8 +3,16 @@ import NearMeIcon from '@mui/icons-material/NearMe';
 import SearchIcon from '@mui/icons-material/Search';
 import SortByAlphaIcon from '@mui/icons-material/SortByAlpha';
 import StarIcon from '@mui/icons-material/Star';
-import { InputAdornment, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useId } from 'react';
+import {
+  Box,
+  InputAdornment,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useId } from 'react';
 import type { CacheSort } from './cache_list_logic';
 
 const SEGMENTS: ReadonlyArray<{ value: CacheSort; label: string; icon: SvgIconComponent }> = [
@@ -19,6 +27,9 @@ export function CacheListHeader(props: {
   sortBy: CacheSort;
   onSearch: (text: string) => void;
   onSort: (sort: CacheSort) => void;
+  /** Drawn at the end of the search field (the filter button), and under the sort (its chip). */
+  filterButton?: ReactNode;
+  filterChip?: ReactNode;
 }) {
   const sortLabelId = useId();
   return (
@@ -37,6 +48,9 @@ export function CacheListHeader(props: {
                 <SearchIcon />
               </InputAdornment>
             ),
+            endAdornment: props.filterButton ? (
+              <InputAdornment position="end">{props.filterButton}</InputAdornment>
+            ) : undefined,
           },
         }}
         sx={(theme) => ({
@@ -74,6 +88,7 @@ export function CacheListHeader(props: {
           ))}
         </ToggleButtonGroup>
       </Stack>
+      {props.filterChip ? <Box>{props.filterChip}</Box> : null}
     </Stack>
   );
 }

@@ -4,10 +4,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { Geocache } from '../../models/geocache';
 import type { PositionFix } from '../../platform/ports/location_port';
+import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
 import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
-import { useObservable, useRegistry } from '../shared/registry_hooks';
+import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
+import { filterCaches } from '../shared/filtered_caches';
+import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { CacheCard } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
@@ -31,6 +34,11 @@ export function CacheListScreen({
     () => _filteredGeocaches(geocaches, query, sortBy, userLocation),
     [geocaches, query, sortBy, userLocation],
   );
+  const filter = useWatch(cacheFilterProvider);
+  const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
+  // The filter goes over the sorted list, so that a new filter costs neither measuring nor sorting.
+  const filtered = useMemo(() => filterCaches(shown, statuses, filter), [shown, statuses, filter]);
+  const filterDialog = useFilterDialog();
   const _showCacheDetails = useCallback((cache: Geocache) => setDetailsFor(cache), []);
 
   return (
@@ -41,8 +49,17 @@ export function CacheListScreen({
           sortBy={sortBy}
           onSearch={setSearchQuery}
           onSort={setSortBy}
+          filterButton={<FilterButton onClick={filterDialog.open} />}
+          filterChip={
+            filterDialog.active ? <FilterChip hidden={filtered.hidden} onClick={filterDialog.open} /> : null
+          }
         />
-        {shown.length === 0 ? <NoCaches /> : <CacheCards caches={shown} onOpen={_showCacheDetails} />}
+        {filtered.shown.length === 0 ? (
+          <NoCaches />
+        ) : (
+          <CacheCards caches={filtered.shown} onOpen={_showCacheDetails} />
+        )}
+        {filterDialog.dialog}
       </Box>
       <CacheDetailsSheet
         variant="list"

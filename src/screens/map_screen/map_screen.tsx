@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { bleServiceProvider } from '../../services/ble_service';
+import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { connectionSupervisorProvider } from '../../services/connection_supervisor';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
@@ -15,6 +16,7 @@ import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
 import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
+import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
@@ -53,6 +55,7 @@ export function MapScreen() {
         store: registry.read(databaseServiceProvider),
         settings: registry.read(settingsServiceProvider),
         visits: registry.read(visitServiceProvider),
+        filter: registry.read(cacheFilterProvider),
         supervisor: registry.read(connectionSupervisorProvider),
         launcher: registry.read(browserLauncherProvider),
         bars: registry.read(messageBarServiceProvider),
@@ -75,6 +78,8 @@ export function MapScreen() {
   );
   const theme = useTheme();
   const statuses = useObservable(registry.read(visitServiceProvider).statuses);
+  // Watched so that a new filter redraws; the model reads it.
+  useWatch(cacheFilterProvider);
 
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
@@ -151,6 +156,7 @@ export function MapScreen() {
   }
 
   const { centerPoint, selectedCache, details } = state;
+  const shown = model.shownCaches;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {titleBar}
@@ -164,7 +170,7 @@ export function MapScreen() {
           savedTiles={savedTiles}
           online={online}
           position={position}
-          caches={model.visibleCaches}
+          caches={shown.shown}
           selectedCode={selectedCache?.code ?? null}
           statuses={statuses}
           primaryColor={theme.palette.primary.main}
@@ -191,19 +197,30 @@ export function MapScreen() {
             pointerEvents: 'none',
           }}
         >
-          {centerPoint ? (
-            <Box sx={{ pointerEvents: 'auto', width: state.showLocationInfo ? 'auto' : 'fit-content' }}>
-              {state.showLocationInfo ? (
-                <LocationInfoCard
-                  center={centerPoint}
-                  onClose={() => model.setShowLocationInfo(false)}
-                  onOpenWebsite={() => void model._openGeocachingWebsite()}
-                />
-              ) : (
-                <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
-              )}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}>
+            {centerPoint ? (
+              <Box
+                sx={{
+                  pointerEvents: 'auto',
+                  flex: state.showLocationInfo ? '1 1 100%' : '0 0 auto',
+                  minWidth: 0,
+                }}
+              >
+                {state.showLocationInfo ? (
+                  <LocationInfoCard
+                    center={centerPoint}
+                    onClose={() => model.setShowLocationInfo(false)}
+                    onOpenWebsite={() => void model._openGeocachingWebsite()}
+                  />
+                ) : (
+                  <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
+                )}
+              </Box>
+            ) : null}
+            <Box sx={{ pointerEvents: 'auto', ml: 'auto' }}>
+              <MapFilterControl hidden={shown.hidden} />
             </Box>
-          ) : null}
+          </Box>
           {online ? null : <OfflineNotice />}
         </Box>
         <Box

@@ -13,6 +13,7 @@ import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
 import { fix } from '../../platform/testing/fake_location_port';
 import { bleServiceProvider } from '../../services/ble_service';
+import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { connectionSupervisorProvider } from '../../services/connection_supervisor';
 import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
@@ -49,6 +50,7 @@ function setUp(store?: Partial<GeocacheStore>) {
     store: registry.read(databaseServiceProvider),
     settings: registry.read(settingsServiceProvider),
     visits: registry.read(visitServiceProvider),
+    filter: registry.read(cacheFilterProvider),
     supervisor: registry.read(connectionSupervisorProvider),
     launcher,
     bars: registry.read(messageBarServiceProvider),

@@ -5,12 +5,14 @@ import type { Geocache } from '../../models/geocache';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { BleService } from '../../services/ble_service';
+import type { CacheFilterNotifier } from '../../services/cache_filter_notifier';
 import type { ConnectionSupervisor } from '../../services/connection_supervisor';
 import type { GeocacheStore } from '../../services/database_service';
 import type { NavigationService } from '../../services/navigation_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
 import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
+import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
@@ -51,6 +53,7 @@ export interface MapDeps {
   store: GeocacheStore;
   settings: SettingsService;
   visits: VisitService;
+  filter: CacheFilterNotifier;
   supervisor: ConnectionSupervisor;
   launcher: BrowserLauncher;
   bars: MessageBarService;
@@ -63,6 +66,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   readonly supervisor: ConnectionSupervisor;
   private supervisorNotices: Subscription | null = null;
   private readonly visible = new VisibleCacheFinder<Geocache>();
+  private readonly filterer = new CacheFilterer<Geocache>();
   private refusalShown = false;
 
   constructor(private readonly deps: MapDeps) {
@@ -137,6 +141,11 @@ export class MapScreenModel extends ScreenModel<MapState> {
   get visibleCaches(): Geocache[] {
     const { geocaches, centerPoint, searchRadius } = this.state;
     return this.visible.find(geocaches, centerPoint, searchRadius);
+  }
+
+  /** The visible caches the filter lets through, and how many of them it hides. */
+  get shownCaches(): FilteredCaches<Geocache> {
+    return this.filterer.apply(this.visibleCaches, this.deps.visits.statuses.get(), this.deps.filter.get());
   }
 
   /** Replaces the caches without the store (the benchmark's fast path). */

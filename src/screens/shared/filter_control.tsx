@@ -1,0 +1,80 @@
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { Chip, Fab, IconButton, Tooltip } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { isFilterActive } from '../../models/cache_filter';
+import { cacheFilterProvider } from '../../services/cache_filter_notifier';
+import { CacheFilterDialog } from './cache_filter_dialog';
+import { useRegistry, useWatch } from './registry_hooks';
+
+/** "Filter: 1,234 hidden". */
+export const hiddenText = (hidden: number) => `Filter: ${hidden.toLocaleString('en-US')} hidden`;
+
+/** The filter's state, a way to open its dialog, and the dialog to draw somewhere. */
+export function useFilterDialog(): { active: boolean; open: () => void; dialog: ReactNode } {
+  const notifier = useRegistry().read(cacheFilterProvider);
+  const filter = useWatch(cacheFilterProvider);
+  const [open, setOpen] = useState(false);
+  return {
+    active: isFilterActive(filter),
+    open: () => setOpen(true),
+    dialog: (
+      <CacheFilterDialog
+        open={open}
+        filter={filter}
+        onChange={(next) => void notifier.choose(next)}
+        onClose={() => setOpen(false)}
+      />
+    ),
+  };
+}
+
+/** While a filter is on: how many caches it hides here; a tap opens it. */
+export function FilterChip({
+  hidden,
+  onClick,
+  raised,
+}: {
+  hidden: number;
+  onClick: () => void;
+  raised?: boolean;
+}) {
+  return (
+    <Chip
+      icon={<FilterListIcon />}
+      label={hiddenText(hidden)}
+      color="primary"
+      onClick={onClick}
+      sx={{ fontWeight: 500, ...(raised ? { boxShadow: 3 } : {}) }}
+    />
+  );
+}
+
+/** The list's filter button, at the end of its search field. */
+export function FilterButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Filter caches">
+      <IconButton aria-label="Filter caches" onClick={onClick} edge="end">
+        <FilterListIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The map's filter: a round button while none is on, else the chip. */
+export function MapFilterControl({ hidden }: { hidden: number }) {
+  const { active, open, dialog } = useFilterDialog();
+  return (
+    <>
+      {active ? (
+        <FilterChip hidden={hidden} onClick={open} raised />
+      ) : (
+        <Tooltip title="Filter caches">
+          <Fab size="small" aria-label="Filter caches" onClick={open} sx={{ bgcolor: 'background.paper' }}>
+            <FilterListIcon color="primary" />
+          </Fab>
+        </Tooltip>
+      )}
+      {dialog}
+    </>
+  );
+}
