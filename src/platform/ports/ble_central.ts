@@ -63,7 +63,7 @@ export interface BleCentral {
   discoverServices(device: BleDevice): Promise<readonly BleGattService[]>;
   /** Resolves when the device has accepted the subscription. */
   enableNotifications(characteristic: BleCharacteristic): Promise<void>;
-  /** Every notification's bytes, in order; may begin with the last known value (empty after a new link). */
+  /** Every notification's bytes from the moment of listening, in order, and nothing else (no last value). */
   values(characteristic: BleCharacteristic): Listenable<Uint8Array>;
   /** One acknowledged write (not a long write); rejects when not connected, on an error answer or time-out. */
   write(characteristic: BleCharacteristic, bytes: Uint8Array): Promise<void>;

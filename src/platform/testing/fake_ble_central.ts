@@ -166,15 +166,7 @@ export class FakeBleCentral implements BleCentral {
       emitter = new Emitter<Uint8Array>();
       this.rx.set(key, emitter);
     }
-    // A new link starts with an empty last value, as real centrals report it.
-    const stream = emitter;
-    return {
-      listen: (l) => {
-        const sub = stream.listen(l);
-        queueMicrotask(() => (typeof l === 'function' ? l : l.data)?.(new Uint8Array()));
-        return sub;
-      },
-    };
+    return emitter;
   }
 
   async write(c: BleCharacteristic, bytes: Uint8Array) {
