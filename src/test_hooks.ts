@@ -1,8 +1,14 @@
 import type { ServiceRegistry } from './core/service_registry';
+import { preferencesStoreProvider } from './platform/ports/preferences_store';
+import { sqlDriverProvider } from './platform/ports/sql_database';
 import type { SimulatorControls } from './platform/simulated/wiring';
+import { runContract } from './platform/testing/contract';
+import { preferencesStoreContract } from './platform/testing/preferences_store_contract';
+import { sqlDatabaseContract } from './platform/testing/sql_database_contract';
 import { keepTile, tileUsage, touchTile } from './platform/web/tile_store';
 import type { MapTestHooks } from './screens/map_screen/map_test_hooks';
 import { type BleService, bleServiceProvider } from './services/ble_service';
+import { DATABASE_FILE } from './services/database_service';
 import { type GeocacheTestHooks, geocacheTestHooks } from './services/testing/geocache_test_hooks';
 
 declare global {
@@ -18,6 +24,8 @@ declare global {
       map?: MapTestHooks;
       /** The tile cache's store, for checking what it drops. */
       tileStore?: { keepTile: typeof keepTile; touchTile: typeof touchTile; tileUsage: typeof tileUsage };
+      /** The ports' contract suites against the web adapters: the failures, none when all hold. */
+      contracts?: Record<'sql' | 'preferences', () => Promise<Array<{ name: string; error: string }>>>;
     } & Partial<GeocacheTestHooks>;
   }
 }
@@ -30,5 +38,10 @@ export function publishTestHooks(registry: ServiceRegistry): void {
     bleService: () => registry.read(bleServiceProvider),
     ...geocacheTestHooks(registry),
     tileStore: { keepTile, touchTile, tileUsage },
+    contracts: {
+      sql: () => runContract(sqlDatabaseContract, () => registry.read(sqlDriverProvider).open(DATABASE_FILE)),
+      preferences: () =>
+        runContract(preferencesStoreContract, async () => registry.read(preferencesStoreProvider)),
+    },
   };
 }

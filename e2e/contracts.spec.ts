@@ -1,0 +1,12 @@
+import { expect, openApp, test } from './fixtures/app_test';
+
+// The contract suites that the Node adapters and the fakes pass in Vitest, here against the web
+// adapters: the sqlite-wasm worker on OPFS and Capacitor Preferences.
+for (const port of ['sql', 'preferences'] as const) {
+  test(`the web adapter keeps the ${port} contract`, async ({ page }) => {
+    await openApp(page, '/?e2e');
+    await page.waitForFunction(() => window.__cairnlight?.contracts !== undefined);
+    const failures = await page.evaluate((p) => window.__cairnlight?.contracts?.[p](), port);
+    expect(failures).toEqual([]);
+  });
+}

@@ -1,0 +1,108 @@
+import type { SqlDatabase } from '../ports/sql_database';
+import { type ContractCheck, expectEqual, rejection } from './contract';
+
+/**
+ * What every `SqlDatabase` promises. Each check works in a table of its own and drops it, so the
+ * checks may run on a database that holds other data (the app's own, in the browser).
+ */
+export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
+  {
+    name: 'binds parameters in order, never into the text, and answers rows by column name',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_a (k TEXT, n INTEGER, r REAL, z TEXT)');
+      try {
+        const tricky = "O'Brien'); DROP TABLE contract_a; --";
+        expectEqual(
+          await db.run('INSERT INTO contract_a VALUES (?, ?, ?, ?)', [tricky, 7, 1.5, null]),
+          1,
+          'changes',
+        );
+        const rows = await db.query('SELECT k, n, r, z, n * 2 AS twice FROM contract_a WHERE k = ?', [
+          tricky,
+        ]);
+        expectEqual(rows, [{ k: tricky, n: 7, r: 1.5, z: null, twice: 14 }], 'rows');
+        expectEqual(await db.run('UPDATE contract_a SET n = n + 1'), 1, 'changes of an update');
+        expectEqual(await db.query('SELECT k FROM contract_a WHERE k = ?', ['nobody']), [], 'no rows');
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_a');
+      }
+    },
+  },
+  {
+    name: 'a batch commits all of its statements, or none when one fails',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_b (k TEXT PRIMARY KEY)');
+      try {
+        await db.batch([{ sql: 'INSERT INTO contract_b VALUES (?)', params: ['a'] }]);
+        const failed = [
+          { sql: 'INSERT INTO contract_b VALUES (?)', params: ['b'] },
+          { sql: 'INSERT INTO contract_b VALUES (?)', params: ['a'] },
+        ];
+        await rejection(db.batch(failed), 'a batch breaking the primary key');
+        expectEqual(
+          await db.query('SELECT k FROM contract_b ORDER BY k'),
+          [{ k: 'a' }],
+          'rows after the failed batch',
+        );
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_b');
+      }
+    },
+  },
+  {
+    name: 'a transaction commits when its work resolves and rolls back with its rejection',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_c (k TEXT)');
+      try {
+        const answer = await db.transaction(async (tx) => {
+          await tx.run('INSERT INTO contract_c VALUES (?)', ['kept']);
+          return (await tx.query('SELECT COUNT(*) AS n FROM contract_c'))[0]?.n;
+        });
+        expectEqual(answer, 1, "the work's answer");
+        const error = await rejection(
+          db.transaction(async (tx) => {
+            await tx.run('INSERT INTO contract_c VALUES (?)', ['dropped']);
+            throw new Error('work failed');
+          }),
+          'a transaction whose work fails',
+        );
+        expectEqual(error instanceof Error ? error.message : error, 'work failed', 'the rejection');
+        expectEqual(await db.query('SELECT k FROM contract_c'), [{ k: 'kept' }], 'rows');
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_c');
+      }
+    },
+  },
+  {
+    name: 'calls made during a transaction wait for its end',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_d (k INTEGER)');
+      try {
+        let release = () => {};
+        const gate = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const writing = db.transaction(async (tx) => {
+          await tx.run('INSERT INTO contract_d VALUES (1)');
+          await gate;
+          await tx.run('INSERT INTO contract_d VALUES (2)');
+        });
+        const seen = db.query('SELECT COUNT(*) AS n FROM contract_d');
+        release();
+        await writing;
+        expectEqual(await seen, [{ n: 2 }], 'rows seen by a call made mid-transaction');
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_d');
+      }
+    },
+  },
+  {
+    name: 'a failing statement rejects and leaves the database usable',
+    async run(db) {
+      const error = await rejection(db.query('SELEC nonsense'), 'a syntax error');
+      if (!(error instanceof Error) || !/syntax/i.test(error.message))
+        throw new Error(`the driver's error, not ${String(error)}`);
+      expectEqual(await db.query('SELECT 1 AS one'), [{ one: 1 }], 'a query after the failure');
+    },
+  },
+];
