@@ -68,6 +68,7 @@ function countingDriver(file: string) {
       const db = await real.open(name);
       const counted: SqlDatabase = {
         query: db.query.bind(db),
+        queryColumns: db.queryColumns.bind(db),
         run: db.run.bind(db),
         batch: db.batch.bind(db),
         close: db.close.bind(db),

@@ -1,8 +1,10 @@
+import type { GeoBox } from '../core/geo_box';
 import { provider } from '../core/service_registry';
 import { errorText } from '../models/app_exception';
 import { DateTime } from '../models/date_time';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
+import type { GeocacheSummary } from '../models/geocache_summary';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { ImportCounts } from '../models/import_counts';
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
@@ -16,6 +18,7 @@ import {
 } from '../platform/ports/sql_database';
 import { importGpxSources } from './geocache_import';
 import { mergeGeocaches } from './geocache_merge';
+import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
 export const DATABASE_FILE = 'cairnlight.db';
 export const SCHEMA_VERSION = 4;
@@ -23,6 +26,13 @@ export const SCHEMA_VERSION = 4;
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
   getAllGeocaches(): Promise<Geocache[]>;
+  /**
+   * The light rows of every stored cache, or of those within `box`. The answer for the whole store
+   * is kept and given again while nothing has been written since; callers must not change it.
+   */
+  getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]>;
+  /** One cache with everything stored of it, read when its details are shown; null when it is gone. */
+  getGeocache(code: string): Promise<Geocache | null>;
   saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts>;
   /** Reads GPX files and merges them as they are read (see `GpxImporter`). */
   importFiles(sources: readonly GpxSource[], options?: GpxParseOptions): Promise<GpxImportResult>;
@@ -84,6 +94,13 @@ const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
  * the caller; only unreadable logs or waypoints of a row are forgiven (logged, left absent).
  */
 export class DatabaseService implements GeocacheStore {
+  /** The last whole-store light read, and the connection's change count it was made at. */
+  private summaries: {
+    db: SqlDatabase;
+    changes: number;
+    rows: Promise<readonly GeocacheSummary[]>;
+  } | null = null;
+
   constructor(
     readonly driver: SqlDriver,
     private readonly importer: GpxImporter = { importInto: importGpxSources },
@@ -105,6 +122,29 @@ export class DatabaseService implements GeocacheStore {
     const db = await this.database;
     const rows = await db.query('SELECT * FROM geocaches');
     return rows.map((row) => this._mapToGeocache(row));
+  }
+
+  async getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]> {
+    const db = await this.database;
+    if (box) return readSummaries(db, withinBox(box));
+    // Every write of this connection moves its change count, whichever code path made it.
+    const [row] = await db.query('SELECT total_changes() AS changes');
+    const changes = typeof row?.changes === 'number' ? row.changes : Number.NaN;
+    const kept = this.summaries;
+    if (kept && kept.db === db && kept.changes === changes) return kept.rows;
+    const rows = readAllSummaries(db);
+    const entry = { db, changes, rows };
+    this.summaries = entry;
+    rows.catch(() => {
+      if (this.summaries === entry) this.summaries = null;
+    });
+    return rows;
+  }
+
+  async getGeocache(code: string): Promise<Geocache | null> {
+    const db = await this.database;
+    const [row] = await db.query('SELECT * FROM geocaches WHERE code = ? LIMIT 1', [code]);
+    return row ? this._mapToGeocache(row) : null;
   }
 
   /** Merges the list by cache code in one transaction, a batch of codes at a time. */

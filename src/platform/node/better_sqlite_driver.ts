@@ -1,12 +1,14 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type {
-  SqlDatabase,
-  SqlDriver,
-  SqlRow,
-  SqlStatement,
-  SqlTransaction,
-  SqlValue,
+import {
+  type SqlColumns,
+  type SqlDatabase,
+  type SqlDriver,
+  type SqlRow,
+  type SqlStatement,
+  type SqlTransaction,
+  type SqlValue,
+  sqlColumns,
 } from '../ports/sql_database';
 
 /** Where the database lives: one given file (the command line's --db), or a directory for databases. */
@@ -59,6 +61,20 @@ class BetterSqliteDatabase implements SqlDatabase {
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(() => this.queryNow(sql, params));
+  }
+
+  queryColumns(sql: string, params: readonly SqlValue[], numeric: readonly string[]): Promise<SqlColumns> {
+    return this.serial(() => {
+      const statement = this.statement(sql);
+      const names = statement.columns().map((c) => c.name);
+      const rows = statement.raw(true).all(...params) as SqlValue[][];
+      statement.raw(false);
+      return sqlColumns(
+        names,
+        names.map((_, i) => rows.map((row) => row[i] ?? null)),
+        numeric,
+      );
+    });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {

@@ -36,6 +36,7 @@ function recordingDriver() {
       const db = await real.open(name);
       const recording: SqlDatabase = {
         query: (sql, params) => db.query(sql, params),
+        queryColumns: (sql, params, numeric) => db.queryColumns(sql, params, numeric),
         run: (sql, params) => db.run(sql, params),
         batch: (statements) =>
           db.batch(

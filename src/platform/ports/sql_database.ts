@@ -12,6 +12,41 @@ export interface SqlStatement {
   readonly params?: readonly SqlValue[];
 }
 
+/**
+ * A result by column, for results of many rows: far cheaper to bring across a worker boundary than
+ * one object per row. The numeric columns asked for hold NULL (and any value that is not a number)
+ * as NaN, which SQLite never stores; every other column holds its values as they are.
+ */
+export interface SqlColumns {
+  readonly length: number;
+  readonly numbers: Readonly<Record<string, Float64Array>>;
+  readonly values: Readonly<Record<string, readonly SqlValue[]>>;
+}
+
+/** Puts the cells of each named column (in row order) into the shape of `SqlColumns`. */
+export function sqlColumns(
+  names: readonly string[],
+  cells: readonly (readonly SqlValue[])[],
+  numeric: readonly string[],
+): SqlColumns {
+  const numbers: Record<string, Float64Array> = {};
+  const values: Record<string, readonly SqlValue[]> = {};
+  names.forEach((name, i) => {
+    const column = cells[i] ?? [];
+    if (!numeric.includes(name)) {
+      values[name] = column;
+      return;
+    }
+    const out = new Float64Array(column.length);
+    for (let row = 0; row < column.length; row++) {
+      const value = column[row];
+      out[row] = typeof value === 'number' ? value : Number.NaN;
+    }
+    numbers[name] = out;
+  });
+  return { length: cells[0]?.length ?? 0, numbers, values };
+}
+
 /** The statements of an open transaction (see `SqlDatabase.transaction`). */
 export interface SqlTransaction {
   /** Runs one statement and answers its rows (none for a statement without results). */
@@ -25,6 +60,11 @@ export interface SqlTransaction {
  * a full disk, a closed handle) reject with the driver's error.
  */
 export interface SqlDatabase extends SqlTransaction {
+  /**
+   * Runs one query and answers its rows by column; `numeric` names the columns wanted as numbers.
+   * The columns must have distinct names and hold no blobs.
+   */
+  queryColumns(sql: string, params: readonly SqlValue[], numeric: readonly string[]): Promise<SqlColumns>;
   /** Runs the statements in one transaction: all are committed, or on the first failure none. */
   batch(statements: Iterable<SqlStatement>): Promise<void>;
   /**

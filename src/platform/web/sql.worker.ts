@@ -54,6 +54,7 @@ serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, 
     return null;
   },
   query: ({ sql, params }) => open().query(sql, params),
+  queryColumns: ({ sql, params, numeric }) => open().queryColumns(sql, params, numeric),
   run: ({ sql, params }) => open().run(sql, params),
   write({ statements }) {
     open().write(statements);

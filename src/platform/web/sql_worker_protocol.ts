@@ -1,11 +1,16 @@
 import type { GpxImportResult } from '../ports/gpx_importer';
-import type { SqlRow, SqlStatement, SqlValue } from '../ports/sql_database';
+import type { SqlColumns, SqlRow, SqlStatement, SqlValue } from '../ports/sql_database';
 import type { OfflineMapRequests } from './offline_map_protocol';
 
 /** Every request the page makes of the SQLite worker, with what it sends and gets back. */
 export type SqlRequests = {
   open: { args: { fileName: string }; result: null };
   query: { args: { sql: string; params: readonly SqlValue[] }; result: SqlRow[] };
+  /** A query's result by column (see `SqlColumns`): one message instead of an object per row. */
+  queryColumns: {
+    args: { sql: string; params: readonly SqlValue[]; numeric: readonly string[] };
+    result: SqlColumns;
+  };
   run: { args: { sql: string; params: readonly SqlValue[] }; result: number };
   /** Statements run inside the transaction the page has begun, without results. */
   write: { args: { statements: SqlStatement[] }; result: null };

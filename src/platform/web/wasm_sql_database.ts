@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlDatabase, SqlStatement, SqlTransaction } from '../ports/sql_database';
+import type { SqlColumns, SqlDatabase, SqlStatement, SqlTransaction, SqlValue } from '../ports/sql_database';
 import { WasmStatements } from './wasm_statement';
 
 /**
@@ -20,6 +20,14 @@ export class WasmSqlDatabase implements SqlDatabase {
     private readonly db: Database,
   ) {
     this.statements = new WasmStatements(sqlite3, db);
+  }
+
+  async queryColumns(
+    sql: string,
+    params: readonly SqlValue[],
+    numeric: readonly string[],
+  ): Promise<SqlColumns> {
+    return this.statements.columns(sql, params, numeric);
   }
 
   /** Runs the statements inside whatever transaction is open, without results. */

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlValue } from '../ports/sql_database';
+import { type SqlColumns, type SqlRow, type SqlValue, sqlColumns } from '../ports/sql_database';
 
 /** The C functions used here, straight from the module's exports (pointers are numbers). */
 interface RawApi {
@@ -80,6 +80,26 @@ export class WasmStatements {
     }
   }
 
+  /** Runs the statement to its end and answers its rows by column (see `SqlColumns`). */
+  columns(sql: string, params: readonly SqlValue[], numeric: readonly string[]): SqlColumns {
+    const { statement, columns } = this.bind(sql, params);
+    const numbers = columns.map((name) => numeric.includes(name));
+    const cells: SqlValue[][] = columns.map(() => []);
+    try {
+      for (;;) {
+        const rc = this.raw.sqlite3_step(statement);
+        if (rc === DONE) break;
+        if (rc !== ROW) throw this.error(rc);
+        for (let i = 0; i < columns.length; i++) {
+          (cells[i] as SqlValue[]).push(numbers[i] ? this.number(statement, i) : this.column(statement, i));
+        }
+      }
+    } finally {
+      this.raw.sqlite3_reset(statement);
+    }
+    return sqlColumns(columns, cells, numeric);
+  }
+
   /** Runs the statement and answers the number of rows it changed. */
   change(sql: string, params: readonly SqlValue[]): number {
     const { statement } = this.bind(sql, params);
@@ -155,6 +175,12 @@ export class WasmStatements {
         return decoder.decode(this.sqlite3.wasm.heap8u().subarray(at, at + bytes));
       }
     }
+  }
+
+  /** A numeric column's value, NaN for NULL or a text. */
+  private number(statement: number, i: number): number {
+    const type = this.raw.sqlite3_column_type(statement, i);
+    return type === INTEGER || type === FLOAT ? this.raw.sqlite3_column_double(statement, i) : Number.NaN;
   }
 
   /** The module's memory, with at least `bytes` of scratch space. */

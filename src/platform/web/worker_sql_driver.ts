@@ -32,6 +32,8 @@ export class WorkerSqlDriver implements SqlDriver {
     return {
       query: (sql: string, params: readonly SqlValue[] = []) =>
         this.serial((c) => c.call('query', { sql, params })),
+      queryColumns: (sql: string, params: readonly SqlValue[], numeric: readonly string[]) =>
+        this.serial((c) => c.call('queryColumns', { sql, params, numeric })),
       run: (sql: string, params: readonly SqlValue[] = []) =>
         this.serial((c) => c.call('run', { sql, params })),
       batch: (statements: Iterable<SqlStatement>) =>

@@ -1,0 +1,104 @@
+import type { GeoBox } from '../core/geo_box';
+import type { GeocacheSummary } from '../models/geocache_summary';
+import type { SqlColumns, SqlDatabase, SqlValue } from '../platform/ports/sql_database';
+
+/** One condition of the light-row read: SQL with "?" placeholders and the values bound to them. */
+export interface SqlCondition {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** The columns of a summary: the long texts (description, hint, logs, waypoints) stay on disk. */
+const SUMMARY_COLUMNS =
+  'code, name, latitude, longitude, type, difficulty, terrain, size, available, archived';
+const NUMERIC = ['latitude', 'longitude', 'difficulty', 'terrain', 'available', 'archived'];
+
+/** The stored caches within the box (the latitude and longitude indexes find them). */
+export function withinBox(box: GeoBox): SqlCondition[] {
+  const latitude = { sql: 'latitude BETWEEN ? AND ?', params: [box.south, box.north] };
+  if (box.west === -180 && box.east === 180) return [latitude];
+  const longitude =
+    box.west <= box.east
+      ? { sql: 'longitude BETWEEN ? AND ?', params: [box.west, box.east] }
+      : { sql: '(longitude >= ? OR longitude <= ?)', params: [box.west, box.east] };
+  return [latitude, longitude];
+}
+
+/** The light rows of the caches that meet every condition (all of them without one), in the store's order. */
+export async function readSummaries(
+  db: SqlDatabase,
+  conditions: readonly SqlCondition[] = [],
+): Promise<GeocacheSummary[]> {
+  const where = conditions.length ? ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}` : '';
+  const columns = await db.queryColumns(
+    `SELECT ${SUMMARY_COLUMNS} FROM geocaches${where}`,
+    conditions.flatMap((c) => c.params),
+    NUMERIC,
+  );
+  return summariesOf(columns);
+}
+
+/** Rows of the whole store per read: a read of a circle's box asked for meanwhile waits for one part only. */
+const PART_ROWS = 10_000;
+
+/** The light rows of every stored cache, in the store's order, read in parts of consecutive rows. */
+export async function readAllSummaries(db: SqlDatabase): Promise<GeocacheSummary[]> {
+  const [range] = await db.query('SELECT min(rowid) AS first, max(rowid) AS last FROM geocaches');
+  const first = Number(range?.first);
+  const last = Number(range?.last);
+  const all: GeocacheSummary[] = [];
+  if (!Number.isFinite(first) || !Number.isFinite(last)) return all;
+  for (let from = first; from <= last; from += PART_ROWS) {
+    const part = await readSummaries(db, [
+      { sql: 'rowid BETWEEN ? AND ?', params: [from, from + PART_ROWS - 1] },
+    ]);
+    for (const summary of part) all.push(summary);
+  }
+  return all;
+}
+
+function summariesOf({ length, numbers, values }: SqlColumns): GeocacheSummary[] {
+  const column = <T>(record: Readonly<Record<string, T>>, name: string): T => {
+    const found = record[name];
+    if (found === undefined) throw new Error(`The light-row read gave no ${name} column`);
+    return found;
+  };
+  const [code, name, type, size] = ['code', 'name', 'type', 'size'].map((n) => column(values, n)) as [
+    readonly SqlValue[],
+    readonly SqlValue[],
+    readonly SqlValue[],
+    readonly SqlValue[],
+  ];
+  const [latitude, longitude, difficulty, terrain, available, archived] = NUMERIC.map((n) =>
+    column(numbers, n),
+  ) as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+  // Types and sizes are a handful of texts repeated on every row: one copy of each is kept.
+  const texts = new Map<string, string>();
+  const shared = (value: SqlValue | undefined): string | undefined => {
+    if (typeof value !== 'string') return undefined;
+    const kept = texts.get(value);
+    if (kept !== undefined) return kept;
+    texts.set(value, value);
+    return value;
+  };
+  const summaries = new Array<GeocacheSummary>(length);
+  for (let i = 0; i < length; i++) {
+    summaries[i] = {
+      code: String(code[i]),
+      name: String(name[i]),
+      latitude: latitude[i] as number,
+      longitude: longitude[i] as number,
+      type: shared(type[i]),
+      difficulty: orAbsent(difficulty[i] as number),
+      terrain: orAbsent(terrain[i] as number),
+      size: shared(size[i]),
+      available: available[i] === 1,
+      archived: archived[i] === 1,
+      distanceFromUser: undefined,
+      bearingFromUser: undefined,
+    };
+  }
+  return summaries;
+}
+
+const orAbsent = (value: number) => (Number.isNaN(value) ? undefined : value);
