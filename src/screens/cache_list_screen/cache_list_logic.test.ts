@@ -7,6 +7,7 @@ import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { describe, expect, it } from 'vitest';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import { fix } from '../../platform/testing/fake_location_port';
 import {
   _calculateBearing,
@@ -14,6 +15,7 @@ import {
   _filteredGeocaches,
   _formatBearing,
   _formatDistance,
+  CacheListIndex,
 } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
 
@@ -30,7 +32,7 @@ function cache(code: string, name: string, extra: Partial<GeocacheFields> = {}):
   });
 }
 
-const codes = (list: readonly Geocache[]) => list.map((c) => c.code);
+const codes = (list: readonly GeocacheSummary[]) => list.map((c) => c.code);
 
 describe('distance and bearing texts', () => {
   it.each([
@@ -136,5 +138,53 @@ describe('_getCacheTypeIcon', () => {
     ['Earthcache', ExploreIcon],
   ])('%s', (type, icon) => {
     expect(_getCacheTypeIcon(type)).toBe(icon);
+  });
+});
+
+describe('a list of light rows', () => {
+  const row = (code: string, name: string, extra: Partial<GeocacheSummary> = {}): GeocacheSummary => ({
+    code,
+    name,
+    latitude: 0,
+    longitude: 0,
+    type: undefined,
+    difficulty: undefined,
+    terrain: undefined,
+    size: undefined,
+    available: true,
+    archived: false,
+    distanceFromUser: undefined,
+    bearingFromUser: undefined,
+    ...extra,
+  });
+  const rows = [
+    row('GC3', 'Mill pond', { latitude: 0.03, difficulty: 2 }),
+    row('GC1', 'mill race', { latitude: 0.01, difficulty: 4 }),
+    row('GCMILL2', 'Bridge', { latitude: 0.02 }),
+    row('GC4', 'Weir', { latitude: 0.04, difficulty: 1 }),
+  ];
+
+  it.each([
+    ['', 'distance', ['GC1', 'GCMILL2', 'GC3', 'GC4']],
+    ['mill', 'distance', ['GC1', 'GCMILL2', 'GC3']],
+    ['MILL', 'name', ['GCMILL2', 'GC3', 'GC1']],
+    ['mill', 'difficulty', ['GC3', 'GC1', 'GCMILL2']],
+    ['gc', 'difficulty', ['GC4', 'GC3', 'GC1', 'GCMILL2']],
+    ['race', 'name', ['GC1']],
+    ['nowhere', 'name', []],
+  ] as const)('searched for "%s" and sorted by %s: %j', (query, sortBy, expected) => {
+    const index = CacheListIndex.ofStoreRows(rows, fix(0, 0));
+    // Keystrokes one after the other on the same opening, as the screen makes them.
+    for (const typed of ['m', 'mi', query]) index.filtered(typed, sortBy);
+    expect(codes(index.filtered(query, sortBy))).toEqual(expected);
+  });
+
+  it('measures copies, so an opening without a position shows no distance from an earlier one', () => {
+    const withPosition = CacheListIndex.ofStoreRows(rows, fix(0, 0)).filtered('', 'distance');
+    expect(withPosition[0]?.distanceFromUser).toBeCloseTo(1111.95, 2);
+    expect(rows.every((r) => r.distanceFromUser === undefined)).toBe(true);
+    const without = CacheListIndex.ofStoreRows(rows, null).filtered('', 'distance');
+    expect(without.map((c) => c.distanceFromUser)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(codes(without)).toEqual(['GC3', 'GC1', 'GCMILL2', 'GC4']);
   });
 });

@@ -1,5 +1,5 @@
 import { haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 
 export type CacheSort = 'distance' | 'name' | 'difficulty';
@@ -28,28 +28,100 @@ export function _formatBearing(b: number): string {
   return `${point} (${Math.round(b)}°)`;
 }
 
+type Key = (cache: GeocacheSummary) => number | undefined;
+
 /** Ascending by a value that may be absent; absent values go last and are equal among themselves. */
-function byOptional(value: (cache: Geocache) => number | undefined) {
-  return (a: Geocache, b: Geocache): number => {
-    const va = value(a);
-    const vb = value(b);
-    if (va === undefined) return vb === undefined ? 0 : 1;
-    if (vb === undefined) return -1;
+function byOptional(caches: readonly GeocacheSummary[], key: Key) {
+  const values = Float64Array.from(caches, (c) => key(c) ?? Number.NaN);
+  return (a: number, b: number): number => {
+    const va = values[a] as number;
+    const vb = values[b] as number;
+    if (Number.isNaN(va)) return Number.isNaN(vb) ? 0 : 1;
+    if (Number.isNaN(vb)) return -1;
     return va - vb;
   };
 }
 
 /** Code unit order, so every upper-case letter sorts before the lower-case ones. */
-function byName(a: Geocache, b: Geocache): number {
-  if (a.name === b.name) return 0;
-  return a.name < b.name ? -1 : 1;
+function byName(caches: readonly GeocacheSummary[]) {
+  return (a: number, b: number): number => {
+    const na = (caches[a] as GeocacheSummary).name;
+    const nb = (caches[b] as GeocacheSummary).name;
+    if (na === nb) return 0;
+    return na < nb ? -1 : 1;
+  };
 }
 
-const SORTS: Record<CacheSort, (a: Geocache, b: Geocache) => number> = {
-  distance: byOptional((c) => c.distanceFromUser),
+const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => (a: number, b: number) => number> = {
+  distance: (caches) => byOptional(caches, (c) => c.distanceFromUser),
   name: byName,
-  difficulty: byOptional((c) => c.difficulty),
+  difficulty: (caches) => byOptional(caches, (c) => c.difficulty),
 };
+
+/**
+ * The caches of one list opening, measured from the user once (written onto the records, when
+ * there is a position) and keyed once for the search and for each sort: a keystroke filters a
+ * sorted order made earlier instead of sorting again.
+ */
+export class CacheListIndex {
+  private readonly orders = new Map<CacheSort, Uint32Array>();
+  private keys: { names: string[]; codes: string[] } | null = null;
+
+  constructor(
+    private readonly caches: readonly GeocacheSummary[],
+    userLocation: PositionFix | null,
+  ) {
+    if (!userLocation) return;
+    const { latitude, longitude } = userLocation;
+    for (const cache of caches) {
+      cache.distanceFromUser = _calculateDistance(latitude, longitude, cache.latitude, cache.longitude);
+      cache.bearingFromUser = _calculateBearing(latitude, longitude, cache.latitude, cache.longitude);
+    }
+  }
+
+  /**
+   * An index over copies of the store's rows, which the map shares: each list opening measures
+   * its own, so that one opened without a position shows no distance left from an earlier one.
+   */
+  static ofStoreRows(rows: readonly GeocacheSummary[], userLocation: PositionFix | null): CacheListIndex {
+    return new CacheListIndex(
+      rows.map((row) => ({ ...row })),
+      userLocation,
+    );
+  }
+
+  /** Those whose name or code contains the query (any case), in the order of `sortBy`. */
+  filtered(searchQuery: string, sortBy: CacheSort): GeocacheSummary[] {
+    const order = this.order(sortBy);
+    const caches = this.caches;
+    const query = searchQuery.toLowerCase();
+    const shown: GeocacheSummary[] = [];
+    if (!query) {
+      for (const i of order) shown.push(caches[i] as GeocacheSummary);
+      return shown;
+    }
+    this.keys ??= {
+      names: caches.map((c) => c.name.toLowerCase()),
+      codes: caches.map((c) => c.code.toLowerCase()),
+    };
+    const { names, codes } = this.keys;
+    for (const i of order) {
+      if ((names[i] as string).includes(query) || (codes[i] as string).includes(query))
+        shown.push(caches[i] as GeocacheSummary);
+    }
+    return shown;
+  }
+
+  private order(sortBy: CacheSort): Uint32Array {
+    let order = this.orders.get(sortBy);
+    if (!order) {
+      order = Uint32Array.from(this.caches, (_, i) => i);
+      order.sort(SORTS[sortBy](this.caches));
+      this.orders.set(sortBy, order);
+    }
+    return order;
+  }
+}
 
 /**
  * The caches to show: those whose name or code contains the query (any case), measured from the
@@ -57,21 +129,10 @@ const SORTS: Record<CacheSort, (a: Geocache, b: Geocache) => number> = {
  * keeps its order.
  */
 export function _filteredGeocaches(
-  geocaches: readonly Geocache[],
+  geocaches: readonly GeocacheSummary[],
   searchQuery: string,
   sortBy: CacheSort,
   userLocation: PositionFix | null,
-): Geocache[] {
-  const query = searchQuery.toLowerCase();
-  const kept = query
-    ? geocaches.filter((c) => c.name.toLowerCase().includes(query) || c.code.toLowerCase().includes(query))
-    : [...geocaches];
-  if (userLocation) {
-    const { latitude, longitude } = userLocation;
-    for (const cache of kept) {
-      cache.distanceFromUser = _calculateDistance(latitude, longitude, cache.latitude, cache.longitude);
-      cache.bearingFromUser = _calculateBearing(latitude, longitude, cache.latitude, cache.longitude);
-    }
-  }
-  return kept.sort(SORTS[sortBy]);
+): GeocacheSummary[] {
+  return new CacheListIndex(geocaches, userLocation).filtered(searchQuery, sortBy);
 }

@@ -1,8 +1,9 @@
+import './cache_list_screen.css';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import type { Geocache } from '../../models/geocache';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
@@ -12,9 +13,9 @@ import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_cont
 import { filterCaches } from '../shared/filtered_caches';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
-import { CacheCard } from './cache_card';
+import { CacheCard, cardHeight } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
-import { _filteredGeocaches, type CacheSort } from './cache_list_logic';
+import { CacheListIndex, type CacheSort } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
 
 /** Searchable, sortable cards of the given caches, measured from `userLocation` when there is one. */
@@ -22,24 +23,22 @@ export function CacheListScreen({
   geocaches,
   userLocation,
 }: {
-  geocaches: readonly Geocache[];
+  geocaches: readonly GeocacheSummary[];
   userLocation: PositionFix | null;
 }) {
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
-  const [detailsFor, setDetailsFor] = useState<Geocache | null>(null);
+  const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
+  const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.
   const query = useDeferredValue(searchQuery);
-  const shown = useMemo(
-    () => _filteredGeocaches(geocaches, query, sortBy, userLocation),
-    [geocaches, query, sortBy, userLocation],
-  );
+  const shown = useMemo(() => index.filtered(query, sortBy), [index, query, sortBy]);
   const filter = useWatch(cacheFilterProvider);
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
   // The filter goes over the sorted list, so that a new filter costs neither measuring nor sorting.
   const filtered = useMemo(() => filterCaches(shown, statuses, filter), [shown, statuses, filter]);
   const filterDialog = useFilterDialog();
-  const _showCacheDetails = useCallback((cache: Geocache) => setDetailsFor(cache), []);
+  const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
 
   return (
     <ScreenScaffold title="Geocache List" scroll={false}>
@@ -80,40 +79,53 @@ function NoCaches() {
   );
 }
 
-/** Only the cards in view are drawn, so a list of 50 000 scrolls as freely as one of 50. */
-function CacheCards({ caches, onOpen }: { caches: readonly Geocache[]; onOpen: (cache: Geocache) => void }) {
+/**
+ * Only the cards in view are drawn, and each card's height is known from its data, so a list of
+ * 50 000 scrolls without measuring any card.
+ */
+function CacheCards({
+  caches,
+  onOpen,
+}: {
+  caches: readonly GeocacheSummary[];
+  onOpen: (cache: GeocacheSummary) => void;
+}) {
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: caches.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 112,
+    estimateSize: (index) => {
+      const cache = caches[index] as GeocacheSummary;
+      return cardHeight(cache, statuses.get(cache.code));
+    },
     overscan: 6,
     gap: 8,
     paddingStart: 4,
     paddingEnd: 16,
-    getItemKey: (index) => caches[index]?.id ?? index,
   });
+  // A visit logged meanwhile may give a card its row of chips: the heights are read again.
+  useEffect(() => {
+    if (statuses) virtualizer.measure();
+  }, [statuses, virtualizer]);
+  // Plain elements with fixed styles: they are drawn again on every scrolled frame.
   return (
-    <Box ref={scroller} role="list" aria-label="Geocaches" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div ref={scroller} className="cl-cards">
+      <ul aria-label="Geocaches" className="cl-cards-track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const cache = caches[item.index];
           if (!cache) return null;
           return (
-            <Box
+            <li
               key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: 2 }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              className="cl-card-slot"
+              style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
               <CacheCard cache={cache} status={statuses.get(cache.code)} onOpen={onOpen} />
-            </Box>
+            </li>
           );
         })}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
 import type { PickedFile } from '../../platform/ports/file_picker';
@@ -32,7 +32,7 @@ interface Harness {
   launcher: FakeBrowserLauncher;
   bars: MessageBarService;
   settings: SettingsService;
-  openedLists: Array<{ caches: Geocache[]; userLocation: PositionFix | null }>;
+  openedLists: Array<{ caches: readonly GeocacheSummary[]; userLocation: PositionFix | null }>;
   /** Offline map files handed on to be kept. */
   savedMaps: PickedFile[];
 }

@@ -1,6 +1,6 @@
 import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -35,7 +35,7 @@ export interface ManagementDeps {
   bars: MessageBarService;
   /** The phone's position as last watched. */
   currentPosition: () => PositionFix | null;
-  openCacheList: (caches: Geocache[], userLocation: PositionFix | null) => void;
+  openCacheList: (caches: readonly GeocacheSummary[], userLocation: PositionFix | null) => void;
   /** The point the screen was opened for (the map's search centre), or none. */
   selected: GeoPoint | null;
   /** Keeps an offline map file (MBTiles) and tells the user how it went. */
@@ -189,9 +189,9 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   async openCacheList(): Promise<void> {
     if (this.state.openingList) return;
     this.update({ openingList: true });
-    let caches: Geocache[];
+    let caches: readonly GeocacheSummary[];
     try {
-      caches = await this.deps.store.getAllGeocaches();
+      caches = await this.deps.store.getGeocacheSummaries();
     } catch (error) {
       console.log(`Error loading geocaches for the list: ${errorText(error)}`);
       return;

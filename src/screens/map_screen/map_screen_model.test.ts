@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GeoBox } from '../../core/geo_box';
 import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
@@ -15,7 +16,11 @@ import { fix } from '../../platform/testing/fake_location_port';
 import { bleServiceProvider } from '../../services/ble_service';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { connectionSupervisorProvider } from '../../services/connection_supervisor';
-import { databaseServiceProvider, type GeocacheStore } from '../../services/database_service';
+import {
+  DatabaseService,
+  databaseServiceProvider,
+  type GeocacheStore,
+} from '../../services/database_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { visitServiceProvider } from '../../services/visit_service';
@@ -76,7 +81,7 @@ describe('start-up', () => {
     expect(model.state.isLoading).toBe(true);
     await model._initialize();
     expect(model.state).toMatchObject({ isLoading: false, searchRadius: 2.5 });
-    expect(model.state.geocaches.map((c) => c.code)).toEqual(['GC1', 'GC2']);
+    await vi.waitFor(() => expect(model.state.geocaches.map((c) => c.code)).toEqual(['GC1', 'GC2']));
     expect(model.visibleCaches).toEqual([]);
 
     model._initializeCenterPoint(fix(47.5001, 8.0));
@@ -88,7 +93,7 @@ describe('start-up', () => {
   it.each([
     [
       'the store',
-      { getAllGeocaches: () => Promise.reject(new Error('disk I/O error')) },
+      { getGeocacheSummaries: () => Promise.reject(new Error('disk I/O error')) },
       async () => {},
       'Error loading geocaches: disk I/O error',
     ],
@@ -102,17 +107,18 @@ describe('start-up', () => {
     const { model, prefs } = setUp(store);
     await spoil(prefs);
     await model._initialize();
+    await vi.waitFor(() => expect(logs).toContain(line));
     expect(model.state).toMatchObject({ isLoading: false, geocaches: [], searchRadius: 5 });
-    expect(logs).toContain(line);
   });
 
   it('keeps the caches it had when a refresh fails', async () => {
     let fail = false;
     const { model } = setUp({
-      getAllGeocaches: () =>
+      getGeocacheSummaries: () =>
         fail ? Promise.reject(new Error('locked')) : Promise.resolve([cache('GC1', 1, 1)]),
     });
     await model._initialize();
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
     fail = true;
     await model._refreshGeocaches();
     expect(model.state.geocaches.map((c) => c.code)).toEqual(['GC1']);
@@ -121,12 +127,81 @@ describe('start-up', () => {
 
   it('drops a load that finishes after the screen has closed', async () => {
     let answer: (caches: Geocache[]) => void = () => {};
-    const { model } = setUp({ getAllGeocaches: () => new Promise((resolve) => (answer = resolve)) });
+    const { model } = setUp({ getGeocacheSummaries: () => new Promise((resolve) => (answer = resolve)) });
     const loading = model._loadGeocaches();
     model.dispose();
     answer([cache('GC1', 1, 1)]);
     await loading;
     expect(model.state.geocaches).toEqual([]);
+  });
+});
+
+describe('reading the store', () => {
+  /** The real store, with the whole-store read held until `releaseAll` and every box read counted. */
+  async function heldStore() {
+    const real = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
+    // 1 km apart, and 11 km north.
+    await real.saveGeocaches([cache('GC1', 47.5, 8.0), cache('GC2', 47.5, 8.0133), cache('GCN', 47.6, 8.0)]);
+    const boxes: GeoBox[] = [];
+    let releaseAll = () => {};
+    const store: Partial<GeocacheStore> = {
+      getGeocacheSummaries: (box) => {
+        if (box) {
+          boxes.push(box);
+          return real.getGeocacheSummaries(box);
+        }
+        return new Promise((resolve) => {
+          releaseAll = () => resolve(real.getGeocacheSummaries());
+        });
+      },
+    };
+    return { store, boxes, release: () => releaseAll() };
+  }
+  const codes = (list: readonly { code: string }[]) => list.map((c) => c.code);
+
+  it('with a centre at start reads its circle first, then every cache, and then needs no more reads', async () => {
+    const held = await heldStore();
+    const { model } = setUp(held.store);
+    model._initializeCenterPoint(fix(47.5, 8.0));
+    await model._initialize();
+    expect(model.state.isLoading).toBe(false);
+    expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2']);
+    expect(codes(model.visibleCaches)).toEqual(['GC1', 'GC2']);
+    held.release();
+    await vi.waitFor(() => expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2', 'GCN']));
+    model.setSearchRadius(20);
+    model._onMapTap({ latitude: 10, longitude: 10 });
+    expect(held.boxes).toHaveLength(1);
+  });
+
+  it('without a centre at start reads the circle of a first position that comes meanwhile', async () => {
+    const held = await heldStore();
+    const { model, settings } = setUp(held.store);
+    await settings.setSearchRadius(0.5);
+    const starting = model._initialize();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(model.state.isLoading).toBe(true);
+    model._initializeCenterPoint(fix(47.5, 8.0));
+    await starting;
+    expect(model.state.isLoading).toBe(false);
+    expect(codes(model.visibleCaches)).toEqual(['GC1']);
+    model.setSearchRadius(0.4); // within the circle read: no read
+    model._onMapTap({ latitude: 47.5, longitude: 8.0134 }); // beyond it
+    await vi.waitFor(() => expect(codes(model.visibleCaches)).toEqual(['GC2']));
+    expect(held.boxes).toHaveLength(2);
+    held.release();
+    await vi.waitFor(() => expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2', 'GCN']));
+  });
+
+  it('keeps caches put in by hand over a read that ends later', async () => {
+    const held = await heldStore();
+    const { model } = setUp(held.store);
+    const starting = model._initialize();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    model.setGeocaches([cache('BENCH', 1, 1)]);
+    held.release();
+    await starting;
+    expect(codes(model.state.geocaches)).toEqual(['BENCH']);
   });
 });
 

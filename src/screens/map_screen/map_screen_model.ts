@@ -1,7 +1,9 @@
 import type { Subscription } from '../../core/emitter';
+import { boxAround } from '../../core/geo_box';
+import { roundedVincentyM } from '../../core/vincenty';
 import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { BleService } from '../../services/ble_service';
@@ -24,8 +26,9 @@ export const CACHE_ZOOM = 16;
 const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 interface MapState {
-  readonly geocaches: readonly Geocache[];
-  readonly selectedCache: Geocache | null;
+  /** Every stored cache, in the store's order; until that has been read, those of the circle's box. */
+  readonly geocaches: readonly GeocacheSummary[];
+  readonly selectedCache: GeocacheSummary | null;
   readonly centerPoint: GeoPoint | null;
   /** Kilometres. */
   readonly searchRadius: number;
@@ -33,7 +36,7 @@ interface MapState {
   readonly currentZoom: number;
   readonly showLocationInfo: boolean;
   /** The cache whose details sheet is open, and whether a device was linked when it opened. */
-  readonly details: { readonly cache: Geocache; readonly connectedAtOpen: boolean } | null;
+  readonly details: { readonly cache: GeocacheSummary; readonly connectedAtOpen: boolean } | null;
 }
 
 const INITIAL_STATE: MapState = {
@@ -65,9 +68,21 @@ export class MapScreenModel extends ScreenModel<MapState> {
   readonly sender: TargetSender;
   readonly supervisor: ConnectionSupervisor;
   private supervisorNotices: Subscription | null = null;
-  private readonly visible = new VisibleCacheFinder<Geocache>();
-  private readonly filterer = new CacheFilterer<Geocache>();
+  private readonly visible = new VisibleCacheFinder<GeocacheSummary>();
+  private readonly filterer = new CacheFilterer<GeocacheSummary>();
   private refusalShown = false;
+  /** Every stored cache is held, not only those of a circle's box. */
+  private holdsAll = false;
+  /** The circle whose box was last read while not every cache was held. */
+  private askedCircle: { center: GeoPoint; radiusM: number } | null = null;
+  /** Counted per kind of read, so that only the latest of each lands. */
+  private allReads = 0;
+  private circleReads = 0;
+  private markCentred = () => {};
+  /** Settles when the first position has become the centre. */
+  private readonly firstCentre = new Promise<void>((resolve) => {
+    this.markCentred = resolve;
+  });
 
   constructor(private readonly deps: MapDeps) {
     super(INITIAL_STATE);
@@ -105,14 +120,28 @@ export class MapScreenModel extends ScreenModel<MapState> {
   async _loadSettings(): Promise<void> {
     try {
       this.update({ searchRadius: await this.deps.settings.getSearchRadius() });
+      this.coverCircle();
     } catch (error) {
       // The default radius serves; the screen must still leave its loading view.
       console.log(`Error loading settings: ${errorText(error)}`);
     }
   }
 
-  _loadGeocaches(): Promise<void> {
-    return this.fetchGeocaches('Error loading geocaches');
+  /**
+   * Waits for the caches the map shows first: with a centre, those of the circle's box (the
+   * indexes find them at once, so the first markers need not wait for the whole store), then every
+   * cache follows. Without one, every cache, unless a first position comes meanwhile: then its
+   * circle's box, read between two parts of the whole store.
+   */
+  async _loadGeocaches(): Promise<void> {
+    const failure = 'Error loading geocaches';
+    if (this.state.centerPoint) {
+      await this.readCircle(failure);
+      void this.readAll(failure);
+      return;
+    }
+    await Promise.race([this.readAll(failure), this.firstCentre]);
+    if (this.state.centerPoint && !this.holdsAll) await this.readCircle(failure);
   }
 
   /** What the user recorded at caches, for their markers; read once, then kept up by the visits. */
@@ -125,31 +154,66 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   _refreshGeocaches(): Promise<void> {
-    return this.fetchGeocaches('Error refreshing geocaches');
+    return this.readAll('Error refreshing geocaches');
   }
 
-  private async fetchGeocaches(failure: string): Promise<void> {
+  private async readAll(failure: string): Promise<void> {
+    const read = ++this.allReads;
     try {
-      const geocaches = await this.deps.store.getAllGeocaches();
-      if (this.isShown) this.update({ geocaches });
+      const geocaches = await this.deps.store.getGeocacheSummaries();
+      if (read !== this.allReads || !this.isShown) return;
+      this.holdsAll = true;
+      this.update({ geocaches });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
     }
   }
 
+  private async readCircle(failure: string): Promise<void> {
+    const center = this.state.centerPoint;
+    if (!center) return;
+    const radiusM = this.state.searchRadius * 1000;
+    this.askedCircle = { center, radiusM };
+    const read = ++this.circleReads;
+    try {
+      const geocaches = await this.deps.store.getGeocacheSummaries(boxAround(center, radiusM));
+      if (read !== this.circleReads || this.holdsAll || !this.isShown) return;
+      this.update({ geocaches });
+    } catch (error) {
+      console.log(`${failure}: ${errorText(error)}`);
+    }
+  }
+
+  /** A new centre or radius while only a circle's box is held: read the new circle's box unless it lies within. */
+  private coverCircle(): void {
+    const center = this.state.centerPoint;
+    if (this.holdsAll || this.state.isLoading || !center) return;
+    const radiusM = this.state.searchRadius * 1000;
+    const asked = this.askedCircle;
+    if (asked) {
+      const { latitude, longitude } = asked.center;
+      const apartM = roundedVincentyM(latitude, longitude, center.latitude, center.longitude);
+      if (apartM !== null && apartM + radiusM + 1 <= asked.radiusM) return;
+    }
+    void this.readCircle('Error loading geocaches');
+  }
+
   /** The caches within the radius of the centre, recomputed only when one of the three changes. */
-  get visibleCaches(): Geocache[] {
+  get visibleCaches(): GeocacheSummary[] {
     const { geocaches, centerPoint, searchRadius } = this.state;
     return this.visible.find(geocaches, centerPoint, searchRadius);
   }
 
   /** The visible caches the filter lets through, and how many of them it hides. */
-  get shownCaches(): FilteredCaches<Geocache> {
+  get shownCaches(): FilteredCaches<GeocacheSummary> {
     return this.filterer.apply(this.visibleCaches, this.deps.visits.statuses.get(), this.deps.filter.get());
   }
 
-  /** Replaces the caches without the store (the benchmark's fast path). */
-  setGeocaches(geocaches: readonly Geocache[]): void {
+  /** Replaces the caches without the store (the benchmark's fast path); reads still under way are dropped. */
+  setGeocaches(geocaches: readonly GeocacheSummary[]): void {
+    this.holdsAll = true;
+    this.allReads++;
+    this.circleReads++;
     this.update({ geocaches });
   }
 
@@ -158,6 +222,8 @@ export class MapScreenModel extends ScreenModel<MapState> {
     if (this.state.centerPoint) return;
     const point = { latitude: fix.latitude, longitude: fix.longitude };
     this.update({ centerPoint: point });
+    this.markCentred();
+    this.coverCircle();
     this.mapController.showFirstFix(point);
   }
 
@@ -170,9 +236,10 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   _onMapTap(point: GeoPoint): void {
     this.update({ centerPoint: point, selectedCache: null });
+    this.coverCircle();
   }
 
-  selectCache(cache: Geocache): void {
+  selectCache(cache: GeocacheSummary): void {
     this.update({ selectedCache: cache });
     this.mapController.move(cache, CACHE_ZOOM);
   }
@@ -184,6 +251,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   centerOnMe(fix: PositionFix): void {
     const point = { latitude: fix.latitude, longitude: fix.longitude };
     this.update({ centerPoint: point, selectedCache: null });
+    this.coverCircle();
     this.mapController.move(point);
   }
 
@@ -194,6 +262,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   /** The slider moves: the circle and the shown caches follow at once. */
   setSearchRadius(radiusKm: number): void {
     this.update({ searchRadius: radiusKm });
+    this.coverCircle();
   }
 
   /** The slider is let go: the radius is stored. */
@@ -210,7 +279,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     if (zoom !== this.state.currentZoom) this.update({ currentZoom: zoom });
   }
 
-  _showCacheDetails(cache: Geocache): void {
+  _showCacheDetails(cache: GeocacheSummary): void {
     this.update({ details: { cache, connectedAtOpen: this.linked } });
   }
 
@@ -218,7 +287,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.update({ details: null });
   }
 
-  _sendToDevice(cache: Geocache): Promise<void> {
+  _sendToDevice(cache: GeocacheSummary): Promise<void> {
     return this.sender._sendToDevice(cache);
   }
 

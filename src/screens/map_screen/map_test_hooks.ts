@@ -1,7 +1,7 @@
 import type L from 'leaflet';
 import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { ClusterLayer } from './cluster_layer';
 import { VisibleCacheFinder } from './visible_caches';
 
@@ -11,9 +11,9 @@ export interface MapTestHooks {
   /** Keys of the markers on the map: "p:{code}" for a cache, "c:{lon},{lat},{count}" for a cluster. */
   markerKeys(): string[];
   /** Puts caches straight into the map screen, skipping the store (the benchmark's fast path). */
-  setGeocaches(caches: readonly Geocache[]): void;
+  setGeocaches(caches: readonly GeocacheSummary[]): void;
   /** The caches the map screen holds. */
-  geocaches(): readonly Geocache[];
+  geocaches(): readonly GeocacheSummary[];
   setSearchRadius(radiusKm: number): void;
   /** The number of caches within the radius of the centre. */
   visibleCount(): number;
@@ -25,12 +25,12 @@ export interface MapTestHooks {
 
 interface MapHookModel {
   readonly state: {
-    readonly geocaches: readonly Geocache[];
+    readonly geocaches: readonly GeocacheSummary[];
     readonly centerPoint: GeoPoint | null;
     readonly searchRadius: number;
   };
-  readonly visibleCaches: readonly Geocache[];
-  setGeocaches(caches: readonly Geocache[]): void;
+  readonly visibleCaches: readonly GeocacheSummary[];
+  setGeocaches(caches: readonly GeocacheSummary[]): void;
   setSearchRadius(radiusKm: number): void;
 }
 
@@ -39,7 +39,7 @@ type Window = { __cairnlight?: { map?: MapTestHooks } };
 /** Publishes the hooks when the page has test hooks at all; answers how to withdraw them. */
 export function publishMapHooks(
   map: L.Map,
-  clusters: ClusterLayer<Geocache>,
+  clusters: ClusterLayer<GeocacheSummary>,
   model: MapHookModel,
 ): () => void {
   const w = globalThis as Window;
@@ -58,7 +58,7 @@ export function publishMapHooks(
     visibleCount: () => model.visibleCaches.length,
     timeVisibleSet: () => {
       const { geocaches, centerPoint: c, searchRadius } = model.state;
-      const ms = timed(() => new VisibleCacheFinder<Geocache>().find(geocaches, c, searchRadius));
+      const ms = timed(() => new VisibleCacheFinder<GeocacheSummary>().find(geocaches, c, searchRadius));
       const plainMs = timed(() => {
         if (!c) return;
         geocaches.filter(

@@ -4,12 +4,12 @@ import InventoryIcon from '@mui/icons-material/Inventory2';
 import SendIcon from '@mui/icons-material/Send';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 
 const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
 
 /** "D2.5 / T1.5", with "?" for a rating the cache does not have. */
-export function ratingsText(cache: Pick<Geocache, 'difficulty' | 'terrain'>): string {
+export function ratingsText(cache: Pick<GeocacheSummary, 'difficulty' | 'terrain'>): string {
   return `D${rating(cache.difficulty)} / T${rating(cache.terrain)}`;
 }
 
@@ -21,7 +21,7 @@ export function SelectedCacheCard({
   onSend,
   onDetails,
 }: {
-  cache: Geocache;
+  cache: GeocacheSummary;
   connected: boolean;
   onClose: () => void;
   onSend: () => void;

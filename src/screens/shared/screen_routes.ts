@@ -1,6 +1,6 @@
 import { provider } from '../../core/service_registry';
 import type { GeoPoint } from '../../models/geo_point';
-import type { Geocache } from '../../models/geocache';
+import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 
 /** The management screen's name on the screen stack. */
@@ -12,7 +12,7 @@ export const MANAGEMENT_SCREEN = 'GeocacheManagementScreen';
  */
 export interface ScreenRoutes {
   geocacheManagement(center: GeoPoint | null): Promise<void>;
-  cacheList(geocaches: readonly Geocache[], userLocation: PositionFix | null): Promise<void>;
+  cacheList(geocaches: readonly GeocacheSummary[], userLocation: PositionFix | null): Promise<void>;
   manualWaypoint(): Promise<void>;
   devices(): Promise<void>;
   settings(): Promise<void>;

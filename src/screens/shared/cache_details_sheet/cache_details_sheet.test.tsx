@@ -2,17 +2,19 @@
 import PlaceIcon from '@mui/icons-material/Place';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { M3Scheme } from '../../../app/theme';
-import { override, ServiceRegistry } from '../../../core/service_registry';
+import { type Overrides, override, ServiceRegistry } from '../../../core/service_registry';
 import { DateTime } from '../../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../../models/geocache';
 import { GeocacheLog } from '../../../models/geocache_log';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
 import { bleCentralProvider } from '../../../platform/ports/ble_central';
 import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
+import { databaseServiceProvider, type GeocacheStore } from '../../../services/database_service';
 import { RegistryProvider } from '../registry_hooks';
 import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
@@ -51,16 +53,23 @@ function cacheWith(extra: Partial<GeocacheFields>): Geocache {
   });
 }
 
-function open(cache: Geocache, variant: 'map' | 'list', connectedAtOpen = false) {
+/** A registry with the ports the sheet reaches, and any others given. */
+function registryWith(...overrides: Overrides) {
+  return new ServiceRegistry([
+    override(bleCentralProvider, () => new FakeBleCentral()),
+    override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+    ...overrides,
+  ]);
+}
+
+function open(
+  cache: GeocacheSummary,
+  variant: 'map' | 'list',
+  connectedAtOpen = false,
+  registry = registryWith(),
+) {
   render(
-    <RegistryProvider
-      registry={
-        new ServiceRegistry([
-          override(bleCentralProvider, () => new FakeBleCentral()),
-          override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
-        ])
-      }
-    >
+    <RegistryProvider registry={registry}>
       <ThemeProvider theme={theme}>
         <CacheDetailsSheet
           cache={cache}
@@ -154,6 +163,68 @@ describe('the details sheet', () => {
         expect(sheet.querySelectorAll('[data-testid=log-found]')).toHaveLength(1);
         expect(sheet.querySelectorAll('[data-testid=log-note]')).toHaveLength(1);
       });
+  });
+});
+
+describe('the details read on demand', () => {
+  async function storedRow(registry: ServiceRegistry, cache: Geocache): Promise<GeocacheSummary> {
+    const store = registry.read(databaseServiceProvider);
+    await store.saveGeocaches([cache]);
+    const [row] = await store.getGeocacheSummaries();
+    if (!row) throw new Error('not stored');
+    return row;
+  }
+  const realStore = () => registryWith();
+
+  it('come from the store when the sheet opens on a light row', async () => {
+    const registry = realStore();
+    const { sheet } = open(await storedRow(registry, FULL), 'map', true, registry);
+    expect(within(sheet).getByRole('progressbar', { name: 'Loading details' })).toBeTruthy();
+    expect(await within(sheet).findByText('weir')).toBeTruthy();
+    const headings = within(sheet)
+      .getAllByRole('heading')
+      .map((h) => h.textContent);
+    expect(headings).toEqual([
+      'Old Mill',
+      'Your visits',
+      'Description',
+      'Coordinates',
+      'Hint',
+      'Waypoints (1)',
+      'Logs (2)',
+    ]);
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    within(sheet)
+      .getByRole('button', { name: /Logs \(2\)/ })
+      .click();
+    expect(await within(sheet).findByText('Alice was here')).toBeTruthy();
+    expect(sheet.textContent).toContain('47.100000, 8.250000');
+  });
+
+  it('from the list give the description and hint only', async () => {
+    const registry = realStore();
+    const { sheet } = open(await storedRow(registry, FULL), 'list', false, registry);
+    expect(await within(sheet).findByText('weir')).toBeTruthy();
+    expect(
+      within(sheet)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Old Mill', 'Your visits', 'Description', 'Coordinates', 'Hint']);
+  });
+
+  it('that cannot be read leave the header and the coordinates, and say why', async () => {
+    const failing: Partial<GeocacheStore> = {
+      getGeocache: () => Promise.reject(new Error('disk I/O error')),
+    };
+    const registry = registryWith(override(databaseServiceProvider, () => failing as GeocacheStore));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const row: GeocacheSummary = { ...FULL };
+    const { sheet } = open(row, 'map', false, registry);
+    expect(await within(sheet).findByText('Could not read the details: disk I/O error')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Error loading geocache details: disk I/O error');
+    log.mockRestore();
+    expect(sheet.textContent).toContain('Latitude: 47.123457');
+    expect(within(sheet).queryByText('weir')).toBeNull();
   });
 });
 

@@ -1,23 +1,17 @@
 import './cache_details_sheet.css';
 import type { SvgIconComponent } from '@mui/icons-material';
-import SendIcon from '@mui/icons-material/Send';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import { degreesMinutesText } from '../../../models/geo_point';
-import type { Geocache } from '../../../models/geocache';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { navigationServiceProvider } from '../../../services/navigation_service';
-import { FADED_OPACITY } from '../contrast';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
-import { FOCUSABLE_TITLE } from '../screen_focus';
 import { useBackLayer } from '../screen_hooks';
-import { DescriptionHtml } from './description_html';
-import { LogSection } from './log_section';
+import { SheetBody } from './sheet_body';
 import { TargetSender } from './target_sender';
-import { VisitSection } from './visit_section';
-import { WaypointSection } from './waypoint_section';
+import { useCacheDetails } from './use_cache_details';
 
 /** The sheet may take 9/16 of the screen; it opens at 70 % of that and is dragged between 50 % and 95 %. */
 const AREA = 9 / 16;
@@ -34,9 +28,9 @@ const HANDLE_PX = 28;
  *     onClose={() => setShown(null)} />
  * and its "Send to Device" sends through a sender bound to the sheet's life.
  */
-interface CacheDetailsSheetProps {
-  /** The cache shown; null closes the sheet. */
-  readonly cache: Geocache | null;
+export interface CacheDetailsSheetProps {
+  /** The cache shown (its light row: the rest is read when the sheet opens); null closes the sheet. */
+  readonly cache: GeocacheSummary | null;
   readonly variant: 'map' | 'list';
   /** The header's type icon: the map's marker icon or the list's own. */
   readonly typeIcon: SvgIconComponent;
@@ -76,6 +70,7 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
   // The last cache stays drawn while the sheet slides away.
   const [shown, setShown] = useState(cache);
   if (cache && cache !== shown) setShown(cache);
+  const details = useCacheDetails(shown);
   const [snap, setSnap] = useState<number | string | null>(OPEN_SNAP);
   useEffect(() => {
     if (open) setSnap(OPEN_SNAP);
@@ -156,103 +151,20 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
             }}
           >
             {shown ? (
-              <SheetBody {...props} cache={shown} sender={sender} onSend={sendToDevice} titleRef={title} />
+              <SheetBody
+                cache={shown}
+                details={details}
+                variant={props.variant}
+                typeIcon={props.typeIcon}
+                connectedAtOpen={props.connectedAtOpen ?? false}
+                sender={sender}
+                onSend={sendToDevice}
+                titleRef={title}
+              />
             ) : null}
           </Box>
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
-      {children}
-    </Typography>
-  );
-}
-
-function SheetBody({
-  cache,
-  variant,
-  typeIcon: TypeIcon,
-  connectedAtOpen = false,
-  sender,
-  onSend,
-  titleRef,
-}: CacheDetailsSheetProps & {
-  cache: Geocache;
-  sender: TargetSender;
-  onSend: () => void;
-  titleRef: RefObject<HTMLHeadingElement | null>;
-}) {
-  const onMap = variant === 'map';
-  return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
-        <TypeIcon color="primary" sx={{ fontSize: 32 }} />
-        <Box sx={{ minWidth: 0 }}>
-          <Drawer.Title asChild>
-            <Typography
-              ref={titleRef}
-              variant="h5"
-              component="h2"
-              tabIndex={FOCUSABLE_TITLE.tabIndex}
-              sx={{ ...FOCUSABLE_TITLE.sx, fontWeight: 700, overflowWrap: 'anywhere' }}
-            >
-              {cache.name}
-            </Typography>
-          </Drawer.Title>
-          <Typography variant="body2" sx={{ opacity: FADED_OPACITY }}>
-            {cache.code}
-          </Typography>
-        </Box>
-      </Box>
-      <Divider />
-      <VisitSection code={cache.code} name={cache.name} />
-      {cache.description ? (
-        <>
-          <Heading>Description</Heading>
-          <DescriptionHtml html={cache.description} />
-        </>
-      ) : null}
-      <Heading>Coordinates</Heading>
-      <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
-      <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
-      <Typography variant="body2">{degreesMinutesText(cache.latitude, cache.longitude)}</Typography>
-      {cache.hint ? (
-        <>
-          <Heading>Hint</Heading>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {cache.hint}
-          </Typography>
-        </>
-      ) : null}
-      {onMap && cache.waypoints && cache.waypoints.length > 0 ? (
-        <Box sx={{ mt: 2 }}>
-          <WaypointSection
-            waypoints={cache.waypoints}
-            canSend={connectedAtOpen}
-            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name)}
-          />
-        </Box>
-      ) : null}
-      {onMap && cache.logs && cache.logs.length > 0 ? (
-        <Box sx={{ mt: 1 }}>
-          <LogSection logs={cache.logs} />
-        </Box>
-      ) : null}
-      <Button
-        fullWidth
-        variant="contained"
-        size="large"
-        startIcon={<SendIcon />}
-        onClick={onSend}
-        sx={{ mt: 3 }}
-      >
-        Send to Device
-      </Button>
-    </>
   );
 }

@@ -1,10 +1,13 @@
 import { AppException, errorText } from '../../../models/app_exception';
-import type { Geocache } from '../../../models/geocache';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import type { NavigationService } from '../../../services/navigation_service';
 import type { MessageBarService } from '../message_bar_service';
 
 const SENDING_BAR_MS = 2000;
+
+/** What sending a cache needs of it. */
+type Sendable = Pick<GeocacheSummary, 'code' | 'name' | 'latitude' | 'longitude'>;
 
 /** The name a waypoint goes to the device under: "{cache name} - {waypoint name}". */
 function waypointTargetName(cacheName: string, waypointName: string): string {
@@ -23,7 +26,7 @@ export class TargetSender {
     private readonly isShown: () => boolean,
   ) {}
 
-  _sendToDevice(cache: Geocache): Promise<void> {
+  _sendToDevice(cache: Sendable): Promise<void> {
     return this.send(cache.name, cache.latitude, cache.longitude, {
       sent: `✓ Sent "${cache.name}" to device`,
       failed: 'Failed to send to device: ',
@@ -38,7 +41,7 @@ export class TargetSender {
   }
 
   /** The sheet's "Send to Device": a short "Sending" bar, then the send and its own bar. */
-  sendFromSheet(cache: Geocache): Promise<void> {
+  sendFromSheet(cache: Sendable): Promise<void> {
     this.bars.show(`Sending ${cache.code} to device...`, { durationMs: SENDING_BAR_MS });
     return this._sendToDevice(cache);
   }

@@ -1,0 +1,125 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import SendIcon from '@mui/icons-material/Send';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import type { ReactNode, RefObject } from 'react';
+import { Drawer } from 'vaul';
+import { degreesMinutesText } from '../../../models/geo_point';
+import type { Geocache } from '../../../models/geocache';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
+import { FADED_OPACITY } from '../contrast';
+import { FOCUSABLE_TITLE } from '../screen_focus';
+import { DescriptionHtml } from './description_html';
+import { LogSection } from './log_section';
+import type { TargetSender } from './target_sender';
+import type { CacheDetails } from './use_cache_details';
+import { VisitSection } from './visit_section';
+import { WaypointSection } from './waypoint_section';
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** What the sheet shows, top to bottom; the parts read on demand follow once they have arrived. */
+export function SheetBody({
+  cache,
+  details,
+  variant,
+  typeIcon: TypeIcon,
+  connectedAtOpen,
+  sender,
+  onSend,
+  titleRef,
+}: {
+  cache: GeocacheSummary;
+  details: CacheDetails;
+  variant: 'map' | 'list';
+  typeIcon: SvgIconComponent;
+  connectedAtOpen: boolean;
+  sender: TargetSender;
+  onSend: () => void;
+  titleRef: RefObject<HTMLHeadingElement | null>;
+}) {
+  const onMap = variant === 'map';
+  const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
+        <TypeIcon color="primary" sx={{ fontSize: 32 }} />
+        <Box sx={{ minWidth: 0 }}>
+          <Drawer.Title asChild>
+            <Typography
+              ref={titleRef}
+              variant="h5"
+              component="h2"
+              tabIndex={FOCUSABLE_TITLE.tabIndex}
+              sx={{ ...FOCUSABLE_TITLE.sx, fontWeight: 700, overflowWrap: 'anywhere' }}
+            >
+              {cache.name}
+            </Typography>
+          </Drawer.Title>
+          <Typography variant="body2" sx={{ opacity: FADED_OPACITY }}>
+            {cache.code}
+          </Typography>
+        </Box>
+      </Box>
+      <Divider />
+      <VisitSection code={cache.code} name={cache.name} />
+      {details.state === 'loading' ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
+          <CircularProgress size={24} aria-label="Loading details" />
+        </Box>
+      ) : null}
+      {details.state === 'failed' ? (
+        <Typography variant="body2" color="error" sx={{ mt: 2 }}>
+          Could not read the details: {details.error}
+        </Typography>
+      ) : null}
+      {full?.description ? (
+        <>
+          <Heading>Description</Heading>
+          <DescriptionHtml html={full.description} />
+        </>
+      ) : null}
+      <Heading>Coordinates</Heading>
+      <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
+      <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
+      <Typography variant="body2">{degreesMinutesText(cache.latitude, cache.longitude)}</Typography>
+      {full?.hint ? (
+        <>
+          <Heading>Hint</Heading>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {full.hint}
+          </Typography>
+        </>
+      ) : null}
+      {onMap && full?.waypoints && full.waypoints.length > 0 ? (
+        <Box sx={{ mt: 2 }}>
+          <WaypointSection
+            waypoints={full.waypoints}
+            canSend={connectedAtOpen}
+            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name)}
+          />
+        </Box>
+      ) : null}
+      {onMap && full?.logs && full.logs.length > 0 ? (
+        <Box sx={{ mt: 1 }}>
+          <LogSection logs={full.logs} />
+        </Box>
+      ) : null}
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        startIcon={<SendIcon />}
+        onClick={onSend}
+        sx={{ mt: 3 }}
+      >
+        Send to Device
+      </Button>
+    </>
+  );
+}
