@@ -7,5 +7,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'bench/**/*.test.ts', 'native_shells/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,33 +1,9 @@
-import { registerSW } from 'virtual:pwa-register';
-import { createRoot } from 'react-dom/client';
-import { CairnlightApp } from './app/cairnlight_app';
-import { appOverrides } from './app/routes';
-import { ServiceRegistry } from './core/service_registry';
-import { startPlatform, webOverrides } from './platform/web/wiring';
-import { backDispatcherProvider } from './screens/shared/back_dispatcher';
+import { WorkerSqlDriver } from './platform/web/worker_sql_driver';
+import { DATABASE_FILE } from './services/database_service';
 
-/** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
-function wantsDemo(params: URLSearchParams): boolean {
-  if (params.has('demo')) sessionStorage.setItem('cairnlight.demo', '1');
-  return sessionStorage.getItem('cairnlight.demo') === '1';
-}
+// SQLite's worker loads its wasm and opens the file while the app's code loads and React renders;
+// the map's first read then finds the database open. A failure here is reported by that read.
+const sqlDriver = new WorkerSqlDriver();
+sqlDriver.open(DATABASE_FILE).catch(() => {});
 
-async function start() {
-  const params = new URLSearchParams(window.location.search);
-  const demo = wantsDemo(params) ? await import('./platform/simulated/wiring') : null;
-  const registry = new ServiceRegistry([
-    ...webOverrides(),
-    ...appOverrides(),
-    ...(demo?.simulatedOverrides() ?? []),
-  ]);
-  demo?.publishSimulatorControls(registry);
-  // A constant per build: only `vite build --mode e2e` keeps this branch and the hooks' module.
-  if (import.meta.env.MODE === 'e2e' && (params.has('e2e') || demo))
-    (await import('./test_hooks')).publishTestHooks(registry);
-  startPlatform(() => registry.read(backDispatcherProvider).back());
-  createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
-  // Browser tests run without the service worker unless they ask for it with ?sw.
-  if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) registerSW({ immediate: true });
-}
-
-void start();
+void import('./start_app').then(({ startApp }) => startApp(sqlDriver));

@@ -1,6 +1,6 @@
 import { Box, CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { ServiceRegistry } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
 import { navigatorProvider } from '../screens/shared/navigator';
@@ -51,7 +51,10 @@ function ScreenStack() {
               visibility: isTop ? 'visible' : 'hidden',
             }}
           >
-            <SafeArea>{route.render()}</SafeArea>
+            {/* A screen's code may still be loading: its layer stays empty until then. */}
+            <Suspense fallback={null}>
+              <SafeArea>{route.render()}</SafeArea>
+            </Suspense>
           </Box>
         );
       })}

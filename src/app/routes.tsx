@@ -1,13 +1,34 @@
+import { type ComponentType, lazy } from 'react';
 import { type Overrides, override } from '../core/service_registry';
-import { AboutScreen } from '../screens/about_screen/about_screen';
-import { CacheListScreen } from '../screens/cache_list_screen/cache_list_screen';
-import { DeveloperTestScreen } from '../screens/developer_test_screen/developer_test_screen';
-import { DevicesScreen } from '../screens/devices_screen/devices_screen';
-import { GeocacheManagementScreen } from '../screens/geocache_management_screen/geocache_management_screen';
-import { ManualWaypointScreen } from '../screens/manual_waypoint_screen/manual_waypoint_screen';
-import { SettingsScreen } from '../screens/settings_screen/settings_screen';
 import { type Navigator, navigatorProvider } from '../screens/shared/navigator';
 import { MANAGEMENT_SCREEN, type ScreenRoutes, screenRoutesProvider } from '../screens/shared/screen_routes';
+
+/** A screen whose code loads when it is first opened: the map's first drawing carries none of it. */
+function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const GeocacheManagementScreen = screen(
+  async () =>
+    (await import('../screens/geocache_management_screen/geocache_management_screen'))
+      .GeocacheManagementScreen,
+);
+const CacheListScreen = screen(
+  async () => (await import('../screens/cache_list_screen/cache_list_screen')).CacheListScreen,
+);
+const ManualWaypointScreen = screen(
+  async () => (await import('../screens/manual_waypoint_screen/manual_waypoint_screen')).ManualWaypointScreen,
+);
+const DevicesScreen = screen(
+  async () => (await import('../screens/devices_screen/devices_screen')).DevicesScreen,
+);
+const SettingsScreen = screen(
+  async () => (await import('../screens/settings_screen/settings_screen')).SettingsScreen,
+);
+const AboutScreen = screen(async () => (await import('../screens/about_screen/about_screen')).AboutScreen);
+const DeveloperTestScreen = screen(
+  async () => (await import('../screens/developer_test_screen/developer_test_screen')).DeveloperTestScreen,
+);
 
 /** Each screen pushed on the stack by its name. */
 function screenRoutes(nav: Navigator): ScreenRoutes {

@@ -2,55 +2,11 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { M3_SCHEMES } from './m3_colors';
+import type { M3Scheme } from './m3_scheme';
 
-/** Material green 500, the seed of both schemes. */
-const SEED_COLOR = '#4CAF50';
-
-const ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-] as const;
-
-type M3Role = (typeof ROLES)[number];
-export type M3Scheme = Record<M3Role, string>;
+export type { M3Scheme } from './m3_scheme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -61,27 +17,16 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The Material 3 colour roles of the seed's tonal-spot scheme, as hex texts. */
-function m3Scheme(dark: boolean, seed = SEED_COLOR): M3Scheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const out = {} as M3Scheme;
-  for (const role of ROLES) out[role] = hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));
-  return out;
-}
-
-/** `base` under a layer of `layer` at 8 %, the hover state of Material 3. */
+/** `base` under a layer of `layer` at 8 %, the hover state of Material 3 (both "#rrggbb"). */
 function stateLayer(base: string, layer: string): string {
-  const [b, l] = [argbFromHex(base), argbFromHex(layer)];
-  const channel = (shift: number) => {
-    const mixed = 0.92 * ((b >> shift) & 0xff) + 0.08 * ((l >> shift) & 0xff);
-    return Math.round(mixed) << shift;
-  };
-  return hexFromArgb((0xff << 24) | channel(16) | channel(8) | channel(0));
+  const channel = (hex: string, i: number) => Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) => Math.round(0.92 * channel(base, i) + 0.08 * channel(layer, i)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** The MUI theme for one brightness, its palette mapped from the M3 scheme and Roboto on every style. */
 export function cairnlightTheme(dark: boolean): Theme {
-  const c = m3Scheme(dark);
+  const c = dark ? M3_SCHEMES.dark : M3_SCHEMES.light;
   return createTheme({
     m3: c,
     palette: {

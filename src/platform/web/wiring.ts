@@ -32,10 +32,9 @@ import { WorkerGpxImporter } from './worker_gpx_importer';
 import { workerOfflineMapStore } from './worker_offline_map_store';
 import { WorkerSqlDriver } from './worker_sql_driver';
 
-/** The production adapters: Capacitor plugins and the browser. */
-export function webOverrides(): Overrides {
+/** The production adapters: Capacitor plugins and the browser; the SQL driver is made at the entry point. */
+export function webOverrides(sql = new WorkerSqlDriver()): Overrides {
   // The importer merges in the SQL worker: it reaches that worker through the page's driver.
-  const sql = new WorkerSqlDriver();
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(appLifecycleProvider, () => capacitorAppLifecycle()),

@@ -6,10 +6,9 @@ import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import SyncIcon from '@mui/icons-material/Sync';
 import { Box, Button, ButtonBase, Chip, Slider, Typography } from '@mui/material';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useObservable } from '../shared/registry_hooks';
 import { cssColor, textColorOn } from './led_color';
-import { LedColorDialog } from './led_color_dialog';
 import type { LedMode, LedRingModel } from './led_ring_model';
 import { SectionCard } from './section_card';
 
@@ -18,9 +17,14 @@ const MODES: ReadonlyArray<readonly [LedMode, string]> = [
   ['all', 'All LEDs'],
 ];
 
+/** The colour picker's code loads when it is first opened. */
+const LedColorDialog = lazy(async () => ({ default: (await import('./led_color_dialog')).LedColorDialog }));
+
 export function LedRingSection({ model }: { model: LedRingModel }) {
   const { ledMode, selectedLed, selectedColor } = useObservable(model);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerWanted, setPickerWanted] = useState(false);
+  if (pickerOpen && !pickerWanted) setPickerWanted(true);
   const ink = textColorOn(selectedColor);
   const openPicker = () => {
     model.openPicker();
@@ -120,12 +124,16 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
           OFF
         </Button>
       </Box>
-      <LedColorDialog
-        open={pickerOpen}
-        color={selectedColor}
-        onChange={(c) => model.pickColor(c)}
-        onClose={() => setPickerOpen(false)}
-      />
+      {pickerWanted ? (
+        <Suspense fallback={null}>
+          <LedColorDialog
+            open={pickerOpen}
+            color={selectedColor}
+            onChange={(c) => model.pickColor(c)}
+            onClose={() => setPickerOpen(false)}
+          />
+        </Suspense>
+      ) : null}
     </SectionCard>
   );
 }

@@ -15,7 +15,7 @@ import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
-import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
+import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
@@ -267,7 +267,7 @@ export function MapScreen() {
         onChange={(km) => model.setSearchRadius(km)}
         onCommit={(km) => void model.commitSearchRadius(km)}
       />
-      <CacheDetailsSheet
+      <LazyCacheDetailsSheet
         variant="map"
         cache={details?.cache ?? null}
         typeIcon={getCacheIcon(details?.cache.type).Icon}
