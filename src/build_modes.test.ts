@@ -26,9 +26,11 @@ describe('the production bundle', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('carries none of the browser tests’ hooks', () => {
-    for (const hook of ['importGpx', 'timeVisibleSet', 'timeClusterUpdate', 'bleService:'])
+    // Whole names only: the store's `importGpxSources` is no hook.
+    const named = (name: string) => new RegExp(`(?<![\\w$])${name}(?![\\w$])`);
+    for (const hook of ['importGpx', 'timeVisibleSet', 'timeClusterUpdate', 'bleService'])
       expect(
-        chunks.filter((c) => c.text.includes(hook)).map((c) => c.name),
+        chunks.filter((c) => named(hook).test(c.text)).map((c) => c.name),
         hook,
       ).toEqual([]);
   });

@@ -16,7 +16,6 @@ import {
   type SqlValue,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
-import { importGpxSources } from './geocache_import';
 import { mergeGeocaches } from './geocache_merge';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
@@ -86,6 +85,12 @@ export const SCHEMA: readonly string[] = [
   ...VISITS_TABLE,
 ];
 
+/** The import run in place (Node: the command line, tests); the GPX reader loads at the first import. */
+const IN_PLACE: GpxImporter = {
+  importInto: async (db, sources, options) =>
+    (await import('./geocache_import')).importGpxSources(db, sources, options),
+};
+
 /** One handle per driver, shared by every service made over it, for the life of the process. */
 const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
 
@@ -103,7 +108,7 @@ export class DatabaseService implements GeocacheStore {
 
   constructor(
     readonly driver: SqlDriver,
-    private readonly importer: GpxImporter = { importInto: importGpxSources },
+    private readonly importer: GpxImporter = IN_PLACE,
   ) {}
 
   /** The open database; the first caller opens it, everyone (also at once) shares that handle. */

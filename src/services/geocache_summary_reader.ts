@@ -24,14 +24,17 @@ export function withinBox(box: GeoBox): SqlCondition[] {
   return [latitude, longitude];
 }
 
-/** The light rows of the caches that meet every condition (all of them without one), in the store's order. */
+/**
+ * The light rows of the caches that meet every condition (all of them without one), in the store's
+ * order: a box's rows stand in the same order as in the whole store's.
+ */
 export async function readSummaries(
   db: SqlDatabase,
   conditions: readonly SqlCondition[] = [],
 ): Promise<GeocacheSummary[]> {
   const where = conditions.length ? ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}` : '';
   const columns = await db.queryColumns(
-    `SELECT ${SUMMARY_COLUMNS} FROM geocaches${where}`,
+    `SELECT ${SUMMARY_COLUMNS} FROM geocaches${where} ORDER BY rowid`,
     conditions.flatMap((c) => c.params),
     NUMERIC,
   );

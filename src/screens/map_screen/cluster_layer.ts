@@ -237,7 +237,11 @@ export class ClusterLayer<T extends MappedCache> {
     const marker = new ClusterMarker(at, { icon: clusterIcon(count, this.primary), keyboard: true }, () =>
       clusterBitmap(count, this.primary),
     );
-    marker.on('click', () => this.onClusterTap(clusterId, at, key));
+    // The index may have been made again since: a tap asks it for the id the marker has now.
+    marker.on('click', () => {
+      const now = this.shown.get(key)?.planned;
+      this.onClusterTap(now?.kind === 'cluster' ? now.clusterId : clusterId, at, key);
+    });
     return marker;
   }
 

@@ -166,9 +166,12 @@ describe('reading the store', () => {
     await model._initialize();
     expect(model.state.isLoading).toBe(false);
     expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2']);
-    expect(codes(model.visibleCaches)).toEqual(['GC1', 'GC2']);
+    const shown = model.visibleCaches;
+    expect(codes(shown)).toEqual(['GC1', 'GC2']);
     held.release();
     await vi.waitFor(() => expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2', 'GCN']));
+    // The same records, so the markers stay as they are.
+    expect(model.visibleCaches).toBe(shown);
     model.setSearchRadius(20);
     model._onMapTap({ latitude: 10, longitude: 10 });
     expect(held.boxes).toHaveLength(1);

@@ -163,7 +163,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
       const geocaches = await this.deps.store.getGeocacheSummaries();
       if (read !== this.allReads || !this.isShown) return;
       this.holdsAll = true;
-      this.update({ geocaches });
+      this.update({ geocaches: keepingHeld(this.state.geocaches, geocaches) });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
     }
@@ -308,4 +308,31 @@ export class MapScreenModel extends ScreenModel<MapState> {
   afterSettingsClosed(): void {
     this.supervisor.afterSettingsClosed();
   }
+}
+
+/**
+ * The rows read, with the rows already held in place of those that read the same: the visible set
+ * and its markers stay as they are where nothing changed (the circle's rows when every cache
+ * comes, every row after an import that left a cache alone).
+ */
+function keepingHeld(
+  held: readonly GeocacheSummary[],
+  read: readonly GeocacheSummary[],
+): readonly GeocacheSummary[] {
+  if (held.length === 0) return read;
+  const byCode = new Map(held.map((row) => [row.code, row]));
+  const same = (a: GeocacheSummary, b: GeocacheSummary) =>
+    a.name === b.name &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.type === b.type &&
+    a.difficulty === b.difficulty &&
+    a.terrain === b.terrain &&
+    a.size === b.size &&
+    a.available === b.available &&
+    a.archived === b.archived;
+  return read.map((row) => {
+    const kept = byCode.get(row.code);
+    return kept && same(kept, row) ? kept : row;
+  });
 }

@@ -129,6 +129,14 @@ describe('planMarkers', () => {
         ['p:A'],
         [],
       ],
+      [
+        'a cluster of a new index keeps its marker and learns its new id',
+        [cluster],
+        [{ ...cluster, clusterId: 19 }],
+        [],
+        ['c:8.5,47.5,2'],
+        [],
+      ],
     ],
   )('%s', (_, shown, wanted, add, move, remove) => {
     const plan = planMarkers(shownOf(shown), wanted, view);

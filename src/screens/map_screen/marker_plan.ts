@@ -43,7 +43,7 @@ export type PlannedMarker<T> =
 export interface MarkerChanges<T> {
   /** Markers to make, those within the view first (the margin's may wait a frame). */
   readonly add: readonly PlannedMarker<T>[];
-  /** Cache markers that stay, at a new place or with a new record. */
+  /** Markers that stay: caches at a new place or with a new record, clusters with a new index's id. */
   readonly move: readonly PlannedMarker<T>[];
   /** Keys of the markers to take off the map. */
   readonly remove: readonly string[];
@@ -136,6 +136,7 @@ export function planMarkers<T>(
       (now.cache !== m.cache || now.latitude !== m.latitude || now.longitude !== m.longitude)
     )
       move.push(m);
+    else if (m.kind === 'cluster' && now.kind === 'cluster' && now.clusterId !== m.clusterId) move.push(m);
   }
   return { add: [...inView, ...margin], move, remove };
 }
