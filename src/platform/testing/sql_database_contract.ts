@@ -97,6 +97,35 @@ export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
     },
   },
   {
+    name: 'answers a query by column: the numeric ones as numbers, NULL and text among them as NaN',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_e (k TEXT, r REAL, n INTEGER)');
+      try {
+        await db.batch([
+          { sql: 'INSERT INTO contract_e VALUES (?, ?, ?)', params: ['b', 0.30000000000000004, 1] },
+          { sql: 'INSERT INTO contract_e VALUES (?, ?, ?)', params: [null, null, 'x'] },
+          { sql: 'INSERT INTO contract_e VALUES (?, ?, ?)', params: ['a', -8.5, 0] },
+        ]);
+        const { length, numbers, values } = await db.queryColumns(
+          'SELECT k, r, n FROM contract_e WHERE k IS NOT ? ORDER BY rowid',
+          ['none'],
+          ['r', 'n'],
+        );
+        const plain = (column: Float64Array | undefined) =>
+          Array.from(column ?? [], (v) => (Number.isNaN(v) ? 'NaN' : v));
+        expectEqual(
+          { length, k: values.k, r: plain(numbers.r), n: plain(numbers.n) },
+          { length: 3, k: ['b', null, 'a'], r: [0.30000000000000004, 'NaN', -8.5], n: [1, 'NaN', 0] },
+          'columns',
+        );
+        const none = await db.queryColumns('SELECT k, r FROM contract_e WHERE k = ?', ['nobody'], ['r']);
+        expectEqual({ length: none.length, r: plain(none.numbers.r) }, { length: 0, r: [] }, 'no rows');
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_e');
+      }
+    },
+  },
+  {
     name: 'a failing statement rejects and leaves the database usable',
     async run(db) {
       const error = await rejection(db.query('SELEC nonsense'), 'a syntax error');
