@@ -1,5 +1,5 @@
 /** Within this many metres of the target the user is there. */
-export const ARRIVAL_M = 5;
+const ARRIVAL_M = 5;
 /** NAV replies in a row at or under ARRIVAL_M before the gadget's word is taken: GPS jitters. */
 const REPLIES_NEEDED = 3;
 

@@ -20,7 +20,7 @@ import { mergeGeocaches } from './geocache_merge';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
 export const DATABASE_FILE = 'cairnlight.db';
-export const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 4;
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {

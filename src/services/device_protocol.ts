@@ -113,7 +113,7 @@ const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * A decimal literal with white space around it whose value is finite; else null. "NaN",
  * "Infinity" and literals beyond the double range ("1e400") are no readings.
  */
-export function parseReal(field: string): number | null {
+function parseReal(field: string): number | null {
   const t = field.trim();
   const value = REAL.test(t) ? Number(t) : Number.NaN;
   return Number.isFinite(value) ? value : null;

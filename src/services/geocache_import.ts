@@ -11,7 +11,7 @@ export interface MergeSink {
 }
 
 /** How a feed of records ended: the caches read, and why a file did not parse, if one did not. */
-export interface FeedEnd {
+interface FeedEnd {
   readonly parsed: number;
   readonly error: string | null;
 }

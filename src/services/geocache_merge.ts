@@ -58,7 +58,7 @@ const STORED =
 /** Codes per read of stored rows: well below SQLite's limit of bound parameters. */
 const CODES_PER_READ = 250;
 /** Caches per batch when a whole list is saved. */
-export const MERGE_BATCH = 250;
+const MERGE_BATCH = 250;
 
 export function cacheRow(cache: Geocache): CacheRow {
   return [

@@ -8,7 +8,7 @@ type Document = ReturnType<GpxImport['document']>;
 
 const STEP_BYTES = 64 * 1024;
 /** Caches per batch of a streamed import: a few megabytes of records at a time. */
-export const IMPORT_BATCH = 250;
+const IMPORT_BATCH = 250;
 
 /** Where a streamed import hands its records, in reading order; each call is awaited. */
 export interface GpxImportSink {
@@ -259,7 +259,7 @@ const MARKS: ReadonlyArray<[bytes: number[], label: string]> = [
  * The encoding label of a document from its first bytes: the byte-order mark, then the XML
  * declaration's encoding, else UTF-8. Undefined while `head` is too short to tell and more may come.
  */
-export function encodingOf(head: Uint8Array, complete: boolean): string | undefined {
+function encodingOf(head: Uint8Array, complete: boolean): string | undefined {
   const startsWith = (bytes: number[]) => bytes.every((b, i) => i >= head.length || head[i] === b);
   const waiting = (bytes: number[]) => !complete && head.length < bytes.length && startsWith(bytes);
   for (const [bytes, label] of MARKS) {

@@ -2,10 +2,7 @@ import type { MapBounds, RasterFormat } from '../platform/ports/offline_map_stor
 import { columnWestLon, rowNorthLat } from './offline_map_coverage';
 
 /** Runs one read-only statement on an open MBTiles file and answers its rows. */
-export type MbtilesQuery = (
-  sql: string,
-  params?: readonly number[],
-) => ReadonlyArray<Record<string, unknown>>;
+type MbtilesQuery = (sql: string, params?: readonly number[]) => ReadonlyArray<Record<string, unknown>>;
 
 export interface MbtilesInfo {
   readonly name: string;

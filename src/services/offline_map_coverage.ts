@@ -29,7 +29,7 @@ export function columnWestLon(x: number, z: number): number {
   return (x / 2 ** z) * 360 - 180;
 }
 
-export interface TileArea {
+interface TileArea {
   readonly bounds: MapBounds;
   readonly minZoom: number;
   readonly maxZoom: number;

@@ -6,7 +6,7 @@ import { openedFilesProvider } from '../platform/ports/opened_files';
  * Files opened with the app that wait for the import: the map screen brings the management screen
  * up while the inbox holds any, and that screen takes them.
  */
-export class OpenedFileInbox extends ObservableValue<readonly PickedFile[]> {
+class OpenedFileInbox extends ObservableValue<readonly PickedFile[]> {
   constructor() {
     super([]);
   }

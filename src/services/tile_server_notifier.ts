@@ -4,7 +4,7 @@ import { type SettingsService, settingsServiceProvider } from './settings_servic
 import { DEFAULT_TILE_SERVER, type TileServer, tileServerOf, tileTemplateProblem } from './tile_server';
 
 /** The server in use, and the texts the user gave for it (empty for the default server). */
-export interface TileServerChoice {
+interface TileServerChoice {
   readonly server: TileServer;
   readonly template: string;
   readonly attribution: string;

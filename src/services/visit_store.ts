@@ -6,7 +6,7 @@ import { fieldNotesBytes } from './field_notes';
 
 const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
 
-export interface NewVisit {
+interface NewVisit {
   code: string;
   kind: VisitKind;
   text: string;

@@ -8,7 +8,7 @@ import type { LateList } from '../../services/gpx_waypoint_links';
  * The channel from the GPX worker to the SQL worker during one import: records and progress one
  * way, in reading order; acknowledgements (and a stop) the other way.
  */
-export type ImportMessage =
+type ImportMessage =
   | { kind: 'caches'; rows: CacheRow[] }
   | { kind: 'late'; lists: LateWaypoints[] }
   | { kind: 'progress'; bytesRead: number; totalBytes: number }
@@ -17,7 +17,7 @@ export type ImportMessage =
   /** The GPX worker failed (an unreadable file, a cancel): nothing is to be kept. */
   | { kind: 'failed'; message: string };
 
-export type ImportReply = { kind: 'ack' } | { kind: 'stop' };
+type ImportReply = { kind: 'ack' } | { kind: 'stop' };
 
 /** Batches sent but not merged yet: a few wait while one is merged, so that neither worker idles for the other's hiccups. */
 const IN_FLIGHT = 4;

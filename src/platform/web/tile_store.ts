@@ -6,7 +6,7 @@ import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
  * service worker fills it; the page reads its size, clears it and names the server to keep.
  */
 
-export const TILE_CACHE = 'cairnlight-map-tiles';
+const TILE_CACHE = 'cairnlight-map-tiles';
 /** The page's message to the service worker: the server to keep changed (read it from here). */
 export const TILE_SERVER_CHANGED = 'cairnlight-tile-server-changed';
 /** Up to this many bytes of tiles are kept. */

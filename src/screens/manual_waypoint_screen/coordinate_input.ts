@@ -13,7 +13,7 @@ const DMS_FORMAT_MESSAGE = 'Invalid format. Use: S 36° 46.182 E 174° 40.945';
  * The longest texts the fields keep. The degrees-and-minutes pattern slows down steeply on long
  * texts (60,000 digits froze the screen for 14 s); no coordinate needs more.
  */
-export const MAX_DECIMAL_LENGTH = 32;
+const MAX_DECIMAL_LENGTH = 32;
 export const MAX_DMS_LENGTH = 100;
 
 /**

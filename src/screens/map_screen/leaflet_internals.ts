@@ -11,10 +11,10 @@ import L from 'leaflet';
  */
 
 /** A marker's element as Leaflet keeps it. */
-export type PlacedElement = HTMLElement & { _leaflet_pos?: L.Point };
+type PlacedElement = HTMLElement & { _leaflet_pos?: L.Point };
 
 /** The marker's own state that `_setPos` writes. */
-export interface MarkerInternals {
+interface MarkerInternals {
   _icon: PlacedElement;
   _zIndex: number;
   _resetZIndex(): void;

@@ -22,7 +22,7 @@ import { INITIAL_ZOOM, MapController } from './map_controller';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
-export const CACHE_ZOOM = 16;
+const CACHE_ZOOM = 16;
 const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 interface MapState {

@@ -13,7 +13,7 @@ import { positionIcon, USER_BLUE } from './marker_icons';
 import type { MappedCache } from './marker_plan';
 import { MapTileLayer } from './tile_layer';
 
-export const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
+const DEFAULT_CENTER: GeoPoint = { latitude: -36.8485, longitude: 174.7633 };
 
 interface MapViewProps<T extends MappedCache> {
   readonly controller: MapController;

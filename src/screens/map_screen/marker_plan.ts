@@ -40,7 +40,7 @@ export type PlannedMarker<T> =
       readonly clusterId: number;
     };
 
-export interface MarkerChanges<T> {
+interface MarkerChanges<T> {
   /** Markers to make, those within the view first (the margin's may wait a frame). */
   readonly add: readonly PlannedMarker<T>[];
   /** Markers that stay: caches at a new place or with a new record, clusters with a new index's id. */

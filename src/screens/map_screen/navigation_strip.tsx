@@ -4,7 +4,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import type { Navigation } from '../../services/navigation_service';
 
 /** "42 m" below a kilometre, "1.25 km" from there on: the device's distance to its target. */
-export function navigationDistanceText(m: number): string {
+function navigationDistanceText(m: number): string {
   if (m < 1000) return `${Math.round(m)} m`;
   return `${(m / 1000).toFixed(2)} km`;
 }

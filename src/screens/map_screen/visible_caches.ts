@@ -2,7 +2,7 @@ import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
 
 /** What the visible-set rule needs of a cache. */
-export interface Placed {
+interface Placed {
   readonly latitude: number;
   readonly longitude: number;
 }

@@ -2,7 +2,7 @@ import type { VisitStatus } from '../../models/visit';
 import type { MarkerLayer } from './marker_bitmaps';
 
 /** Dark green and blue, with white marks on them at 4.5:1 or more. */
-export const BADGE_COLORS: Readonly<Record<VisitStatus, string>> = { found: '#1B5E20', dnf: '#0D47A1' };
+const BADGE_COLORS: Readonly<Record<VisitStatus, string>> = { found: '#1B5E20', dnf: '#0D47A1' };
 const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const CLOSE_PATH =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';

@@ -16,8 +16,8 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-export const WHITE_INK = '#FFFFFF';
-export const DARK_INK = '#1A1C18';
+const WHITE_INK = '#FFFFFF';
+const DARK_INK = '#1A1C18';
 
 /** White or near-black type, whichever reads better on `background`. */
 export function inkOn(background: string): string {

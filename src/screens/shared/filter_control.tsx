@@ -7,7 +7,7 @@ import { CacheFilterDialog } from './cache_filter_dialog';
 import { useRegistry, useWatch } from './registry_hooks';
 
 /** "Filter: 1,234 hidden". */
-export const hiddenText = (hidden: number) => `Filter: ${hidden.toLocaleString('en-US')} hidden`;
+const hiddenText = (hidden: number) => `Filter: ${hidden.toLocaleString('en-US')} hidden`;
 
 /** The filter's state, a way to open its dialog, and the dialog to draw somewhere. */
 export function useFilterDialog(): { active: boolean; open: () => void; dialog: ReactNode } {

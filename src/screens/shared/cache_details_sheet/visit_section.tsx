@@ -17,7 +17,7 @@ const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "20/12/2026 16:05" in the phone's own time. */
-export function visitTimeText(epochMs: number): string {
+function visitTimeText(epochMs: number): string {
   const d = new Date(epochMs);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

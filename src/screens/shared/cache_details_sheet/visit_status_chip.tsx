@@ -4,7 +4,7 @@ import { Chip } from '@mui/material';
 import type { VisitStatus } from '../../../models/visit';
 import { useStatusInk } from '../status_colors';
 
-export const STATUS_LABELS: Readonly<Record<VisitStatus, string>> = { found: 'Found', dnf: 'Not found' };
+const STATUS_LABELS: Readonly<Record<VisitStatus, string>> = { found: 'Found', dnf: 'Not found' };
 
 /** "Found" or "Not found": what the user recorded at a cache, on its card and its sheet. */
 export function VisitStatusChip({ status }: { status: VisitStatus }) {
