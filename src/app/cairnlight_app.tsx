@@ -2,11 +2,11 @@ import { Box, CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import type { ServiceRegistry } from '../core/service_registry';
-import { MapScreen } from '../screens/map_screen/map_screen';
 import { navigatorProvider } from '../screens/shared/navigator';
 import { RegistryProvider, useWatch } from '../screens/shared/registry_hooks';
 import { LAYER_ATTRIBUTE, useFocusReturn } from '../screens/shared/screen_focus';
 import { MessageBarView } from './message_bar_view';
+import { homeScreen } from './routes';
 import { cairnlightTheme } from './theme';
 
 const APP_TITLE = 'Cairnlight';
@@ -31,7 +31,7 @@ function SafeArea({ children }: { children?: ReactNode }) {
 
 function ScreenStack() {
   const routes = useWatch(navigatorProvider);
-  const layers = [{ key: 0, render: () => <MapScreen /> }, ...routes];
+  const layers = [{ key: 0, render: homeScreen }, ...routes];
   const onFocusIn = useFocusReturn(layers.at(-1)?.key ?? 0, layers.length);
   return (
     <>

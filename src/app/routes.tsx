@@ -1,7 +1,11 @@
 import { type ComponentType, lazy } from 'react';
 import { type Overrides, override } from '../core/service_registry';
+import { MapScreen } from '../screens/map_screen/map_screen';
 import { type Navigator, navigatorProvider } from '../screens/shared/navigator';
 import { MANAGEMENT_SCREEN, type ScreenRoutes, screenRoutesProvider } from '../screens/shared/screen_routes';
+
+/** The home screen, under every other for the life of the app (in the main chunk: it draws first). */
+export const homeScreen = () => <MapScreen />;
 
 /** A screen whose code loads when it is first opened: the map's first drawing carries none of it. */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
