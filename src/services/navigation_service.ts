@@ -1,6 +1,18 @@
+import { Emitter, type Listenable } from '../core/emitter';
 import { ObservableValue, provider } from '../core/service_registry';
+import type { GeocacheWaypoint } from '../models/geocache_waypoint';
 import { type BleService, bleServiceProvider } from './ble_service';
 import { readNavigation } from './device_protocol';
+
+/** The cache a navigation leads to, or to one of whose waypoints: what arriving there can log. */
+export interface NavigatedCache {
+  readonly code: string;
+  readonly name: string;
+  /** Known when the cache was sent with everything stored of it; else read by code when needed. */
+  readonly waypoints?: readonly GeocacheWaypoint[] | undefined;
+  /** The waypoint navigated to, by its place in the cache's waypoints; null for the cache itself. */
+  readonly waypoint: number | null;
+}
 
 /** A navigation the device runs: where to, and how far it says it is. */
 export interface Navigation {
@@ -10,6 +22,8 @@ export interface Navigation {
   readonly longitude: number;
   /** Metres, from the device's last NAV reply; null until one comes. */
   readonly distanceM: number | null;
+  /** Set when the target is a cache or one of its waypoints. */
+  readonly cache?: NavigatedCache | undefined;
 }
 
 type NavigationLink = Pick<
@@ -27,6 +41,9 @@ const NAV_PREFIX = 'NAV:';
 export class NavigationService extends ObservableValue<Navigation | null> {
   /** The target set last, until it is started. */
   private pending: Omit<Navigation, 'distanceM'> | null = null;
+  private readonly replies = new Emitter<number>();
+  /** The distance of every NAV reply during a navigation, also when it repeats the last one (metres). */
+  readonly distances: Listenable<number> = this.replies;
 
   constructor(private readonly link: NavigationLink) {
     super(null);
@@ -38,9 +55,14 @@ export class NavigationService extends ObservableValue<Navigation | null> {
     return this.link.currentDevice;
   }
 
-  async setTarget(name: string, latitude: number, longitude: number): Promise<boolean> {
+  async setTarget(
+    name: string,
+    latitude: number,
+    longitude: number,
+    cache?: NavigatedCache,
+  ): Promise<boolean> {
     const sent = await this.link.setTarget(name, latitude, longitude);
-    this.pending = sent ? { target: name, latitude, longitude } : null;
+    this.pending = sent ? { target: name, latitude, longitude, cache } : null;
     return sent;
   }
 
@@ -61,9 +83,9 @@ export class NavigationService extends ObservableValue<Navigation | null> {
     const navigation = this.get();
     if (!navigation || !text.startsWith(NAV_PREFIX)) return;
     const reading = readNavigation(text.slice(NAV_PREFIX.length));
-    if (reading.kind === 'state' && reading.distance !== navigation.distanceM) {
-      this.set({ ...navigation, distanceM: reading.distance });
-    }
+    if (reading.kind !== 'state') return;
+    if (reading.distance !== navigation.distanceM) this.set({ ...navigation, distanceM: reading.distance });
+    this.replies.emit(reading.distance);
   }
 }
 

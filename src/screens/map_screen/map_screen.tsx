@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { networkStatusProvider } from '../../platform/ports/network_status';
+import { arrivalServiceProvider } from '../../services/arrival_service';
 import { bleServiceProvider } from '../../services/ble_service';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { connectionSupervisorProvider } from '../../services/connection_supervisor';
@@ -23,6 +24,8 @@ import { navigatorProvider } from '../shared/navigator';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
+import { ArrivalActions } from './arrival_actions';
+import { ArrivalStrip, useNextWaypoint } from './arrival_strip';
 import { getCacheIcon } from './cache_icon';
 import { MapMenu, type MapMenuValue } from './map_menu';
 import {
@@ -66,6 +69,20 @@ export function MapScreen() {
   const supervised = useObservable(model.supervisor);
   const navigationService = registry.read(navigationServiceProvider);
   const navigation = useObservable(navigationService);
+  const arrived = useWatch(arrivalServiceProvider);
+  const arrival = useMemo(
+    () =>
+      new ArrivalActions({
+        visits: registry.read(visitServiceProvider),
+        navigation: registry.read(navigationServiceProvider),
+        sender: model.sender,
+        bars: registry.read(messageBarServiceProvider),
+        store: registry.read(databaseServiceProvider),
+      }),
+    [registry, model],
+  );
+  // The cache stays the same object while the distance changes, so the look-up runs once a target.
+  const nextStop = useNextWaypoint(arrival, (arrived && navigation?.cache) || null);
   const connected = useLinkedDevice() !== null;
   const position = useWatch(currentLocationProvider);
   const showZoom = useWatch(showZoomLevelProvider);
@@ -242,16 +259,28 @@ export function MapScreen() {
           {showZoom ? <ZoomLabel zoom={state.currentZoom} /> : null}
           {navigation ? (
             <Box sx={{ alignSelf: 'stretch' }}>
-              <NavigationStrip
-                navigation={navigation}
-                onStop={() => void navigationService.stopNavigation()}
-              />
+              {arrived ? (
+                <ArrivalStrip
+                  navigation={navigation}
+                  onFound={() => void arrival.log(navigation, 'found')}
+                  onNotFound={() => void arrival.log(navigation, 'dnf')}
+                  next={nextStop}
+                  onNext={(waypoint) => void arrival.next(navigation, waypoint)}
+                  onStop={() => void navigationService.stopNavigation()}
+                />
+              ) : (
+                <NavigationStrip
+                  navigation={navigation}
+                  onStop={() => void navigationService.stopNavigation()}
+                />
+              )}
             </Box>
           ) : null}
           {selectedCache ? (
             <Box sx={{ alignSelf: 'stretch' }}>
               <SelectedCacheCard
                 cache={selectedCache}
+                status={statuses.get(selectedCache.code)}
                 connected={connected}
                 onClose={() => model.closeCard()}
                 onSend={() => void model._sendToDevice(selectedCache)}

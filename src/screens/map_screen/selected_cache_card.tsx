@@ -5,6 +5,8 @@ import SendIcon from '@mui/icons-material/Send';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import type { VisitStatus } from '../../models/visit';
+import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
 
 const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
 
@@ -16,12 +18,15 @@ export function ratingsText(cache: Pick<GeocacheSummary, 'difficulty' | 'terrain
 /** The tapped cache at the bottom of the map: name, code, ratings, size, and what to do with it. */
 export function SelectedCacheCard({
   cache,
+  status,
   connected,
   onClose,
   onSend,
   onDetails,
 }: {
   cache: GeocacheSummary;
+  /** What the user recorded there, if anything. */
+  status?: VisitStatus | undefined;
   connected: boolean;
   onClose: () => void;
   onSend: () => void;
@@ -49,6 +54,11 @@ export function SelectedCacheCard({
         <Typography variant="body2">{ratingsText(cache)}</Typography>
         <InventoryIcon fontSize="small" sx={{ ml: 2 }} />
         <Typography variant="body2">{cache.size || 'Unknown'}</Typography>
+        {status ? (
+          <Box sx={{ ml: 'auto' }}>
+            <VisitStatusChip status={status} />
+          </Box>
+        ) : null}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Button

@@ -101,7 +101,7 @@ export function SheetBody({
           <WaypointSection
             waypoints={full.waypoints}
             canSend={connectedAtOpen}
-            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name)}
+            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name, cache)}
           />
         </Box>
       ) : null}

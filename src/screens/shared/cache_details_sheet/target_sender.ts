@@ -1,7 +1,7 @@
 import { AppException, errorText } from '../../../models/app_exception';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
-import type { NavigationService } from '../../../services/navigation_service';
+import type { NavigatedCache, NavigationService } from '../../../services/navigation_service';
 import type { MessageBarService } from '../message_bar_service';
 
 const SENDING_BAR_MS = 2000;
@@ -12,6 +12,14 @@ type Sendable = Pick<GeocacheSummary, 'code' | 'name' | 'latitude' | 'longitude'
 /** The name a waypoint goes to the device under: "{cache name} - {waypoint name}". */
 function waypointTargetName(cacheName: string, waypointName: string): string {
   return `${cacheName} - ${waypointName}`;
+}
+
+type CacheWithWaypoints = Pick<GeocacheSummary, 'code' | 'name'> & {
+  readonly waypoints?: readonly GeocacheWaypoint[] | undefined;
+};
+
+function navigatedCache(cache: CacheWithWaypoints, waypoint: number | null): NavigatedCache {
+  return { code: cache.code, name: cache.name, waypoints: cache.waypoints, waypoint };
 }
 
 /**
@@ -27,17 +35,27 @@ export class TargetSender {
   ) {}
 
   _sendToDevice(cache: Sendable): Promise<void> {
-    return this.send(cache.name, cache.latitude, cache.longitude, {
+    return this.send(cache.name, cache.latitude, cache.longitude, navigatedCache(cache, null), {
       sent: `✓ Sent "${cache.name}" to device`,
       failed: 'Failed to send to device: ',
     });
   }
 
-  _sendWaypointToDevice(waypoint: GeocacheWaypoint, cacheName: string): Promise<void> {
-    return this.send(waypointTargetName(cacheName, waypoint.name), waypoint.latitude, waypoint.longitude, {
-      sent: `✓ Sent waypoint "${waypoint.name}" to device`,
-      failed: 'Failed to send waypoint to device: ',
-    });
+  /** A waypoint; given its cache too, arriving there can log the cache and offer the next waypoint. */
+  _sendWaypointToDevice(
+    waypoint: GeocacheWaypoint,
+    cacheName: string,
+    cache?: CacheWithWaypoints,
+  ): Promise<void> {
+    const at = cache?.waypoints?.indexOf(waypoint) ?? -1;
+    const navigated = cache ? navigatedCache(cache, at >= 0 ? at : null) : undefined;
+    return this.send(
+      waypointTargetName(cacheName, waypoint.name),
+      waypoint.latitude,
+      waypoint.longitude,
+      navigated,
+      { sent: `✓ Sent waypoint "${waypoint.name}" to device`, failed: 'Failed to send waypoint to device: ' },
+    );
   }
 
   /** The sheet's "Send to Device": a short "Sending" bar, then the send and its own bar. */
@@ -50,10 +68,11 @@ export class TargetSender {
     name: string,
     latitude: number,
     longitude: number,
+    cache: NavigatedCache | undefined,
     texts: { sent: string; failed: string },
   ): Promise<void> {
     try {
-      if (!(await this.navigation.setTarget(name, latitude, longitude))) {
+      if (!(await this.navigation.setTarget(name, latitude, longitude, cache))) {
         throw new AppException('Failed to send command to device');
       }
       await this.navigation.startNavigation();
