@@ -57,7 +57,9 @@ export function armListTimer({
   page.__benchTimer = new Promise<number>((resolve) => {
     const started = (event: Event) => {
       const start = event.timeStamp;
-      const hasCards = () => document.querySelector('[role=list] [role=listitem]') !== null;
+      const hasCards = () =>
+        document.querySelector('[aria-label=Geocaches]:is(ul, [role=list]) :is(li, [role=listitem])') !==
+        null;
       const observer = new MutationObserver(() => {
         if (until === 'cards' && !hasCards()) return;
         observer.disconnect();
@@ -67,8 +69,9 @@ export function armListTimer({
           channel.port2.postMessage(0);
         });
       });
+      // The cache list by its name; its role may be the element's own (<ul>, <li>).
       // The list and what stands in its place ("No geocaches found"), not the search field above it.
-      const list = document.querySelector('[role=list]');
+      const list = document.querySelector('[aria-label=Geocaches]:is(ul, [role=list])');
       const root = until === 'change' && list?.parentElement ? list.parentElement : document.body;
       observer.observe(root, { childList: true, subtree: true, characterData: true });
     };
@@ -87,7 +90,7 @@ export function listTimer(): Promise<number> | undefined {
  */
 export function scrollFrames({ frames, px }: { frames: number; px: number }): Promise<number[]> {
   return new Promise<number[]>((resolve, reject) => {
-    let scroller = document.querySelector<HTMLElement>('[role=list]');
+    let scroller = document.querySelector<HTMLElement>('[aria-label=Geocaches]:is(ul, [role=list])');
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
     if (!scroller) return reject(new Error('no scrolling list'));
     const times: number[] = [];
