@@ -111,13 +111,21 @@ function CacheCards({
   // Plain elements with fixed styles: they are drawn again on every scrolled frame.
   return (
     <div ref={scroller} className="cl-cards">
-      <ul aria-label="Geocaches" className="cl-cards-track" style={{ height: virtualizer.getTotalSize() }}>
+      <ul
+        // biome-ignore lint/a11y/noRedundantRoles: WebKit drops a list's semantics with its bullets (list-style: none)
+        role="list"
+        aria-label="Geocaches"
+        className="cl-cards-track"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const cache = caches[item.index];
           if (!cache) return null;
           return (
             <li
               key={item.key}
+              // biome-ignore lint/a11y/noRedundantRoles: as for the list above
+              role="listitem"
               className="cl-card-slot"
               style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
