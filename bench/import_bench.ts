@@ -76,9 +76,9 @@ function countingDriver(file: string) {
           db.transaction((tx) =>
             work({
               query: tx.query,
-              run: (sql, params) => {
-                counter.written++;
-                return tx.run(sql, params);
+              write: (statements) => {
+                counter.written += statements.length;
+                return tx.write(statements);
               },
             }),
           ),

@@ -2,7 +2,13 @@ import { DateTime } from '../models/date_time';
 import type { Geocache } from '../models/geocache';
 import type { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { ImportCounts } from '../models/import_counts';
-import type { SqlDatabase, SqlRow, SqlTransaction, SqlValue } from '../platform/ports/sql_database';
+import type {
+  SqlDatabase,
+  SqlRow,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from '../platform/ports/sql_database';
 
 /** The columns an import writes, in table order; a `CacheRow` holds all but the last. */
 const COLUMNS = [
@@ -113,6 +119,16 @@ export class GeocacheMerge {
 
   async add(rows: readonly CacheRow[]): Promise<void> {
     const stored = await this.readStored(rows);
+    // Written together once decided: the rows were all read before any of them was written.
+    const writes: SqlStatement[] = [];
+    const insert = (row: CacheRow) => {
+      this.counts.new++;
+      writes.push({ sql: INSERT, params: row.concat(this.createdAt) });
+    };
+    const update = (row: CacheRow) => {
+      this.counts.updated++;
+      writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[AT.code] as string) });
+    };
     for (const row of rows) {
       const code = row[AT.code] as string;
       const seen = this.seen.get(code);
@@ -125,34 +141,37 @@ export class GeocacheMerge {
         }
       }
       if (seen === INSERTED) {
-        await this.insert(row);
+        insert(row);
       } else if (seen === undefined || seen === KEPT) {
         const found = stored.get(code)?.row;
         if (!found) {
           this.seen.set(code, INSERTED);
-          await this.insert(row);
+          insert(row);
         } else if (isUnchanged(found, row)) {
           this.seen.set(code, KEPT);
           this.counts.unchanged++;
         } else {
           this.seen.set(code, digest(storedFields(found)));
-          await this.update(row);
+          update(row);
         }
       } else if (digest(rowFields(row)) === seen) {
         this.counts.unchanged++;
       } else {
-        await this.update(row);
+        update(row);
       }
     }
+    if (writes.length > 0) await this.tx.write(writes);
   }
 
   /** Complete waypoint lists: written to the caches this import wrote, the others stay as stored. */
   async addLate(lists: readonly LateWaypoints[]): Promise<void> {
+    const writes: SqlStatement[] = [];
     for (const { code, waypoints } of lists) {
       const seen = this.seen.get(code);
-      if (seen === undefined || seen === KEPT) continue;
-      await this.tx.run(UPDATE_WAYPOINTS, [waypoints, code]);
+      if (seen !== undefined && seen !== KEPT)
+        writes.push({ sql: UPDATE_WAYPOINTS, params: [waypoints, code] });
     }
+    if (writes.length > 0) await this.tx.write(writes);
   }
 
   /** The counts, after the DEBUG lines of what the merge read. */
@@ -164,16 +183,6 @@ export class GeocacheMerge {
       console.log(`DEBUG: Exists in map? ${this.first.stored}`);
     }
     return this.counts;
-  }
-
-  private async insert(row: CacheRow): Promise<void> {
-    this.counts.new++;
-    await this.tx.run(INSERT, row.concat(this.createdAt));
-  }
-
-  private async update(row: CacheRow): Promise<void> {
-    this.counts.updated++;
-    await this.tx.run(UPDATE, row.concat(this.createdAt, row[AT.code] as string));
   }
 
   /** The stored rows of the batch's codes that have not been rewritten by this import; the last of a code wins. */

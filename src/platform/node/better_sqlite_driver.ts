@@ -30,7 +30,9 @@ class BetterSqliteDatabase implements SqlDatabase {
   private last: Promise<unknown> = Promise.resolve();
   private readonly direct: SqlTransaction = {
     query: async (sql, params = []) => this.queryNow(sql, params),
-    run: async (sql, params = []) => this.statement(sql).run(...params).changes,
+    write: async (statements) => {
+      for (const { sql, params = [] } of statements) this.statement(sql).run(...params);
+    },
   };
 
   constructor(private readonly db: Database.Database) {}
@@ -78,7 +80,7 @@ class BetterSqliteDatabase implements SqlDatabase {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return this.serial(() => this.direct.run(sql, params));
+    return this.serial(() => this.statement(sql).run(...params).changes);
   }
 
   batch(statements: Iterable<SqlStatement>): Promise<void> {

@@ -51,9 +51,9 @@ function recordingDriver() {
           db.transaction((tx) =>
             work({
               query: (sql, params) => tx.query(sql, params),
-              run: (sql, params) => {
-                written.push({ sql, params });
-                return tx.run(sql, params);
+              write: (statements) => {
+                for (const s of statements) written.push(s);
+                return tx.write(statements);
               },
             }),
           ),

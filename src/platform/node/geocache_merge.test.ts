@@ -174,7 +174,7 @@ describe('the merge in batches', () => {
               queries.push({ sql, params });
               return tx.query(sql, params);
             },
-            run: (sql, params) => tx.run(sql, params),
+            write: (statements) => tx.write(statements),
           }),
         ),
     };

@@ -51,15 +51,19 @@ export function sqlColumns(
 export interface SqlTransaction {
   /** Runs one statement and answers its rows (none for a statement without results). */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs one statement and answers the number of rows it changed. */
-  run(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs the statements in order, without results: the first failure rejects. */
+  write(statements: readonly SqlStatement[]): Promise<void>;
 }
 
 /**
  * An open SQLite database. Calls are served one at a time in the order made. Failures (a constraint,
  * a full disk, a closed handle) reject with the driver's error.
  */
-export interface SqlDatabase extends SqlTransaction {
+export interface SqlDatabase {
+  /** Runs one statement and answers its rows (none for a statement without results). */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement and answers the number of rows it changed. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /**
    * Runs one query and answers its rows by column; `numeric` names the columns wanted as numbers.
    * The columns must have distinct names and hold no blobs.

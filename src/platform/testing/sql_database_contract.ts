@@ -55,13 +55,13 @@ export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
       await db.run('CREATE TABLE IF NOT EXISTS contract_c (k TEXT)');
       try {
         const answer = await db.transaction(async (tx) => {
-          await tx.run('INSERT INTO contract_c VALUES (?)', ['kept']);
+          await tx.write([{ sql: 'INSERT INTO contract_c VALUES (?)', params: ['kept'] }]);
           return (await tx.query('SELECT COUNT(*) AS n FROM contract_c'))[0]?.n;
         });
         expectEqual(answer, 1, "the work's answer");
         const error = await rejection(
           db.transaction(async (tx) => {
-            await tx.run('INSERT INTO contract_c VALUES (?)', ['dropped']);
+            await tx.write([{ sql: 'INSERT INTO contract_c VALUES (?)', params: ['dropped'] }]);
             throw new Error('work failed');
           }),
           'a transaction whose work fails',
@@ -83,9 +83,9 @@ export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
           release = resolve;
         });
         const writing = db.transaction(async (tx) => {
-          await tx.run('INSERT INTO contract_d VALUES (1)');
+          await tx.write([{ sql: 'INSERT INTO contract_d VALUES (1)' }]);
           await gate;
-          await tx.run('INSERT INTO contract_d VALUES (2)');
+          await tx.write([{ sql: 'INSERT INTO contract_d VALUES (2)' }]);
         });
         const seen = db.query('SELECT COUNT(*) AS n FROM contract_d');
         release();

@@ -13,7 +13,7 @@ export type SqlRequests = {
   };
   run: { args: { sql: string; params: readonly SqlValue[] }; result: number };
   /** Statements run inside the transaction the page has begun, without results. */
-  write: { args: { statements: SqlStatement[] }; result: null };
+  write: { args: { statements: readonly SqlStatement[] }; result: null };
   /**
    * Merges the import that the GPX worker streams into `port`, in one transaction; requests that
    * come meanwhile wait for its end. [bytes merged, total bytes] as progress.

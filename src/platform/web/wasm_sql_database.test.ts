@@ -37,8 +37,10 @@ describe('the SQL worker’s database', () => {
     const db = open();
     await db.run('CREATE TABLE t (id TEXT PRIMARY KEY)');
     const failing = db.transaction(async (tx) => {
-      await tx.run('INSERT INTO t VALUES (?)', ['GC1']);
-      await tx.run('INSERT INTO t VALUES (?)', ['GC1']);
+      await tx.write([
+        { sql: 'INSERT INTO t VALUES (?)', params: ['GC1'] },
+        { sql: 'INSERT INTO t VALUES (?)', params: ['GC1'] },
+      ]);
     });
     await expect(failing).rejects.toThrow(/UNIQUE constraint failed: t\.id/);
     await expect(db.query('SELEC 1')).rejects.toThrow(/syntax error/);

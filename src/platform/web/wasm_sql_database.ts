@@ -10,10 +10,13 @@ export class WasmSqlDatabase implements SqlDatabase {
   private readonly statements: WasmStatements;
   private readonly direct: SqlTransaction = {
     query: async (sql, params = []) => this.statements.rows(sql, params),
-    run: async (sql, params = []) => this.statements.change(sql, params),
+    write: async (statements) => this.write(statements),
   };
   readonly query = this.direct.query;
-  readonly run = this.direct.run;
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.statements.change(sql, params);
+  }
 
   constructor(
     sqlite3: Sqlite3Static,

@@ -67,14 +67,13 @@ export class WorkerSqlDriver implements SqlDriver {
 /** A transaction of the worker's database run from the page: its calls skip the queue they hold. */
 async function inTransaction<T>(
   client: WorkerClient<SqlRequests>,
-  work: (tx: SqlTransaction & { write(statements: SqlStatement[]): Promise<void> }) => Promise<T>,
+  work: (tx: SqlTransaction) => Promise<T>,
 ): Promise<T> {
   const run = (sql: string, params: readonly SqlValue[] = []) => client.call('run', { sql, params });
   await run('BEGIN');
   try {
     const result = await work({
       query: (sql, params = []) => client.call('query', { sql, params }),
-      run,
       write: async (statements) => void (await client.call('write', { statements })),
     });
     await run('COMMIT');
@@ -86,10 +85,7 @@ async function inTransaction<T>(
   }
 }
 
-async function writeInParts(
-  tx: { write(statements: SqlStatement[]): Promise<void> },
-  statements: Iterable<SqlStatement>,
-): Promise<void> {
+async function writeInParts(tx: SqlTransaction, statements: Iterable<SqlStatement>): Promise<void> {
   let part: SqlStatement[] = [];
   for (const statement of statements) {
     part.push(statement);
