@@ -159,6 +159,30 @@ async function timed(page: Page, how: Parameters<typeof armListTimer>[0], act: (
   return withTimeout(page.evaluate(listTimer) as Promise<number>, 5 * 60_000, `${how.startOn} on the list`);
 }
 
+/**
+ * Opens the filter, times hiding the traditional caches (a fifth of the generated ones) until
+ * `within` changes, then shows them again and closes it, so the next step finds no filter on.
+ */
+async function timedFilter(page: Page, within?: string): Promise<number> {
+  await page.getByRole('button', { name: 'Filter caches' }).last().click();
+  const dialog = page.getByRole('dialog', { name: 'Filter caches' });
+  const traditional = dialog.getByRole('button', { name: 'Traditional', exact: true });
+  await traditional.waitFor();
+  await settle(page);
+  const ms = await timed(page, { startOn: 'click', until: 'change', within }, () => traditional.click());
+  await traditional.click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await settle(page);
+  return ms;
+}
+
+/** The map as it starts: a filter chosen there, timed until its cache markers change. */
+export async function mapFigures(page: Page): Promise<Record<string, number>> {
+  await settle(page);
+  return { map_filter_ms: await timedFilter(page, '.leaflet-cl-caches-pane') };
+}
+
 /** The list from the management screen, in the order a user goes through it. */
 export async function listFigures(page: Page): Promise<Record<string, number>> {
   const open = () => page.getByRole('button', { name: 'Cache List' }).click();
@@ -173,7 +197,13 @@ export async function listFigures(page: Page): Promise<Record<string, number>> {
   const byName = () => page.getByRole('button', { name: 'Name', exact: true }).click();
   const sort_ms = await timed(page, { startOn: 'click', until: 'change' }, byName);
   await settle(page);
-  // filter_ms: once the list has filters, choosing one is timed here the way the sort is.
+  const filter_ms = await timedFilter(page);
   const frames = await page.evaluate(scrollFrames, SCROLL);
-  return { list_open_ms, keystroke_ms, sort_ms, list_scroll_p95_ms: percentile95(frames) ?? Number.NaN };
+  return {
+    list_open_ms,
+    keystroke_ms,
+    sort_ms,
+    filter_ms,
+    list_scroll_p95_ms: percentile95(frames) ?? Number.NaN,
+  };
 }

@@ -16,6 +16,7 @@ import {
   coldStart,
   heapMb,
   listFigures,
+  mapFigures,
   message,
   openManagement,
   openProfile,
@@ -118,6 +119,8 @@ const PAIRS = [
   ['list_open_ms', 'list_open_1k_ms', 'list_open_vs_1k'],
   ['keystroke_ms', 'keystroke_1k_ms', 'keystroke_vs_1k'],
   ['sort_ms', 'sort_1k_ms', 'sort_vs_1k'],
+  ['filter_ms', 'filter_1k_ms', 'filter_vs_1k'],
+  ['map_filter_ms', 'map_filter_1k_ms', 'map_filter_vs_1k'],
   ['list_scroll_p95_ms', 'list_scroll_p95_1k_ms', 'list_scroll_p95_vs_1k'],
   ['first_visit_ms', 'first_visit_unthrottled_ms', 'first_visit_vs_unthrottled'],
 ] as const;
@@ -182,14 +185,16 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
   await step(round, errors, `${caches} stored`, async () => {
     const { page, ms: start_ms } = await coldStart(stored, 'firstMarker');
     const heap_mb = await heapMb(stored, page);
+    const map = await mapFigures(page);
     await openManagement(page);
     await page.getByText(`Cached: ${caches} cache(s)`).waitFor({ timeout: 10_000 });
-    return { start_ms, heap_mb, ...(await listFigures(page)) };
+    return { start_ms, heap_mb, ...map, ...(await listFigures(page)) };
   });
   await step(round, errors, `${BASELINE_CACHES} stored`, async () => {
-    const { page } = await coldStart(shared.baseline, 'mapShown');
+    const { page } = await coldStart(shared.baseline, 'firstMarker');
+    const map = await mapFigures(page);
     await openManagement(page);
-    const small = Object.entries(await listFigures(page));
+    const small = Object.entries({ ...map, ...(await listFigures(page)) });
     return Object.fromEntries(small.map(([key, value]) => [key.replace(/_ms$/, '_1k_ms'), value]));
   });
   await step(round, errors, 'first visit', async () => ({

@@ -49,9 +49,12 @@ export function recordMarks(): void {
 export function armListTimer({
   startOn,
   until,
+  within,
 }: {
   startOn: 'click' | 'keydown';
   until: 'cards' | 'change';
+  /** Watch this element's markup instead of the list's (the map's marker pane). */
+  within?: string;
 }) {
   const page = window as unknown as { __benchTimer?: Promise<number> };
   page.__benchTimer = new Promise<number>((resolve) => {
@@ -72,7 +75,9 @@ export function armListTimer({
       // The cache list by its name; its role may be the element's own (<ul>, <li>).
       // The list and what stands in its place ("No geocaches found"), not the search field above it.
       const list = document.querySelector('[aria-label=Geocaches]:is(ul, [role=list])');
-      const root = until === 'change' && list?.parentElement ? list.parentElement : document.body;
+      const watched = within ? document.querySelector(within) : null;
+      const root =
+        watched ?? (until === 'change' && list?.parentElement ? list.parentElement : document.body);
       observer.observe(root, { childList: true, subtree: true, characterData: true });
     };
     addEventListener(startOn, started, { capture: true, once: true });
