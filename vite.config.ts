@@ -13,7 +13,6 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
       injectRegister: false,
       strategies: 'injectManifest',
       srcDir: 'src',

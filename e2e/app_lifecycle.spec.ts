@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app_test';
+import { setPageHidden } from './fixtures/page_visibility';
 import { openWithSimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
 import { MapPage } from './pages/map_page';
-
-/** What the browser does when the user switches to another app or tab, and back. */
-function setPageHidden(page: Page, hidden: boolean) {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('a link lost while the app is hidden is not retried until the app is back', async ({ page }) => {
   const lines: string[] = [];

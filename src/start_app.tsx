@@ -1,7 +1,7 @@
-import { registerSW } from 'virtual:pwa-register';
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
 import { appOverrides } from './app/routes';
+import { startUpdateNotices } from './app/update_notices';
 import { ServiceRegistry } from './core/service_registry';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 import type { WorkerSqlDriver } from './platform/web/worker_sql_driver';
@@ -29,5 +29,5 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
   startPlatform(() => registry.read(backDispatcherProvider).back());
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   // Browser tests run without the service worker unless they ask for it with ?sw.
-  if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) registerSW({ immediate: true });
+  if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) startUpdateNotices(registry);
 }

@@ -1,5 +1,6 @@
 import { type Overrides, override } from '../../core/service_registry';
 import { appLifecycleProvider } from '../ports/app_lifecycle';
+import { appUpdatesProvider } from '../ports/app_updates';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
@@ -28,6 +29,7 @@ import { BetterSqliteDriver, type SqliteLocation } from './better_sqlite_driver'
 import { inThreadGpxImporter } from './in_thread_gpx_importer';
 import { memoryPreferences } from './memory_preferences';
 import { alwaysOnline, noOfflineMaps, noStorageEstimate, noTileCache } from './no_offline_storage';
+import { noUpdates } from './no_updates';
 
 /** The Node adapters (command-line tool, scripts): better-sqlite3, preferences in memory, no devices. */
 export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): Overrides {
@@ -46,6 +48,7 @@ export function nodeOverrides(database: SqliteLocation = { file: ':memory:' }): 
     override(deviceStorageProvider, () => noStorageEstimate),
     override(networkStatusProvider, () => alwaysOnline()),
     override(appLifecycleProvider, () => alwaysInFront),
+    override(appUpdatesProvider, () => noUpdates),
     override(offlineMapStoreProvider, () => noOfflineMaps),
   ];
 }

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { type Overrides, override } from '../../core/service_registry';
 import { appLifecycleProvider } from '../ports/app_lifecycle';
+import { appUpdatesProvider } from '../ports/app_updates';
 import { bleCentralProvider } from '../ports/ble_central';
 import { browserLauncherProvider } from '../ports/browser_launcher';
 import { clipboardProvider } from '../ports/clipboard';
@@ -28,6 +29,7 @@ import { capawesomeFilePicker } from './file_picker_web';
 import { webFileSharer } from './file_sharer_web';
 import { CapacitorOpenedFiles } from './opened_files_capacitor';
 import { webOpenedFiles } from './opened_files_web';
+import { ServiceWorkerUpdates } from './service_worker_updates';
 import { WorkerGpxImporter } from './worker_gpx_importer';
 import { workerOfflineMapStore } from './worker_offline_map_store';
 import { WorkerSqlDriver } from './worker_sql_driver';
@@ -38,6 +40,7 @@ export function webOverrides(sql = new WorkerSqlDriver()): Overrides {
   return [
     override(preferencesStoreProvider, () => capacitorPreferences()),
     override(appLifecycleProvider, () => capacitorAppLifecycle()),
+    override(appUpdatesProvider, () => new ServiceWorkerUpdates()),
     override(locationPortProvider, () => new CapacitorLocation()),
     override(bleCentralProvider, () => new BlePluginCentral()),
     override(browserLauncherProvider, () => appLauncherBrowser),
