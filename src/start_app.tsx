@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
-import { appOverrides } from './app/routes';
+import { appOverrides, preloadScreens } from './app/routes';
 import { startUpdateNotices } from './app/update_notices';
 import { ServiceRegistry } from './core/service_registry';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 import type { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 import { backDispatcherProvider } from './screens/shared/back_dispatcher';
+
+const PRELOAD_AFTER_MS = 2000;
 
 /** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
 function wantsDemo(params: URLSearchParams): boolean {
@@ -28,6 +30,8 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
     (await import('./test_hooks')).publishTestHooks(registry);
   startPlatform(() => registry.read(backDispatcherProvider).back());
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
+  // Once the map is up, the other screens' code loads, so that none opens after a wait.
+  setTimeout(preloadScreens, PRELOAD_AFTER_MS);
   // Browser tests run without the service worker unless they ask for it with ?sw.
   if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) startUpdateNotices(registry);
 }

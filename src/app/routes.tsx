@@ -1,53 +1,73 @@
-import { type ComponentType, lazy } from 'react';
 import { type Overrides, override } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
+import { preloadCacheDetailsSheet } from '../screens/shared/cache_details_sheet/lazy_cache_details_sheet';
 import { type Navigator, navigatorProvider } from '../screens/shared/navigator';
+import { Preloaded, preloadable } from '../screens/shared/preloadable';
 import { MANAGEMENT_SCREEN, type ScreenRoutes, screenRoutesProvider } from '../screens/shared/screen_routes';
 
 /** The home screen, under every other for the life of the app (in the main chunk: it draws first). */
 export const homeScreen = () => <MapScreen />;
 
-/** A screen whose code loads when it is first opened: the map's first drawing carries none of it. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const GeocacheManagementScreen = screen(
+const GeocacheManagementScreen = preloadable(
   async () =>
     (await import('../screens/geocache_management_screen/geocache_management_screen'))
       .GeocacheManagementScreen,
 );
-const CacheListScreen = screen(
+const CacheListScreen = preloadable(
   async () => (await import('../screens/cache_list_screen/cache_list_screen')).CacheListScreen,
 );
-const ManualWaypointScreen = screen(
+const ManualWaypointScreen = preloadable(
   async () => (await import('../screens/manual_waypoint_screen/manual_waypoint_screen')).ManualWaypointScreen,
 );
-const DevicesScreen = screen(
+const DevicesScreen = preloadable(
   async () => (await import('../screens/devices_screen/devices_screen')).DevicesScreen,
 );
-const SettingsScreen = screen(
+const SettingsScreen = preloadable(
   async () => (await import('../screens/settings_screen/settings_screen')).SettingsScreen,
 );
-const AboutScreen = screen(async () => (await import('../screens/about_screen/about_screen')).AboutScreen);
-const DeveloperTestScreen = screen(
+const AboutScreen = preloadable(
+  async () => (await import('../screens/about_screen/about_screen')).AboutScreen,
+);
+const DeveloperTestScreen = preloadable(
   async () => (await import('../screens/developer_test_screen/developer_test_screen')).DeveloperTestScreen,
 );
+
+/**
+ * Loads the code of every other screen and of the details sheet, for when the map is up: opening
+ * one then waits for nothing. Failures are left to the opening, which tries again.
+ */
+export function preloadScreens(): void {
+  for (const part of [
+    GeocacheManagementScreen,
+    CacheListScreen,
+    ManualWaypointScreen,
+    DevicesScreen,
+    SettingsScreen,
+    AboutScreen,
+    DeveloperTestScreen,
+  ])
+    part.preload().catch(() => {});
+  preloadCacheDetailsSheet().catch(() => {});
+}
 
 /** Each screen pushed on the stack by its name. */
 function screenRoutes(nav: Navigator): ScreenRoutes {
   return {
     geocacheManagement: (center) =>
-      nav.push(MANAGEMENT_SCREEN, () => <GeocacheManagementScreen selected={center} />),
+      nav.push(MANAGEMENT_SCREEN, () => (
+        <Preloaded part={GeocacheManagementScreen} props={{ selected: center }} />
+      )),
     cacheList: (geocaches, userLocation) =>
       nav.push('CacheListScreen', () => (
-        <CacheListScreen geocaches={geocaches} userLocation={userLocation} />
+        <Preloaded part={CacheListScreen} props={{ geocaches, userLocation }} />
       )),
-    manualWaypoint: () => nav.push('ManualWaypointScreen', () => <ManualWaypointScreen />),
-    devices: () => nav.push('DevicesScreen', () => <DevicesScreen />),
-    settings: () => nav.push('SettingsScreen', () => <SettingsScreen />),
-    about: () => nav.push('AboutScreen', () => <AboutScreen />),
-    developerTest: () => nav.push('DeveloperTestScreen', () => <DeveloperTestScreen />),
+    manualWaypoint: () =>
+      nav.push('ManualWaypointScreen', () => <Preloaded part={ManualWaypointScreen} props={{}} />),
+    devices: () => nav.push('DevicesScreen', () => <Preloaded part={DevicesScreen} props={{}} />),
+    settings: () => nav.push('SettingsScreen', () => <Preloaded part={SettingsScreen} props={{}} />),
+    about: () => nav.push('AboutScreen', () => <Preloaded part={AboutScreen} props={{}} />),
+    developerTest: () =>
+      nav.push('DeveloperTestScreen', () => <Preloaded part={DeveloperTestScreen} props={{}} />),
   };
 }
 

@@ -100,16 +100,21 @@ export class CacheListIndex {
       for (const i of order) shown.push(caches[i] as GeocacheSummary);
       return shown;
     }
-    this.keys ??= {
-      names: caches.map((c) => c.name.toLowerCase()),
-      codes: caches.map((c) => c.code.toLowerCase()),
-    };
-    const { names, codes } = this.keys;
+    const { names, codes } = this.searchKeys();
     for (const i of order) {
       if ((names[i] as string).includes(query) || (codes[i] as string).includes(query))
         shown.push(caches[i] as GeocacheSummary);
     }
     return shown;
+  }
+
+  /** The lower-case names and codes the search looks in, made once (ahead of the first keystroke, ideally). */
+  searchKeys(): { names: string[]; codes: string[] } {
+    this.keys ??= {
+      names: this.caches.map((c) => c.name.toLowerCase()),
+      codes: this.caches.map((c) => c.code.toLowerCase()),
+    };
+    return this.keys;
   }
 
   private order(sortBy: CacheSort): Uint32Array {

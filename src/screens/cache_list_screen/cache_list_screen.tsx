@@ -7,7 +7,7 @@ import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
-import { CacheDetailsSheet } from '../shared/cache_details_sheet/cache_details_sheet';
+import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
 import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
 import { filterCaches } from '../shared/filtered_caches';
@@ -17,6 +17,8 @@ import { CacheCard, cardHeight } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { CacheListIndex, type CacheSort } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
+
+const SEARCH_KEYS_DELAY_MS = 300;
 
 /** Searchable, sortable cards of the given caches, measured from `userLocation` when there is one. */
 export function CacheListScreen({
@@ -30,6 +32,11 @@ export function CacheListScreen({
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
   const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
   const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
+  // The search's keys are made once the list is drawn, not at the first keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => index.searchKeys(), SEARCH_KEYS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [index]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.
   const query = useDeferredValue(searchQuery);
   const shown = useMemo(() => index.filtered(query, sortBy), [index, query, sortBy]);
@@ -60,7 +67,7 @@ export function CacheListScreen({
         )}
         {filterDialog.dialog}
       </Box>
-      <CacheDetailsSheet
+      <LazyCacheDetailsSheet
         variant="list"
         cache={detailsFor}
         typeIcon={_getCacheTypeIcon(detailsFor?.type)}
@@ -99,7 +106,7 @@ function CacheCards({
       const cache = caches[index] as GeocacheSummary;
       return cardHeight(cache, statuses.get(cache.code));
     },
-    overscan: 6,
+    overscan: 2,
     gap: 8,
     paddingStart: 4,
     paddingEnd: 16,

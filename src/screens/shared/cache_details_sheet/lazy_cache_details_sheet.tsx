@@ -1,14 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { Preloaded, preloadable } from '../preloadable';
 import type { CacheDetailsSheetProps } from './cache_details_sheet';
 
-const CacheDetailsSheet = lazy(async () => ({
-  default: (await import('./cache_details_sheet')).CacheDetailsSheet,
-}));
+const CacheDetailsSheet = preloadable(async () => (await import('./cache_details_sheet')).CacheDetailsSheet);
+
+/** Loads the sheet's code ahead of its first opening. */
+export const preloadCacheDetailsSheet = CacheDetailsSheet.preload;
 
 /**
  * The details sheet for a screen that starts without one: its code (the sheet library, the HTML
- * sanitizer) loads when a sheet is first opened, and it stays mounted from then on so that it
- * can slide away.
+ * sanitizer) loads when a sheet is first opened, unless preloaded, and it stays mounted from then
+ * on so that it can slide away.
  */
 export function LazyCacheDetailsSheet(props: CacheDetailsSheetProps) {
   const [wanted, setWanted] = useState(false);
@@ -16,7 +18,7 @@ export function LazyCacheDetailsSheet(props: CacheDetailsSheetProps) {
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <CacheDetailsSheet {...props} />
+      <Preloaded part={CacheDetailsSheet} props={props} />
     </Suspense>
   );
 }
