@@ -159,18 +159,31 @@ async function timed(page: Page, how: Parameters<typeof armListTimer>[0], act: (
   return withTimeout(page.evaluate(listTimer) as Promise<number>, 5 * 60_000, `${how.startOn} on the list`);
 }
 
+/** The generated caches' types but the traditional one, as the filter names their groups. */
+const OTHER_TYPES = ['Multi', 'Mystery', 'Letterbox', 'Earthcache'];
+const MARKERS = '[role=application] :is(.cl-cache-marker, .cl-cluster-marker)';
+
 /**
- * Opens the filter, times hiding the traditional caches (a fifth of the generated ones) until
- * `within` changes, then shows them again and closes it, so the next step finds no filter on.
+ * Opens the filter and times one tap on a type until `within` changes: on the list hiding the
+ * traditional caches (a fifth of the generated ones); on the map, whose circle may hold only a few,
+ * first the other types are hidden untimed, so that hiding the traditional ones surely changes its
+ * markers (none left: no figure). Every type is shown again afterwards.
  */
-async function timedFilter(page: Page, within?: string): Promise<number> {
+async function timedFilter(page: Page, onMap: boolean): Promise<number | null> {
   await page.getByRole('button', { name: 'Filter caches' }).last().click();
   const dialog = page.getByRole('dialog', { name: 'Filter caches' });
-  const traditional = dialog.getByRole('button', { name: 'Traditional', exact: true });
-  await traditional.waitFor();
+  const chip = (name: string) => dialog.getByRole('button', { name, exact: true });
+  await chip('Traditional').waitFor();
+  const others = onMap ? OTHER_TYPES : [];
+  for (const name of others) await chip(name).click();
   await settle(page);
-  const ms = await timed(page, { startOn: 'click', until: 'change', within }, () => traditional.click());
-  await traditional.click();
+  const within = onMap ? '.leaflet-cl-caches-pane' : undefined;
+  const any = onMap ? await page.locator(MARKERS).count() : 1;
+  const ms =
+    any > 0
+      ? await timed(page, { startOn: 'click', until: 'change', within }, () => chip('Traditional').click())
+      : null;
+  for (const name of [...others, ...(ms === null ? [] : ['Traditional'])]) await chip(name).click();
   await dialog.getByRole('button', { name: 'Done' }).click();
   await dialog.waitFor({ state: 'hidden' });
   await settle(page);
@@ -180,7 +193,8 @@ async function timedFilter(page: Page, within?: string): Promise<number> {
 /** The map as it starts: a filter chosen there, timed until its cache markers change. */
 export async function mapFigures(page: Page): Promise<Record<string, number>> {
   await settle(page);
-  return { map_filter_ms: await timedFilter(page, '.leaflet-cl-caches-pane') };
+  const ms = await timedFilter(page, true);
+  return ms === null ? {} : { map_filter_ms: ms };
 }
 
 /** The list from the management screen, in the order a user goes through it. */
@@ -197,7 +211,7 @@ export async function listFigures(page: Page): Promise<Record<string, number>> {
   const byName = () => page.getByRole('button', { name: 'Name', exact: true }).click();
   const sort_ms = await timed(page, { startOn: 'click', until: 'change' }, byName);
   await settle(page);
-  const filter_ms = await timedFilter(page);
+  const filter_ms = (await timedFilter(page, false)) ?? Number.NaN;
   const frames = await page.evaluate(scrollFrames, SCROLL);
   return {
     list_open_ms,

@@ -191,7 +191,7 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
     return { start_ms, heap_mb, ...map, ...(await listFigures(page)) };
   });
   await step(round, errors, `${BASELINE_CACHES} stored`, async () => {
-    const { page } = await coldStart(shared.baseline, 'firstMarker');
+    const { page } = await coldStart(shared.baseline, 'mapShown');
     const map = await mapFigures(page);
     await openManagement(page);
     const small = Object.entries({ ...map, ...(await listFigures(page)) });
