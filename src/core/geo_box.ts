@@ -23,23 +23,30 @@ function wrapLongitude(lon: number): number {
 }
 
 /**
- * A box that holds every point within `radiusM` of the centre on the WGS 84 ellipsoid: no path is
- * shorter than its north-south extent times the smallest meridional radius, nor than its east-west
- * extent on the narrowest parallel it can reach.
+ * How far, in degrees of latitude and of longitude, a point within `radiusM` of the centre can lie
+ * from it on the WGS 84 ellipsoid: no path is shorter than its north-south extent times the smallest
+ * meridional radius, nor than its east-west extent on the narrowest parallel it can reach. The
+ * longitude span is Infinity where that reach touches a pole.
  */
-export function boxAround(center: { latitude: number; longitude: number }, radiusM: number): GeoBox {
+export function reachAround(center: { latitude: number }, radiusM: number): { lat: number; lon: number } {
   const limitM = radiusM + SLACK_M;
-  const latDeg = deg(limitM / MIN_MERIDIONAL_RADIUS_M);
-  const south = center.latitude - latDeg;
-  const north = center.latitude + latDeg;
-  const highest = Math.max(Math.abs(south), Math.abs(north));
-  const lonDeg = highest >= 90 ? Infinity : deg(limitM / (A * Math.cos((highest * Math.PI) / 180)));
-  if (lonDeg >= 180)
+  const lat = deg(limitM / MIN_MERIDIONAL_RADIUS_M);
+  const highest = Math.abs(center.latitude) + lat;
+  const lon = highest >= 90 ? Infinity : deg(limitM / (A * Math.cos((highest * Math.PI) / 180)));
+  return { lat, lon };
+}
+
+/** A box that holds every point within `radiusM` of the centre. */
+export function boxAround(center: { latitude: number; longitude: number }, radiusM: number): GeoBox {
+  const reach = reachAround(center, radiusM);
+  const south = center.latitude - reach.lat;
+  const north = center.latitude + reach.lat;
+  if (reach.lon >= 180)
     return { south: Math.max(south, -90), north: Math.min(north, 90), west: -180, east: 180 };
   return {
     south,
     north,
-    west: wrapLongitude(center.longitude - lonDeg),
-    east: wrapLongitude(center.longitude + lonDeg),
+    west: wrapLongitude(center.longitude - reach.lon),
+    east: wrapLongitude(center.longitude + reach.lon),
   };
 }

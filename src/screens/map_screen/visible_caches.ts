@@ -1,3 +1,4 @@
+import { reachAround } from '../../core/geo_box';
 import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
 
@@ -7,15 +8,8 @@ interface Placed {
   readonly longitude: number;
 }
 
-/** WGS 84: semi-major axis, and the smallest meridional radius of curvature a(1 - e²), at the equator. */
-const A = 6378137.0;
-const MIN_MERIDIONAL_RADIUS_M = 6335439.327;
-/** Rounding to whole metres plus Vincenty's own error stay well inside this. */
-const SLACK_M = 1;
 /** Distances are kept for caches within this radius at least, so moving the slider needs no new Vincenty. */
 const PREPARED_RADIUS_M = 50_000;
-
-const deg = (radians: number) => (radians * 180) / Math.PI;
 
 /** The longitude difference folded into -180..180. */
 function lonDelta(a: number, b: number): number {
@@ -23,20 +17,12 @@ function lonDelta(a: number, b: number): number {
   return Math.abs(d);
 }
 
-/**
- * A test that can only rule caches out that are surely farther than `radiusM` from `center`: no
- * curve on the ellipsoid is shorter than its north-south extent times the smallest meridional
- * radius, nor than its east-west extent on the narrowest parallel it can reach.
- */
+/** A test that can only rule caches out that are surely farther than `radiusM` from `center`. */
 function boundingTest(center: GeoPoint, radiusM: number): (lat: number, lon: number) => boolean {
-  const limitM = radiusM + SLACK_M;
-  const latLimitDeg = deg(limitM / MIN_MERIDIONAL_RADIUS_M);
-  const highestLat = Math.abs(center.latitude) + latLimitDeg;
-  const lonLimitDeg =
-    highestLat >= 90 ? Infinity : deg(limitM / (A * Math.cos((highestLat * Math.PI) / 180)));
+  const reach = reachAround(center, radiusM);
   return (lat, lon) =>
     Math.abs(lat) <= 90 &&
-    (Math.abs(lat - center.latitude) > latLimitDeg || lonDelta(center.longitude, lon) > lonLimitDeg);
+    (Math.abs(lat - center.latitude) > reach.lat || lonDelta(center.longitude, lon) > reach.lon);
 }
 
 /**
