@@ -6,7 +6,7 @@ for (const port of ['sql', 'preferences'] as const) {
   test(`the web adapter keeps the ${port} contract`, async ({ page }) => {
     await openApp(page, '/?e2e');
     await page.waitForFunction(() => window.__cairnlight?.contracts !== undefined);
-    const failures = await page.evaluate((p) => window.__cairnlight?.contracts?.[p](), port);
-    expect(failures).toEqual([]);
+    const report = await page.evaluate((p) => window.__cairnlight?.contracts?.[p](), port);
+    expect(report).toEqual({ failures: [], skipped: [] });
   });
 }

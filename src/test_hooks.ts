@@ -2,9 +2,12 @@ import type { ServiceRegistry } from './core/service_registry';
 import { preferencesStoreProvider } from './platform/ports/preferences_store';
 import { sqlDriverProvider } from './platform/ports/sql_database';
 import type { SimulatorControls } from './platform/simulated/wiring';
-import { runContract } from './platform/testing/contract';
+import { bleCentralContract } from './platform/testing/ble_central_contract';
+import { type ContractReport, runContract } from './platform/testing/contract';
 import { preferencesStoreContract } from './platform/testing/preferences_store_contract';
+import { radioSubjects } from './platform/testing/radio_subject';
 import { sqlDatabaseContract } from './platform/testing/sql_database_contract';
+import { BlePluginCentral } from './platform/web/ble_plugin_central';
 import { keepTile, tileUsage, touchTile } from './platform/web/tile_store';
 import type { MapTestHooks } from './screens/map_screen/map_test_hooks';
 import { type BleService, bleServiceProvider } from './services/ble_service';
@@ -24,8 +27,13 @@ declare global {
       map?: MapTestHooks;
       /** The tile cache's store, for checking what it drops. */
       tileStore?: { keepTile: typeof keepTile; touchTile: typeof touchTile; tileUsage: typeof tileUsage };
-      /** The ports' contract suites against the web adapters: the failures, none when all hold. */
-      contracts?: Record<'sql' | 'preferences', () => Promise<Array<{ name: string; error: string }>>>;
+      /**
+       * The ports' contract suites against the web adapters; the Bluetooth plugin's runs the checks
+       * named, on the test's emulated radio.
+       */
+      contracts?: Record<'sql' | 'preferences', () => Promise<ContractReport>> & {
+        bleCentral: (checks: string[]) => Promise<ContractReport>;
+      };
     } & Partial<GeocacheTestHooks>;
   }
 }
@@ -42,6 +50,11 @@ export function publishTestHooks(registry: ServiceRegistry): void {
       sql: () => runContract(sqlDatabaseContract, () => registry.read(sqlDriverProvider).open(DATABASE_FILE)),
       preferences: () =>
         runContract(preferencesStoreContract, async () => registry.read(preferencesStoreProvider)),
+      bleCentral: (checks) =>
+        runContract(
+          bleCentralContract.filter((c) => checks.includes(c.name)),
+          radioSubjects(() => new BlePluginCentral()),
+        ),
     },
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
 import { FakeBleCentral } from '../platform/testing/fake_ble_central';
-import { BleService, bleConnectionStateProvider, bleServiceProvider } from './ble_service';
+import { BleService, bleServiceProvider } from './ble_service';
 import { commandBytes } from './device_protocol';
 
 let central: FakeBleCentral;
@@ -406,17 +406,12 @@ describe('the linked device', () => {
 });
 
 describe('registry entries', () => {
-  it('hands out one service and turns link states into a connected flag', async () => {
+  it('hands out one service, on the central of the registry', async () => {
     const registry = new ServiceRegistry([override(bleCentralProvider, () => central)]);
-    expect(registry.read(bleServiceProvider)).toBe(registry.read(bleServiceProvider));
-    const connected = registry.read(bleConnectionStateProvider);
-    expect(connected.get()).toEqual({ state: 'loading' });
     const ble = registry.read(bleServiceProvider);
+    expect(registry.read(bleServiceProvider)).toBe(ble);
     const done = ble.connect(central.addPeripheral('A').device);
     await vi.advanceTimersByTimeAsync(500);
-    await done;
-    expect(connected.get()).toEqual({ state: 'data', value: true });
-    central.dropLink('A');
-    expect(connected.get()).toEqual({ state: 'data', value: false });
+    expect(await done).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
-import { type Observable, ObservableValue, provider, streamProvider } from '../core/service_registry';
+import { type Observable, ObservableValue, provider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
 import { isOnEarth } from '../models/geo_point';
 import { NORDIC_UART } from '../models/nordic_uart';
@@ -341,9 +341,3 @@ export const bleServiceProvider = provider(
   'bleServiceProvider',
   (r) => new BleService(r.read(bleCentralProvider)),
 );
-
-/** True while a device is connected; loading until the link reports its first state. */
-export const bleConnectionStateProvider = streamProvider<boolean>('bleConnectionStateProvider', (r) => {
-  const states = r.read(bleServiceProvider).connectionStateStream;
-  return { listen: (l) => states.listen((s) => (typeof l === 'function' ? l : l.data)?.(s === 'connected')) };
-});

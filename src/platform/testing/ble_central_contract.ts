@@ -8,12 +8,17 @@ export interface BleCentralSubject {
   readonly central: BleCentral;
   /** In range, not linked, offering the UART service. */
   readonly device: BleDevice;
+  /**
+   * Whether the device can send notifications (Chromium's emulated radio cannot push a value):
+   * without, the checks that need one are skipped.
+   */
+  readonly canNotify: boolean;
   /** The device sends a notification on its RX characteristic. */
-  notify(bytes: Uint8Array): void;
+  notify(bytes: Uint8Array): Promise<void>;
   /** The device ends the link by itself. */
-  dropLink(): void;
+  dropLink(): Promise<void>;
   /** The bytes the device received, one entry per write. */
-  received(): Uint8Array[];
+  received(): Promise<Uint8Array[]>;
 }
 
 /** Waits until `stream` has delivered `count` values, and answers them. */
@@ -61,6 +66,7 @@ export const bleCentralContract: readonly ContractCheck<BleCentralSubject>[] = [
       expectEqual(states.seen, [], 'states delivered within listen');
       await s.central.connect(s.device, { timeoutMs: 15_000 });
       await s.central.disconnect(s.device);
+      expectEqual(states.seen.at(-1), 'disconnected', 'the state once disconnect resolved');
       expectEqual(await states.done, ['disconnected', 'connected', 'disconnected'], 'states');
     },
   },
@@ -74,12 +80,16 @@ export const bleCentralContract: readonly ContractCheck<BleCentralSubject>[] = [
   },
   {
     name: 'values delivers each notification once, in order, and no earlier value',
+    appliesTo: (s) => s.canNotify,
     async run(s) {
       const { rx } = await uart(s);
       await s.central.enableNotifications(rx);
+      const earlier = collect(s.central.values(rx), 1);
+      await s.notify(new TextEncoder().encode('GPS:NO_FIX'));
+      await earlier.done;
       const values = collect(s.central.values(rx), 2);
-      s.notify(new TextEncoder().encode('BATTERY:'));
-      s.notify(new TextEncoder().encode('4.10V,87%'));
+      await s.notify(new TextEncoder().encode('BATTERY:'));
+      await s.notify(new TextEncoder().encode('4.10V,87%'));
       expectEqual((await values.done).map(text), ['BATTERY:', '4.10V,87%'], 'notifications');
     },
   },
@@ -88,12 +98,26 @@ export const bleCentralContract: readonly ContractCheck<BleCentralSubject>[] = [
     async run(s) {
       const { tx } = await uart(s);
       await s.central.write(tx, new TextEncoder().encode('NAV:STOP'));
-      expectEqual(s.received().map(text).at(-1), 'NAV:STOP', 'bytes received');
+      expectEqual((await s.received()).map(text).at(-1), 'NAV:STOP', 'bytes received');
       const states = collect<LinkState>(s.central.connectionState(s.device), 2);
       await until(() => states.seen.length === 1);
-      s.dropLink();
+      await s.dropLink();
       expectEqual(await states.done, ['connected', 'disconnected'], 'states around the drop');
       await rejection(s.central.write(tx, new TextEncoder().encode('NAV:STOP')), 'a write after the drop');
+    },
+  },
+  {
+    name: 'after the device dropped the link, a new connect brings it back for writes',
+    async run(s) {
+      const states = collect<LinkState>(s.central.connectionState(s.device), 4);
+      await uart(s);
+      await until(() => states.seen.length === 2);
+      await s.dropLink();
+      await until(() => states.seen.length === 3);
+      const { tx } = await uart(s);
+      await s.central.write(tx, new TextEncoder().encode('BATTERY:GET'));
+      expectEqual((await s.received()).map(text).at(-1), 'BATTERY:GET', 'bytes received');
+      expectEqual(await states.done, ['disconnected', 'connected', 'disconnected', 'connected'], 'states');
     },
   },
 ];

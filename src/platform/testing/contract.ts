@@ -6,7 +6,17 @@
 
 export interface ContractCheck<S> {
   readonly name: string;
+  /** False for a subject that lacks what the check needs: it is then skipped, and reported as such. */
+  appliesTo?(subject: S): boolean;
   run(subject: S): Promise<void>;
+}
+
+/** What a run of a suite found. */
+export interface ContractReport {
+  /** None when the implementation keeps the contract. */
+  readonly failures: Array<{ name: string; error: string }>;
+  /** The names of the checks the subject could not take. */
+  readonly skipped: string[];
 }
 
 /** A failed check, with what was seen. */
@@ -28,18 +38,23 @@ export async function rejection(promise: Promise<unknown>, what: string): Promis
   throw new ContractFailure(`${what}: expected a rejection`);
 }
 
-/** Runs every check on a fresh subject; answers the failures (none when the implementation keeps the contract). */
+/** Runs every check on a fresh subject, skipping those it cannot take. */
 export async function runContract<S>(
   checks: readonly ContractCheck<S>[],
   subject: () => Promise<S>,
-): Promise<Array<{ name: string; error: string }>> {
-  const failures: Array<{ name: string; error: string }> = [];
+): Promise<ContractReport> {
+  const report = { failures: [] as ContractReport['failures'], skipped: [] as string[] };
   for (const check of checks) {
     try {
-      await check.run(await subject());
+      const s = await subject();
+      if (check.appliesTo?.(s) === false) report.skipped.push(check.name);
+      else await check.run(s);
     } catch (error) {
-      failures.push({ name: check.name, error: error instanceof Error ? error.message : String(error) });
+      report.failures.push({
+        name: check.name,
+        error: error instanceof Error ? error.message : String(error),
+      });
     }
   }
-  return failures;
+  return report;
 }

@@ -87,7 +87,10 @@ export class BlePluginCentral implements BleCentral {
     await this.initialize();
     const id = device.deviceId;
     await BleClient.connect(id, () => this.markDisconnected(id), { timeout: options.timeoutMs });
+    // A listener from before the connect learns of the link too, not only later listeners.
+    if (this.connected.has(id)) return;
     this.connected.add(id);
+    this.changes(id).emit('connected');
   }
 
   connectionState(device: BleDevice): Listenable<LinkState> {
