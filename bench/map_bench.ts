@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath, serve, TILE } from './browser_support';
 
@@ -135,7 +135,8 @@ async function panAndZoom(page: Page) {
 }
 
 export async function run(args: string[]): Promise<void> {
-  const dist = join(tmpdir(), 'cairnlight-map-bench-dist');
+  // One bundle per checkout: worktrees benchmarked at once must not build over each other's.
+  const dist = join(tmpdir(), `cairnlight-map-bench-dist-${basename(process.cwd())}`);
   if (!args.includes('--no-build')) {
     console.log('building the bundle of the browser tests (production plus the map hooks)...');
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir'], {

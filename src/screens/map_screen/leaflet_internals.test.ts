@@ -7,6 +7,7 @@ describe('the Leaflet internals the marker layer uses', () => {
   it.each([
     ['Marker', L.Marker.prototype, ['_initIcon', '_setPos', '_resetZIndex']],
     ['Map', L.Map.prototype, ['_latLngToNewLayerPoint']],
+    ['DivIcon', L.DivIcon.prototype, ['_setIconStyles']],
   ] as const)('%s still has them', (_, prototype, names) => {
     for (const name of names)
       expect(typeof (prototype as unknown as Record<string, unknown>)[name], name).toBe('function');

@@ -6,6 +6,7 @@ import L from 'leaflet';
  *
  * - `Marker#_initIcon`, `_setPos`, `_icon`, `_zIndex`, `_resetZIndex`, `_zoomAnimated`: the markers
  *   stand by left/top instead of a transform and sit out zoom animations (cluster_marker.ts);
+ * - `Icon#_setIconStyles`: an icon's class, size and anchor on an element it made (marker_icons.ts);
  * - `_leaflet_pos` on an element: where Leaflet placed it on the map pane;
  * - `Map#_latLngToNewLayerPoint`: where a point will stand when a zoom animation ends (zoom_ghosts.ts).
  */
@@ -37,4 +38,13 @@ export function layerPointAfterZoom(map: L.Map, at: L.LatLng, zoom: number, cent
     _latLngToNewLayerPoint(at: L.LatLng, zoom: number, center: L.LatLng): L.Point;
   };
   return zooming._latLngToNewLayerPoint(at, zoom, center);
+}
+
+/** Leaflet's class, size and anchor of `icon` on `element`, which it answers. */
+export function setIconStyles(icon: L.Icon | L.DivIcon, element: HTMLElement): HTMLElement {
+  (icon as unknown as { _setIconStyles(element: HTMLElement, name: 'icon'): void })._setIconStyles(
+    element,
+    'icon',
+  );
+  return element;
 }

@@ -3,6 +3,7 @@ import type { VisitStatus } from '../../models/visit';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { getCacheIcon } from './cache_icon';
 import { clusterStyle } from './cluster_style';
+import { setIconStyles } from './leaflet_internals';
 import { cssImage, layeredBitmap, layeredSvg, type MarkerBitmap, type MarkerLayer } from './marker_bitmaps';
 import { visitBadge } from './visit_badge';
 
@@ -17,6 +18,8 @@ const LOCATION_SEARCHING_PATH =
 interface LabelledIconOptions extends L.DivIconOptions {
   /** The accessible name of the marker (read by screen readers, found by tests). */
   label?: string;
+  /** Plain text inside the marker (a cluster's count); markup goes in `html`. */
+  text?: string;
   /** The icon element's own CSS background: a marker is one element, with nothing inside to style. */
   background?: string;
   /** Its text colour. */
@@ -34,7 +37,11 @@ class LabelledIcon extends L.DivIcon {
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const element = super.createIcon(oldIcon);
+    // Without markup, no HTML parser: hundreds of markers are made while the map moves.
+    const element = this.options.html
+      ? super.createIcon(oldIcon)
+      : setIconStyles(this, oldIcon?.tagName === 'DIV' ? oldIcon : document.createElement('div'));
+    if (!this.options.html) element.textContent = this.options.text ?? '';
     if (this.options.label) element.setAttribute('aria-label', this.options.label);
     else element.removeAttribute('aria-label');
     element.style.background = this.options.background ?? '';
@@ -51,19 +58,30 @@ function svg(path: string, color: string, sizePx: number): string {
 /**
  * Icons as CSS images, by their shapes: nested SVG elements in hundreds of markers made every
  * frame's style work many times dearer, and a bitmap paints cheaper than a vector image. No drop
- * shadow either: a filter on them is slow to paint.
+ * shadow either: a filter on them is slow to paint. Each look is one rule of a style sheet, named
+ * by a class: an image in each marker's own style was parsed and looked up again for every marker.
  */
 const CACHE_ICON_PX = 30;
-const images = new Map<string, string>();
-function markerImage(layers: readonly MarkerLayer[]): string {
+const looks = new Map<string, string>();
+let lookSheet: CSSStyleSheet | null = null;
+function lookClass(layers: readonly MarkerLayer[]): string {
   const key = JSON.stringify(layers);
-  let image = images.get(key);
-  if (!image) {
+  let name = looks.get(key);
+  if (!name) {
+    name = `cl-look-${looks.size}`;
     const bitmap = layeredBitmap(layers, CACHE_ICON_PX);
-    image = bitmap ? cssImage(bitmap) : `url("data:image/svg+xml,${encodeURIComponent(layeredSvg(layers))}")`;
-    images.set(key, image);
+    const image = bitmap
+      ? cssImage(bitmap)
+      : `url("data:image/svg+xml,${encodeURIComponent(layeredSvg(layers))}")`;
+    if (!lookSheet) {
+      const style = document.createElement('style');
+      document.head.append(style);
+      lookSheet = style.sheet as CSSStyleSheet;
+    }
+    lookSheet.insertRule(`.leaflet-marker-icon.${name} { background: ${image} 0 0 / 100% 100%; }`);
+    looks.set(key, name);
   }
-  return image;
+  return name;
 }
 
 const cacheColor = (selected: boolean) => (selected ? STATUS_COLORS.success : STATUS_COLORS.error);
@@ -93,10 +111,9 @@ export function cacheIcon(
   selected: boolean,
   status?: VisitStatus,
 ): L.DivIcon {
-  const classes = ['cl-cache-marker', selected ? 'cl-selected' : '', status ? `cl-${status}` : ''];
+  const look = lookClass(cacheLayers(type, selected, status));
+  const classes = ['cl-cache-marker', look, selected ? 'cl-selected' : '', status ? `cl-${status}` : ''];
   return new LabelledIcon({
-    html: '',
-    background: `${markerImage(cacheLayers(type, selected, status))} 0 0 / 100% 100%`,
     className: classes.filter(Boolean).join(' '),
     iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
     iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
@@ -109,7 +126,7 @@ export function clusterIcon(count: number, primary: string): L.DivIcon {
   const style = clusterStyle(count, primary);
   const d = style.diameterPx;
   return new LabelledIcon({
-    html: style.label,
+    text: style.label,
     background: style.fill,
     color: style.ink,
     className: 'cl-cluster-marker',
