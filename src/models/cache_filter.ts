@@ -54,9 +54,25 @@ export interface FilterableCache {
   readonly archived: boolean;
 }
 
+/**
+ * Answers `group(text)` remembered by text: a filter looks at every stored cache, and the files
+ * write only a few distinct types and sizes. Bounded, for a file that writes a new one on each cache.
+ */
+function remembered<G>(group: (text: string) => G): (text: string | undefined) => G {
+  const known = new Map<string, G>();
+  return (text) => {
+    const key = text ?? '';
+    let found = known.get(key);
+    if (found === undefined) {
+      found = group(key.toLowerCase());
+      if (known.size < 1000) known.set(key, found);
+    }
+    return found;
+  };
+}
+
 /** A type as GPX files write it ("Unknown Cache", "Multi-cache", "Earthcache") to its group. */
-export function typeGroup(type: string | undefined): TypeGroup {
-  const t = type?.toLowerCase() ?? '';
+export const typeGroup = remembered<TypeGroup>((t) => {
   if (t.includes('tradition')) return 'traditional';
   if (t.includes('multi')) return 'multi';
   if (t.includes('mystery') || t.includes('unknown') || t.includes('puzzle')) return 'mystery';
@@ -66,16 +82,15 @@ export function typeGroup(type: string | undefined): TypeGroup {
   if (t.includes('earth')) return 'earth';
   if (t.includes('wherigo')) return 'wherigo';
   return 'other';
-}
+});
 
-export function sizeGroup(size: string | undefined): SizeGroup {
-  const s = size?.toLowerCase() ?? '';
+export const sizeGroup = remembered<SizeGroup>((s) => {
   if (s.includes('micro') || s.includes('nano')) return 'micro';
   if (s.includes('small')) return 'small';
   if (s.includes('regular') || s.includes('medium')) return 'regular';
   if (s.includes('large')) return 'large';
   return 'other';
-}
+});
 
 const isFullRange = (range: readonly [number, number]) =>
   range[0] <= RATING_RANGE[0] && range[1] >= RATING_RANGE[1];

@@ -4,12 +4,11 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import NearMeIcon from '@mui/icons-material/NearMe';
 import StarIcon from '@mui/icons-material/Star';
 import TerrainIcon from '@mui/icons-material/Terrain';
-import { Box, Card, CardActionArea, Divider, Stack, Typography } from '@mui/material';
+import { CardActionArea } from '@mui/material';
 import { memo } from 'react';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
-import { FADED_OPACITY } from '../shared/contrast';
 import { _formatBearing, _formatDistance } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
 
@@ -18,14 +17,14 @@ import { _getCacheTypeIcon } from './cache_type_icon';
  * measuring any: names take one line, the chips one row as tall as the visit chip.
  */
 const CARD_HEIGHT_PX = { plain: 74, detailed: 119 } as const;
-const CHIP_ROW_PX = 24;
 
 /** Whether the card has the divider and the row of chips under its name. */
-function hasDetails(cache: GeocacheSummary, status: VisitStatus | undefined): boolean {
-  return cache.distanceFromUser !== undefined || cache.type !== undefined || status !== undefined;
+function hasDetails(cache: GeocacheSummary, status: () => VisitStatus | undefined): boolean {
+  return cache.distanceFromUser !== undefined || cache.type !== undefined || status() !== undefined;
 }
 
-export function cardHeight(cache: GeocacheSummary, status: VisitStatus | undefined): number {
+/** The card's height; `status` is asked only when the cache's own fields leave it open. */
+export function cardHeight(cache: GeocacheSummary, status: () => VisitStatus | undefined): number {
   return hasDetails(cache, status) ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain;
 }
 
@@ -40,16 +39,19 @@ function DetailChip({
   last?: boolean;
 }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0, flexShrink: last ? 1 : 0 }}>
-      <Icon sx={{ fontSize: 16, opacity: FADED_OPACITY }} />
-      <Typography variant="body2" noWrap>
-        {text}
-      </Typography>
-    </Stack>
+    <div className={last ? 'cl-detail cl-detail-last' : 'cl-detail'}>
+      <Icon className="cl-detail-icon" fontSize="inherit" />
+      <p className="cl-text-body2 cl-nowrap">{text}</p>
+    </div>
   );
 }
 
-/** One cache of the list: type, name and code, difficulty, and how far away and where it lies. */
+/**
+ * One cache of the list: type, name and code, difficulty, and how far away and where it lies.
+ * Plain elements styled by the list's style sheet (colours from the theme, set on the list): the
+ * list draws cards on every scrolled frame and every keystroke, and styled components cost several
+ * times more to draw.
+ */
 export const CacheCard = memo(function CacheCard({
   cache,
   status,
@@ -62,48 +64,28 @@ export const CacheCard = memo(function CacheCard({
 }) {
   const TypeIcon = _getCacheTypeIcon(cache.type);
   const { distanceFromUser, bearingFromUser, terrain, size, difficulty } = cache;
+  const detailed = hasDetails(cache, () => status);
   return (
-    <Card sx={{ height: cardHeight(cache, status) }}>
-      <CardActionArea onClick={() => onOpen(cache)} sx={{ p: 2, height: '100%' }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <TypeIcon color="primary" />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 700, lineHeight: 1.3 }}>
-              {cache.name}
-            </Typography>
-            <Typography className="cache-code" variant="body2" noWrap sx={{ opacity: FADED_OPACITY }}>
-              {cache.code}
-            </Typography>
-          </Box>
+    <div className="cl-card" style={{ height: detailed ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain }}>
+      <CardActionArea className="cl-card-action" onClick={() => onOpen(cache)}>
+        <div className="cl-card-title">
+          <TypeIcon className="cl-type-icon" />
+          <div className="cl-card-names">
+            <h6 className="cl-text-name cl-nowrap">{cache.name}</h6>
+            <p className="cache-code cl-text-body2 cl-nowrap cl-faded">{cache.code}</p>
+          </div>
           {difficulty !== undefined && (
-            <Stack
-              direction="row"
-              spacing={0.25}
-              aria-label={`Difficulty ${difficulty.toFixed(1)}`}
-              sx={(theme) => ({
-                alignItems: 'center',
-                px: 1,
-                py: 0.25,
-                borderRadius: 2,
-                bgcolor: theme.m3.primaryContainer,
-                color: theme.m3.onPrimaryContainer,
-              })}
-            >
-              <StarIcon sx={{ fontSize: 14 }} />
-              <Typography variant="caption" sx={{ fontWeight: 700 }}>
-                {difficulty.toFixed(1)}
-              </Typography>
-            </Stack>
+            // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the badge's name is read within the card's
+            <div className="cl-difficulty" aria-label={`Difficulty ${difficulty.toFixed(1)}`}>
+              <StarIcon className="cl-difficulty-icon" fontSize="inherit" />
+              <span className="cl-text-caption">{difficulty.toFixed(1)}</span>
+            </div>
           )}
-        </Stack>
-        {hasDetails(cache, status) && (
+        </div>
+        {detailed && (
           <>
-            <Divider sx={{ my: 1.25 }} />
-            <Stack
-              direction="row"
-              useFlexGap
-              sx={{ columnGap: 1.5, height: CHIP_ROW_PX, alignItems: 'center', overflow: 'hidden' }}
-            >
+            <hr className="cl-card-divider" />
+            <div className="cl-details">
               {status !== undefined && <VisitStatusChip status={status} />}
               {distanceFromUser !== undefined && (
                 <DetailChip icon={NearMeIcon} text={_formatDistance(distanceFromUser)} />
@@ -113,10 +95,10 @@ export const CacheCard = memo(function CacheCard({
               )}
               {terrain !== undefined && <DetailChip icon={TerrainIcon} text={`T: ${terrain.toFixed(1)}`} />}
               {size !== undefined && <DetailChip icon={Inventory2Icon} text={size} last />}
-            </Stack>
+            </div>
           </>
         )}
       </CardActionArea>
-    </Card>
+    </div>
   );
 });

@@ -12,7 +12,8 @@ import {
   ToggleButtonGroup,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { memo, type ReactNode, useId, useMemo } from 'react';
 import type { CacheSort } from './cache_list_logic';
 
 const SEGMENTS: ReadonlyArray<{ value: CacheSort; label: string; icon: SvgIconComponent }> = [
@@ -21,8 +22,22 @@ const SEGMENTS: ReadonlyArray<{ value: CacheSort; label: string; icon: SvgIconCo
   { value: 'difficulty', label: 'Difficulty', icon: StarIcon },
 ];
 
-/** The search field and the sort segments, shown under the title. */
-export function CacheListHeader(props: {
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+const HTML_INPUT = { 'aria-label': 'Search by name or code...', enterKeyHint: 'search' } as const;
+const FIELD_SX = (theme: Theme) => ({
+  '& .MuiOutlinedInput-root': { borderRadius: 7, bgcolor: theme.m3.surface },
+});
+const HEADER_SX = { px: 2, pb: 1.5, bgcolor: 'background.default' } as const;
+
+/**
+ * The search field and the sort segments, shown under the title. A keystroke draws the field
+ * again, not the segments.
+ */
+export const CacheListHeader = memo(function CacheListHeader(props: {
   searchQuery: string;
   sortBy: CacheSort;
   onSearch: (text: string) => void;
@@ -31,64 +46,72 @@ export function CacheListHeader(props: {
   filterButton?: ReactNode;
   filterChip?: ReactNode;
 }) {
-  const sortLabelId = useId();
+  const { filterButton, onSearch } = props;
+  const input = useMemo(
+    () => ({
+      startAdornment: SEARCH_ICON,
+      endAdornment: filterButton ? <InputAdornment position="end">{filterButton}</InputAdornment> : undefined,
+    }),
+    [filterButton],
+  );
   return (
-    <Stack spacing={1.5} sx={{ px: 2, pb: 1.5, bgcolor: 'background.default' }}>
+    <Stack spacing={1.5} sx={HEADER_SX}>
       <TextField
         value={props.searchQuery}
-        onChange={(e) => props.onSearch(e.target.value)}
+        onChange={(e) => onSearch(e.target.value)}
         placeholder="Search by name or code..."
         size="small"
         fullWidth
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search by name or code...', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: props.filterButton ? (
-              <InputAdornment position="end">{props.filterButton}</InputAdornment>
-            ) : undefined,
-          },
-        }}
-        sx={(theme) => ({
-          '& .MuiOutlinedInput-root': { borderRadius: 7, bgcolor: theme.m3.surface },
-        })}
+        slotProps={{ htmlInput: HTML_INPUT, input }}
+        sx={FIELD_SX}
       />
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Typography id={sortLabelId} variant="body2" sx={{ flexShrink: 0 }}>
-          Sort by:
-        </Typography>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          size="small"
-          color="primary"
-          value={props.sortBy}
-          aria-labelledby={sortLabelId}
-          // A segment stays chosen until another is: a tap on the chosen one keeps it.
-          onChange={(_, value: CacheSort | null) => value && props.onSort(value)}
-          sx={(theme) => ({
-            '& .MuiToggleButton-root': { textTransform: 'none', gap: 0.5, px: 1, color: theme.m3.onSurface },
-            '& .MuiToggleButton-root.Mui-selected': {
-              bgcolor: theme.m3.secondaryContainer,
-              color: theme.m3.onSecondaryContainer,
-            },
-            '& .MuiToggleButtonGroup-firstButton': { borderRadius: '20px 0 0 20px' },
-            '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 20px 20px 0' },
-          })}
-        >
-          {SEGMENTS.map(({ value, label, icon: Icon }) => (
-            <ToggleButton key={value} value={value}>
-              <Icon sx={{ fontSize: 18 }} />
-              {label}
-            </ToggleButton>
-          ))}
-        </ToggleButtonGroup>
-      </Stack>
+      <SortSegments sortBy={props.sortBy} onSort={props.onSort} />
       {props.filterChip ? <Box>{props.filterChip}</Box> : null}
     </Stack>
   );
-}
+});
+
+const SEGMENTS_SX = (theme: Theme) => ({
+  '& .MuiToggleButton-root': { textTransform: 'none', gap: 0.5, px: 1, color: theme.m3.onSurface },
+  '& .MuiToggleButton-root.Mui-selected': {
+    bgcolor: theme.m3.secondaryContainer,
+    color: theme.m3.onSecondaryContainer,
+  },
+  '& .MuiToggleButtonGroup-firstButton': { borderRadius: '20px 0 0 20px' },
+  '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 20px 20px 0' },
+});
+
+const SortSegments = memo(function SortSegments({
+  sortBy,
+  onSort,
+}: {
+  sortBy: CacheSort;
+  onSort: (sort: CacheSort) => void;
+}) {
+  const sortLabelId = useId();
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+      <Typography id={sortLabelId} variant="body2" sx={{ flexShrink: 0 }}>
+        Sort by:
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        color="primary"
+        value={sortBy}
+        aria-labelledby={sortLabelId}
+        // A segment stays chosen until another is: a tap on the chosen one keeps it.
+        onChange={(_, value: CacheSort | null) => value && onSort(value)}
+        sx={SEGMENTS_SX}
+      >
+        {SEGMENTS.map(({ value, label, icon: Icon }) => (
+          <ToggleButton key={value} value={value}>
+            <Icon sx={{ fontSize: 18 }} />
+            {label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Stack>
+  );
+});

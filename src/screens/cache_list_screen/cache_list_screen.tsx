@@ -1,8 +1,18 @@
 import './cache_list_screen.css';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
@@ -28,9 +38,36 @@ export function CacheListScreen({
   geocaches: readonly GeocacheSummary[];
   userLocation: PositionFix | null;
 }) {
+  const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
+  const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
+  return (
+    <ScreenScaffold title="Geocache List" scroll={false}>
+      <CacheListBody geocaches={geocaches} userLocation={userLocation} onOpen={_showCacheDetails} />
+      <LazyCacheDetailsSheet
+        variant="list"
+        cache={detailsFor}
+        typeIcon={_getCacheTypeIcon(detailsFor?.type)}
+        onClose={() => setDetailsFor(null)}
+      />
+    </ScreenScaffold>
+  );
+}
+
+/**
+ * The search, the sort, the filter and the cards. Its parts are drawn again only when their own
+ * values change: a keystroke draws the search field at once, and the cards when React has time.
+ */
+const CacheListBody = memo(function CacheListBody({
+  geocaches,
+  userLocation,
+  onOpen,
+}: {
+  geocaches: readonly GeocacheSummary[];
+  userLocation: PositionFix | null;
+  onOpen: (cache: GeocacheSummary) => void;
+}) {
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
-  const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
   const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
   // The search's keys are made once the list is drawn, not at the first keystroke.
   useEffect(() => {
@@ -44,38 +81,29 @@ export function CacheListScreen({
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
   // The filter goes over the sorted list, so that a new filter costs neither measuring nor sorting.
   const filtered = useMemo(() => filterCaches(shown, statuses, filter), [shown, statuses, filter]);
-  const filterDialog = useFilterDialog();
-  const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
-
-  return (
-    <ScreenScaffold title="Geocache List" scroll={false}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <CacheListHeader
-          searchQuery={searchQuery}
-          sortBy={sortBy}
-          onSearch={setSearchQuery}
-          onSort={setSortBy}
-          filterButton={<FilterButton onClick={filterDialog.open} />}
-          filterChip={
-            filterDialog.active ? <FilterChip hidden={filtered.hidden} onClick={filterDialog.open} /> : null
-          }
-        />
-        {filtered.shown.length === 0 ? (
-          <NoCaches />
-        ) : (
-          <CacheCards caches={filtered.shown} onOpen={_showCacheDetails} />
-        )}
-        {filterDialog.dialog}
-      </Box>
-      <LazyCacheDetailsSheet
-        variant="list"
-        cache={detailsFor}
-        typeIcon={_getCacheTypeIcon(detailsFor?.type)}
-        onClose={() => setDetailsFor(null)}
-      />
-    </ScreenScaffold>
+  const { active, open, dialog } = useFilterDialog();
+  const filterButton = useMemo(() => <FilterButton onClick={open} />, [open]);
+  const filterChip = useMemo(
+    () => (active ? <FilterChip hidden={filtered.hidden} onClick={open} /> : null),
+    [active, filtered.hidden, open],
   );
-}
+  return (
+    <Box sx={BODY_SX}>
+      <CacheListHeader
+        searchQuery={searchQuery}
+        sortBy={sortBy}
+        onSearch={setSearchQuery}
+        onSort={setSortBy}
+        filterButton={filterButton}
+        filterChip={filterChip}
+      />
+      {filtered.shown.length === 0 ? <NoCaches /> : <CacheCards caches={filtered.shown} onOpen={onOpen} />}
+      {dialog}
+    </Box>
+  );
+});
+
+const BODY_SX = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 
 function NoCaches() {
   return (
@@ -86,11 +114,33 @@ function NoCaches() {
   );
 }
 
+/** The theme's colours for the cards' style sheet, as custom properties. */
+function useCardColours(): CSSProperties {
+  const theme = useTheme();
+  return useMemo(() => {
+    const dark = theme.palette.mode === 'dark';
+    // MUI's Paper lightens a raised surface in the dark theme with a white layer (5 % at elevation 1).
+    const overlay = 'rgba(255, 255, 255, 0.05)';
+    return {
+      '--cl-text': theme.palette.text.primary,
+      '--cl-card-bg': theme.m3.surfaceContainerLow,
+      '--cl-card-overlay': dark ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+      '--cl-card-shadow': theme.shadows[1],
+      '--cl-primary': theme.palette.primary.main,
+      '--cl-badge-fg': theme.m3.onPrimaryContainer,
+      '--cl-badge-bg': theme.m3.primaryContainer,
+      '--cl-divider': theme.palette.divider,
+      '--cl-font': theme.typography.fontFamily,
+      '--cl-faded': FADED_OPACITY,
+    } as CSSProperties;
+  }, [theme]);
+}
+
 /**
  * Only the cards in view are drawn, and each card's height is known from its data, so a list of
  * 50 000 scrolls without measuring any card.
  */
-function CacheCards({
+const CacheCards = memo(function CacheCards({
   caches,
   onOpen,
 }: {
@@ -104,7 +154,7 @@ function CacheCards({
     getScrollElement: () => scroller.current,
     estimateSize: (index) => {
       const cache = caches[index] as GeocacheSummary;
-      return cardHeight(cache, statuses.get(cache.code));
+      return cardHeight(cache, () => statuses.get(cache.code));
     },
     overscan: 2,
     gap: 8,
@@ -115,9 +165,10 @@ function CacheCards({
   useEffect(() => {
     if (statuses) virtualizer.measure();
   }, [statuses, virtualizer]);
+  const colours = useCardColours();
   // Plain elements with fixed styles: they are drawn again on every scrolled frame.
   return (
-    <div ref={scroller} className="cl-cards">
+    <div ref={scroller} className="cl-cards" style={colours}>
       <ul
         // biome-ignore lint/a11y/noRedundantRoles: WebKit drops a list's semantics with its bullets (list-style: none)
         role="list"
@@ -143,4 +194,4 @@ function CacheCards({
       </ul>
     </div>
   );
-}
+});

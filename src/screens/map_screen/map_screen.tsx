@@ -21,7 +21,7 @@ import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
-import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
+import { useObservable, useRegistry, useWatch, useWatchWhile } from '../shared/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ArrivalActions } from './arrival_actions';
@@ -95,8 +95,6 @@ export function MapScreen() {
   );
   const theme = useTheme();
   const statuses = useObservable(registry.read(visitServiceProvider).statuses);
-  // Watched so that a new filter redraws; the model reads it.
-  useWatch(cacheFilterProvider);
 
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
@@ -110,6 +108,9 @@ export function MapScreen() {
   const nav = registry.read(navigatorProvider);
   const screens = registry.read(screenRoutesProvider);
   const onTop = useWatch(navigatorProvider).length === 0;
+  // Watched so that a new filter redraws; the model reads it. Under the list, whose filter the
+  // user changes, the map redraws when it is shown again instead of at every change.
+  useWatchWhile(cacheFilterProvider, onTop);
   // Another screen may have stored a new radius (the management screen sets it too).
   const wasOnTop = useRef(onTop);
   useEffect(() => {

@@ -12,7 +12,7 @@ import {
   Switch,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { memo, type ReactNode, useCallback, useId } from 'react';
 import {
   type CacheFilter,
   NO_FILTER,
@@ -22,6 +22,8 @@ import {
   TYPE_GROUPS,
   type TypeGroup,
 } from '../../models/cache_filter';
+import { cacheFilterProvider } from '../../services/cache_filter_notifier';
+import { useRegistry, useWatch } from './registry_hooks';
 import { useBackLayer } from './screen_hooks';
 
 const TYPE_LABELS: Readonly<Record<TypeGroup, string>> = {
@@ -55,13 +57,16 @@ function Heading({ id, children }: { id?: string; children: ReactNode }) {
   );
 }
 
+type Patch = (patch: Partial<CacheFilter>) => void;
+
 /** Groups as chips, each shown (filled) until tapped off. */
-function GroupChips<G extends string>(props: {
+const GroupChips = memo(function GroupChips(props: {
   label: string;
-  groups: readonly G[];
-  labels: Readonly<Record<G, string>>;
-  hidden: readonly G[];
-  onChange: (hidden: G[]) => void;
+  groups: readonly string[];
+  labels: Readonly<Record<string, string>>;
+  hidden: readonly string[];
+  field: 'hiddenTypes' | 'hiddenSizes';
+  onPatch: Patch;
 }) {
   const id = useId();
   return (
@@ -77,19 +82,20 @@ function GroupChips<G extends string>(props: {
               color={shown ? 'primary' : 'default'}
               variant={shown ? 'filled' : 'outlined'}
               aria-pressed={shown}
-              onClick={() => props.onChange(toggled(props.hidden, group))}
+              onClick={() => props.onPatch({ [props.field]: toggled(props.hidden, group) })}
             />
           );
         })}
       </Stack>
     </>
   );
-}
+});
 
-function RatingSlider(props: {
+const RatingSlider = memo(function RatingSlider(props: {
   label: string;
   range: readonly [number, number];
-  onChange: (range: [number, number]) => void;
+  field: 'difficulty' | 'terrain';
+  onPatch: Patch;
 }) {
   const [low, high] = props.range;
   return (
@@ -109,73 +115,98 @@ function RatingSlider(props: {
           getAriaValueText={(v) => v.toFixed(1)}
           onChange={(_, value) => {
             const [from, to] = value as number[];
-            if (from !== undefined && to !== undefined) props.onChange([from, to]);
+            if (from !== undefined && to !== undefined) props.onPatch({ [props.field]: [from, to] });
           }}
         />
       </Box>
     </>
   );
+});
+
+const SWITCHES = [
+  ['hideFound', 'Hide found'],
+  ['hideArchived', 'Hide archived'],
+  ['hideUnavailable', 'Hide unavailable'],
+] as const;
+
+const FilterSwitch = memo(function FilterSwitch(props: {
+  field: (typeof SWITCHES)[number][0];
+  label: string;
+  checked: boolean;
+  onPatch: Patch;
+}) {
+  return (
+    <FormControlLabel
+      control={
+        <Switch
+          checked={props.checked}
+          onChange={(e) => props.onPatch({ [props.field]: e.target.checked })}
+        />
+      }
+      label={props.label}
+    />
+  );
+});
+
+/**
+ * The dialog's fields, drawn from the filter itself: a change draws them again, not the dialog
+ * around them, and each part only when its own values change.
+ */
+function FilterFields() {
+  const notifier = useRegistry().read(cacheFilterProvider);
+  const filter = useWatch(cacheFilterProvider);
+  const patch = useCallback<Patch>((p) => void notifier.choose({ ...notifier.get(), ...p }), [notifier]);
+  return (
+    <>
+      <Stack>
+        {SWITCHES.map(([field, label]) => (
+          <FilterSwitch key={field} field={field} label={label} checked={filter[field]} onPatch={patch} />
+        ))}
+      </Stack>
+      <GroupChips
+        label="Types"
+        groups={TYPE_GROUPS}
+        labels={TYPE_LABELS}
+        hidden={filter.hiddenTypes}
+        field="hiddenTypes"
+        onPatch={patch}
+      />
+      <GroupChips
+        label="Sizes"
+        groups={SIZE_GROUPS}
+        labels={SIZE_LABELS}
+        hidden={filter.hiddenSizes}
+        field="hiddenSizes"
+        onPatch={patch}
+      />
+      <RatingSlider label="Difficulty" range={filter.difficulty} field="difficulty" onPatch={patch} />
+      <RatingSlider label="Terrain" range={filter.terrain} field="terrain" onPatch={patch} />
+    </>
+  );
 }
 
 /** The filter of the map and the list; every change takes effect at once. */
-export function CacheFilterDialog({
+export const CacheFilterDialog = memo(function CacheFilterDialog({
   open,
-  filter,
-  onChange,
   onClose,
 }: {
   open: boolean;
-  filter: CacheFilter;
-  onChange: (filter: CacheFilter) => void;
   onClose: () => void;
 }) {
   useBackLayer(open, onClose);
-  const change = (patch: Partial<CacheFilter>) => onChange({ ...filter, ...patch });
-  const switches = [
-    ['hideFound', 'Hide found'],
-    ['hideArchived', 'Hide archived'],
-    ['hideUnavailable', 'Hide unavailable'],
-  ] as const;
+  const notifier = useRegistry().read(cacheFilterProvider);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" fullWidth maxWidth="xs">
       <DialogTitle>Filter caches</DialogTitle>
       <DialogContent dividers>
-        <Stack>
-          {switches.map(([key, label]) => (
-            <FormControlLabel
-              key={key}
-              control={<Switch checked={filter[key]} onChange={(e) => change({ [key]: e.target.checked })} />}
-              label={label}
-            />
-          ))}
-        </Stack>
-        <GroupChips
-          label="Types"
-          groups={TYPE_GROUPS}
-          labels={TYPE_LABELS}
-          hidden={filter.hiddenTypes}
-          onChange={(hiddenTypes) => change({ hiddenTypes })}
-        />
-        <GroupChips
-          label="Sizes"
-          groups={SIZE_GROUPS}
-          labels={SIZE_LABELS}
-          hidden={filter.hiddenSizes}
-          onChange={(hiddenSizes) => change({ hiddenSizes })}
-        />
-        <RatingSlider
-          label="Difficulty"
-          range={filter.difficulty}
-          onChange={(difficulty) => change({ difficulty })}
-        />
-        <RatingSlider label="Terrain" range={filter.terrain} onChange={(terrain) => change({ terrain })} />
+        <FilterFields />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onChange(NO_FILTER)}>Show all</Button>
+        <Button onClick={() => void notifier.choose(NO_FILTER)}>Show all</Button>
         <Button variant="contained" onClick={onClose}>
           Done
         </Button>
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -1,30 +1,27 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Chip, Fab, IconButton, Tooltip } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { isFilterActive } from '../../models/cache_filter';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { CacheFilterDialog } from './cache_filter_dialog';
-import { useRegistry, useWatch } from './registry_hooks';
+import { useWatch } from './registry_hooks';
 
-/** "Filter: 1,234 hidden". */
-const hiddenText = (hidden: number) => `Filter: ${hidden.toLocaleString('en-US')} hidden`;
+/**
+ * "Filter: 1,234 hidden". Grouped by hand: the first `toLocaleString` of a page loads the number
+ * formats, which takes tens of milliseconds on a phone, in the middle of the tap on a filter.
+ */
+const hiddenText = (hidden: number) => `Filter: ${String(hidden).replace(/\B(?=(\d{3})+$)/g, ',')} hidden`;
 
 /** The filter's state, a way to open its dialog, and the dialog to draw somewhere. */
 export function useFilterDialog(): { active: boolean; open: () => void; dialog: ReactNode } {
-  const notifier = useRegistry().read(cacheFilterProvider);
   const filter = useWatch(cacheFilterProvider);
   const [open, setOpen] = useState(false);
+  const show = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
   return {
     active: isFilterActive(filter),
-    open: () => setOpen(true),
-    dialog: (
-      <CacheFilterDialog
-        open={open}
-        filter={filter}
-        onChange={(next) => void notifier.choose(next)}
-        onClose={() => setOpen(false)}
-      />
-    ),
+    open: show,
+    dialog: <CacheFilterDialog open={open} onClose={close} />,
   };
 }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Entry, Observable, ServiceRegistry } from '../../core/service_registry';
 
 const RegistryContext = createContext<ServiceRegistry | null>(null);
@@ -20,6 +20,19 @@ export function useWatch<T>(entry: Entry<Observable<T>>): T {
     (onChange) => observable.subscribe(onChange),
     () => observable.get(),
   );
+}
+
+/**
+ * `useWatch` that redraws the caller on changes only while `active` (a screen under another, say);
+ * whenever the caller draws, it reads the value as it is then.
+ */
+export function useWatchWhile<T>(entry: Entry<Observable<T>>, active: boolean): T {
+  const observable = useRegistry().read(entry);
+  const subscribe = useCallback(
+    (onChange: () => void) => (active ? observable.subscribe(onChange) : () => {}),
+    [observable, active],
+  );
+  return useSyncExternalStore(subscribe, () => observable.get());
 }
 
 /** Watches any observable (a screen model's state, for instance). */
