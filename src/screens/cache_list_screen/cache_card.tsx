@@ -18,14 +18,14 @@ import { _getCacheTypeIcon } from './cache_type_icon';
  */
 const CARD_HEIGHT_PX = { plain: 74, detailed: 119 } as const;
 
-/** Whether the card has the divider and the row of chips under its name. */
-function hasDetails(cache: GeocacheSummary, status: () => VisitStatus | undefined): boolean {
-  return cache.distanceFromUser !== undefined || cache.type !== undefined || status() !== undefined;
+/** Whether the card has the divider and the row of chips under its name, by the cache's own fields. */
+function hasOwnDetails(cache: GeocacheSummary): boolean {
+  return cache.distanceFromUser !== undefined || cache.type !== undefined;
 }
 
-/** The card's height; `status` is asked only when the cache's own fields leave it open. */
-export function cardHeight(cache: GeocacheSummary, status: () => VisitStatus | undefined): number {
-  return hasDetails(cache, status) ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain;
+/** The card's height, with the visits recorded by cache code (looked in only when it matters). */
+export function cardHeight(cache: GeocacheSummary, statuses: ReadonlyMap<string, VisitStatus>): number {
+  return hasOwnDetails(cache) || statuses.has(cache.code) ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain;
 }
 
 /** A chip keeps its width; only the last (the size, free text from the file) gives way with an ellipsis. */
@@ -64,7 +64,7 @@ export const CacheCard = memo(function CacheCard({
 }) {
   const TypeIcon = _getCacheTypeIcon(cache.type);
   const { distanceFromUser, bearingFromUser, terrain, size, difficulty } = cache;
-  const detailed = hasDetails(cache, () => status);
+  const detailed = hasOwnDetails(cache) || status !== undefined;
   return (
     <div className="cl-card" style={{ height: detailed ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain }}>
       <CardActionArea className="cl-card-action" onClick={() => onOpen(cache)}>

@@ -172,11 +172,28 @@ describe('a list of light rows', () => {
     ['gc', 'difficulty', ['GC4', 'GC3', 'GC1', 'GCMILL2']],
     ['race', 'name', ['GC1']],
     ['nowhere', 'name', []],
+    // Not across a name and its code, nor a code and the next name.
+    ['racegc1', 'name', []],
+    ['gc3mill', 'name', []],
   ] as const)('searched for "%s" and sorted by %s: %j', (query, sortBy, expected) => {
     const index = CacheListIndex.ofStoreRows(rows, fix(0, 0));
     // Keystrokes one after the other on the same opening, as the screen makes them.
     for (const typed of ['m', 'mi', query]) index.filtered(typed, sortBy);
     expect(codes(index.filtered(query, sortBy))).toEqual(expected);
+  });
+
+  it('finds each cache after a name whose lower case is longer', () => {
+    // "İ" lowers to two code units, which shifts where every later cache's name stands.
+    const index = CacheListIndex.ofStoreRows(
+      [row('GC1', 'İ'.repeat(20)), row('GC2', 'ab'), row('GC3', 'cd')],
+      null,
+    );
+    expect(['ab', 'gc2', 'cd', 'İİ'].map((q) => codes(index.filtered(q, 'name')))).toEqual([
+      ['GC2'],
+      ['GC2'],
+      ['GC3'],
+      ['GC1'],
+    ]);
   });
 
   it('measures copies, so an opening without a position shows no distance from an earlier one', () => {

@@ -58,6 +58,24 @@ const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => (a: numbe
   difficulty: (caches) => byOptional(caches, (c) => c.difficulty),
 };
 
+interface SearchKeys {
+  readonly text: string;
+  /** Where each cache's part of `text` starts, and its end after the last. */
+  readonly starts: Int32Array;
+}
+
+/** The cache whose part of the search text holds the position `at`. */
+function cacheAt(starts: Int32Array, at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((starts[mid] as number) <= at) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
 /**
  * The caches of one list opening, measured from the user once (written onto the records, when
  * there is a position) and keyed once for the search and for each sort: a keystroke filters a
@@ -65,7 +83,7 @@ const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => (a: numbe
  */
 export class CacheListIndex {
   private readonly orders = new Map<CacheSort, Uint32Array>();
-  private keys: { names: string[]; codes: string[] } | null = null;
+  private keys: SearchKeys | null = null;
 
   constructor(
     private readonly caches: readonly GeocacheSummary[],
@@ -94,27 +112,55 @@ export class CacheListIndex {
   filtered(searchQuery: string, sortBy: CacheSort): GeocacheSummary[] {
     const order = this.order(sortBy);
     const caches = this.caches;
-    const query = searchQuery.toLowerCase();
     const shown: GeocacheSummary[] = [];
-    if (!query) {
+    if (!searchQuery) {
       for (const i of order) shown.push(caches[i] as GeocacheSummary);
       return shown;
     }
-    const { names, codes } = this.searchKeys();
-    for (const i of order) {
-      if ((names[i] as string).includes(query) || (codes[i] as string).includes(query))
-        shown.push(caches[i] as GeocacheSummary);
+    const found = this.matching(searchQuery.toLowerCase());
+    for (let k = 0; k < order.length; k++) {
+      const i = order[k] as number;
+      if (found[i]) shown.push(caches[i] as GeocacheSummary);
     }
     return shown;
   }
 
-  /** The lower-case names and codes the search looks in, made once (ahead of the first keystroke, ideally). */
-  searchKeys(): { names: string[]; codes: string[] } {
-    this.keys ??= {
-      names: this.caches.map((c) => c.name.toLowerCase()),
-      codes: this.caches.map((c) => c.code.toLowerCase()),
-    };
+  /**
+   * The lower-case names and codes the search looks in, made once (ahead of the first keystroke,
+   * ideally): one text, each name and code followed by a NUL, which no XML text holds.
+   */
+  searchKeys(): SearchKeys {
+    if (!this.keys) {
+      const starts = new Int32Array(this.caches.length + 1);
+      const parts: string[] = [];
+      let at = 0;
+      this.caches.forEach((cache, i) => {
+        // Lowered one by one: a lower case may be longer ("İ"), and `starts` counts what is written.
+        const part = `${cache.name.toLowerCase()}\0${cache.code.toLowerCase()}\0`;
+        starts[i] = at;
+        at += part.length;
+        parts.push(part);
+      });
+      starts[this.caches.length] = at;
+      this.keys = { text: parts.join(''), starts };
+    }
     return this.keys;
+  }
+
+  /**
+   * Which caches hold `query`, by index: the text is searched from match to match, each match
+   * skipping to the next cache, so that the caches without one cost next to nothing.
+   */
+  private matching(query: string): Uint8Array {
+    const found = new Uint8Array(this.caches.length);
+    if (query.includes('\0')) return found;
+    const { text, starts } = this.searchKeys();
+    for (let at = text.indexOf(query); at >= 0; ) {
+      const i = cacheAt(starts, at);
+      found[i] = 1;
+      at = text.indexOf(query, starts[i + 1]);
+    }
+    return found;
   }
 
   private order(sortBy: CacheSort): Uint32Array {

@@ -152,10 +152,7 @@ const CacheCards = memo(function CacheCards({
   const virtualizer = useVirtualizer({
     count: caches.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => {
-      const cache = caches[index] as GeocacheSummary;
-      return cardHeight(cache, () => statuses.get(cache.code));
-    },
+    estimateSize: (index) => cardHeight(caches[index] as GeocacheSummary, statuses),
     overscan: 2,
     gap: 8,
     paddingStart: 4,
