@@ -48,3 +48,28 @@ test('the navigation strip shows the way, outlasts other bars, and its Stop stop
   await expect(map.navigationStrip).toHaveCount(0);
   await expect(map.card).toBeVisible();
 });
+
+test('without a link the strip says so, and follows the gadget again once it is back', async ({ page }) => {
+  const sim = await openWithSimulatedWayfob(page);
+  await seedGpx(page, OLD_MILL);
+  await sim.remember(WAYFOB.id);
+  await page.reload();
+  const map = new MapPage(page);
+  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+  await map.openCard('Old Mill');
+  await map.card.getByRole('button', { name: 'Send to Device' }).click();
+  const distance = map.navigationStrip.getByTestId('navigation-distance');
+  await expect(distance).toHaveText(/^\d+ m$/);
+
+  // A last distance would be stale without the link.
+  await page.evaluate(() => window.__cairnlight?.bleService?.().disconnect());
+  await expect(map.navigationStrip).toContainText('Not connected');
+  await expect(distance).toHaveCount(0);
+
+  await page.evaluate((id) => window.__cairnlight?.bleService?.().connectById(id), WAYFOB.id);
+  await expect(distance).toHaveText(/^\d+ m$/);
+  const onReturn = (await distance.textContent()) ?? '';
+  // The gadget guided on meanwhile, and its reports come in again.
+  await expect(distance).not.toHaveText(onReturn);
+  await expect(map.navigationStrip).not.toContainText('Not connected');
+});

@@ -101,6 +101,25 @@ describe('simulated Wayfob', () => {
     expect(replies).toEqual([]);
   });
 
+  it('guides on through a lost link and reports again once it is back', async () => {
+    expect(await connect()).toBe(true);
+    await ble.setTarget('Old Mill, north side', 47.37717, 8.5417);
+    await ble.startNavigation();
+    await vi.advanceTimersByTimeAsync(2000);
+    const before = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
+    wayfobControls(central).dropLink();
+    replies.length = 0;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(replies).toEqual([]);
+
+    expect(await connect()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    const after = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
+    if (before.kind !== 'state' || after.kind !== 'state') throw new Error('unreadable NAV reply');
+    // The wearer walked on meanwhile.
+    expect(after.distance).toBeLessThan(before.distance - 5);
+  });
+
   it('starts a short walk from a faraway target, so the demo arrives', async () => {
     expect(await connect()).toBe(true);
     await ble.setTarget('Far away', 48.2, 11.5);

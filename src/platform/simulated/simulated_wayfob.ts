@@ -63,8 +63,9 @@ export class SimulatedCentral extends FakeBleCentral {
     const peripheral = this.addPeripheral(id, name);
     peripheral.rssi = rssi;
     const state = new WayfobState();
+    // A lost link does not stop the gadget: it guides on, and its reports reach the phone again once
+    // the link is back (notifications sent meanwhile go nowhere).
     this.gadgets.set(id, { peripheral, state, navTimer: null });
-    peripheral.state.listen((s) => s === 'disconnected' && this.stopNav(id));
     return state;
   }
 

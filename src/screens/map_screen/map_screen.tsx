@@ -272,6 +272,7 @@ export function MapScreen() {
               ) : (
                 <NavigationStrip
                   navigation={navigation}
+                  connected={connected}
                   onStop={() => void navigationService.stopNavigation()}
                 />
               )}

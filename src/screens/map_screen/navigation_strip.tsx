@@ -9,8 +9,19 @@ function navigationDistanceText(m: number): string {
   return `${(m / 1000).toFixed(2)} km`;
 }
 
-/** The running navigation, compact above the cache card: where to, how far, and Stop. */
-export function NavigationStrip({ navigation, onStop }: { navigation: Navigation; onStop: () => void }) {
+/**
+ * The running navigation, compact above the cache card: where to, how far, and Stop. Without a link
+ * the last distance would be stale, so the strip says the device is not connected instead.
+ */
+export function NavigationStrip({
+  navigation,
+  connected,
+  onStop,
+}: {
+  navigation: Navigation;
+  connected: boolean;
+  onStop: () => void;
+}) {
   return (
     <Paper
       elevation={4}
@@ -22,7 +33,11 @@ export function NavigationStrip({ navigation, onStop }: { navigation: Navigation
       <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
         Navigating to {navigation.target}
       </Typography>
-      {navigation.distanceM === null ? null : (
+      {!connected ? (
+        <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
+          Not connected
+        </Typography>
+      ) : navigation.distanceM === null ? null : (
         <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="navigation-distance">
           {navigationDistanceText(navigation.distanceM)}
         </Typography>
