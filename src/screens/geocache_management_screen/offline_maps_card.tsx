@@ -68,7 +68,7 @@ export function OfflineMapsCard({ model, maps }: { model: OfflineMapsModel; maps
           </List>
         ) : (
           <Typography variant="body2" sx={grey}>
-            No offline maps yet: import an MBTiles file to draw its area without a network.
+            No offline maps yet: pick an MBTiles file with Import GPX Data to see its area without a network.
           </Typography>
         )}
         <Divider sx={{ my: 1.5 }} />
