@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startHints } from './scripts/start_hints';
 import { SHARE_TARGET_PATH, SHARED_FILE_FIELD } from './src/platform/web/shared_files';
 
 /** What the import reads, by type and name, for the systems that offer files to the installed app. */
@@ -12,6 +13,7 @@ const IMPORTABLE_TYPES = {
 export default defineConfig({
   plugins: [
     react(),
+    startHints(),
     VitePWA({
       injectRegister: false,
       strategies: 'injectManifest',

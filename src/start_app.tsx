@@ -5,9 +5,8 @@ import { startUpdateNotices } from './app/update_notices';
 import { ServiceRegistry } from './core/service_registry';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 import type { WorkerSqlDriver } from './platform/web/worker_sql_driver';
+import { afterMapShown } from './screens/map_screen/map_shown';
 import { backDispatcherProvider } from './screens/shared/back_dispatcher';
-
-const PRELOAD_AFTER_MS = 2000;
 
 /** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
 function wantsDemo(params: URLSearchParams): boolean {
@@ -30,8 +29,12 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
     (await import('./test_hooks')).publishTestHooks(registry);
   startPlatform(() => registry.read(backDispatcherProvider).back());
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
-  // Once the map is up, the other screens' code loads, so that none opens after a wait.
-  setTimeout(preloadScreens, PRELOAD_AFTER_MS);
-  // Browser tests run without the service worker unless they ask for it with ?sw.
-  if (import.meta.env.PROD && (!params.has('e2e') || params.has('sw'))) startUpdateNotices(registry);
+  // Once the map is up, the other screens' code loads, so that none opens after a wait, and the
+  // service worker installs (its offline copy downloads the whole app). Browser tests run without
+  // it unless they ask for it with ?sw.
+  const updates = import.meta.env.PROD && (!params.has('e2e') || params.has('sw'));
+  afterMapShown(registry, () => {
+    preloadScreens();
+    if (updates) startUpdateNotices(registry);
+  });
 }

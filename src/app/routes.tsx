@@ -1,6 +1,7 @@
 import { type Overrides, override } from '../core/service_registry';
 import { MapScreen } from '../screens/map_screen/map_screen';
 import { preloadCacheDetailsSheet } from '../screens/shared/cache_details_sheet/lazy_cache_details_sheet';
+import { preloadCacheFilterDialog } from '../screens/shared/filter_control';
 import { type Navigator, navigatorProvider } from '../screens/shared/navigator';
 import { Preloaded, preloadable } from '../screens/shared/preloadable';
 import { MANAGEMENT_SCREEN, type ScreenRoutes, screenRoutesProvider } from '../screens/shared/screen_routes';
@@ -33,7 +34,7 @@ const DeveloperTestScreen = preloadable(
 );
 
 /**
- * Loads the code of every other screen and of the details sheet, for when the map is up: opening
+ * Loads the code of every other screen, of the details sheet and of the filter, for when the map is up: opening
  * one then waits for nothing. Failures are left to the opening, which tries again.
  */
 export function preloadScreens(): void {
@@ -48,6 +49,7 @@ export function preloadScreens(): void {
   ])
     part.preload().catch(() => {});
   preloadCacheDetailsSheet().catch(() => {});
+  preloadCacheFilterDialog().catch(() => {});
 }
 
 /** Each screen pushed on the stack by its name. */

@@ -36,6 +36,7 @@ import {
   ZoomLabel,
 } from './map_overlays';
 import { MapScreenModel } from './map_screen_model';
+import { mapShownProvider } from './map_shown';
 import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
@@ -196,6 +197,7 @@ export function MapScreen() {
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
           onCameraMove={(zoom) => model.onCameraMove(zoom)}
+          onTilesLoaded={() => registry.read(mapShownProvider).set(true)}
           onViewMade={
             import.meta.env.MODE === 'e2e'
               ? (map, clusters) => publishMapHooks(map, clusters, model)

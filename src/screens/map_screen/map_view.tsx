@@ -36,6 +36,8 @@ interface MapViewProps<T extends MappedCache> {
   readonly onMapTap: (point: GeoPoint) => void;
   readonly onCacheTap: (cache: T) => void;
   readonly onCameraMove: (zoom: number) => void;
+  /** Called when a tile layer has loaded the tiles of its view (drawn or failed). */
+  readonly onTilesLoaded?: () => void;
   /** Called once the view is made; the answer is called when it goes. */
   readonly onViewMade?: (map: L.Map, clusters: ClusterLayer<T>) => () => void;
 }
@@ -118,6 +120,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     l.tiles?.remove();
     l.tiles = new MapTileLayer(tileServer, savedTiles);
     l.tiles.setOnline(onlineNow.current);
+    l.tiles.once('load', () => handlers.current.onTilesLoaded?.());
     l.tiles.addTo(l.map);
   }, [tileServer, savedTiles]);
 

@@ -1,10 +1,16 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Chip, Fab, IconButton, Tooltip } from '@mui/material';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useState } from 'react';
 import { isFilterActive } from '../../models/cache_filter';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
-import { CacheFilterDialog } from './cache_filter_dialog';
+import { Preloaded, preloadable } from './preloadable';
 import { useWatch } from './registry_hooks';
+
+// Not drawn until first opened: its code stays out of the map's first frame.
+const CacheFilterDialog = preloadable(async () => (await import('./cache_filter_dialog')).CacheFilterDialog);
+
+/** Loads the dialog's code ahead of its first opening. */
+export const preloadCacheFilterDialog = CacheFilterDialog.preload;
 
 /**
  * "Filter: 1,234 hidden". Grouped by hand: the first `toLocaleString` of a page loads the number
@@ -16,12 +22,21 @@ const hiddenText = (hidden: number) => `Filter: ${String(hidden).replace(/\B(?=(
 export function useFilterDialog(): { active: boolean; open: () => void; dialog: ReactNode } {
   const filter = useWatch(cacheFilterProvider);
   const [open, setOpen] = useState(false);
-  const show = useCallback(() => setOpen(true), []);
+  // Mounted from the first opening on, so that it can close with its animation.
+  const [wanted, setWanted] = useState(false);
+  const show = useCallback(() => {
+    setWanted(true);
+    setOpen(true);
+  }, []);
   const close = useCallback(() => setOpen(false), []);
   return {
     active: isFilterActive(filter),
     open: show,
-    dialog: <CacheFilterDialog open={open} onClose={close} />,
+    dialog: wanted ? (
+      <Suspense fallback={null}>
+        <Preloaded part={CacheFilterDialog} props={{ open, onClose: close }} />
+      </Suspense>
+    ) : null,
   };
 }
 

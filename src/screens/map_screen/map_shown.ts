@@ -1,0 +1,28 @@
+import { ObservableValue, provider, type ServiceRegistry } from '../../core/service_registry';
+
+/** Whether the map's first view has its tiles (drawn, or failed to load): the app is up. */
+export const mapShownProvider = provider('mapShown', () => new ObservableValue(false));
+
+/** Even a map that never gets its tiles lets the work wait no longer than this. */
+const AT_LATEST_MS = 10_000;
+
+/**
+ * Runs `work` once the map is shown (or at the latest after a while), for what would otherwise
+ * compete with a slow phone's first visit: loading other screens' code, the offline copy's download.
+ */
+export function afterMapShown(registry: ServiceRegistry, work: () => void): void {
+  const shown = registry.read(mapShownProvider);
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clearTimeout(timer);
+    work();
+  };
+  const stop = shown.subscribe(() => {
+    if (shown.get()) run();
+  });
+  const timer = setTimeout(run, AT_LATEST_MS);
+  if (shown.get()) run();
+}
