@@ -5,6 +5,8 @@ export const mapShownProvider = provider('mapShown', () => new ObservableValue(f
 
 /** Even a map that never gets its tiles lets the work wait no longer than this. */
 const AT_LATEST_MS = 10_000;
+/** After the tiles, the map's first frame is painted and its caches drawn before the work starts. */
+const SETTLE_MS = 1000;
 
 /**
  * Runs `work` once the map is shown (or at the latest after a while), for what would otherwise
@@ -18,7 +20,7 @@ export function afterMapShown(registry: ServiceRegistry, work: () => void): void
     done = true;
     stop();
     clearTimeout(timer);
-    work();
+    setTimeout(work, SETTLE_MS);
   };
   const stop = shown.subscribe(() => {
     if (shown.get()) run();
