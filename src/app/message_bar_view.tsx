@@ -1,38 +1,21 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { Suspense } from 'react';
 import { messageBarServiceProvider } from '../screens/shared/message_bar_service';
-import { useObservable, useRegistry, useWatch } from '../screens/shared/registry_hooks';
-import { BAR_COLORS } from '../screens/shared/status_colors';
+import { Preloaded, preloadable } from '../screens/shared/preloadable';
+import { useWatch } from '../screens/shared/registry_hooks';
+
+// Most starts show no bar: its code stays out of the map's first frame.
+const MessageBar = preloadable(async () => (await import('./message_bar')).MessageBar);
+
+/** Loads the bar's code ahead of the first message. */
+export const preloadMessageBar = MessageBar.preload;
 
 /** Shows the one current message bar at the bottom of the screen. */
 export function MessageBarView() {
-  const service = useRegistry().read(messageBarServiceProvider);
   const bar = useWatch(messageBarServiceProvider);
-  const insetPx = useObservable(service.bottomInsetPx);
   if (!bar) return null;
-  const colors = bar.tone === 'neutral' ? undefined : BAR_COLORS[bar.tone];
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') service.dismiss(bar.id);
-      }}
-      sx={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${insetPx + 16}px)` }}
-    >
-      <SnackbarContent
-        role={bar.tone === 'error' ? 'alert' : 'status'}
-        data-tone={bar.tone}
-        message={<span style={{ whiteSpace: 'pre-line' }}>{bar.text}</span>}
-        sx={{ ...(colors && { backgroundColor: colors.fill, color: colors.ink }), width: '100%' }}
-        action={
-          bar.action && (
-            <Button color="inherit" size="small" onClick={() => service.act(bar.id)} sx={{ fontWeight: 700 }}>
-              {bar.action.label}
-            </Button>
-          )
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <Preloaded part={MessageBar} props={{ bar }} />
+    </Suspense>
   );
 }

@@ -1,10 +1,12 @@
 import { type Overrides, override } from '../core/service_registry';
+import { preloadMapMenu } from '../screens/map_screen/map_menu';
 import { MapScreen } from '../screens/map_screen/map_screen';
 import { preloadCacheDetailsSheet } from '../screens/shared/cache_details_sheet/lazy_cache_details_sheet';
 import { preloadCacheFilterDialog } from '../screens/shared/filter_control';
 import { type Navigator, navigatorProvider } from '../screens/shared/navigator';
 import { Preloaded, preloadable } from '../screens/shared/preloadable';
 import { MANAGEMENT_SCREEN, type ScreenRoutes, screenRoutesProvider } from '../screens/shared/screen_routes';
+import { preloadMessageBar } from './message_bar_view';
 
 /** The home screen, under every other for the life of the app (in the main chunk: it draws first). */
 export const homeScreen = () => <MapScreen />;
@@ -34,8 +36,8 @@ const DeveloperTestScreen = preloadable(
 );
 
 /**
- * Loads the code of every other screen, of the details sheet and of the filter, for when the map is up: opening
- * one then waits for nothing. Failures are left to the opening, which tries again.
+ * Loads the code of every other screen and of the parts drawn only on demand (the details sheet,
+ * the filter, the menu, the message bar), for when the map is up: opening one then waits for nothing. Failures are left to the opening, which tries again.
  */
 export function preloadScreens(): void {
   for (const part of [
@@ -50,6 +52,8 @@ export function preloadScreens(): void {
     part.preload().catch(() => {});
   preloadCacheDetailsSheet().catch(() => {});
   preloadCacheFilterDialog().catch(() => {});
+  preloadMapMenu().catch(() => {});
+  preloadMessageBar().catch(() => {});
 }
 
 /** Each screen pushed on the stack by its name. */

@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { ObservableValue } from '../../core/service_registry';
 import type { AppUpdates } from '../ports/app_updates';
 import { SW_MESSAGES } from './service_worker_messages';
@@ -28,19 +28,26 @@ function buildOf(worker: ServiceWorker): Promise<string | null> {
  */
 export class ServiceWorkerUpdates implements AppUpdates {
   readonly ready = new ObservableValue(false);
-  private workbox: Workbox | null = null;
+  private workbox: Promise<Workbox> | null = null;
 
   check(): void {
     if (!('serviceWorker' in navigator)) return;
     if (this.workbox) {
-      void this.workbox.update().catch(log('Error checking for a new version'));
+      void this.workbox.then((workbox) => workbox.update()).catch(log('Error checking for a new version'));
       return;
     }
+    this.workbox = this.register();
+    this.workbox.catch(log('Error registering the service worker'));
+  }
+
+  /** The library's code loads only now: the first frame needs none of it. */
+  private async register(): Promise<Workbox> {
+    const { Workbox } = await import('workbox-window');
     const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
     // Also for a build that was already waiting when the page opened, or that another tab fetched.
     workbox.addEventListener('waiting', () => void this.onWaiting());
-    this.workbox = workbox;
-    void workbox.register({ immediate: true }).catch(log('Error registering the service worker'));
+    await workbox.register({ immediate: true });
+    return workbox;
   }
 
   async apply(): Promise<void> {

@@ -1,48 +1,44 @@
-import BluetoothIcon from '@mui/icons-material/Bluetooth';
-import DownloadIcon from '@mui/icons-material/Download';
-import EditLocationIcon from '@mui/icons-material/EditLocation';
-import InfoIcon from '@mui/icons-material/Info';
 import MenuIcon from '@mui/icons-material/Menu';
-import SettingsIcon from '@mui/icons-material/Settings';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { IconButton, Tooltip } from '@mui/material';
+import { Suspense, useState } from 'react';
+import { Preloaded, preloadable } from '../shared/preloadable';
 import { useBackLayer } from '../shared/screen_hooks';
 
-export type MapMenuValue = 'geocaches' | 'manual_waypoint' | 'devices' | 'settings' | 'about';
+import type { MapMenuValue } from './map_menu_list';
 
-const ENTRIES: ReadonlyArray<{ value: MapMenuValue; label: string; icon: ReactNode }> = [
-  { value: 'geocaches', label: 'GeoCaches', icon: <DownloadIcon /> },
-  { value: 'manual_waypoint', label: 'Manual Waypoint', icon: <EditLocationIcon /> },
-  { value: 'devices', label: 'Devices', icon: <BluetoothIcon /> },
-  { value: 'settings', label: 'Settings', icon: <SettingsIcon /> },
-  { value: 'about', label: 'About', icon: <InfoIcon /> },
-];
+export type { MapMenuValue } from './map_menu_list';
+
+// Not drawn until first opened: its code stays out of the map's first frame.
+const MapMenuList = preloadable(async () => (await import('./map_menu_list')).MapMenuList);
+
+/** Loads the menu's code ahead of its first opening. */
+export const preloadMapMenu = MapMenuList.preload;
 
 /** The map's menu button and its five entries. */
 export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Mounted from the first opening on, so that it can close with its animation.
+  const [wanted, setWanted] = useState(false);
   useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title="Menu">
-        <IconButton aria-label="Menu" edge="end" onClick={(e) => setAnchor(e.currentTarget)}>
+        <IconButton
+          aria-label="Menu"
+          edge="end"
+          onClick={(e) => {
+            setWanted(true);
+            setAnchor(e.currentTarget);
+          }}
+        >
           <MenuIcon />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            onClick={() => {
-              setAnchor(null);
-              onSelect(entry.value);
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText>{entry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {wanted ? (
+        <Suspense fallback={null}>
+          <Preloaded part={MapMenuList} props={{ anchor, onClose: () => setAnchor(null), onSelect }} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

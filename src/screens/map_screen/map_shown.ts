@@ -9,22 +9,19 @@ const AT_LATEST_MS = 10_000;
 const SETTLE_MS = 1000;
 
 /**
- * Runs `work` once the map is shown (or at the latest after a while), for what would otherwise
- * compete with a slow phone's first visit: loading other screens' code, the offline copy's download.
+ * Runs `work` once, a moment after the map is shown (or at the latest after a while), for what
+ * would otherwise compete with a slow phone's first visit: other screens' code, the offline copy.
  */
 export function afterMapShown(registry: ServiceRegistry, work: () => void): void {
   const shown = registry.read(mapShownProvider);
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
+  const start = () => {
     stop();
-    clearTimeout(timer);
+    clearTimeout(latest);
     setTimeout(work, SETTLE_MS);
   };
   const stop = shown.subscribe(() => {
-    if (shown.get()) run();
+    if (shown.get()) start();
   });
-  const timer = setTimeout(run, AT_LATEST_MS);
-  if (shown.get()) run();
+  const latest = setTimeout(start, AT_LATEST_MS);
+  if (shown.get()) start();
 }

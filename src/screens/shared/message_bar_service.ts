@@ -8,7 +8,7 @@ interface BarAction {
   readonly onAction: () => void;
 }
 
-interface MessageBar {
+export interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly tone: BarTone;

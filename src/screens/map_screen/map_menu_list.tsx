@@ -1,0 +1,43 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import DownloadIcon from '@mui/icons-material/Download';
+import EditLocationIcon from '@mui/icons-material/EditLocation';
+import InfoIcon from '@mui/icons-material/Info';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export type MapMenuValue = 'geocaches' | 'manual_waypoint' | 'devices' | 'settings' | 'about';
+
+const ENTRIES: ReadonlyArray<{ value: MapMenuValue; label: string; icon: ReactNode }> = [
+  { value: 'geocaches', label: 'GeoCaches', icon: <DownloadIcon /> },
+  { value: 'manual_waypoint', label: 'Manual Waypoint', icon: <EditLocationIcon /> },
+  { value: 'devices', label: 'Devices', icon: <BluetoothIcon /> },
+  { value: 'settings', label: 'Settings', icon: <SettingsIcon /> },
+  { value: 'about', label: 'About', icon: <InfoIcon /> },
+];
+
+export interface MapMenuListProps {
+  anchor: HTMLElement | null;
+  onClose: () => void;
+  onSelect: (value: MapMenuValue) => void;
+}
+
+/** The map menu's five entries, open while anchored to its button. */
+export function MapMenuList({ anchor, onClose, onSelect }: MapMenuListProps) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {ENTRIES.map((entry) => (
+        <MenuItem
+          key={entry.value}
+          onClick={() => {
+            onClose();
+            onSelect(entry.value);
+          }}
+        >
+          <ListItemIcon>{entry.icon}</ListItemIcon>
+          <ListItemText>{entry.label}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
