@@ -5,43 +5,52 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 const APP_MODULE = /\/src\/start_app\.tsx$/;
 /** The web halves of the plugins the map's first frame waits for (its settings, position, lifecycle). */
 const START_PLUGINS = /\/@capacitor\/(preferences|geolocation|app)\/dist\/esm\/web\.js$/;
+/** The weights of Roboto that the map's first frame draws (body, title, the radius panel's label). */
+const START_FONTS = /\/roboto-latin-(400|500|700)-normal-[^/]*\.woff2$/;
 
 const chunks = (bundle: OutputBundle) =>
   Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+const fromModule = (chunk: OutputChunk, module: RegExp) =>
+  chunk.facadeModuleId !== null && module.test(chunk.facadeModuleId);
+const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
 
 /**
- * Puts the code of the first frame into the page's head, so that it downloads (and compiles off
- * the main thread) while the entry runs, instead of one import after another: the app's chunk with
- * its imports and style sheet, and the plugins' web code that Capacitor imports on first use.
+ * Puts what the map's first frame needs into the page's head, so that it downloads (the code
+ * compiled off the main thread) while the entry runs, instead of one import after another: the
+ * app's chunk with its imports and style sheet, the plugins' web code that Capacitor imports on
+ * first use, and the fonts, which would otherwise be asked for only once text is laid out.
  */
 export function startHints(): Plugin {
+  let base = '/';
   return {
     name: 'cairnlight-start-hints',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
         const all = chunks(bundle);
-        const app = all.find((chunk) => chunk.facadeModuleId && APP_MODULE.test(chunk.facadeModuleId));
+        const app = all.find((chunk) => fromModule(chunk, APP_MODULE));
         if (!app) throw new Error('start hints: no chunk for src/start_app.tsx');
-        const plugins = all.filter(
-          (chunk) => chunk.facadeModuleId && START_PLUGINS.test(chunk.facadeModuleId),
-        );
         const entry = all.find((chunk) => chunk.isEntry)?.fileName;
-        const scripts = [app.fileName, ...app.imports, ...plugins.map((chunk) => chunk.fileName)].filter(
-          (file) => file !== entry,
-        );
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs,
-          injectTo: 'head',
-        });
+        const plugins = all
+          .filter((chunk) => fromModule(chunk, START_PLUGINS))
+          .map((chunk) => chunk.fileName);
+        const scripts = new Set([app.fileName, ...app.imports, ...plugins]);
+        if (entry) scripts.delete(entry);
+        const fonts = Object.keys(bundle).filter((file) => START_FONTS.test(`/${file}`));
         return [
-          ...styles.map((file) => link({ rel: 'stylesheet', crossorigin: '', href: `/${file}` })),
-          ...[...new Set(scripts)].map((file) =>
-            link({ rel: 'modulepreload', crossorigin: '', href: `/${file}` }),
+          ...[...(app.viteMetadata?.importedCss ?? [])].map((file) =>
+            link({ rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }),
+          ),
+          ...[...scripts].map((file) =>
+            link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }),
+          ),
+          ...fonts.map((file) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${file}` }),
           ),
         ];
       },

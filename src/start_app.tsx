@@ -7,6 +7,7 @@ import { startPlatform, webOverrides } from './platform/web/wiring';
 import type { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 import { afterMapShown } from './screens/map_screen/map_shown';
 import { backDispatcherProvider } from './screens/shared/back_dispatcher';
+import { databaseServiceProvider } from './services/database_service';
 
 /** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
 function wantsDemo(params: URLSearchParams): boolean {
@@ -28,6 +29,12 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
   if (import.meta.env.MODE === 'e2e' && (params.has('e2e') || demo))
     (await import('./test_hooks')).publishTestHooks(registry);
   startPlatform(() => registry.read(backDispatcherProvider).back());
+  // The store opens, on a first visit making its tables, while React draws the loading view; the
+  // map's first read reports a failure.
+  registry
+    .read(databaseServiceProvider)
+    .open()
+    .catch(() => {});
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   // Once the map is up, the other screens' code loads, so that none opens after a wait, and the
   // service worker installs (its offline copy downloads the whole app). Browser tests run without

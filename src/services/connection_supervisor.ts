@@ -168,8 +168,12 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     return this.started && run === this.run;
   }
 
+  /** A patch that changes nothing is dropped: each change redraws the map screen. */
   private patch(patch: Partial<SupervisorState>): void {
-    this.set({ ...this.get(), ...patch });
+    const state = this.get();
+    const keys = Object.keys(patch) as (keyof SupervisorState)[];
+    if (keys.every((key) => Object.is(state[key], patch[key]))) return;
+    this.set({ ...state, ...patch });
   }
 
   private notify(notice: SupervisorNotice): void {

@@ -24,6 +24,8 @@ const SCHEMA_VERSION = 4;
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
+  /** Opens the store (on a first start, making its tables) ahead of its first use, which would. */
+  open(): Promise<void>;
   getAllGeocaches(): Promise<Geocache[]>;
   /**
    * The light rows of every stored cache, or of those within `box`. The answer for the whole store
@@ -121,6 +123,10 @@ export class DatabaseService implements GeocacheStore {
       handle.catch(() => handles.delete(this.driver));
     }
     return handle;
+  }
+
+  async open(): Promise<void> {
+    await this.database;
   }
 
   async getAllGeocaches(): Promise<Geocache[]> {

@@ -163,7 +163,8 @@ export class MapScreenModel extends ScreenModel<MapState> {
       const geocaches = await this.deps.store.getGeocacheSummaries();
       if (read !== this.allReads || !this.isShown) return;
       this.holdsAll = true;
-      this.update({ geocaches: keepingHeld(this.state.geocaches, geocaches) });
+      const kept = keepingHeld(this.state.geocaches, geocaches);
+      if (kept !== this.state.geocaches) this.update({ geocaches: kept });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
     }
@@ -319,7 +320,7 @@ function keepingHeld(
   held: readonly GeocacheSummary[],
   read: readonly GeocacheSummary[],
 ): readonly GeocacheSummary[] {
-  if (held.length === 0) return read;
+  if (held.length === 0) return read.length === 0 ? held : read;
   const byCode = new Map(held.map((row) => [row.code, row]));
   const same = (a: GeocacheSummary, b: GeocacheSummary) =>
     a.name === b.name &&
