@@ -8,6 +8,12 @@ export const VISIT_LOG_TYPES: Readonly<Record<VisitKind, string>> = {
   note: 'Write note',
 };
 
+/** The bar after a visit is logged: a note is "saved", not "logged as Write note". */
+export function visitLoggedText(kind: VisitKind, cacheName: string): string {
+  if (kind === 'note') return `✓ Note saved for ${cacheName}`;
+  return `✓ Logged "${VISIT_LOG_TYPES[kind]}" for ${cacheName}`;
+}
+
 /** One visit to a cache, as kept on the phone until it goes out as a field note. */
 export interface Visit {
   readonly id: number;

@@ -1,6 +1,6 @@
 import { errorText } from '../../models/app_exception';
 import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
-import { VISIT_LOG_TYPES, type VisitKind } from '../../models/visit';
+import { type VisitKind, visitLoggedText } from '../../models/visit';
 import type { GeocacheStore } from '../../services/database_service';
 import type { NavigatedCache, Navigation, NavigationService } from '../../services/navigation_service';
 import type { VisitService } from '../../services/visit_service';
@@ -39,7 +39,7 @@ export class ArrivalActions {
     }
     // The search at this cache is over either way: the gadget stops guiding.
     await this.deps.navigation.stopNavigation();
-    this.deps.bars.success(`✓ Logged "${VISIT_LOG_TYPES[kind]}" for ${cache.name}`);
+    this.deps.bars.success(visitLoggedText(kind, cache.name));
   }
 
   /** The cache's waypoints: as sent, or else as stored. */

@@ -62,7 +62,7 @@ describe('the visits of a cache in its sheet', { timeout: 20_000 }, () => {
   });
 
   it('saves a note only with a text, and a note alone gives no status', async () => {
-    const { section, service } = open();
+    const { section, service, bars } = open();
     fireEvent.click(within(section).getByRole('button', { name: 'Write note' }));
     const save = within(section).getByRole<HTMLButtonElement>('button', { name: 'Save' });
     expect(save.disabled).toBe(true);
@@ -70,6 +70,7 @@ describe('the visits of a cache in its sheet', { timeout: 20_000 }, () => {
     fireEvent.click(save);
     await waitFor(() => expect(visitRows()).toHaveLength(1), SLOW);
     expect(visitRows()[0]).toMatch(/^Write note.*Cache needs a new log$/);
+    expect(bars.get()?.text).toBe('✓ Note saved for Old Mill');
     expect(service.statuses.get().has('GC1A')).toBe(false);
     expect(within(section).queryByText('Found')).toBeNull();
   });

@@ -5,7 +5,7 @@ import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied
 import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../../models/app_exception';
-import { VISIT_LOG_TYPES, type Visit, type VisitKind } from '../../../models/visit';
+import { VISIT_LOG_TYPES, type Visit, type VisitKind, visitLoggedText } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useObservable, useRegistry } from '../registry_hooks';
@@ -61,7 +61,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
     setComposing(null);
     try {
       await service.log(code, kind, text.trim());
-      bars.success(`✓ Logged "${VISIT_LOG_TYPES[kind]}" for ${name}`);
+      bars.success(visitLoggedText(kind, name));
     } catch (error) {
       bars.error(`Error saving visit: ${errorText(error)}`);
     }
