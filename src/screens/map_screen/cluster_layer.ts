@@ -27,6 +27,8 @@ const VIEW_PADDING = 0.1;
 const EDGE_PX = 40;
 /** Making a marker costs its DOM work; this many per frame keeps a frame well inside 16 ms. */
 const MARKERS_PER_FRAME = 60;
+/** While a zoom animates, fewer: its frames draw the ghosts, and it lasts a dozen frames or more. */
+const MARKERS_PER_ZOOM_FRAME = 15;
 /** How much of the view ahead of it a pan refreshes the markers in idle time. */
 const AHEAD = 0.05;
 
@@ -61,6 +63,7 @@ export class ClusterLayer<T extends MappedCache> {
   /** Markers due on the map that have not been made yet. */
   private pending: PlannedMarker<T>[] = [];
   private addFrame = 0;
+  private perFrame = MARKERS_PER_FRAME;
 
   constructor(
     private readonly map: L.Map,
@@ -72,6 +75,8 @@ export class ClusterLayer<T extends MappedCache> {
     map.on('moveend', this.refresh, this);
     map.on('move', this.followPan, this);
     map.on('zoomstart click', this.collapseFan, this);
+    // After the ghosts' own handler, which takes the markers as they stand before any goes.
+    map.on('zoomanim', this.prepareZoom, this);
   }
 
   dispose(): void {
@@ -84,6 +89,7 @@ export class ClusterLayer<T extends MappedCache> {
     this.map.off('moveend', this.refresh, this);
     this.map.off('move', this.followPan, this);
     this.map.off('zoomstart click', this.collapseFan, this);
+    this.map.off('zoomanim', this.prepareZoom, this);
     this.collapseFan();
     this.removeAll();
   }
@@ -148,14 +154,37 @@ export class ClusterLayer<T extends MappedCache> {
 
   /** Brings the markers in line with the view and the index. */
   refresh(): void {
+    this.perFrame = MARKERS_PER_FRAME;
+    this.update(this.map.getBounds(), this.map.getZoom(), MARKERS_PER_FRAME);
+  }
+
+  /**
+   * As a zoom animation starts, the markers of the view it ends in are made, a few per frame, while
+   * the ghosts stand in for them: at its end only their places change, where that frame used to
+   * make and drop them all at once too.
+   */
+  private prepareZoom(e: L.LeafletEvent): void {
+    const { center, zoom } = e as L.ZoomAnimEvent;
+    const half = this.map.getSize().divideBy(2);
+    const middle = this.map.project(center, zoom);
+    const view = L.latLngBounds(
+      this.map.unproject(middle.subtract(half), zoom),
+      this.map.unproject(middle.add(half), zoom),
+    );
+    this.perFrame = MARKERS_PER_ZOOM_FRAME;
+    this.update(view, zoom, 0);
+  }
+
+  /** Brings the markers in line with `view` at `zoom`; `now` of those to add are made at once. */
+  private update(view: L.LatLngBounds, zoom: number, now: number): void {
     const clusters = this.clusters;
     if (!clusters) return;
-    this.covered = this.coverFor(this.map.getBounds());
-    const wanted = clusters.markersIn(plainBounds(this.covered), this.map.getZoom());
+    this.covered = this.coverFor(view, zoom);
+    const wanted = clusters.markersIn(plainBounds(this.covered), zoom);
     const plan = planMarkers(
       new Map([...this.shown].map(([key, s]) => [key, s.planned])),
       wanted,
-      plainBounds(this.map.getBounds()),
+      plainBounds(view),
     );
     for (const key of plan.remove) {
       this.shown.get(key)?.marker.remove();
@@ -168,7 +197,7 @@ export class ClusterLayer<T extends MappedCache> {
       if (planned.kind === 'cache') shown.marker.setIcon(this.iconOf(planned.cache));
     }
     this.pending = [...plan.add];
-    this.addPending(MARKERS_PER_FRAME);
+    this.addPending(now);
     // The bitmaps a zoom animation draws are made ahead, in idle time.
     this.warmUp ||= whenIdle(() => {
       this.warmUp = 0;
@@ -177,13 +206,12 @@ export class ClusterLayer<T extends MappedCache> {
   }
 
   /** The view with its margin: never narrower than half the largest marker, so none at the edge is missing. */
-  private coverFor(view: L.LatLngBounds): L.LatLngBounds {
+  private coverFor(view: L.LatLngBounds, zoom: number): L.LatLngBounds {
     const size = this.map.getSize();
     const margin = L.point(
       Math.max(size.x * VIEW_PADDING, EDGE_PX),
       Math.max(size.y * VIEW_PADDING, EDGE_PX),
     );
-    const zoom = this.map.getZoom();
     const nw = this.map.project(view.getNorthWest(), zoom).subtract(margin);
     const se = this.map.project(view.getSouthEast(), zoom).add(margin);
     return L.latLngBounds(this.map.unproject(nw, zoom), this.map.unproject(se, zoom));
@@ -203,7 +231,7 @@ export class ClusterLayer<T extends MappedCache> {
     if (this.pending.length === 0 || this.addFrame) return;
     this.addFrame = requestAnimationFrame(() => {
       this.addFrame = 0;
-      this.addPending(MARKERS_PER_FRAME);
+      this.addPending(this.perFrame);
     });
   }
 
