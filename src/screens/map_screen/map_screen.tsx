@@ -21,7 +21,13 @@ import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
-import { useObservable, useRegistry, useWatch, useWatchWhile } from '../shared/registry_hooks';
+import {
+  useObservable,
+  useObservablePart,
+  useRegistry,
+  useWatch,
+  useWatchWhile,
+} from '../shared/registry_hooks';
 import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ArrivalActions } from './arrival_actions';
@@ -67,7 +73,9 @@ export function MapScreen() {
     start,
   );
   const state = model.state;
-  const supervised = useObservable(model.supervisor);
+  // Only the battery is drawn: the reconnect loop's own state changes redraw nothing.
+  const batteryVoltage = useObservablePart(model.supervisor, (s) => s.batteryVoltage);
+  const batteryPercent = useObservablePart(model.supervisor, (s) => s.batteryPercent);
   const navigationService = registry.read(navigationServiceProvider);
   const navigation = useObservable(navigationService);
   const arrived = useWatch(arrivalServiceProvider);
@@ -152,8 +160,8 @@ export function MapScreen() {
       {state.isLoading ? null : (
         <MapActions
           connected={connected}
-          batteryVoltage={supervised.batteryVoltage}
-          batteryPercent={supervised.batteryPercent}
+          batteryVoltage={batteryVoltage}
+          batteryPercent={batteryPercent}
           canCenterOnMe={position !== null}
           onLink={() => void screens.devices()}
           onCenterOnMe={() => position && model.centerOnMe(position)}

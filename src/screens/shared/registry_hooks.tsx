@@ -42,3 +42,11 @@ export function useObservable<T>(observable: Observable<T>): T {
     () => observable.get(),
   );
 }
+
+/** One part of an observable's value: the caller redraws only when that part changes (by identity). */
+export function useObservablePart<T, R>(observable: Observable<T>, part: (value: T) => R): R {
+  return useSyncExternalStore(
+    (onChange) => observable.subscribe(onChange),
+    () => part(observable.get()),
+  );
+}
