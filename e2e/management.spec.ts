@@ -148,7 +148,7 @@ test('Cancel while a large file is read stops the import and writes nothing', as
   const chooser = page.waitForEvent('filechooser');
   await screen.importButton.click();
   await (await chooser).setFiles(path);
-  await expect(page.getByText(/^Reading file: \d+ %$/)).toBeVisible();
+  await expect(page.getByText(/^Reading file: \d+%$/)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(screen.bar).toHaveText('Import cancelled');
   await expect(screen.importButton).toHaveText('Import GPX Data');

@@ -58,7 +58,7 @@ export function ImportButton(props: {
             sx={{ alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}
           >
             <Typography variant="body2" color="text.secondary">
-              {percent === null ? 'Saving...' : `Reading file: ${percent} %`}
+              {percent === null ? 'Saving...' : `Reading file: ${percent}%`}
             </Typography>
             {props.canCancel && (
               <Button size="small" onClick={props.onCancel}>
