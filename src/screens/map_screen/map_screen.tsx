@@ -33,6 +33,7 @@ import { screenRoutesProvider } from '../shared/screen_routes';
 import { ArrivalActions } from './arrival_actions';
 import { ArrivalStrip, useNextWaypoint } from './arrival_strip';
 import { getCacheIcon } from './cache_icon';
+import { useEarlyTiles } from './early_tiles';
 import { MapMenu, type MapMenuValue } from './map_menu';
 import {
   LocationInfoCard,
@@ -108,6 +109,7 @@ export function MapScreen() {
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
   }, [model, position, state.centerPoint]);
+  useEarlyTiles(state.isLoading ? state.centerPoint : null, online);
   const stream = useWatch(locationStreamProvider);
   const refused = stream.state === 'data' && stream.value === null;
   useEffect(() => {

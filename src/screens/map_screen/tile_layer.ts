@@ -5,7 +5,7 @@ import type { TileServer } from '../../services/tile_server';
 /** Tiles exist up to level 19; closer in, Leaflet enlarges them. */
 const MAX_NATIVE_ZOOM = 19;
 const MAX_ZOOM = 21;
-const TILE_PX = 256;
+export const TILE_PX = 256;
 
 /** The part of a shallower tile that covers tile `coords`, enlarged to a whole tile. */
 async function enlarged(saved: SavedTile, coords: L.Coords): Promise<Blob> {
