@@ -91,6 +91,17 @@ test('typed coordinates reach the gadget as the target, then the start command',
   ]);
   await screen.format('Decimal');
   await expect(screen.latitude).toHaveValue('-36.848461234');
+  // The keyboard's Enter sends as the button does.
+  await screen.longitude.press('Enter');
+  await expect(screen.bar).toHaveText('✓ "Manual Waypoint" sent to device');
+  await expectNavigation(radio, [
+    'TARGET:SET:-36.848461234,180.0,Trailhead',
+    'TARGET:START',
+    'TARGET:SET:-36.7697,174.68241666666665,Manual Waypoint',
+    'TARGET:START',
+    'TARGET:SET:-36.848461234,180.0,Manual Waypoint',
+    'TARGET:START',
+  ]);
 });
 
 test('the phone position fills the form and is sent unrounded; a failed write is reported', async ({

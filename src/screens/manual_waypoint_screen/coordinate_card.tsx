@@ -73,9 +73,18 @@ export function CoordinateCard(props: {
   const { model, hasFix, onUseCurrent } = props;
   const s = model.state;
   const connected = model.isConnected;
+  const canSend = connected && !s.isSending;
   return (
     <Card>
-      <CardContent>
+      {/* A form, so that the keyboard's Enter (Go) in a one-line field sends as "Send" does. */}
+      <CardContent
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (canSend) void model._sendManualWaypointToDevice();
+        }}
+      >
         <Stack spacing={2}>
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <EditLocationAltIcon color="primary" />
@@ -159,8 +168,8 @@ export function CoordinateCard(props: {
                   <SendIcon />
                 )
               }
-              disabled={!connected || s.isSending}
-              onClick={() => void model._sendManualWaypointToDevice()}
+              type="submit"
+              disabled={!canSend}
             >
               Send
             </Button>
