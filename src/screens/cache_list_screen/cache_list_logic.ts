@@ -59,21 +59,25 @@ const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => (a: numbe
 };
 
 interface SearchKeys {
+  /** The lower-case name and code of each cache in order, each followed by a NUL (no XML text holds one). */
   readonly text: string;
   /** Where each cache's part of `text` starts, and its end after the last. */
   readonly starts: Int32Array;
 }
 
-/** The cache whose part of the search text holds the position `at`. */
-function cacheAt(starts: Int32Array, at: number): number {
-  let low = 0;
-  let high = starts.length - 2;
-  while (low < high) {
-    const mid = (low + high + 1) >> 1;
-    if ((starts[mid] as number) <= at) low = mid;
-    else high = mid - 1;
-  }
-  return low;
+function searchKeysOf(caches: readonly GeocacheSummary[]): SearchKeys {
+  const starts = new Int32Array(caches.length + 1);
+  const parts: string[] = [];
+  let at = 0;
+  caches.forEach((cache, i) => {
+    // Lowered one by one: a lower case may be longer ("İ"), and `starts` counts what is written.
+    const part = `${cache.name.toLowerCase()}\0${cache.code.toLowerCase()}\0`;
+    starts[i] = at;
+    at += part.length;
+    parts.push(part);
+  });
+  starts[caches.length] = at;
+  return { text: parts.join(''), starts };
 }
 
 /**
@@ -82,8 +86,8 @@ function cacheAt(starts: Int32Array, at: number): number {
  * sorted order made earlier instead of sorting again.
  */
 export class CacheListIndex {
-  private readonly orders = new Map<CacheSort, Uint32Array>();
-  private keys: SearchKeys | null = null;
+  /** The caches in each order asked for, and the search's keys in that order once made. */
+  private readonly sorted = new Map<CacheSort, { caches: readonly GeocacheSummary[]; keys?: SearchKeys }>();
 
   constructor(
     private readonly caches: readonly GeocacheSummary[],
@@ -108,69 +112,43 @@ export class CacheListIndex {
     );
   }
 
-  /** Those whose name or code contains the query (any case), in the order of `sortBy`. */
-  filtered(searchQuery: string, sortBy: CacheSort): GeocacheSummary[] {
-    const order = this.order(sortBy);
-    const caches = this.caches;
+  /**
+   * Those whose name or code contains the query (any case), in the order of `sortBy`: the search
+   * text in that order is searched from one match to the next cache, so that the caches without a
+   * match cost next to nothing. No query answers the same array every time.
+   */
+  filtered(searchQuery: string, sortBy: CacheSort): readonly GeocacheSummary[] {
+    const { caches } = this.inOrder(sortBy);
+    const query = searchQuery.toLowerCase();
+    if (!query) return caches;
     const shown: GeocacheSummary[] = [];
-    if (!searchQuery) {
-      for (const i of order) shown.push(caches[i] as GeocacheSummary);
-      return shown;
-    }
-    const found = this.matching(searchQuery.toLowerCase());
-    for (let k = 0; k < order.length; k++) {
-      const i = order[k] as number;
-      if (found[i]) shown.push(caches[i] as GeocacheSummary);
+    if (query.includes('\0')) return shown;
+    const { text, starts } = this.searchKeys(sortBy);
+    let i = 0;
+    for (let at = text.indexOf(query); at >= 0; at = text.indexOf(query, starts[i])) {
+      while ((starts[i + 1] as number) <= at) i++;
+      shown.push(caches[i] as GeocacheSummary);
+      i++;
     }
     return shown;
   }
 
-  /**
-   * The lower-case names and codes the search looks in, made once (ahead of the first keystroke,
-   * ideally): one text, each name and code followed by a NUL, which no XML text holds.
-   */
-  searchKeys(): SearchKeys {
-    if (!this.keys) {
-      const starts = new Int32Array(this.caches.length + 1);
-      const parts: string[] = [];
-      let at = 0;
-      this.caches.forEach((cache, i) => {
-        // Lowered one by one: a lower case may be longer ("İ"), and `starts` counts what is written.
-        const part = `${cache.name.toLowerCase()}\0${cache.code.toLowerCase()}\0`;
-        starts[i] = at;
-        at += part.length;
-        parts.push(part);
-      });
-      starts[this.caches.length] = at;
-      this.keys = { text: parts.join(''), starts };
-    }
-    return this.keys;
+  /** The search's keys for `sortBy`, made once (ahead of the first keystroke, ideally). */
+  searchKeys(sortBy: CacheSort): SearchKeys {
+    const sorted = this.inOrder(sortBy);
+    sorted.keys ??= searchKeysOf(sorted.caches);
+    return sorted.keys;
   }
 
-  /**
-   * Which caches hold `query`, by index: the text is searched from match to match, each match
-   * skipping to the next cache, so that the caches without one cost next to nothing.
-   */
-  private matching(query: string): Uint8Array {
-    const found = new Uint8Array(this.caches.length);
-    if (query.includes('\0')) return found;
-    const { text, starts } = this.searchKeys();
-    for (let at = text.indexOf(query); at >= 0; ) {
-      const i = cacheAt(starts, at);
-      found[i] = 1;
-      at = text.indexOf(query, starts[i + 1]);
-    }
-    return found;
-  }
-
-  private order(sortBy: CacheSort): Uint32Array {
-    let order = this.orders.get(sortBy);
-    if (!order) {
-      order = Uint32Array.from(this.caches, (_, i) => i);
+  private inOrder(sortBy: CacheSort): { caches: readonly GeocacheSummary[]; keys?: SearchKeys } {
+    let sorted = this.sorted.get(sortBy);
+    if (!sorted) {
+      const order = Uint32Array.from(this.caches, (_, i) => i);
       order.sort(SORTS[sortBy](this.caches));
-      this.orders.set(sortBy, order);
+      sorted = { caches: Array.from(order, (i) => this.caches[i] as GeocacheSummary) };
+      this.sorted.set(sortBy, sorted);
     }
-    return order;
+    return sorted;
   }
 }
 
@@ -184,6 +162,6 @@ export function _filteredGeocaches(
   searchQuery: string,
   sortBy: CacheSort,
   userLocation: PositionFix | null,
-): GeocacheSummary[] {
+): readonly GeocacheSummary[] {
   return new CacheListIndex(geocaches, userLocation).filtered(searchQuery, sortBy);
 }

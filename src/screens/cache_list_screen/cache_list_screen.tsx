@@ -69,11 +69,11 @@ const CacheListBody = memo(function CacheListBody({
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
   const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
-  // The search's keys are made once the list is drawn, not at the first keystroke.
+  // The search's keys are made once the list is drawn in an order, not at the first keystroke.
   useEffect(() => {
-    const timer = setTimeout(() => index.searchKeys(), SEARCH_KEYS_DELAY_MS);
+    const timer = setTimeout(() => index.searchKeys(sortBy), SEARCH_KEYS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [index]);
+  }, [index, sortBy]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.
   const query = useDeferredValue(searchQuery);
   const shown = useMemo(() => index.filtered(query, sortBy), [index, query, sortBy]);
