@@ -71,8 +71,10 @@ function frameTimes(page: Page, kind: 'pan' | 'zoom', frames: number): Promise<n
         const box = map.getContainer().getBoundingClientRect();
         const x0 = box.left + box.width / 2;
         const y0 = box.top + box.height / 2;
-        const mouse = (type: string, target: EventTarget, x: number, y: number) =>
-          target.dispatchEvent(
+        // At the element under the pointer, as the browser sends them: Leaflet marks the target of a
+        // drag, and with the document as target it threw, so the drag never ended.
+        const mouse = (type: string, x: number, y: number) =>
+          (document.elementFromPoint(x, y) ?? document).dispatchEvent(
             new MouseEvent(type, { clientX: x, clientY: y, button: 0, buttons: 1, bubbles: true }),
           );
         const directions = [
@@ -96,9 +98,9 @@ function frameTimes(page: Page, kind: 'pan' | 'zoom', frames: number): Promise<n
           if (kind === 'pan') {
             const phase = i % 50; // down, 47 moves, up, a frame of fling
             const [dx, dy] = directions[Math.floor(i / 50) % directions.length] as readonly [number, number];
-            if (phase === 0) mouse('mousedown', map.getContainer(), x0, y0);
-            else if (phase < 48) mouse('mousemove', document, x0 + dx * phase, y0 + dy * phase);
-            else if (phase === 48) mouse('mouseup', document, x0 + dx * 47, y0 + dy * 47);
+            if (phase === 0) mouse('mousedown', x0, y0);
+            else if (phase < 48) mouse('mousemove', x0 + dx * phase, y0 + dy * phase);
+            else if (phase === 48) mouse('mouseup', x0 + dx * 47, y0 + dy * 47);
           } else if (i % 20 === 0) {
             map.setZoom(zooms[(i / 20) % zooms.length] as number);
           }
