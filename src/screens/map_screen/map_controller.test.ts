@@ -6,9 +6,38 @@ const HOME = { latitude: 47.4, longitude: 8.5 };
 
 function fakeMap() {
   const views: Array<[unknown, number]> = [];
-  const map = { setView: (center: unknown, zoom: number) => views.push([center, zoom]), getZoom: () => 13 };
-  return { map: map as unknown as L.Map, views };
+  const state = { zoom: 13, onZoom: null as (() => void) | null };
+  const map = {
+    setView: (center: unknown, zoom: number) => views.push([center, zoom]),
+    getZoom: () => state.zoom,
+    on: (_: string, handler: () => void) => {
+      state.onZoom = handler;
+    },
+    off: () => {
+      state.onZoom = null;
+    },
+  };
+  return { map: map as unknown as L.Map, views, state };
 }
+
+describe('the zoom', () => {
+  it('is told to its listeners as the attached map zooms, until they or the map go', () => {
+    const controller = new MapController();
+    const { map, state } = fakeMap();
+    controller.attach(map);
+    const told: number[] = [];
+    const stop = controller.onZoom((zoom) => told.push(zoom));
+    state.zoom = 14.5;
+    state.onZoom?.();
+    stop();
+    state.zoom = 15;
+    state.onZoom?.();
+    expect(told).toEqual([14.5]);
+    controller.onZoom((zoom) => told.push(zoom));
+    controller.attach(null);
+    expect(state.onZoom).toBeNull();
+  });
+});
 
 describe('the first position after the map was made', () => {
   it.each([

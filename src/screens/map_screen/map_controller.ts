@@ -8,11 +8,27 @@ export class MapController {
   private map: L.Map | null = null;
   /** The user (or an action of theirs) has moved the camera since the view was made. */
   private taken = false;
+  private readonly zoomListeners = new Set<(zoom: number) => void>();
 
   attach(map: L.Map | null): void {
+    this.map?.off('zoom', this.tellZoom);
     this.map = map;
     this.taken = false;
+    map?.on('zoom', this.tellZoom);
   }
+
+  /**
+   * Calls `listener` with each new zoom; answers how to stop. Only what shows the zoom listens, so
+   * a pinch or a flight redraws that alone, not the whole screen, at each of its frames.
+   */
+  onZoom(listener: (zoom: number) => void): () => void {
+    this.zoomListeners.add(listener);
+    return () => this.zoomListeners.delete(listener);
+  }
+
+  private readonly tellZoom = (): void => {
+    for (const listener of this.zoomListeners) listener(this.zoom);
+  };
 
   /** The user has touched the map: a drag, a wheel, a pinch, a key. */
   readonly noteUserMove = (): void => {

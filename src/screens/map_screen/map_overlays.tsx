@@ -17,8 +17,10 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
 import { SEARCH_RADIUS_KM } from '../../services/settings_service';
+import type { MapController } from './map_controller';
 
 export function ShowLocationInfoButton({ onClick }: { onClick: () => void }) {
   return (
@@ -82,7 +84,12 @@ export function OfflineNotice() {
   );
 }
 
-export function ZoomLabel({ zoom }: { zoom: number }) {
+/** The camera's zoom, followed on its own: the screen around it does not redraw as the map zooms. */
+export function ZoomLabel({ controller }: { controller: MapController }) {
+  const zoom = useSyncExternalStore(
+    useCallback((tell: () => void) => controller.onZoom(tell), [controller]),
+    () => controller.zoom,
+  );
   return (
     <Box
       sx={(theme) => ({

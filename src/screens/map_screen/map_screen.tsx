@@ -206,7 +206,6 @@ export function MapScreen() {
           dark={theme.palette.mode === 'dark'}
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
-          onCameraMove={(zoom) => model.onCameraMove(zoom)}
           onTilesLoaded={() => registry.read(mapShownProvider).set(true)}
           onViewMade={
             import.meta.env.MODE === 'e2e'
@@ -269,7 +268,7 @@ export function MapScreen() {
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          {showZoom ? <ZoomLabel zoom={state.currentZoom} /> : null}
+          {showZoom ? <ZoomLabel controller={model.mapController} /> : null}
           {navigation ? (
             <Box sx={{ alignSelf: 'stretch' }}>
               {arrived ? (

@@ -18,7 +18,7 @@ import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
-import { INITIAL_ZOOM, MapController } from './map_controller';
+import { MapController } from './map_controller';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
@@ -33,7 +33,6 @@ interface MapState {
   /** Kilometres. */
   readonly searchRadius: number;
   readonly isLoading: boolean;
-  readonly currentZoom: number;
   readonly showLocationInfo: boolean;
   /** The cache whose details sheet is open, and whether a device was linked when it opened. */
   readonly details: { readonly cache: GeocacheSummary; readonly connectedAtOpen: boolean } | null;
@@ -45,7 +44,6 @@ const INITIAL_STATE: MapState = {
   centerPoint: null,
   searchRadius: SEARCH_RADIUS_KM.default,
   isLoading: true,
-  currentZoom: INITIAL_ZOOM,
   showLocationInfo: false,
   details: null,
 };
@@ -274,10 +272,6 @@ export class MapScreenModel extends ScreenModel<MapState> {
     } catch (error) {
       console.log(`Error saving search radius: ${errorText(error)}`);
     }
-  }
-
-  onCameraMove(zoom: number): void {
-    if (zoom !== this.state.currentZoom) this.update({ currentZoom: zoom });
   }
 
   _showCacheDetails(cache: GeocacheSummary): void {

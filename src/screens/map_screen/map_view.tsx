@@ -35,7 +35,6 @@ interface MapViewProps<T extends MappedCache> {
   readonly dark: boolean;
   readonly onMapTap: (point: GeoPoint) => void;
   readonly onCacheTap: (cache: T) => void;
-  readonly onCameraMove: (zoom: number) => void;
   /** Called when a tile layer has loaded the tiles of its view (drawn or failed). */
   readonly onTilesLoaded?: () => void;
   /** Called once the view is made; the answer is called when it goes. */
@@ -77,7 +76,6 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     map.on('click', (e: L.LeafletMouseEvent) =>
       handlers.current.onMapTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
     );
-    map.on('move zoom', () => handlers.current.onCameraMove(map.getZoom()));
     // What the user does to the map itself, as against the camera moves the app makes.
     for (const type of USER_GESTURES) map.getContainer().addEventListener(type, controller.noteUserMove);
     const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
