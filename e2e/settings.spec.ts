@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures/app_test';
+import { MapPage } from './pages/map_page';
 import { SettingsPage } from './pages/settings_page';
 
 test('a fresh install shows reconnect on, Infinite retries and no zoom label', async ({ page }) => {
@@ -57,4 +58,16 @@ test('"Hardware Test Screen" opens the developer screen on top of settings', asy
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+});
+
+test('with the zoom level on, the map shows its zoom and follows each zoom', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.showZoomLevel.click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const map = new MapPage(page);
+  await expect(page.getByText('Zoom: 13.0')).toBeVisible();
+  await map.moveTo(47.4, 8.5, 15);
+  await expect(page.getByText('Zoom: 15.0')).toBeVisible();
 });
