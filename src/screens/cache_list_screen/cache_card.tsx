@@ -1,16 +1,11 @@
-import type { SvgIconComponent } from '@mui/icons-material';
-import ExploreIcon from '@mui/icons-material/Explore';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
-import NearMeIcon from '@mui/icons-material/NearMe';
-import StarIcon from '@mui/icons-material/Star';
-import TerrainIcon from '@mui/icons-material/Terrain';
 import { CardActionArea } from '@mui/material';
 import { memo } from 'react';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
 import { _formatBearing, _formatDistance } from './cache_list_logic';
-import { _getCacheTypeIcon } from './cache_type_icon';
+import { cacheTypeIconPath, TYPE_ICON_PATHS } from './cache_type_icon';
+import { CARD_ICON_PATHS, CardIcon } from './card_icon';
 
 /**
  * Every card of one kind has the same height, so the list knows where each card stands without
@@ -29,18 +24,10 @@ export function cardHeight(cache: GeocacheSummary, statuses: ReadonlyMap<string,
 }
 
 /** A chip keeps its width; only the last (the size, free text from the file) gives way with an ellipsis. */
-function DetailChip({
-  icon: Icon,
-  text,
-  last = false,
-}: {
-  icon: SvgIconComponent;
-  text: string;
-  last?: boolean;
-}) {
+function DetailChip({ icon, text, last = false }: { icon: string; text: string; last?: boolean }) {
   return (
     <div className={last ? 'cl-detail cl-detail-last' : 'cl-detail'}>
-      <Icon className="cl-detail-icon" fontSize="inherit" />
+      <CardIcon path={icon} className="cl-detail-icon" />
       <p className="cl-text-body2 cl-nowrap">{text}</p>
     </div>
   );
@@ -62,14 +49,13 @@ export const CacheCard = memo(function CacheCard({
   status?: VisitStatus | undefined;
   onOpen: (cache: GeocacheSummary) => void;
 }) {
-  const TypeIcon = _getCacheTypeIcon(cache.type);
   const { distanceFromUser, bearingFromUser, terrain, size, difficulty } = cache;
   const detailed = hasOwnDetails(cache) || status !== undefined;
   return (
     <div className="cl-card" style={{ height: detailed ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain }}>
       <CardActionArea className="cl-card-action" onClick={() => onOpen(cache)}>
         <div className="cl-card-title">
-          <TypeIcon className="cl-type-icon" />
+          <CardIcon path={cacheTypeIconPath(cache.type)} className="cl-type-icon" />
           <div className="cl-card-names">
             <h6 className="cl-text-name cl-nowrap">{cache.name}</h6>
             <p className="cache-code cl-text-body2 cl-nowrap cl-faded">{cache.code}</p>
@@ -77,7 +63,7 @@ export const CacheCard = memo(function CacheCard({
           {difficulty !== undefined && (
             // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the badge's name is read within the card's
             <div className="cl-difficulty" aria-label={`Difficulty ${difficulty.toFixed(1)}`}>
-              <StarIcon className="cl-difficulty-icon" fontSize="inherit" />
+              <CardIcon path={CARD_ICON_PATHS.star} className="cl-difficulty-icon" />
               <span className="cl-text-caption">{difficulty.toFixed(1)}</span>
             </div>
           )}
@@ -88,13 +74,15 @@ export const CacheCard = memo(function CacheCard({
             <div className="cl-details">
               {status !== undefined && <VisitStatusChip status={status} />}
               {distanceFromUser !== undefined && (
-                <DetailChip icon={NearMeIcon} text={_formatDistance(distanceFromUser)} />
+                <DetailChip icon={CARD_ICON_PATHS.nearMe} text={_formatDistance(distanceFromUser)} />
               )}
               {bearingFromUser !== undefined && (
-                <DetailChip icon={ExploreIcon} text={_formatBearing(bearingFromUser)} />
+                <DetailChip icon={TYPE_ICON_PATHS.explore} text={_formatBearing(bearingFromUser)} />
               )}
-              {terrain !== undefined && <DetailChip icon={TerrainIcon} text={`T: ${terrain.toFixed(1)}`} />}
-              {size !== undefined && <DetailChip icon={Inventory2Icon} text={size} last />}
+              {terrain !== undefined && (
+                <DetailChip icon={CARD_ICON_PATHS.terrain} text={`T: ${terrain.toFixed(1)}`} />
+              )}
+              {size !== undefined && <DetailChip icon={CARD_ICON_PATHS.inventory} text={size} last />}
             </div>
           </>
         )}
