@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app_test';
 import { cacheWpt, gpxOf } from './fixtures/cache_gpx';
 import { seedGpx } from './fixtures/seed';
@@ -10,16 +11,22 @@ const OLD_MILL = gpxOf([cacheWpt({ code: 'GCA1', name: 'Old Mill', lat: 47.3789,
 
 test.use({ geolocation: AT_THE_WAYFOB, permissions: ['geolocation'] });
 
-const overlap = (a: { y: number; height: number } | null, b: { y: number; height: number } | null) =>
-  a !== null && b !== null && a.y < b.y + b.height && b.y < a.y + a.height;
-
-test('the navigation strip shows the way, outlasts other bars, and its Stop stops', async ({ page }) => {
+/** The map with Old Mill stored and the simulated Wayfob linked again after a restart. */
+async function linkedWithOldMill(page: Page) {
   const sim = await openWithSimulatedWayfob(page);
   await seedGpx(page, OLD_MILL);
   await sim.remember(WAYFOB.id);
   await page.reload();
   const map = new MapPage(page);
   await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+  return { sim, map };
+}
+
+const overlap = (a: { y: number; height: number } | null, b: { y: number; height: number } | null) =>
+  a !== null && b !== null && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the navigation strip shows the way, outlasts other bars, and its Stop stops', async ({ page }) => {
+  const { sim, map } = await linkedWithOldMill(page);
 
   await map.openCard('Old Mill');
   await map.card.getByRole('button', { name: 'Send to Device' }).click();
@@ -50,12 +57,7 @@ test('the navigation strip shows the way, outlasts other bars, and its Stop stop
 });
 
 test('without a link the strip says so, and follows the gadget again once it is back', async ({ page }) => {
-  const sim = await openWithSimulatedWayfob(page);
-  await seedGpx(page, OLD_MILL);
-  await sim.remember(WAYFOB.id);
-  await page.reload();
-  const map = new MapPage(page);
-  await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
+  const { map } = await linkedWithOldMill(page);
   await map.openCard('Old Mill');
   await map.card.getByRole('button', { name: 'Send to Device' }).click();
   const distance = map.navigationStrip.getByTestId('navigation-distance');

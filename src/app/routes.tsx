@@ -37,7 +37,8 @@ const DeveloperTestScreen = preloadable(
 
 /**
  * Loads the code of every other screen and of the parts drawn only on demand (the details sheet,
- * the filter, the menu, the message bar), for when the map is up: opening one then waits for nothing. Failures are left to the opening, which tries again.
+ * the filter, the menu, the message bar), for when the map is up: opening one then waits for
+ * nothing. Failures are left to the opening, which tries again.
  */
 export function preloadScreens(): void {
   for (const part of [
