@@ -225,6 +225,39 @@ describe('the centre and the selection', () => {
   });
 });
 
+describe('the card after the store changes', () => {
+  const renamed = new Geocache({ ...cache('GC1', 47.5, 8.0), name: 'Old Mill' });
+  it.each([
+    ['a clear of the store', (store: DatabaseService) => store.clearAllGeocaches(), null],
+    ['an import that renames it', (store: DatabaseService) => store.saveGeocaches([renamed]), 'Old Mill'],
+    [
+      'an import of another cache',
+      (store: DatabaseService) => store.saveGeocaches([cache('GC2', 47.5, 8.01)]),
+      'Cache GC1',
+    ],
+  ])('after %s the card shows the cache as stored, or goes', async (_what, change, name) => {
+    const { registry, model } = setUp();
+    const store = registry.read(databaseServiceProvider) as DatabaseService;
+    await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
+    await model._initialize();
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
+    model.selectCache(model.state.geocaches[0] as Geocache);
+    await change(store);
+    await model._refreshGeocaches();
+    expect(model.state.selectedCache?.name ?? null).toBe(name);
+  });
+
+  it('keeps the card of a cache that the radius leaves outside', async () => {
+    const { model } = setUp();
+    model.setGeocaches([cache('GC1', 47.5, 8.1)]);
+    model._onMapTap({ latitude: 47.5, longitude: 8.0 });
+    model.selectCache(model.state.geocaches[0] as Geocache);
+    model.setSearchRadius(0.5);
+    expect(model.visibleCaches).toEqual([]);
+    expect(model.state.selectedCache?.code).toBe('GC1');
+  });
+});
+
 describe('location refused', () => {
   it('says once how to set a search centre, and not at all once there is one', () => {
     const { model, bars } = setUp();

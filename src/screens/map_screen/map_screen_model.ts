@@ -162,7 +162,8 @@ export class MapScreenModel extends ScreenModel<MapState> {
       if (read !== this.allReads || !this.isShown) return;
       this.holdsAll = true;
       const kept = keepingHeld(this.state.geocaches, geocaches);
-      if (kept !== this.state.geocaches) this.update({ geocaches: kept });
+      if (kept === this.state.geocaches) return;
+      this.update({ geocaches: kept, selectedCache: stillStored(this.state.selectedCache, kept) });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
     }
@@ -303,6 +304,15 @@ export class MapScreenModel extends ScreenModel<MapState> {
   afterSettingsClosed(): void {
     this.supervisor.afterSettingsClosed();
   }
+}
+
+/** The card's cache as the store now has it; none once it has gone (a clear of the store). */
+function stillStored(
+  selected: GeocacheSummary | null,
+  stored: readonly GeocacheSummary[],
+): GeocacheSummary | null {
+  if (!selected) return null;
+  return stored.find((row) => row.code === selected.code) ?? null;
 }
 
 /**
