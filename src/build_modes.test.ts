@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../scripts/start_hints';
 
 const repo = resolve(import.meta.dirname, '..');
 
@@ -11,6 +12,7 @@ describe('the production bundle', () => {
   let outDir: string;
   let chunks: Array<{ name: string; text: string }>;
   let entry: string;
+  let preloaded: string[];
 
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'cairnlight-prod-'));
@@ -19,9 +21,11 @@ describe('the production bundle', () => {
     chunks = readdirSync(assets)
       .filter((name) => name.endsWith('.js'))
       .map((name) => ({ name, text: readFileSync(join(assets, name), 'utf8') }));
-    entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(
-      readFileSync(join(outDir, 'index.html'), 'utf8'),
-    )?.[1] as string;
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    entry = /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1] as string;
+    preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/assets\/([^"]+)"/g)].map(
+      (m) => m[1] as string,
+    );
   }, 120_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -41,5 +45,11 @@ describe('the production bundle', () => {
     expect(withControls[0]?.name).not.toBe(entry);
     expect(withControls[0]?.text).toContain('Wayfob-3A7F');
     expect(chunks.find((c) => c.name === entry)?.text).not.toContain('Wayfob-3A7F');
+  });
+
+  it('has V8 compile while loading the code the first screen runs, and only that', () => {
+    const hinted = chunks.filter((c) => c.text.startsWith(COMPILE_HINT)).map((c) => c.name);
+    expect(preloaded.length).toBeGreaterThan(0);
+    expect(hinted.sort()).toEqual([entry, ...preloaded].sort());
   });
 });
