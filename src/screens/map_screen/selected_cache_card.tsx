@@ -8,6 +8,9 @@ import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
 
+const NO_DEVICE_ID = 'selected-cache-no-device';
+const NO_DEVICE_TEXT = 'Connect a device to send';
+
 const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
 
 /** "D2.5 / T1.5", with "?" for a rating the cache does not have. */
@@ -65,6 +68,7 @@ export function SelectedCacheCard({
           variant="contained"
           startIcon={<SendIcon />}
           disabled={!connected}
+          aria-describedby={connected ? undefined : NO_DEVICE_ID}
           onClick={onSend}
           sx={{ flex: 1 }}
         >
@@ -74,6 +78,17 @@ export function SelectedCacheCard({
           Details
         </Button>
       </Box>
+      {connected ? null : (
+        // A greyed-out button alone does not say why: a phone has no hover to ask it.
+        <Typography
+          id={NO_DEVICE_ID}
+          variant="caption"
+          color="text.secondary"
+          sx={{ display: 'block', mt: 0.75 }}
+        >
+          {NO_DEVICE_TEXT}
+        </Typography>
+      )}
     </Card>
   );
 }

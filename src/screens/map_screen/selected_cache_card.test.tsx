@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { M3Scheme } from '../../app/theme';
+import { Geocache } from '../../models/geocache';
+import { SelectedCacheCard } from './selected_cache_card';
+
+afterEach(cleanup);
+
+// The app's theme module does not load in Node (its colour library has extensionless imports).
+const theme = createTheme({ m3: {} as M3Scheme });
+const OLD_MILL = new Geocache({
+  id: 'GC1',
+  code: 'GC1',
+  name: 'Old Mill',
+  latitude: 47,
+  longitude: 8,
+  available: true,
+  archived: false,
+});
+
+describe('the selected cache card', () => {
+  it.each([
+    ['no device is connected', false, 'Connect a device to send'],
+    ['a device is connected', true, ''],
+  ])('when %s, "Send to Device" is described as %j', (_when, connected, reason) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <SelectedCacheCard
+          cache={OLD_MILL}
+          connected={connected}
+          onClose={() => {}}
+          onSend={() => {}}
+          onDetails={() => {}}
+        />
+      </ThemeProvider>,
+    );
+    const send = screen.getByRole('button', { name: 'Send to Device' });
+    expect(send.hasAttribute('disabled')).toBe(!connected);
+    expect(screen.getByRole('button', { name: 'Send to Device', description: reason })).toBe(send);
+    expect(screen.queryByText('Connect a device to send') !== null).toBe(!connected);
+  });
+});
