@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures/app_test';
 import { type CacheSpec, cacheWpt, gpxOf, gpxOfCaches } from './fixtures/cache_gpx';
 import { seedGpx } from './fixtures/seed';
+import { ManagementPage } from './pages/management_page';
 import { MapPage } from './pages/map_page';
+import { openFromMenu } from './pages/open_from_menu';
 
 const HOME = { latitude: 47.4, longitude: 8.5 };
 
@@ -218,6 +220,45 @@ test.describe('with a known position', () => {
     await page.mouse.up();
     await expect(map.markers).toHaveCount(2);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('an empty store', () => {
+  test.use({ geolocation: HOME, permissions: ['geolocation'] });
+
+  test('hints at the import beside the controls; caches end it, and Clear All brings it back without the card', async ({
+    page,
+  }) => {
+    const map = new MapPage(page);
+    await map.open();
+    await expect(map.emptyStoreHint).toHaveText('No geocaches stored yetImport GPX Data');
+    const hint = await map.emptyStoreHint.boundingBox();
+    for (const name of ['Show Location Info', 'Filter caches', 'Menu', 'Center on my GPS location']) {
+      const control = await map.button(name).boundingBox();
+      if (!hint || !control) throw new Error(`no box for ${name}`);
+      const apart =
+        hint.y >= control.y + control.height ||
+        control.y >= hint.y + hint.height ||
+        hint.x >= control.x + control.width ||
+        control.x >= hint.x + hint.width;
+      expect(apart, `${name} stays uncovered`).toBe(true);
+    }
+
+    await map.emptyStoreHint.getByRole('button', { name: 'Import GPX Data' }).click();
+    const screen = new ManagementPage(page);
+    await screen.importGpx({ name: 'caches.gpx', content: gpxOfCaches(HANDFUL) });
+    await page.goBack();
+    await map.openCard('The Lookout');
+    await expect(map.emptyStoreHint).toHaveCount(0);
+
+    await openFromMenu(page, 'GeoCaches', 'GeoCaches Management');
+    await screen.clearButton.click();
+    await screen.dialog.getByRole('button', { name: 'Clear All' }).click();
+    await expect(screen.count(0)).toBeVisible();
+    await page.goBack();
+    await expect(map.emptyStoreHint).toBeVisible();
+    await expect(map.card).toHaveCount(0);
+    await expect(map.markers).toHaveCount(0);
   });
 });
 

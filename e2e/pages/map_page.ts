@@ -84,6 +84,10 @@ export class MapPage {
   get radiusSlider() {
     return this.page.getByRole('slider', { name: 'Search Radius' });
   }
+  /** Shown while the store holds no cache. */
+  get emptyStoreHint() {
+    return this.page.getByRole('region', { name: 'No geocaches' });
+  }
   get card() {
     return this.page.getByRole('region', { name: 'Selected cache' });
   }

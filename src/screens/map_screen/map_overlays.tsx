@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import RadarIcon from '@mui/icons-material/Radar';
@@ -81,6 +82,33 @@ export function OfflineNotice() {
       label="Offline: showing saved map tiles"
       sx={{ alignSelf: 'center', bgcolor: 'background.paper', boxShadow: 2, fontWeight: 500 }}
     />
+  );
+}
+
+/** While the store holds no cache: a first-time user learns where caches come from. */
+export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
+  return (
+    <Paper
+      component="section"
+      aria-label="No geocaches"
+      elevation={3}
+      sx={{
+        alignSelf: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        pl: 2,
+        pr: 1,
+        py: 0.5,
+        borderRadius: '20px',
+        pointerEvents: 'auto',
+      }}
+    >
+      <Typography variant="body2">No geocaches stored yet</Typography>
+      <Button size="small" startIcon={<FolderOpenIcon />} onClick={onImport}>
+        Import GPX Data
+      </Button>
+    </Paper>
   );
 }
 

@@ -36,6 +36,7 @@ import { getCacheIcon } from './cache_icon';
 import { useEarlyTiles } from './early_tiles';
 import { MapMenu, type MapMenuValue } from './map_menu';
 import {
+  EmptyStoreHint,
   LocationInfoCard,
   OfflineNotice,
   RadiusPanel,
@@ -251,6 +252,7 @@ export function MapScreen() {
             </Box>
           </Box>
           {online ? null : <OfflineNotice />}
+          {state.storeEmpty ? <EmptyStoreHint onImport={() => void onMenu('geocaches')} /> : null}
         </Box>
         <Box
           ref={stackRef}

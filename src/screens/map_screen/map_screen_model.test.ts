@@ -196,6 +196,24 @@ describe('reading the store', () => {
     await vi.waitFor(() => expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2', 'GCN']));
   });
 
+  it('calls the store empty only once every cache is read and none is there', async () => {
+    const held = await heldStore();
+    const { model } = setUp(held.store);
+    model._initializeCenterPoint(fix(10, 10)); // no cache around it
+    await model._initialize();
+    expect(model.state).toMatchObject({ isLoading: false, geocaches: [], storeEmpty: false });
+    held.release();
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(3));
+    expect(model.state.storeEmpty).toBe(false);
+
+    const empty = setUp();
+    await empty.model._initialize();
+    await vi.waitFor(() => expect(empty.model.state.storeEmpty).toBe(true));
+    await empty.registry.read(databaseServiceProvider).saveGeocaches([cache('GC1', 1, 1)]);
+    await empty.model._refreshGeocaches();
+    expect(empty.model.state.storeEmpty).toBe(false);
+  });
+
   it('keeps caches put in by hand over a read that ends later', async () => {
     const held = await heldStore();
     const { model } = setUp(held.store);

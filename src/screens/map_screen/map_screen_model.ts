@@ -33,6 +33,8 @@ interface MapState {
   /** Kilometres. */
   readonly searchRadius: number;
   readonly isLoading: boolean;
+  /** Every cache has been read and there is none: the map points the way to an import. */
+  readonly storeEmpty: boolean;
   readonly showLocationInfo: boolean;
   /** The cache whose details sheet is open, and whether a device was linked when it opened. */
   readonly details: { readonly cache: GeocacheSummary; readonly connectedAtOpen: boolean } | null;
@@ -44,6 +46,7 @@ const INITIAL_STATE: MapState = {
   centerPoint: null,
   searchRadius: SEARCH_RADIUS_KM.default,
   isLoading: true,
+  storeEmpty: false,
   showLocationInfo: false,
   details: null,
 };
@@ -162,8 +165,13 @@ export class MapScreenModel extends ScreenModel<MapState> {
       if (read !== this.allReads || !this.isShown) return;
       this.holdsAll = true;
       const kept = keepingHeld(this.state.geocaches, geocaches);
-      if (kept === this.state.geocaches) return;
-      this.update({ geocaches: kept, selectedCache: stillStored(this.state.selectedCache, kept) });
+      const storeEmpty = kept.length === 0;
+      if (kept === this.state.geocaches && storeEmpty === this.state.storeEmpty) return;
+      this.update({
+        geocaches: kept,
+        storeEmpty,
+        selectedCache: stillStored(this.state.selectedCache, kept),
+      });
     } catch (error) {
       console.log(`${failure}: ${errorText(error)}`);
     }
@@ -214,7 +222,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.holdsAll = true;
     this.allReads++;
     this.circleReads++;
-    this.update({ geocaches });
+    this.update({ geocaches, storeEmpty: geocaches.length === 0 });
   }
 
   /** The first known position becomes the centre, once, and the camera goes there. */
