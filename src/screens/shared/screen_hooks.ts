@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ObservableValue } from '../../core/service_registry';
 import { backDispatcherProvider } from './back_dispatcher';
 import { messageBarServiceProvider } from './message_bar_service';
 import { useObservable, useRegistry } from './registry_hooks';
@@ -43,6 +44,51 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
   }, [open, back]);
 }
 
+/** Keeps the message bars' inset at the height of a bottom panel and the stack floating above it. */
+class BarInset {
+  private panel: HTMLElement | null = null;
+  private stack: HTMLElement | null = null;
+  private active = false;
+  private gapPx = 0;
+  private observer: ResizeObserver | null = null;
+
+  constructor(private readonly insetPx: ObservableValue<number>) {}
+
+  // Refs rather than state: a panel appearing redraws no screen.
+  readonly panelRef = (element: HTMLElement | null): void => {
+    this.panel = element;
+    this.watch();
+  };
+
+  readonly stackRef = (element: HTMLElement | null): void => {
+    this.stack = element;
+    this.watch();
+  };
+
+  setActive(active: boolean, gapPx: number): void {
+    this.active = active;
+    this.gapPx = gapPx;
+    this.watch();
+  }
+
+  private watch(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+    const panel = this.panel;
+    if (!this.active || !panel) {
+      this.insetPx.set(0);
+      return;
+    }
+    // Its first report comes once the new layout is done, so nothing forces one here.
+    this.observer = new ResizeObserver(() => {
+      const above = this.stack?.offsetHeight ?? 0;
+      this.insetPx.set(panel.offsetHeight + (above > 0 ? above + this.gapPx : 0));
+    });
+    this.observer.observe(panel);
+    if (this.stack) this.observer.observe(this.stack);
+  }
+}
+
 /**
  * For a panel fixed to the bottom of a screen, with maybe a stack of cards floating `gapPx` above
  * it: while `active`, message bars rise above both, so that no bar covers their buttons. Answers
@@ -50,25 +96,10 @@ export function useBackLayer(open: boolean, onClose: () => void): void {
  */
 export function useMessageBarInset(active: boolean, gapPx = 0) {
   const bars = useRegistry().read(messageBarServiceProvider);
-  const [panel, setPanel] = useState<HTMLElement | null>(null);
-  const [stack, setStack] = useState<HTMLElement | null>(null);
+  const [inset] = useState(() => new BarInset(bars.bottomInsetPx));
   useEffect(() => {
-    if (!active || !panel) return;
-    const measure = () => {
-      const above = stack?.offsetHeight ?? 0;
-      bars.bottomInsetPx.set(panel.offsetHeight + (above > 0 ? above + gapPx : 0));
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(panel);
-    if (stack) observer.observe(stack);
-    measure();
-    return () => {
-      observer.disconnect();
-      bars.bottomInsetPx.set(0);
-    };
-  }, [active, panel, stack, gapPx, bars]);
-  return {
-    panelRef: useCallback((el: HTMLElement | null) => setPanel(el), []),
-    stackRef: useCallback((el: HTMLElement | null) => setStack(el), []),
-  };
+    inset.setActive(active, gapPx);
+    return () => inset.setActive(false, gapPx);
+  }, [inset, active, gapPx]);
+  return { panelRef: inset.panelRef, stackRef: inset.stackRef };
 }
