@@ -91,6 +91,24 @@ test('a new screen puts the focus on its title, and Back gives it back', async (
   await expect(menu).toBeFocused();
 });
 
+test('the menu closed with Escape gives the focus back to its button, without the tooltip', async ({
+  page,
+}) => {
+  const map = new MapPage(page);
+  await map.open();
+  const menu = map.button('Menu');
+  await menu.click();
+  await expect(page.getByRole('menuitem', { name: 'Settings' })).toBeVisible();
+  await page.mouse.move(200, 400);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(menu).toBeFocused();
+  // Another tooltip shows once its delay has passed; the menu's, had it come back, would be up by then.
+  await map.button('Connect Device').hover();
+  await expect(page.getByRole('tooltip', { name: 'Connect Device' })).toBeVisible();
+  await expect(page.getByRole('tooltip', { name: 'Menu' })).toHaveCount(0);
+});
+
 test('the About text scrolls by keyboard', async ({ page }) => {
   const map = new MapPage(page);
   await map.open();

@@ -1,6 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { IconButton, Tooltip } from '@mui/material';
-import { Suspense, useState } from 'react';
+import { Suspense, useCallback, useRef, useState } from 'react';
 import { Preloaded, preloadable } from '../shared/preloadable';
 import { useBackLayer } from '../shared/screen_hooks';
 
@@ -19,15 +19,39 @@ export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void 
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Mounted from the first opening on, so that it can close with its animation.
   const [wanted, setWanted] = useState(false);
-  useBackLayer(anchor !== null, () => setAnchor(null));
+  const [tip, setTip] = useState(false);
+  // Refs, as the tooltip opens from a timer set before the menu opened. A closing menu hands the
+  // focus back to its button; after Escape that counts as a keyboard focus, which would put the
+  // tooltip up until the button loses the focus.
+  const menuOpen = useRef(false);
+  const handedBack = useRef(false);
+  const close = useCallback(() => {
+    menuOpen.current = false;
+    handedBack.current = true;
+    setAnchor(null);
+  }, []);
+  useBackLayer(anchor !== null, close);
   return (
     <>
-      <Tooltip title="Menu">
+      <Tooltip
+        title="Menu"
+        open={tip && anchor === null}
+        onOpen={(event) => {
+          if (menuOpen.current || (handedBack.current && event.type === 'focus')) return;
+          setTip(true);
+        }}
+        onClose={() => setTip(false)}
+      >
         <IconButton
           aria-label="Menu"
           edge="end"
+          onBlur={() => {
+            if (!menuOpen.current) handedBack.current = false;
+          }}
           onClick={(e) => {
+            menuOpen.current = true;
             setWanted(true);
+            setTip(false);
             setAnchor(e.currentTarget);
           }}
         >
@@ -36,7 +60,7 @@ export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void 
       </Tooltip>
       {wanted ? (
         <Suspense fallback={null}>
-          <Preloaded part={MapMenuList} props={{ anchor, onClose: () => setAnchor(null), onSelect }} />
+          <Preloaded part={MapMenuList} props={{ anchor, onClose: close, onSelect }} />
         </Suspense>
       ) : null}
     </>
