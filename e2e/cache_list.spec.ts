@@ -68,3 +68,21 @@ test('a tap on a card opens its details without waypoints or logs', async ({ pag
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Geocache List' })).toBeVisible();
 });
+
+test('Enter or Space on a focused card opens its details', async ({ page }) => {
+  const list = await openList(page);
+  for (const [key, name, code] of [
+    ['Enter', 'apple', 'GCAPP'],
+    ['Space', 'Old Mill', 'GC1ABCD'],
+  ] as const) {
+    await list
+      .card(name)
+      .getByRole('button', { name: new RegExp(name) })
+      .focus();
+    await page.keyboard.press(key);
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText(code)).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+  }
+});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { CacheCard } from './cache_card';
@@ -11,8 +11,8 @@ afterEach(cleanup);
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
 
-function card(extra: Partial<GeocacheFields>, measured?: { distance: number; bearing: number }) {
-  const cache = new Geocache({
+function oldMill(extra: Partial<GeocacheFields> = {}) {
+  return new Geocache({
     id: 'GC1ABCD',
     code: 'GC1ABCD',
     name: 'Old Mill',
@@ -22,6 +22,10 @@ function card(extra: Partial<GeocacheFields>, measured?: { distance: number; bea
     archived: false,
     ...extra,
   });
+}
+
+function card(extra: Partial<GeocacheFields>, measured?: { distance: number; bearing: number }) {
+  const cache = oldMill(extra);
   if (measured) {
     cache.distanceFromUser = measured.distance;
     cache.bearingFromUser = measured.bearing;
@@ -71,5 +75,49 @@ describe('a cache card', () => {
     ],
   ])('with %s', (_, extra, measured, text, hasDivider) => {
     expect(card(extra, measured)).toEqual({ text, hasDivider });
+  });
+});
+
+describe('pressing a card', () => {
+  function pressable() {
+    const cache = oldMill();
+    const onOpen = vi.fn();
+    const { container } = render(
+      <ThemeProvider theme={theme}>
+        <CacheCard cache={cache} onOpen={onOpen} />
+      </ThemeProvider>,
+    );
+    const ripples = () => container.querySelectorAll('.MuiTouchRipple-ripple').length;
+    return { cache, onOpen, button: screen.getByRole('button', { name: /Old Mill/ }), ripples };
+  }
+
+  it('opens the cache', () => {
+    const { cache, onOpen, button } = pressable();
+    fireEvent.click(button);
+    expect(onOpen).toHaveBeenCalledWith(cache);
+  });
+
+  it.each([
+    ['a mouse button', (b: HTMLElement) => fireEvent.mouseDown(b, { clientX: 10, clientY: 10 })],
+    ['a finger', (b: HTMLElement) => fireEvent.touchStart(b, { touches: [{ clientX: 10, clientY: 10 }] })],
+  ])('ripples under %s', async (_, press) => {
+    vi.useFakeTimers();
+    try {
+      const { button, ripples } = pressable();
+      press(button);
+      // A finger's ripple waits a moment, so that a scroll does not flash one.
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(ripples()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not ripple when the pointer only passes over it', async () => {
+    const { button, ripples } = pressable();
+    fireEvent.mouseLeave(button);
+    fireEvent.blur(button);
+    await act(async () => {});
+    expect(ripples()).toBe(0);
   });
 });

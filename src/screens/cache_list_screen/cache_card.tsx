@@ -1,4 +1,3 @@
-import { CardActionArea } from '@mui/material';
 import { memo } from 'react';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
@@ -6,6 +5,7 @@ import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip
 import { _formatBearing, _formatDistance } from './cache_list_logic';
 import { cacheTypeIconPath, TYPE_ICON_PATHS } from './cache_type_icon';
 import { CARD_ICON_PATHS, CardIcon } from './card_icon';
+import { CardPressArea } from './card_press_area';
 
 /**
  * Every card of one kind has the same height, so the list knows where each card stands without
@@ -53,7 +53,7 @@ export const CacheCard = memo(function CacheCard({
   const detailed = hasOwnDetails(cache) || status !== undefined;
   return (
     <div className="cl-card" style={{ height: detailed ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain }}>
-      <CardActionArea className="cl-card-action" onClick={() => onOpen(cache)}>
+      <CardPressArea onClick={() => onOpen(cache)}>
         <div className="cl-card-title">
           <CardIcon path={cacheTypeIconPath(cache.type)} className="cl-type-icon" />
           <div className="cl-card-names">
@@ -86,7 +86,7 @@ export const CacheCard = memo(function CacheCard({
             </div>
           </>
         )}
-      </CardActionArea>
+      </CardPressArea>
     </div>
   );
 });

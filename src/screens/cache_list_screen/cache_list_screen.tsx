@@ -132,6 +132,8 @@ function useCardColours(): CSSProperties {
       '--cl-divider': theme.palette.divider,
       '--cl-font': theme.typography.fontFamily,
       '--cl-faded': FADED_OPACITY,
+      '--cl-hover-opacity': theme.palette.action.hoverOpacity,
+      '--cl-focus-opacity': theme.palette.action.focusOpacity,
     } as CSSProperties;
   }, [theme]);
 }
