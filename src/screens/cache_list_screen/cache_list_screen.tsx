@@ -156,6 +156,9 @@ const CacheCards = memo(function CacheCards({
     getScrollElement: () => scroller.current,
     estimateSize: (index) => cardHeight(caches[index] as GeocacheSummary, statuses),
     overscan: 2,
+    // A card scrolled in is drawn in a task of its own after the frame, not within the frame's
+    // scroll event: the frame keeps to moving the cards, and the overscan hides the card's late start.
+    useFlushSync: false,
     gap: 8,
     paddingStart: 4,
     paddingEnd: 16,
