@@ -50,6 +50,26 @@ export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
     },
   },
   {
+    name: 'a long batch, its statements made as it reads them, commits all of them or none',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_f (k INTEGER PRIMARY KEY)');
+      try {
+        // Thousands: more than one message's worth for a driver that sends a batch in parts.
+        function* inserts(count: number, last?: number) {
+          for (let k = 1; k <= count; k++) yield { sql: 'INSERT INTO contract_f VALUES (?)', params: [k] };
+          if (last !== undefined) yield { sql: 'INSERT INTO contract_f VALUES (?)', params: [last] };
+        }
+        const count = async () => (await db.query('SELECT COUNT(*) AS n FROM contract_f'))[0]?.n;
+        await rejection(db.batch(inserts(2500, 1)), 'a long batch whose last statement breaks the key');
+        expectEqual(await count(), 0, 'rows after the failed batch');
+        await db.batch(inserts(2500));
+        expectEqual(await count(), 2500, 'rows after the batch');
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_f');
+      }
+    },
+  },
+  {
     name: 'a transaction commits when its work resolves and rolls back with its rejection',
     async run(db) {
       await db.run('CREATE TABLE IF NOT EXISTS contract_c (k TEXT)');

@@ -38,6 +38,10 @@ function sharedPool(): ReturnType<typeof openPool> {
   return pool;
 }
 
+// The page opens the database first thing, but its message can wait for the page's busy thread:
+// the wasm and the file pool load meanwhile.
+sharedPool().catch(() => {});
+
 function open(): WasmSqlDatabase {
   if (!db) throw new Error('The database is not open');
   return db;
@@ -56,6 +60,10 @@ serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, 
   query: ({ sql, params }) => open().query(sql, params),
   queryColumns: ({ sql, params, numeric }) => open().queryColumns(sql, params, numeric),
   run: ({ sql, params }) => open().run(sql, params),
+  async batch({ statements }) {
+    await open().batch(statements);
+    return null;
+  },
   write({ statements }) {
     open().write(statements);
     return null;

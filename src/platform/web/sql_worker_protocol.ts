@@ -12,6 +12,8 @@ export type SqlRequests = {
     result: SqlColumns;
   };
   run: { args: { sql: string; params: readonly SqlValue[] }; result: number };
+  /** Statements run in a transaction of their own, without results: one message for a small batch. */
+  batch: { args: { statements: readonly SqlStatement[] }; result: null };
   /** Statements run inside the transaction the page has begun, without results. */
   write: { args: { statements: readonly SqlStatement[] }; result: null };
   /**

@@ -24,7 +24,21 @@ export class WorkerSqlDriver implements SqlDriver {
     return result;
   }
 
-  async open(fileName: string): Promise<SqlDatabase> {
+  /** The handle of each open file: a second open (the store's, after the early one) sends nothing. */
+  private readonly handles = new Map<string, Promise<SqlDatabase>>();
+
+  open(fileName: string): Promise<SqlDatabase> {
+    let handle = this.handles.get(fileName);
+    if (!handle) {
+      handle = this.openFile(fileName);
+      this.handles.set(fileName, handle);
+      // A failed open is not kept: the next one tries again.
+      handle.catch(() => this.handles.delete(fileName));
+    }
+    return handle;
+  }
+
+  private async openFile(fileName: string): Promise<SqlDatabase> {
     this.client ??= sqlWorkerClient();
     await this.serial((c) => c.call('open', { fileName }));
     const transaction = <T>(work: (tx: SqlTransaction) => Promise<T>) =>
@@ -36,10 +50,18 @@ export class WorkerSqlDriver implements SqlDriver {
         this.serial((c) => c.call('queryColumns', { sql, params, numeric })),
       run: (sql: string, params: readonly SqlValue[] = []) =>
         this.serial((c) => c.call('run', { sql, params })),
-      batch: (statements: Iterable<SqlStatement>) =>
-        this.serial((c) => inTransaction(c, (tx) => writeInParts(tx, statements))),
+      batch: (statements: Iterable<SqlStatement>) => {
+        const { head, rest } = firstPart(statements);
+        // A small batch is one message (the store's tables at a first start); a large one goes in
+        // parts, so that no message holds all of it.
+        if (!rest) return this.serial(async (c) => void (await c.call('batch', { statements: head })));
+        return this.serial((c) => inTransaction(c, (tx) => writeInParts(tx, [head, rest])));
+      },
       transaction,
-      close: () => this.serial(async (c) => void (await c.call('close', null))),
+      close: () => {
+        this.handles.delete(fileName);
+        return this.serial(async (c) => void (await c.call('close', null)));
+      },
     } satisfies SqlDatabase;
   }
 
@@ -85,13 +107,29 @@ async function inTransaction<T>(
   }
 }
 
-async function writeInParts(tx: SqlTransaction, statements: Iterable<SqlStatement>): Promise<void> {
-  let part: SqlStatement[] = [];
-  for (const statement of statements) {
-    part.push(statement);
-    if (part.length < PART_SIZE) continue;
-    await tx.write(part);
-    part = [];
+/** Up to a part of the statements, and the rest of them if there are more. */
+function firstPart(statements: Iterable<SqlStatement>): {
+  head: SqlStatement[];
+  rest?: Iterable<SqlStatement>;
+} {
+  const iterator = statements[Symbol.iterator]();
+  const head: SqlStatement[] = [];
+  while (head.length < PART_SIZE) {
+    const next = iterator.next();
+    if (next.done) return { head };
+    head.push(next.value);
   }
+  return { head, rest: { [Symbol.iterator]: () => iterator } };
+}
+
+async function writeInParts(tx: SqlTransaction, lists: Iterable<SqlStatement>[]): Promise<void> {
+  let part: SqlStatement[] = [];
+  for (const list of lists)
+    for (const statement of list) {
+      part.push(statement);
+      if (part.length < PART_SIZE) continue;
+      await tx.write(part);
+      part = [];
+    }
   if (part.length > 0) await tx.write(part);
 }
