@@ -85,6 +85,29 @@ describe('TileServerNotifier', () => {
     ]);
   });
 
+  it.each([
+    ['nothing stored: the default', null, DEFAULT_TILE_SERVER.urlTemplate],
+    [
+      'a stored server',
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+      'https://tiles.example.org/{z}/{x}/{y}.png',
+    ],
+    [
+      'a malformed stored template: the default',
+      'https://tiles.example.org/{z}.png',
+      DEFAULT_TILE_SERVER.urlTemplate,
+    ],
+  ])('tells the stored server before the tile cache has taken it (%s)', async (_, template, urlTemplate) => {
+    const settings = new SettingsService(memoryPreferences());
+    await settings.setTileServer(template, null);
+    const tileCache = new FakeTileCache();
+    tileCache.keepServer = () => new Promise<void>(() => {});
+    const notifier = new TileServerNotifier(settings, tileCache);
+    expect((await notifier.stored).urlTemplate).toBe(urlTemplate);
+    // The map itself waits for the cache, so that it keeps the tiles the map asks for.
+    expect(notifier.get().server).toEqual(DEFAULT_TILE_SERVER);
+  });
+
   it('refuses a malformed template and keeps what was stored', async () => {
     const { notifier, settings } = await loaded();
     await notifier.choose('https://tiles.example.org/{z}/{x}/{y}.png', '');

@@ -16,22 +16,38 @@ const DEFAULT_CHOICE: TileServerChoice = { server: DEFAULT_TILE_SERVER, template
 export class TileServerNotifier extends ObservableValue<TileServerChoice> {
   /** Resolves when the stored server has been loaded (tests wait on it). */
   readonly loaded: Promise<void>;
+  /**
+   * The stored server as soon as it has been read, before the tile cache has been told of it:
+   * enough to ask for tiles early, which the cache keeps from the next start on.
+   */
+  readonly stored: Promise<TileServer>;
 
   constructor(
     private readonly settings: SettingsService,
     private readonly tileCache: TileCache,
   ) {
     super(DEFAULT_CHOICE);
-    this.loaded = this._load();
+    const stored = this.readStored();
+    this.stored = stored.then((choice) => (choice ?? DEFAULT_CHOICE).server);
+    this.loaded = stored.then((choice) =>
+      choice ? this.show(choice.template, choice.attribution) : undefined,
+    );
   }
 
-  private async _load(): Promise<void> {
+  private async readStored(): Promise<TileServerChoice | null> {
     try {
-      const template = await this.settings.getTileServer();
-      const attribution = await this.settings.getTileAttribution();
-      await this.show(template ?? '', attribution ?? '');
+      const [template, attribution] = await Promise.all([
+        this.settings.getTileServer(),
+        this.settings.getTileAttribution(),
+      ]);
+      return {
+        server: tileServerOf(template, attribution),
+        template: template ?? '',
+        attribution: attribution ?? '',
+      };
     } catch (error) {
       console.log(`Error loading tile server: ${error}`);
+      return null;
     }
   }
 

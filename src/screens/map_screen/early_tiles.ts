@@ -62,11 +62,11 @@ export function useEarlyTiles(center: GeoPoint | null, online: boolean): void {
     asked.current = [];
     const server = registry.read(tileServerProvider);
     const maps = registry.read(offlineMapServiceProvider);
-    void Promise.all([server.loaded, maps.loaded]).then(() => {
+    void Promise.all([server.stored, maps.loaded]).then(([stored]) => {
       const saved = maps.tilesOf(maps.get());
       // The view fills the window at most; Leaflet asks for tiles beside it only later.
       const tiles = tilesAround(
-        server.get().server.urlTemplate,
+        stored.urlTemplate,
         center,
         INITIAL_ZOOM,
         window.innerWidth,
