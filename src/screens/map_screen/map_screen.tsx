@@ -44,7 +44,7 @@ import {
   ZoomLabel,
 } from './map_overlays';
 import { MapScreenModel } from './map_screen_model';
-import { mapShownProvider } from './map_shown';
+import { mapShownProvider, useTilesPainted } from './map_shown';
 import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
@@ -106,6 +106,9 @@ export function MapScreen() {
   );
   const theme = useTheme();
   const statuses = useObservable(registry.read(visitServiceProvider).statuses);
+  // The map's first frame has its tiles and the radius panel; the buttons, cards, circle and markers
+  // come a frame later, so that a slow phone draws the map sooner.
+  const painted = useTilesPainted(!state.isLoading);
 
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
@@ -160,7 +163,7 @@ export function MapScreen() {
   // The menu keeps its place in the title bar, so it stays open when loading ends.
   const titleBar = (
     <MapTitleBar>
-      {state.isLoading ? null : (
+      {painted ? (
         <MapActions
           connected={connected}
           batteryVoltage={batteryVoltage}
@@ -169,7 +172,7 @@ export function MapScreen() {
           onLink={() => void screens.devices()}
           onCenterOnMe={() => position && model.centerOnMe(position)}
         />
-      )}
+      ) : null}
       <MapMenu onSelect={(value) => void onMenu(value)} />
     </MapTitleBar>
   );
@@ -200,6 +203,7 @@ export function MapScreen() {
           savedTiles={savedTiles}
           online={online}
           position={position}
+          layersShown={painted}
           caches={shown.shown}
           selectedCode={selectedCache?.code ?? null}
           statuses={statuses}
@@ -227,32 +231,36 @@ export function MapScreen() {
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}>
-            {centerPoint ? (
-              <Box
-                sx={{
-                  pointerEvents: 'auto',
-                  flex: state.showLocationInfo ? '1 1 100%' : '0 0 auto',
-                  minWidth: 0,
-                }}
-              >
-                {state.showLocationInfo ? (
-                  <LocationInfoCard
-                    center={centerPoint}
-                    onClose={() => model.setShowLocationInfo(false)}
-                    onOpenWebsite={() => void model._openGeocachingWebsite()}
-                  />
-                ) : (
-                  <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
-                )}
+          {painted ? (
+            <>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}>
+                {centerPoint ? (
+                  <Box
+                    sx={{
+                      pointerEvents: 'auto',
+                      flex: state.showLocationInfo ? '1 1 100%' : '0 0 auto',
+                      minWidth: 0,
+                    }}
+                  >
+                    {state.showLocationInfo ? (
+                      <LocationInfoCard
+                        center={centerPoint}
+                        onClose={() => model.setShowLocationInfo(false)}
+                        onOpenWebsite={() => void model._openGeocachingWebsite()}
+                      />
+                    ) : (
+                      <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
+                    )}
+                  </Box>
+                ) : null}
+                <Box sx={{ pointerEvents: 'auto', ml: 'auto' }}>
+                  <MapFilterControl hidden={shown.hidden} />
+                </Box>
               </Box>
-            ) : null}
-            <Box sx={{ pointerEvents: 'auto', ml: 'auto' }}>
-              <MapFilterControl hidden={shown.hidden} />
-            </Box>
-          </Box>
-          {online ? null : <OfflineNotice />}
-          {state.storeEmpty ? <EmptyStoreHint onImport={() => void onMenu('geocaches')} /> : null}
+              {online ? null : <OfflineNotice />}
+              {state.storeEmpty ? <EmptyStoreHint onImport={() => void onMenu('geocaches')} /> : null}
+            </>
+          ) : null}
         </Box>
         <Box
           ref={stackRef}
@@ -270,8 +278,8 @@ export function MapScreen() {
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          {showZoom ? <ZoomLabel controller={model.mapController} /> : null}
-          {navigation ? (
+          {painted && showZoom ? <ZoomLabel controller={model.mapController} /> : null}
+          {painted && navigation ? (
             <Box sx={{ alignSelf: 'stretch' }}>
               {arrived ? (
                 <ArrivalStrip
@@ -291,7 +299,7 @@ export function MapScreen() {
               )}
             </Box>
           ) : null}
-          {selectedCache ? (
+          {painted && selectedCache ? (
             <Box sx={{ alignSelf: 'stretch' }}>
               <SelectedCacheCard
                 cache={selectedCache}

@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { ObservableValue, provider, type ServiceRegistry } from '../../core/service_registry';
+import { useRegistry } from '../shared/registry_hooks';
 
 /** Whether the map's first view has its tiles (drawn, or failed to load): the app is up. */
 export const mapShownProvider = provider('mapShown', () => new ObservableValue(false));
@@ -24,4 +26,53 @@ export function afterMapShown(registry: ServiceRegistry, work: () => void): void
   });
   const latest = setTimeout(start, AT_LATEST_MS);
   if (shown.get()) start();
+}
+
+/** Tiles slower than this do not hold back the rest of the map screen. */
+const PAINTED_LATEST_MS = 1000;
+
+/**
+ * Calls `paint` once, after the frame that draws the map's first tiles, or at the latest after a
+ * moment; answers how to call it off.
+ */
+export function afterTilesPainted(shown: ObservableValue<boolean>, paint: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let unsubscribe = () => {};
+  const stop = () => {
+    unsubscribe();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    clearTimeout(latest);
+  };
+  const done = () => {
+    stop();
+    paint();
+  };
+  const latest = setTimeout(done, PAINTED_LATEST_MS);
+  const onShown = () => {
+    if (!shown.get() || frame !== 0) return;
+    // A task posted from the animation frame runs once that frame has been drawn.
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(done);
+    });
+  };
+  unsubscribe = shown.subscribe(onShown);
+  onShown();
+  return stop;
+}
+
+/**
+ * Whether the map's first tiles have been drawn since loading ended (or a moment has passed). What
+ * that first frame can go without (the buttons and cards over the map, its circle and markers)
+ * waits for it, so that a slow phone shows the map sooner.
+ */
+export function useTilesPainted(loaded: boolean): boolean {
+  const shown = useRegistry().read(mapShownProvider);
+  const [painted, setPainted] = useState(() => shown.get());
+  useEffect(() => {
+    if (painted || !loaded) return;
+    return afterTilesPainted(shown, () => setPainted(true));
+  }, [shown, loaded, painted]);
+  return painted;
 }

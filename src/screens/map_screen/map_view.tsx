@@ -27,6 +27,8 @@ interface MapViewProps<T extends MappedCache> {
   /** Whether the device has a network: offline, saved maps are enlarged past their deepest zoom. */
   readonly online: boolean;
   readonly position: GeoPoint | null;
+  /** The circle, the position markers and the caches are drawn only once this is true. */
+  readonly layersShown: boolean;
   readonly caches: readonly T[];
   readonly selectedCode: string | null;
   /** What the user recorded at each visited cache, by code. */
@@ -107,6 +109,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     tileServer,
     savedTiles,
     online,
+    layersShown,
   } = props;
 
   // A new tile layer starts from the network as it is now.
@@ -126,7 +129,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
 
   useEffect(() => {
     const l = layers.current;
-    if (!l) return;
+    if (!l || !layersShown) return;
     l.circle?.remove();
     l.circle = centerPoint
       ? L.circle(latLng(centerPoint), {
@@ -139,11 +142,11 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
           interactive: false,
         }).addTo(l.map)
       : null;
-  }, [centerPoint, radiusKm]);
+  }, [centerPoint, radiusKm, layersShown]);
 
   useEffect(() => {
     const l = layers.current;
-    if (!l) return;
+    if (!l || !layersShown) return;
     l.user?.remove();
     l.center?.remove();
     const options = { interactive: false, keyboard: false, pane: 'cl-positions' };
@@ -158,12 +161,20 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     l.center = apart
       ? L.marker(latLng(centerPoint), { ...options, icon: positionIcon('center') }).addTo(l.map)
       : null;
-  }, [position, centerPoint]);
+  }, [position, centerPoint, layersShown]);
 
-  useEffect(() => layers.current?.clusters.setCaches(caches), [caches]);
-  useEffect(() => layers.current?.clusters.setSelected(selectedCode), [selectedCode]);
-  useEffect(() => layers.current?.clusters.setStatuses(statuses), [statuses]);
-  useEffect(() => layers.current?.clusters.setPrimaryColor(primaryColor), [primaryColor]);
+  useEffect(() => {
+    if (layersShown) layers.current?.clusters.setCaches(caches);
+  }, [layersShown, caches]);
+  useEffect(() => {
+    if (layersShown) layers.current?.clusters.setSelected(selectedCode);
+  }, [layersShown, selectedCode]);
+  useEffect(() => {
+    if (layersShown) layers.current?.clusters.setStatuses(statuses);
+  }, [layersShown, statuses]);
+  useEffect(() => {
+    if (layersShown) layers.current?.clusters.setPrimaryColor(primaryColor);
+  }, [layersShown, primaryColor]);
 
   return (
     <Box
