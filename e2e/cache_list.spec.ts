@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures/app_test';
-import { gpxOfCaches } from './fixtures/cache_gpx';
+import { type CacheSpec, gpxOfCaches, manyCaches } from './fixtures/cache_gpx';
 import { CacheListPage } from './pages/cache_list_page';
 import { ManagementPage } from './pages/management_page';
 
@@ -11,10 +11,13 @@ const caches = [
   { code: 'GC1ABCD', name: 'Old Mill', lat: 47.45, lon: 8.5, difficulty: 1.5 },
 ];
 
-async function openList(page: import('@playwright/test').Page): Promise<CacheListPage> {
+async function openList(
+  page: import('@playwright/test').Page,
+  specs: readonly CacheSpec[] = caches,
+): Promise<CacheListPage> {
   const screen = await ManagementPage.open(page);
   await expect(page.getByText('47.40000, 8.50000')).toBeVisible();
-  await screen.importGpx({ name: 'list.gpx', content: gpxOfCaches(caches) });
+  await screen.importGpx({ name: 'list.gpx', content: gpxOfCaches(specs) });
   await screen.cacheListButton.click();
   await expect(page.getByRole('heading', { name: 'Geocache List' })).toBeVisible();
   return new CacheListPage(page);
@@ -85,4 +88,11 @@ test('Enter or Space on a focused card opens its details', async ({ page }) => {
     await page.goBack();
     await expect(sheet).toBeHidden();
   }
+});
+
+test('a jump down the list shows its cards in the very next frame', async ({ page }) => {
+  const list = await openList(page, manyCaches(80));
+  await expect(list.cards.first()).toBeVisible();
+  // A small step, a page (the page key), and a long way (the scroll bar).
+  for (const px of [40, 844, 4000]) expect(await list.coveredAfterJump(px), `${px} px`).toBe(true);
 });

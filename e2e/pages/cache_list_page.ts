@@ -22,4 +22,30 @@ export class CacheListPage {
   card(name: string): Locator {
     return this.cards.filter({ hasText: name });
   }
+
+  /**
+   * Scrolls the list by `px` at once and tells whether the frame drawn next shows cards from the
+   * top of the list's view to its bottom, or leaves part of it empty.
+   */
+  coveredAfterJump(px: number): Promise<boolean> {
+    return this.page.getByRole('list', { name: 'Geocaches' }).evaluate(
+      (list, jump) =>
+        new Promise<boolean>((resolve) => {
+          const scroller = list.parentElement as HTMLElement;
+          scroller.scrollTop += jump;
+          // The frame's animation callbacks run after its scroll events, just before it is drawn.
+          requestAnimationFrame(() => {
+            const view = scroller.getBoundingClientRect();
+            const shown = [...list.children]
+              .map((card) => card.getBoundingClientRect())
+              .filter((box) => box.bottom > view.top && box.top < view.bottom);
+            const top = Math.min(...shown.map((box) => box.top));
+            const bottom = Math.max(...shown.map((box) => box.bottom));
+            // Allowing for the gaps between cards and the list's padding.
+            resolve(top <= view.top + 16 && bottom >= view.bottom - 16);
+          });
+        }),
+      px,
+    );
+  }
 }

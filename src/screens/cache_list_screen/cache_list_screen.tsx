@@ -9,10 +9,13 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
@@ -151,6 +154,9 @@ const CacheCards = memo(function CacheCards({
 }) {
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
   const scroller = useRef<HTMLDivElement>(null);
+  // The cards drawn (those in view and the overscan), by index.
+  const drawn = useRef({ first: 0, last: -1 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: caches.length,
     getScrollElement: () => scroller.current,
@@ -159,6 +165,16 @@ const CacheCards = memo(function CacheCards({
     // A card scrolled in is drawn in a task of its own after the frame, not within the frame's
     // scroll event: the frame keeps to moving the cards, and the overscan hides the card's late start.
     useFlushSync: false,
+    // A jump past the cards drawn (a page key, the scroll bar) is drawn within its frame: no empty one.
+    onChange: (instance, scrolling) => {
+      const inView = instance.range;
+      if (
+        scrolling &&
+        inView &&
+        (inView.startIndex < drawn.current.first || inView.endIndex > drawn.current.last)
+      )
+        flushSync(redraw);
+    },
     gap: 8,
     paddingStart: 4,
     paddingEnd: 16,
@@ -168,6 +184,10 @@ const CacheCards = memo(function CacheCards({
     if (statuses) virtualizer.measure();
   }, [statuses, virtualizer]);
   const colours = useCardColours();
+  const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = { first: items[0]?.index ?? 0, last: items.at(-1)?.index ?? -1 };
+  });
   // Plain elements with fixed styles: they are drawn again on every scrolled frame.
   return (
     <div ref={scroller} className="cl-cards" style={colours}>
@@ -178,7 +198,7 @@ const CacheCards = memo(function CacheCards({
         className="cl-cards-track"
         style={{ height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item) => {
           const cache = caches[item.index];
           if (!cache) return null;
           return (
