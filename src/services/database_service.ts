@@ -104,7 +104,7 @@ export class DatabaseService implements GeocacheStore {
   /** The last whole-store light read, and the connection's change count it was made at. */
   private summaries: {
     db: SqlDatabase;
-    changes: number;
+    changes: Promise<number>;
     rows: Promise<readonly GeocacheSummary[]>;
   } | null = null;
 
@@ -138,15 +138,17 @@ export class DatabaseService implements GeocacheStore {
   async getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]> {
     const db = await this.database;
     if (box) return readSummaries(db, withinBox(box));
-    // Every write of this connection moves its change count, whichever code path made it.
-    const [row] = await db.query('SELECT total_changes() AS changes');
-    const changes = typeof row?.changes === 'number' ? row.changes : Number.NaN;
+    // Every write of this connection moves its change count, whichever code path made it. With no
+    // rows kept, the rows are asked for at once after it (the driver keeps the order of calls).
+    const changes = db
+      .query('SELECT total_changes() AS changes')
+      .then(([row]) => (typeof row?.changes === 'number' ? row.changes : Number.NaN));
     const kept = this.summaries;
-    if (kept && kept.db === db && kept.changes === changes) return kept.rows;
+    if (kept && kept.db === db && (await kept.changes) === (await changes)) return kept.rows;
     const rows = readAllSummaries(db);
     const entry = { db, changes, rows };
     this.summaries = entry;
-    rows.catch(() => {
+    Promise.all([changes, rows]).catch(() => {
       if (this.summaries === entry) this.summaries = null;
     });
     return rows;

@@ -117,6 +117,38 @@ export const sqlDatabaseContract: readonly ContractCheck<SqlDatabase>[] = [
     },
   },
   {
+    name: 'calls made one after another are answered in that order, also across a transaction',
+    async run(db) {
+      await db.run('CREATE TABLE IF NOT EXISTS contract_g (k INTEGER)');
+      try {
+        const insert = (k: number) => ({ sql: 'INSERT INTO contract_g VALUES (?)', params: [k] });
+        const rows = () => db.query('SELECT k FROM contract_g ORDER BY rowid');
+        const before = rows();
+        const first = db.run(insert(1).sql, insert(1).params);
+        const writing = db.transaction(async (tx) => {
+          await tx.write([insert(2)]);
+        });
+        const held = db.run(insert(3).sql, insert(3).params);
+        const during = rows();
+        await writing;
+        // Made once the transaction has ended, maybe before the call held behind it has gone out.
+        const after = rows();
+        await Promise.all([first, held]);
+        expectEqual(
+          { before: await before, during: await during, after: await after },
+          {
+            before: [],
+            during: [{ k: 1 }, { k: 2 }, { k: 3 }],
+            after: [{ k: 1 }, { k: 2 }, { k: 3 }],
+          },
+          'rows seen by each call',
+        );
+      } finally {
+        await db.run('DROP TABLE IF EXISTS contract_g');
+      }
+    },
+  },
+  {
     name: 'answers a query by column: the numeric ones as numbers, NULL and text among them as NaN',
     async run(db) {
       await db.run('CREATE TABLE IF NOT EXISTS contract_e (k TEXT, r REAL, n INTEGER)');

@@ -11,16 +11,33 @@ const PART_SIZE = 1000;
 /** SQLite in a dedicated module worker (sqlite-wasm on OPFS), one worker for the page. */
 export class WorkerSqlDriver implements SqlDriver {
   private client: WorkerClient<SqlRequests> | undefined;
-  /** Calls run one after another, so that nothing slips into a transaction. */
-  private last: Promise<unknown> = Promise.resolve();
+  /**
+   * The worker runs requests one at a time in the order they come, so a request goes at once:
+   * replies to calls made together come back without a round trip each. Only a transaction, whose
+   * statements the page sends one after another, holds back what is asked after it until its end.
+   */
+  private held: Promise<void> = Promise.resolve();
+  /** Transactions, and requests held behind them, that have not started yet or not ended. */
+  private holding = 0;
 
-  private serial<T>(work: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
+  private request<T>(send: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
     const client = this.client as WorkerClient<SqlRequests>;
-    const result = this.last.then(
-      () => work(client),
-      () => work(client),
-    );
-    this.last = result.catch(() => {});
+    if (this.holding === 0) return send(client);
+    this.holding++;
+    return this.held.then(() => {
+      this.holding--;
+      return send(client);
+    });
+  }
+
+  private exclusive<T>(work: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
+    const client = this.client as WorkerClient<SqlRequests>;
+    this.holding++;
+    const result = this.held.then(() => work(client));
+    const ended = () => {
+      this.holding--;
+    };
+    this.held = result.then(ended, ended);
     return result;
   }
 
@@ -40,27 +57,27 @@ export class WorkerSqlDriver implements SqlDriver {
 
   private async openFile(fileName: string): Promise<SqlDatabase> {
     this.client ??= sqlWorkerClient();
-    await this.serial((c) => c.call('open', { fileName }));
+    await this.request((c) => c.call('open', { fileName }));
     const transaction = <T>(work: (tx: SqlTransaction) => Promise<T>) =>
-      this.serial((c) => inTransaction(c, work));
+      this.exclusive((c) => inTransaction(c, work));
     return {
       query: (sql: string, params: readonly SqlValue[] = []) =>
-        this.serial((c) => c.call('query', { sql, params })),
+        this.request((c) => c.call('query', { sql, params })),
       queryColumns: (sql: string, params: readonly SqlValue[], numeric: readonly string[]) =>
-        this.serial((c) => c.call('queryColumns', { sql, params, numeric })),
+        this.request((c) => c.call('queryColumns', { sql, params, numeric })),
       run: (sql: string, params: readonly SqlValue[] = []) =>
-        this.serial((c) => c.call('run', { sql, params })),
+        this.request((c) => c.call('run', { sql, params })),
       batch: (statements: Iterable<SqlStatement>) => {
         const { head, rest } = firstPart(statements);
         // A small batch is one message (the store's tables at a first start); a large one goes in
         // parts, so that no message holds all of it.
-        if (!rest) return this.serial(async (c) => void (await c.call('batch', { statements: head })));
-        return this.serial((c) => inTransaction(c, (tx) => writeInParts(tx, [head, rest])));
+        if (!rest) return this.request(async (c) => void (await c.call('batch', { statements: head })));
+        return this.exclusive((c) => inTransaction(c, (tx) => writeInParts(tx, [head, rest])));
       },
       transaction,
       close: () => {
         this.handles.delete(fileName);
-        return this.serial(async (c) => void (await c.call('close', null)));
+        return this.request(async (c) => void (await c.call('close', null)));
       },
     } satisfies SqlDatabase;
   }
@@ -71,7 +88,7 @@ export class WorkerSqlDriver implements SqlDriver {
    */
   importFrom(port: MessagePort, options: GpxParseOptions = {}): Promise<GpxImportResult> {
     const { signal, onProgress } = options;
-    return this.serial((c) =>
+    return this.exclusive((c) =>
       c.call(
         'mergeImport',
         { port },
