@@ -160,21 +160,40 @@ export function MapScreen() {
     onOpened();
     return inbox.subscribe(onOpened);
   }, [inbox, nav, onMenu]);
+  // The title bar and the radius panel stay the same elements while what they show stays, so that
+  // the screen's redraws for its state (a read, a fix, a distance) leave them alone.
+  const lastPosition = useRef(position);
+  lastPosition.current = position;
+  const canCenterOnMe = position !== null;
   // The menu keeps its place in the title bar, so it stays open when loading ends.
-  const titleBar = (
-    <MapTitleBar>
-      {painted ? (
-        <MapActions
-          connected={connected}
-          batteryVoltage={batteryVoltage}
-          batteryPercent={batteryPercent}
-          canCenterOnMe={position !== null}
-          onLink={() => void screens.devices()}
-          onCenterOnMe={() => position && model.centerOnMe(position)}
-        />
-      ) : null}
-      <MapMenu onSelect={(value) => void onMenu(value)} />
-    </MapTitleBar>
+  const titleBar = useMemo(
+    () => (
+      <MapTitleBar>
+        {painted ? (
+          <MapActions
+            connected={connected}
+            batteryVoltage={batteryVoltage}
+            batteryPercent={batteryPercent}
+            canCenterOnMe={canCenterOnMe}
+            onLink={() => void screens.devices()}
+            onCenterOnMe={() => lastPosition.current && model.centerOnMe(lastPosition.current)}
+          />
+        ) : null}
+        <MapMenu onSelect={(value) => void onMenu(value)} />
+      </MapTitleBar>
+    ),
+    [painted, connected, batteryVoltage, batteryPercent, canCenterOnMe, screens, model, onMenu],
+  );
+  const radiusPanel = useMemo(
+    () => (
+      <RadiusPanel
+        panelRef={radiusPanelRef}
+        radiusKm={state.searchRadius}
+        onChange={(km) => model.setSearchRadius(km)}
+        onCommit={(km) => void model.commitSearchRadius(km)}
+      />
+    ),
+    [radiusPanelRef, state.searchRadius, model],
   );
 
   if (state.isLoading) {
@@ -313,12 +332,7 @@ export function MapScreen() {
           ) : null}
         </Box>
       </Box>
-      <RadiusPanel
-        panelRef={radiusPanelRef}
-        radiusKm={state.searchRadius}
-        onChange={(km) => model.setSearchRadius(km)}
-        onCommit={(km) => void model.commitSearchRadius(km)}
-      />
+      {radiusPanel}
       <LazyCacheDetailsSheet
         variant="map"
         cache={details?.cache ?? null}
