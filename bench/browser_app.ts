@@ -10,7 +10,7 @@ import { armListTimer, listTimer, type Marks, recordMarks, scrollFrames } from '
 import { browserPid, CHROMIUM_ARGS, chromiumPath, rendererRss, TILE } from './browser_support';
 
 /** Among the generated caches (47-49 N, 7-10 E), so that the search radius holds some. */
-const CENTER = { latitude: 48, longitude: 8.5 };
+export const CENTER = { latitude: 48, longitude: 8.5 };
 const SCROLL = { frames: 120, px: 40 };
 const MB = 1e6;
 /** Long enough for the slowest import or start at 100k caches. */

@@ -25,6 +25,7 @@ import {
   waitForMark,
 } from './browser_app';
 import { serve } from './browser_support';
+import { plainFirstVisit } from './plain_first_visit';
 import { writePocketQuery } from './pocket_query_generator';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -123,6 +124,7 @@ const PAIRS = [
   ['map_filter_ms', 'map_filter_1k_ms', 'map_filter_vs_1k'],
   ['list_scroll_p95_ms', 'list_scroll_p95_1k_ms', 'list_scroll_p95_vs_1k'],
   ['first_visit_ms', 'first_visit_unthrottled_ms', 'first_visit_vs_unthrottled'],
+  ['first_visit_plain_ms', 'first_visit_ms', 'first_visit_plain_vs_playwright'],
 ] as const;
 
 type Round = Record<string, number | null>;
@@ -200,6 +202,7 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
   await step(round, errors, 'first visit', async () => ({
     first_visit_ms: await firstVisit(origin, 4),
     first_visit_unthrottled_ms: await firstVisit(origin, 1),
+    first_visit_plain_ms: await plainFirstVisit(origin, 4),
   }));
   return { round, errors };
 }
