@@ -161,7 +161,8 @@ const CacheCards = memo(function CacheCards({
     count: caches.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => cardHeight(caches[index] as GeocacheSummary, statuses),
-    overscan: 2,
+    // One card beyond each end: every card drawn costs each scrolled frame some work.
+    overscan: 1,
     // A card scrolled in is drawn in a task of its own after the frame, not within the frame's
     // scroll event: the frame keeps to moving the cards, and the overscan hides the card's late start.
     useFlushSync: false,
