@@ -34,6 +34,8 @@ const BASELINE_CACHES = 1_000;
 /** When a whole file fails to import, the store is filled from parts this large instead. */
 const PART = 20_000;
 const MB = 1e6;
+/** First visits of each kind in a round. */
+const FIRST_VISITS = 5;
 
 const median = (values: number[] | undefined) =>
   values?.length ? ([...values].sort((a, b) => a - b)[values.length >> 1] ?? null) : null;
@@ -199,11 +201,23 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
     const small = Object.entries({ ...map, ...(await listFigures(page)) });
     return Object.fromEntries(small.map(([key, value]) => [key.replace(/_ms$/, '_1k_ms'), value]));
   });
-  await step(round, errors, 'first visit', async () => ({
-    first_visit_ms: await firstVisit(origin, 4),
-    first_visit_unthrottled_ms: await firstVisit(origin, 1),
-    first_visit_plain_ms: await plainFirstVisit(origin, 4),
-  }));
+  await step(round, errors, 'first visit', async () => {
+    // One visit swings by half its time on a shared machine: a round's figure is the median of a few,
+    // the three kinds interleaved so that each sees the same state of the machine.
+    const slow: number[] = [];
+    const fast: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < FIRST_VISITS; i++) {
+      slow.push(await firstVisit(origin, 4));
+      fast.push(await firstVisit(origin, 1));
+      plain.push(await plainFirstVisit(origin, 4));
+    }
+    return {
+      first_visit_ms: median(slow),
+      first_visit_unthrottled_ms: median(fast),
+      first_visit_plain_ms: median(plain),
+    };
+  });
   return { round, errors };
 }
 
