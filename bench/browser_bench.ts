@@ -2,7 +2,8 @@
  * The phone path in Chromium at real size, driven as a user drives it: a pocket query imported on the
  * management screen (against the command-line import of the same file), the renderer's memory on the
  * way, a cold start with the caches stored (against an empty store), the cache list opened, searched,
- * sorted and scrolled (against 1k stored), and a first visit on a slow phone (against a fast one).
+ * sorted and scrolled (against 1k stored), and a first visit on a slow phone (against a fast one, and
+ * against the same visit driven by Playwright).
  * Production build, store on OPFS in an on-disk profile, 390x844. `--caches 50000,100000`,
  * `--rounds 3`, `--no-build`.
  */
@@ -99,9 +100,11 @@ function cliImport(file: string, caches: number): { ms: number | null; error?: s
 
 /**
  * A first visit in a fresh profile (nothing cached, nothing stored) to the map shown, the page's main
- * thread slowed `cpuRate` times as on a mid-range phone (its workers are not slowed).
+ * thread slowed `cpuRate` times as on a mid-range phone (its workers are not slowed), driven by
+ * Playwright: the page inspected as in the browser tests, which costs the app chunk's first run
+ * what no user's browser pays (see plainFirstVisit).
  */
-async function firstVisit(origin: string, cpuRate: number): Promise<number> {
+async function playwrightFirstVisit(origin: string, cpuRate: number): Promise<number> {
   const profile = await openProfile(origin);
   try {
     const page = profile.context.pages()[0] ?? (await profile.context.newPage());
@@ -126,7 +129,7 @@ const PAIRS = [
   ['map_filter_ms', 'map_filter_1k_ms', 'map_filter_vs_1k'],
   ['list_scroll_p95_ms', 'list_scroll_p95_1k_ms', 'list_scroll_p95_vs_1k'],
   ['first_visit_ms', 'first_visit_unthrottled_ms', 'first_visit_vs_unthrottled'],
-  ['first_visit_plain_ms', 'first_visit_ms', 'first_visit_plain_vs_playwright'],
+  ['first_visit_playwright_ms', 'first_visit_ms', 'first_visit_playwright_vs_plain'],
 ] as const;
 
 type Round = Record<string, number | null>;
@@ -203,19 +206,20 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
   });
   await step(round, errors, 'first visit', async () => {
     // One visit swings by half its time on a shared machine: a round's figure is the median of a few,
-    // the three kinds interleaved so that each sees the same state of the machine.
+    // the three kinds interleaved so that each sees the same state of the machine. The user's figure
+    // is the visit as a phone's browser makes it, with no inspector attached.
     const slow: number[] = [];
     const fast: number[] = [];
-    const plain: number[] = [];
+    const inspected: number[] = [];
     for (let i = 0; i < FIRST_VISITS; i++) {
-      slow.push(await firstVisit(origin, 4));
-      fast.push(await firstVisit(origin, 1));
-      plain.push(await plainFirstVisit(origin, 4));
+      slow.push(await plainFirstVisit(origin, 4));
+      fast.push(await plainFirstVisit(origin, 1));
+      inspected.push(await playwrightFirstVisit(origin, 4));
     }
     return {
       first_visit_ms: median(slow),
       first_visit_unthrottled_ms: median(fast),
-      first_visit_plain_ms: median(plain),
+      first_visit_playwright_ms: median(inspected),
     };
   });
   return { round, errors };
