@@ -164,6 +164,17 @@ describe('the details sheet', () => {
         expect(sheet.querySelectorAll('[data-testid=log-note]')).toHaveLength(1);
       });
   });
+
+  it.each([
+    { when: 'no device was linked', linked: false, reason: 'Connect a device to send' },
+    { when: 'a device was linked', linked: true, reason: '' },
+  ])('when $when at opening, the waypoints\' "Send" is described as $reason', ({ linked, reason }) => {
+    const { sheet } = open(FULL, 'map', linked);
+    const send = within(sheet).getByRole<HTMLButtonElement>('button', { name: 'Send Parking' });
+    expect(send.disabled).toBe(!linked);
+    expect(within(sheet).getByRole('button', { name: 'Send Parking', description: reason })).toBe(send);
+    expect(within(sheet).queryByText('Connect a device to send') !== null).toBe(!linked);
+  });
 });
 
 describe('the details read on demand', () => {

@@ -1,7 +1,10 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { useId } from 'react';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { _getWaypointIcon } from './waypoint_icon';
+
+const NO_DEVICE_TEXT = 'Connect a device to send';
 
 /** "Waypoints ({n})" and a card per waypoint, each with its own "Send". */
 export function WaypointSection({
@@ -13,11 +16,18 @@ export function WaypointSection({
   canSend: boolean;
   onSend: (waypoint: GeocacheWaypoint) => void;
 }) {
+  const noDeviceId = useId();
   return (
     <Box component="section" aria-label="Waypoints">
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: canSend ? 1 : 0 }}>
         Waypoints ({waypoints.length})
       </Typography>
+      {canSend ? null : (
+        // Greyed-out buttons alone do not say why: a phone has no hover to ask them.
+        <Typography id={noDeviceId} variant="caption" color="text.secondary" component="p" sx={{ mb: 1 }}>
+          {NO_DEVICE_TEXT}
+        </Typography>
+      )}
       <Stack spacing={1}>
         {waypoints.map((waypoint, i) => {
           const Icon = _getWaypointIcon(waypoint.symbol);
@@ -43,6 +53,7 @@ export function WaypointSection({
                 variant="text"
                 startIcon={<SendIcon />}
                 disabled={!canSend}
+                aria-describedby={canSend ? undefined : noDeviceId}
                 onClick={() => onSend(waypoint)}
                 aria-label={`Send ${waypoint.name}`}
               >
