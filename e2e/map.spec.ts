@@ -232,6 +232,9 @@ test.describe('an empty store', () => {
     const map = new MapPage(page);
     await map.open();
     await expect(map.emptyStoreHint).toHaveText('No geocaches stored yetImport GPX Data');
+    const importButton = map.emptyStoreHint.getByRole('button', { name: 'Import GPX Data' });
+    const target = await importButton.boundingBox();
+    expect(target?.height, 'a fingertip-sized button').toBeGreaterThanOrEqual(48);
     const hint = await map.emptyStoreHint.boundingBox();
     for (const name of ['Show Location Info', 'Filter caches', 'Menu', 'Center on my GPS location']) {
       const control = await map.button(name).boundingBox();
@@ -244,7 +247,7 @@ test.describe('an empty store', () => {
       expect(apart, `${name} stays uncovered`).toBe(true);
     }
 
-    await map.emptyStoreHint.getByRole('button', { name: 'Import GPX Data' }).click();
+    await importButton.click();
     const screen = new ManagementPage(page);
     await screen.importGpx({ name: 'caches.gpx', content: gpxOfCaches(HANDFUL) });
     await page.goBack();

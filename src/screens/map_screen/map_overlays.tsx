@@ -85,6 +85,9 @@ export function OfflineNotice() {
   );
 }
 
+/** The smallest touch target a finger hits reliably. */
+const TOUCH_PX = 48;
+
 /** While the store holds no cache: a first-time user learns where caches come from. */
 export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
   return (
@@ -98,14 +101,17 @@ export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
         alignItems: 'center',
         gap: 1,
         pl: 2,
-        pr: 1,
-        py: 0.5,
-        borderRadius: '20px',
+        borderRadius: `${TOUCH_PX / 2}px`,
         pointerEvents: 'auto',
       }}
     >
       <Typography variant="body2">No geocaches stored yet</Typography>
-      <Button size="small" startIcon={<FolderOpenIcon />} onClick={onImport}>
+      <Button
+        size="small"
+        startIcon={<FolderOpenIcon />}
+        onClick={onImport}
+        sx={{ minHeight: TOUCH_PX, px: 1.5, borderRadius: `${TOUCH_PX / 2}px` }}
+      >
         Import GPX Data
       </Button>
     </Paper>
