@@ -43,3 +43,37 @@ test('a tile server of the user’s choice draws the map and credits it; clearin
   await expect(tiles.first()).toHaveAttribute('src', /^https:\/\/tile\.openstreetmap\.org\//);
   await expect(credit).toHaveText('© OpenStreetMap contributors');
 });
+
+test('a start with a stored tile server asks the default server for no tile', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const map = new MapPage(page);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.setTileServer(tileServer.template, '© Local test tiles');
+  await expect(page.locator('[data-tone]')).toHaveText('✓ Tile server saved');
+  await page.goBack();
+
+  // A phone's cold start, where the browser's databases open late.
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      const request = open.apply(this, args);
+      const listen = request.addEventListener.bind(request);
+      request.addEventListener = ((type: string, handler: EventListener, options?: AddEventListenerOptions) =>
+        listen(
+          type,
+          type === 'success' ? (e) => setTimeout(() => handler(e), 1500) : handler,
+          options,
+        )) as typeof request.addEventListener;
+      return request;
+    };
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await page.reload();
+  const local = new RegExp(`^${tileServer.template.split('{')[0]}`);
+  await expect(map.drawnTiles.first()).toHaveAttribute('src', local);
+  await expect(map.button('Menu')).toBeVisible();
+  expect(asked.filter((url) => url.startsWith('https://tile.openstreetmap.org/'))).toEqual([]);
+  expect(asked.filter((url) => local.test(url)).length).toBeGreaterThan(0);
+});

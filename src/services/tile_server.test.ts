@@ -71,10 +71,16 @@ describe('TileServerNotifier', () => {
       server: notifier.get().server,
       template: 'https://tiles.example.org/{z}/{x}/{y}.png',
       attribution: '© Example',
+      known: true,
     });
 
     expect(await notifier.choose('', '© Example')).toBeNull();
-    expect(notifier.get()).toEqual({ server: DEFAULT_TILE_SERVER, template: '', attribution: '' });
+    expect(notifier.get()).toEqual({
+      server: DEFAULT_TILE_SERVER,
+      template: '',
+      attribution: '',
+      known: true,
+    });
     expect(await settings.getTileServer()).toBeNull();
     expect(await settings.getTileAttribution()).toBeNull();
     // The tile cache keeps the tiles of whichever server is in use.
@@ -86,26 +92,40 @@ describe('TileServerNotifier', () => {
   });
 
   it.each([
-    ['nothing stored: the default', null, DEFAULT_TILE_SERVER.urlTemplate],
+    ['nothing stored: the default', null, DEFAULT_TILE_SERVER.urlTemplate, true],
     [
       'a stored server',
       'https://tiles.example.org/{z}/{x}/{y}.png',
       'https://tiles.example.org/{z}/{x}/{y}.png',
+      false,
     ],
     [
       'a malformed stored template: the default',
       'https://tiles.example.org/{z}.png',
       DEFAULT_TILE_SERVER.urlTemplate,
+      true,
     ],
-  ])('tells the stored server before the tile cache has taken it (%s)', async (_, template, urlTemplate) => {
+  ])(
+    'tells the stored server before the tile cache has taken it (%s)',
+    async (_, template, urlTemplate, known) => {
+      const settings = new SettingsService(memoryPreferences());
+      await settings.setTileServer(template, null);
+      const tileCache = new FakeTileCache();
+      tileCache.keepServer = () => new Promise<void>(() => {});
+      const notifier = new TileServerNotifier(settings, tileCache);
+      expect((await notifier.stored).urlTemplate).toBe(urlTemplate);
+      // The map waits for the cache before it draws another server's tiles, so that it keeps them;
+      // the default server's it draws at once.
+      expect(notifier.get().server).toEqual(DEFAULT_TILE_SERVER);
+      expect(notifier.get().known).toBe(known);
+    },
+  );
+
+  it('takes the default server as known when the stored one cannot be read', async () => {
     const settings = new SettingsService(memoryPreferences());
-    await settings.setTileServer(template, null);
-    const tileCache = new FakeTileCache();
-    tileCache.keepServer = () => new Promise<void>(() => {});
-    const notifier = new TileServerNotifier(settings, tileCache);
-    expect((await notifier.stored).urlTemplate).toBe(urlTemplate);
-    // The map itself waits for the cache, so that it keeps the tiles the map asks for.
-    expect(notifier.get().server).toEqual(DEFAULT_TILE_SERVER);
+    settings.getTileServer = () => Promise.reject(new Error('disk gone'));
+    const { notifier } = await loaded(settings);
+    expect(notifier.get()).toMatchObject({ server: DEFAULT_TILE_SERVER, known: true });
   });
 
   it('refuses a malformed template and keeps what was stored', async () => {

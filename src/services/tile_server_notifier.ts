@@ -8,11 +8,21 @@ interface TileServerChoice {
   readonly server: TileServer;
   readonly template: string;
   readonly attribution: string;
+  /** False while the stored server is still being read: `server` is then only a stand-in. */
+  readonly known: boolean;
 }
 
-const DEFAULT_CHOICE: TileServerChoice = { server: DEFAULT_TILE_SERVER, template: '', attribution: '' };
+const DEFAULT_CHOICE: TileServerChoice = {
+  server: DEFAULT_TILE_SERVER,
+  template: '',
+  attribution: '',
+  known: false,
+};
 
-/** The map's tile server as an observable: the default server until the stored one has loaded. */
+/**
+ * The map's tile server as an observable: the default server, not yet `known`, until the stored one
+ * has loaded.
+ */
 export class TileServerNotifier extends ObservableValue<TileServerChoice> {
   /** Resolves when the stored server has been loaded (tests wait on it). */
   readonly loaded: Promise<void>;
@@ -29,9 +39,17 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     super(DEFAULT_CHOICE);
     const stored = this.readStored();
     this.stored = stored.then((choice) => (choice ?? DEFAULT_CHOICE).server);
-    this.loaded = stored.then((choice) =>
-      choice ? this.show(choice.template, choice.attribution) : undefined,
-    );
+    this.loaded = stored.then((choice) => this.start(choice));
+  }
+
+  private async start(choice: TileServerChoice | null): Promise<void> {
+    if (!choice) {
+      this.set({ ...DEFAULT_CHOICE, known: true });
+      return;
+    }
+    // The default server's tiles need not wait for the cache: it keeps them unless told of another.
+    if (choice.server === DEFAULT_TILE_SERVER) this.set({ ...choice, known: true });
+    await this.show(choice.template, choice.attribution);
   }
 
   private async readStored(): Promise<TileServerChoice | null> {
@@ -44,6 +62,7 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
         server: tileServerOf(template, attribution),
         template: template ?? '',
         attribution: attribution ?? '',
+        known: true,
       };
     } catch (error) {
       console.log(`Error loading tile server: ${error}`);
@@ -71,8 +90,8 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     // start, in case it missed a change.
     await this.tileCache.keepServer(server.urlTemplate).catch((error) => console.log(`Tile cache: ${error}`));
     const current = this.get();
-    if (current.template === template && current.attribution === attribution) return;
-    this.set({ server, template, attribution });
+    if (current.known && current.template === template && current.attribution === attribution) return;
+    this.set({ server, template, attribution, known: true });
   }
 }
 

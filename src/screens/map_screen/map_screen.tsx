@@ -97,7 +97,9 @@ export function MapScreen() {
   const connected = useLinkedDevice() !== null;
   const position = useWatch(currentLocationProvider);
   const showZoom = useWatch(showZoomLevelProvider);
-  const tileServer = useWatch(tileServerProvider).server;
+  // No tiles until the stored server is known: a start must not ask the default one first.
+  const tileChoice = useWatch(tileServerProvider);
+  const tileServer = tileChoice.known ? tileChoice.server : null;
   const online = useWatch(networkStatusProvider);
   const offlineMaps = useWatch(offlineMapServiceProvider);
   const savedTiles = useMemo(

@@ -21,7 +21,8 @@ interface MapViewProps<T extends MappedCache> {
   readonly initialCenter: GeoPoint | null;
   readonly centerPoint: GeoPoint | null;
   readonly radiusKm: number;
-  readonly tileServer: TileServer;
+  /** Null while the stored server is still being read: no tiles are asked for meanwhile. */
+  readonly tileServer: TileServer | null;
   /** Saved maps' tiles, drawn where they cover; null while there are none. */
   readonly savedTiles: SavedTiles | null;
   /** Whether the device has a network: offline, saved maps are enlarged past their deepest zoom. */
@@ -119,6 +120,8 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     const l = layers.current;
     if (!l) return;
     l.tiles?.remove();
+    l.tiles = null;
+    if (!tileServer) return;
     l.tiles = new MapTileLayer(tileServer, savedTiles);
     l.tiles.setOnline(onlineNow.current);
     l.tiles.once('load', () => handlers.current.onTilesLoaded?.());
