@@ -22,9 +22,9 @@ const OLD_MILL = new Geocache({
 
 describe('the selected cache card', () => {
   it.each([
-    ['no device is connected', false, 'Connect a device to send'],
-    ['a device is connected', true, ''],
-  ])('when %s, "Send to Device" is described as %j', (_when, connected, reason) => {
+    ['no device is connected', 'Connect a device to send', false],
+    ['a device is connected', '', true],
+  ])('when %s, "Send to Device" is described as %j', (_when, reason, connected) => {
     render(
       <ThemeProvider theme={theme}>
         <SelectedCacheCard
