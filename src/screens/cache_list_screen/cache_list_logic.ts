@@ -1,3 +1,4 @@
+import { ascendingOrder } from '../../core/ascending_order';
 import { haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -31,31 +32,24 @@ export function _formatBearing(b: number): string {
 type Key = (cache: GeocacheSummary) => number | undefined;
 
 /** Ascending by a value that may be absent; absent values go last and are equal among themselves. */
-function byOptional(caches: readonly GeocacheSummary[], key: Key) {
-  const values = Float64Array.from(caches, (c) => key(c) ?? Number.NaN);
-  return (a: number, b: number): number => {
-    const va = values[a] as number;
-    const vb = values[b] as number;
-    if (Number.isNaN(va)) return Number.isNaN(vb) ? 0 : 1;
-    if (Number.isNaN(vb)) return -1;
-    return va - vb;
-  };
-}
+const byOptional = (key: Key) => (caches: readonly GeocacheSummary[]) =>
+  ascendingOrder(Float64Array.from(caches, (c) => key(c) ?? Number.NaN));
 
 /** Code unit order, so every upper-case letter sorts before the lower-case ones. */
-function byName(caches: readonly GeocacheSummary[]) {
-  return (a: number, b: number): number => {
+function byName(caches: readonly GeocacheSummary[]): Uint32Array {
+  return Uint32Array.from(caches, (_, i) => i).sort((a, b) => {
     const na = (caches[a] as GeocacheSummary).name;
     const nb = (caches[b] as GeocacheSummary).name;
     if (na === nb) return 0;
     return na < nb ? -1 : 1;
-  };
+  });
 }
 
-const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => (a: number, b: number) => number> = {
-  distance: (caches) => byOptional(caches, (c) => c.distanceFromUser),
+/** The indexes of the caches in each order. */
+const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => Uint32Array> = {
+  distance: byOptional((c) => c.distanceFromUser),
   name: byName,
-  difficulty: (caches) => byOptional(caches, (c) => c.difficulty),
+  difficulty: byOptional((c) => c.difficulty),
 };
 
 interface SearchKeys {
@@ -143,8 +137,7 @@ export class CacheListIndex {
   private inOrder(sortBy: CacheSort): { caches: readonly GeocacheSummary[]; keys?: SearchKeys } {
     let sorted = this.sorted.get(sortBy);
     if (!sorted) {
-      const order = Uint32Array.from(this.caches, (_, i) => i);
-      order.sort(SORTS[sortBy](this.caches));
+      const order = SORTS[sortBy](this.caches);
       sorted = { caches: Array.from(order, (i) => this.caches[i] as GeocacheSummary) };
       this.sorted.set(sortBy, sorted);
     }

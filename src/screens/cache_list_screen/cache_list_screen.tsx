@@ -180,9 +180,13 @@ const CacheCards = memo(function CacheCards({
     paddingStart: 4,
     paddingEnd: 16,
   });
-  // A visit logged meanwhile may give a card its row of chips: the heights are read again.
+  // A visit logged meanwhile may give a card its row of chips: the heights are read again (not at
+  // the first drawing, which has just read them: at 50 000 caches that costs tens of milliseconds).
+  const measuredWith = useRef(statuses);
   useEffect(() => {
-    if (statuses) virtualizer.measure();
+    if (measuredWith.current === statuses) return;
+    measuredWith.current = statuses;
+    virtualizer.measure();
   }, [statuses, virtualizer]);
   const colours = useCardColours();
   const items = virtualizer.getVirtualItems();

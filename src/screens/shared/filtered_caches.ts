@@ -19,7 +19,10 @@ export function filterCaches<T extends FilterableCache>(
   filter: CacheFilter,
 ): FilteredCaches<T> {
   if (!isFilterActive(filter)) return { shown: caches, hidden: 0 };
-  const shown = caches.filter((c) => passesFilter(c, statuses.get(c.code), filter));
+  // The visits matter only to "Hide found": without it, no cache's code is looked up.
+  const shown = filter.hideFound
+    ? caches.filter((c) => passesFilter(c, statuses.get(c.code), filter))
+    : caches.filter((c) => passesFilter(c, undefined, filter));
   return { shown, hidden: caches.length - shown.length };
 }
 
