@@ -1,4 +1,4 @@
-import { ascendingOrder } from '../../core/ascending_order';
+import { ascendingOrder, indexes } from '../../core/ascending_order';
 import { haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -32,12 +32,16 @@ export function _formatBearing(b: number): string {
 type Key = (cache: GeocacheSummary) => number | undefined;
 
 /** Ascending by a value that may be absent; absent values go last and are equal among themselves. */
-const byOptional = (key: Key) => (caches: readonly GeocacheSummary[]) =>
-  ascendingOrder(Float64Array.from(caches, (c) => key(c) ?? Number.NaN));
+const byOptional = (key: Key) => (caches: readonly GeocacheSummary[]) => {
+  // Filled in a loop: `Float64Array.from` with a function is ten times slower.
+  const values = new Float64Array(caches.length);
+  for (let i = 0; i < caches.length; i++) values[i] = key(caches[i] as GeocacheSummary) ?? Number.NaN;
+  return ascendingOrder(values);
+};
 
 /** Code unit order, so every upper-case letter sorts before the lower-case ones. */
 function byName(caches: readonly GeocacheSummary[]): Uint32Array {
-  return Uint32Array.from(caches, (_, i) => i).sort((a, b) => {
+  return indexes(caches.length).sort((a, b) => {
     const na = (caches[a] as GeocacheSummary).name;
     const nb = (caches[b] as GeocacheSummary).name;
     if (na === nb) return 0;
@@ -138,7 +142,9 @@ export class CacheListIndex {
     let sorted = this.sorted.get(sortBy);
     if (!sorted) {
       const order = SORTS[sortBy](this.caches);
-      sorted = { caches: Array.from(order, (i) => this.caches[i] as GeocacheSummary) };
+      const caches = new Array<GeocacheSummary>(order.length);
+      for (let k = 0; k < order.length; k++) caches[k] = this.caches[order[k] as number] as GeocacheSummary;
+      sorted = { caches };
       this.sorted.set(sortBy, sorted);
     }
     return sorted;
