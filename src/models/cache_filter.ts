@@ -107,9 +107,52 @@ export function isFilterActive(filter: CacheFilter): boolean {
   );
 }
 
-function inRange(value: number | undefined, range: readonly [number, number]): boolean {
-  if (value === undefined) return isFullRange(range);
-  return value >= range[0] && value <= range[1];
+/** The range test of one rating: an unrated cache passes only the full range. */
+function rangeTest(range: readonly [number, number]): (value: number | undefined) => boolean {
+  const [low, high] = range;
+  const full = isFullRange(range);
+  return (value) => (value === undefined ? full : value >= low && value <= high);
+}
+
+/**
+ * Whether a type or size text falls in a hidden group, remembered by text for one filter: the
+ * files write a few texts, repeated on every cache. None when no group is hidden.
+ */
+function hiddenTest(
+  group: (text: string | undefined) => string,
+  hidden: readonly string[],
+): ((text: string | undefined) => boolean) | null {
+  if (hidden.length === 0) return null;
+  const known = new Map<string | undefined, boolean>();
+  return (text) => {
+    let found = known.get(text);
+    if (found === undefined) {
+      found = hidden.includes(group(text));
+      if (known.size < 1000) known.set(text, found);
+    }
+    return found;
+  };
+}
+
+/**
+ * `passesFilter` for one filter, its parts worked out once: a list applies it to every stored cache.
+ */
+export function filterTest(
+  filter: CacheFilter,
+): (cache: FilterableCache, status: VisitStatus | undefined) => boolean {
+  const { hideFound, hideArchived, hideUnavailable } = filter;
+  const difficultyPasses = rangeTest(filter.difficulty);
+  const terrainPasses = rangeTest(filter.terrain);
+  const typeHidden = hiddenTest(typeGroup, filter.hiddenTypes);
+  const sizeHidden = hiddenTest(sizeGroup, filter.hiddenSizes);
+  return (cache, status) =>
+    !(hideFound && status === 'found') &&
+    !(hideArchived && cache.archived) &&
+    !(hideUnavailable && !cache.available) &&
+    difficultyPasses(cache.difficulty) &&
+    terrainPasses(cache.terrain) &&
+    !typeHidden?.(cache.type) &&
+    !sizeHidden?.(cache.size);
 }
 
 /** Whether the filter lets a cache through, given what the user recorded there. */
@@ -118,13 +161,7 @@ export function passesFilter(
   status: VisitStatus | undefined,
   filter: CacheFilter,
 ): boolean {
-  if (filter.hideFound && status === 'found') return false;
-  if (filter.hideArchived && cache.archived) return false;
-  if (filter.hideUnavailable && !cache.available) return false;
-  if (!inRange(cache.difficulty, filter.difficulty) || !inRange(cache.terrain, filter.terrain)) return false;
-  if (filter.hiddenTypes.length > 0 && filter.hiddenTypes.includes(typeGroup(cache.type))) return false;
-  if (filter.hiddenSizes.length > 0 && filter.hiddenSizes.includes(sizeGroup(cache.size))) return false;
-  return true;
+  return filterTest(filter)(cache, status);
 }
 
 function range(value: unknown): [number, number] {

@@ -1,8 +1,8 @@
 import {
   type CacheFilter,
   type FilterableCache,
+  filterTest,
   isFilterActive,
-  passesFilter,
 } from '../../models/cache_filter';
 import type { VisitStatus } from '../../models/visit';
 
@@ -19,10 +19,12 @@ export function filterCaches<T extends FilterableCache>(
   filter: CacheFilter,
 ): FilteredCaches<T> {
   if (!isFilterActive(filter)) return { shown: caches, hidden: 0 };
-  // The visits matter only to "Hide found": without it, no cache's code is looked up.
-  const shown = filter.hideFound
-    ? caches.filter((c) => passesFilter(c, statuses.get(c.code), filter))
-    : caches.filter((c) => passesFilter(c, undefined, filter));
+  const passes = filterTest(filter);
+  const shown: T[] = [];
+  for (const cache of caches) {
+    // The visits matter only to "Hide found": without it, no cache's code is looked up.
+    if (passes(cache, filter.hideFound ? statuses.get(cache.code) : undefined)) shown.push(cache);
+  }
   return { shown, hidden: caches.length - shown.length };
 }
 
