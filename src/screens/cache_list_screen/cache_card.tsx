@@ -13,6 +13,9 @@ import { CardPressArea } from './card_press_area';
  */
 const CARD_HEIGHT_PX = { plain: 74, detailed: 119 } as const;
 
+/** The height of a card with its row of chips (every measured cache has one). */
+export const DETAILED_CARD_HEIGHT_PX = CARD_HEIGHT_PX.detailed;
+
 /** Whether the card has the divider and the row of chips under its name, by the cache's own fields. */
 function hasOwnDetails(cache: GeocacheSummary): boolean {
   return cache.distanceFromUser !== undefined || cache.type !== undefined;

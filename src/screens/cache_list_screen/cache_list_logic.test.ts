@@ -6,6 +6,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MailOutlineIcon from '@mui/icons-material/MailOutlineOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { describe, expect, it } from 'vitest';
+import { NO_FILTER } from '../../models/cache_filter';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import { fix } from '../../platform/testing/fake_location_port';
@@ -180,6 +181,28 @@ describe('a list of light rows', () => {
     // Keystrokes one after the other on the same opening, as the screen makes them.
     for (const typed of ['m', 'mi', query]) index.filtered(typed, sortBy);
     expect(codes(index.filtered(query, sortBy))).toEqual(expected);
+  });
+
+  const rated = { ...NO_FILTER, difficulty: [1.5, 5] } as const;
+  it.each([
+    ['', 'distance', rated, ['GC1', 'GC3'], 2],
+    // Name order differs from the given one: the filter must follow each cache, not its place.
+    ['mill', 'name', rated, ['GC3', 'GC1'], 1],
+    ['mill', 'difficulty', { ...NO_FILTER, hideArchived: true }, ['GC3', 'GC1', 'GCMILL2'], 0],
+    ['nowhere', 'name', rated, [], 0],
+  ] as const)('"%s" by %s through a filter', (query, sortBy, filter, expected, hidden) => {
+    const index = CacheListIndex.ofStoreRows(rows, fix(0, 0));
+    const result = index.shown(query, sortBy, filter, new Map());
+    expect([codes(result.shown), result.hidden]).toEqual([expected, hidden]);
+  });
+
+  it('answers the searched list itself without a filter, and follows a new find while found ones are hidden', () => {
+    const index = CacheListIndex.ofStoreRows(rows, fix(0, 0));
+    expect(index.shown('', 'distance', NO_FILTER, new Map()).shown).toBe(index.filtered('', 'distance'));
+    const hideFound = { ...NO_FILTER, hideFound: true };
+    expect(codes(index.shown('', 'distance', hideFound, new Map()).shown)).toHaveLength(4);
+    const found = index.shown('', 'distance', hideFound, new Map([['GC1', 'found' as const]]));
+    expect([codes(found.shown), found.hidden]).toEqual([['GCMILL2', 'GC3', 'GC4'], 1]);
   });
 
   it('finds each cache after a name whose lower case is longer', () => {

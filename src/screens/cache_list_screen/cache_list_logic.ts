@@ -1,7 +1,10 @@
 import { ascendingOrder, indexes } from '../../core/ascending_order';
 import { haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
+import { type CacheFilter, filterTest, isFilterActive } from '../../models/cache_filter';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import type { VisitStatus } from '../../models/visit';
 import type { PositionFix } from '../../platform/ports/location_port';
+import type { FilteredCaches } from '../shared/filtered_caches';
 
 export type CacheSort = 'distance' | 'name' | 'difficulty';
 
@@ -78,14 +81,30 @@ function searchKeysOf(caches: readonly GeocacheSummary[]): SearchKeys {
   return { text: parts.join(''), starts };
 }
 
+interface Sorted {
+  readonly caches: readonly GeocacheSummary[];
+  /** Where each of `caches` stands in the given list. */
+  readonly order: Uint32Array;
+  keys?: SearchKeys;
+}
+
 /**
  * The caches of one list opening, measured from the user once (written onto the records, when
  * there is a position) and keyed once for the search and for each sort: a keystroke filters a
  * sorted order made earlier instead of sorting again.
  */
 export class CacheListIndex {
-  /** The caches in each order asked for, and the search's keys in that order once made. */
-  private readonly sorted = new Map<CacheSort, { caches: readonly GeocacheSummary[]; keys?: SearchKeys }>();
+  /**
+   * The caches in each order asked for, their places in the given list, and the search's keys in
+   * that order once made.
+   */
+  private readonly sorted = new Map<CacheSort, Sorted>();
+  /** What the last filter lets through, by place in the given list. */
+  private passing: {
+    filter: CacheFilter;
+    statuses: ReadonlyMap<string, VisitStatus>;
+    passes: Uint8Array;
+  } | null = null;
 
   constructor(
     private readonly caches: readonly GeocacheSummary[],
@@ -111,24 +130,75 @@ export class CacheListIndex {
   }
 
   /**
-   * Those whose name or code contains the query (any case), in the order of `sortBy`: the search
-   * text in that order is searched from one match to the next cache, so that the caches without a
-   * match cost next to nothing. No query answers the same array every time.
+   * Those whose name or code contains the query (any case), in the order of `sortBy`. No query
+   * answers the same array every time.
    */
   filtered(searchQuery: string, sortBy: CacheSort): readonly GeocacheSummary[] {
     const { caches } = this.inOrder(sortBy);
-    const query = searchQuery.toLowerCase();
-    if (!query) return caches;
+    if (!searchQuery) return caches;
     const shown: GeocacheSummary[] = [];
-    if (query.includes('\0')) return shown;
+    this.search(searchQuery, sortBy, (k) => shown.push(caches[k] as GeocacheSummary));
+    return shown;
+  }
+
+  /**
+   * `filtered`, then only those that `filter` lets through, and how many it hides there. The filter
+   * looks at the caches in the given list's order, once per filter and visits: the records lie in
+   * memory in that order, and at 100 000 caches a walk in the sorted order takes twice as long.
+   */
+  shown(
+    searchQuery: string,
+    sortBy: CacheSort,
+    filter: CacheFilter,
+    statuses: ReadonlyMap<string, VisitStatus>,
+  ): FilteredCaches<GeocacheSummary> {
+    const passes = this.passingCaches(filter, statuses);
+    if (!passes) return { shown: this.filtered(searchQuery, sortBy), hidden: 0 };
+    const { caches, order } = this.inOrder(sortBy);
+    const shown: GeocacheSummary[] = [];
+    let searched = 0;
+    this.search(searchQuery, sortBy, (k) => {
+      searched++;
+      if (passes[order[k] as number]) shown.push(caches[k] as GeocacheSummary);
+    });
+    return { shown, hidden: searched - shown.length };
+  }
+
+  /**
+   * Calls `found` with the place in the order of `sortBy` of each cache whose name or code contains
+   * the query (any case), in that order: every place for no query.
+   */
+  private search(searchQuery: string, sortBy: CacheSort, found: (k: number) => void): void {
+    const { caches } = this.inOrder(sortBy);
+    const query = searchQuery.toLowerCase();
+    if (!query) {
+      for (let k = 0; k < caches.length; k++) found(k);
+      return;
+    }
+    if (query.includes('\0')) return;
+    // The search text in that order is searched from one match to the next cache, so that the
+    // caches without a match cost next to nothing.
     const { text, starts } = this.searchKeys(sortBy);
     let i = 0;
     for (let at = text.indexOf(query); at >= 0; at = text.indexOf(query, starts[i])) {
       while ((starts[i + 1] as number) <= at) i++;
-      shown.push(caches[i] as GeocacheSummary);
+      found(i);
       i++;
     }
-    return shown;
+  }
+
+  private passingCaches(filter: CacheFilter, statuses: ReadonlyMap<string, VisitStatus>): Uint8Array | null {
+    if (!isFilterActive(filter)) return null;
+    const last = this.passing;
+    // Visits matter only while found caches are hidden.
+    if (last?.filter === filter && (last.statuses === statuses || !filter.hideFound)) return last.passes;
+    const passes = new Uint8Array(this.caches.length);
+    const test = filterTest(filter);
+    this.caches.forEach((cache, i) => {
+      passes[i] = test(cache, filter.hideFound ? statuses.get(cache.code) : undefined) ? 1 : 0;
+    });
+    this.passing = { filter, statuses, passes };
+    return passes;
   }
 
   /** The search's keys for `sortBy`, made once (ahead of the first keystroke, ideally). */
@@ -138,13 +208,13 @@ export class CacheListIndex {
     return sorted.keys;
   }
 
-  private inOrder(sortBy: CacheSort): { caches: readonly GeocacheSummary[]; keys?: SearchKeys } {
+  private inOrder(sortBy: CacheSort): Sorted {
     let sorted = this.sorted.get(sortBy);
     if (!sorted) {
       const order = SORTS[sortBy](this.caches);
       const caches = new Array<GeocacheSummary>(order.length);
       for (let k = 0; k < order.length; k++) caches[k] = this.caches[order[k] as number] as GeocacheSummary;
-      sorted = { caches };
+      sorted = { caches, order };
       this.sorted.set(sortBy, sorted);
     }
     return sorted;

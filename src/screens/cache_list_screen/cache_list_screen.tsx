@@ -23,10 +23,9 @@ import { visitServiceProvider } from '../../services/visit_service';
 import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
 import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
-import { filterCaches } from '../shared/filtered_caches';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
-import { CacheCard, cardHeight } from './cache_card';
+import { CacheCard, cardHeight, DETAILED_CARD_HEIGHT_PX } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { CacheListIndex, type CacheSort } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
@@ -79,11 +78,13 @@ const CacheListBody = memo(function CacheListBody({
   }, [index, sortBy]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.
   const query = useDeferredValue(searchQuery);
-  const shown = useMemo(() => index.filtered(query, sortBy), [index, query, sortBy]);
   const filter = useWatch(cacheFilterProvider);
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
-  // The filter goes over the sorted list, so that a new filter costs neither measuring nor sorting.
-  const filtered = useMemo(() => filterCaches(shown, statuses, filter), [shown, statuses, filter]);
+  // A new filter costs neither measuring nor sorting, a keystroke no filtering.
+  const filtered = useMemo(
+    () => index.shown(query, sortBy, filter, statuses),
+    [index, query, sortBy, filter, statuses],
+  );
   const { active, open, dialog } = useFilterDialog();
   const filterButton = useMemo(() => <FilterButton onClick={open} />, [open]);
   const filterChip = useMemo(
@@ -100,7 +101,11 @@ const CacheListBody = memo(function CacheListBody({
         filterButton={filterButton}
         filterChip={filterChip}
       />
-      {filtered.shown.length === 0 ? <NoCaches /> : <CacheCards caches={filtered.shown} onOpen={onOpen} />}
+      {filtered.shown.length === 0 ? (
+        <NoCaches />
+      ) : (
+        <CacheCards caches={filtered.shown} measured={userLocation !== null} onOpen={onOpen} />
+      )}
       {dialog}
     </Box>
   );
@@ -147,9 +152,12 @@ function useCardColours(): CSSProperties {
  */
 const CacheCards = memo(function CacheCards({
   caches,
+  measured,
   onOpen,
 }: {
   caches: readonly GeocacheSummary[];
+  /** Whether every cache has its distance, and so its row of chips. */
+  measured: boolean;
   onOpen: (cache: GeocacheSummary) => void;
 }) {
   const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
@@ -160,7 +168,11 @@ const CacheCards = memo(function CacheCards({
   const virtualizer = useVirtualizer({
     count: caches.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => cardHeight(caches[index] as GeocacheSummary, statuses),
+    // Measured caches all have the same height: no record is read for it (at 100 000 caches the
+    // reads take milliseconds at every keystroke).
+    estimateSize: measured
+      ? () => DETAILED_CARD_HEIGHT_PX
+      : (index) => cardHeight(caches[index] as GeocacheSummary, statuses),
     // One card beyond each end: every card drawn costs each scrolled frame some work.
     overscan: 1,
     // A card scrolled in is drawn in a task of its own after the frame, not within the frame's
