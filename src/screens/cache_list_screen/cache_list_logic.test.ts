@@ -205,6 +205,17 @@ describe('a list of light rows', () => {
     expect([codes(found.shown), found.hidden]).toEqual([['GCMILL2', 'GC3', 'GC4'], 1]);
   });
 
+  it('finds the same when its keys are made a cache at a time, with a search half-way', () => {
+    const sliced = CacheListIndex.ofStoreRows(rows, fix(0, 0));
+    expect([sliced.prepareSearch('name', 1), sliced.prepareSearch('name', 1)]).toEqual([false, false]);
+    expect(codes(sliced.filtered('mill', 'name'))).toEqual(['GCMILL2', 'GC3', 'GC1']);
+    expect(sliced.prepareSearch('name', 1)).toBe(true);
+    const longer = CacheListIndex.ofStoreRows([row('GC1', 'İ'.repeat(20)), row('GC2', 'ab')], null);
+    // Unmeasured, so in the given order: the longer lower case is keyed in the first slice.
+    longer.prepareSearch('distance', 1);
+    expect(codes(longer.filtered('ab', 'distance'))).toEqual(['GC2']);
+  });
+
   it('finds each cache after a name whose lower case is longer', () => {
     // "İ" lowers to two code units, which shifts where every later cache's name stands.
     const index = CacheListIndex.ofStoreRows(

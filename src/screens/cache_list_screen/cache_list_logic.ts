@@ -5,6 +5,7 @@ import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { FilteredCaches } from '../shared/filtered_caches';
+import { type SearchKeys, SearchKeysMaker } from './search_keys';
 
 export type CacheSort = 'distance' | 'name' | 'difficulty';
 
@@ -59,33 +60,11 @@ const SORTS: Record<CacheSort, (caches: readonly GeocacheSummary[]) => Uint32Arr
   difficulty: byOptional((c) => c.difficulty),
 };
 
-interface SearchKeys {
-  /** The lower-case name and code of each cache in order, each followed by a NUL (no XML text holds one). */
-  readonly text: string;
-  /** Where each cache's part of `text` starts, and its end after the last. */
-  readonly starts: Int32Array;
-}
-
-function searchKeysOf(caches: readonly GeocacheSummary[]): SearchKeys {
-  const starts = new Int32Array(caches.length + 1);
-  const parts: string[] = [];
-  let at = 0;
-  caches.forEach((cache, i) => {
-    // Lowered one by one: a lower case may be longer ("İ"), and `starts` counts what is written.
-    const part = `${cache.name.toLowerCase()}\0${cache.code.toLowerCase()}\0`;
-    starts[i] = at;
-    at += part.length;
-    parts.push(part);
-  });
-  starts[caches.length] = at;
-  return { text: parts.join(''), starts };
-}
-
 interface Sorted {
   readonly caches: readonly GeocacheSummary[];
   /** Where each of `caches` stands in the given list. */
   readonly order: Uint32Array;
-  keys?: SearchKeys;
+  keys?: SearchKeysMaker;
 }
 
 /**
@@ -203,8 +182,20 @@ export class CacheListIndex {
 
   /** The search's keys for `sortBy`, made once (ahead of the first keystroke, ideally). */
   searchKeys(sortBy: CacheSort): SearchKeys {
+    return this.keysMaker(sortBy).make() as SearchKeys;
+  }
+
+  /**
+   * Makes the search's keys for `sortBy` ahead of the first keystroke, `count` caches at a time;
+   * true once they are made.
+   */
+  prepareSearch(sortBy: CacheSort, count: number): boolean {
+    return this.keysMaker(sortBy).make(count) !== null;
+  }
+
+  private keysMaker(sortBy: CacheSort): SearchKeysMaker {
     const sorted = this.inOrder(sortBy);
-    sorted.keys ??= searchKeysOf(sorted.caches);
+    sorted.keys ??= new SearchKeysMaker(sorted.caches);
     return sorted.keys;
   }
 

@@ -31,6 +31,7 @@ import { CacheListIndex, type CacheSort } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
 
 const SEARCH_KEYS_DELAY_MS = 300;
+const SEARCH_KEYS_PER_SLICE = 5000;
 
 /** Searchable, sortable cards of the given caches, measured from `userLocation` when there is one. */
 export function CacheListScreen({
@@ -71,9 +72,13 @@ const CacheListBody = memo(function CacheListBody({
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
   const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
-  // The search's keys are made once the list is drawn in an order, not at the first keystroke.
+  // The search's keys are made once the list is drawn in an order, not at the first keystroke,
+  // and in slices of a few milliseconds, between which a tap is answered.
   useEffect(() => {
-    const timer = setTimeout(() => index.searchKeys(sortBy), SEARCH_KEYS_DELAY_MS);
+    const slice = () => {
+      if (!index.prepareSearch(sortBy, SEARCH_KEYS_PER_SLICE)) timer = setTimeout(slice);
+    };
+    let timer = setTimeout(slice, SEARCH_KEYS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [index, sortBy]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.

@@ -188,10 +188,12 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   /** "Cache List": all stored caches, measured from the selected point when there is one. */
   async openCacheList(): Promise<void> {
     if (this.state.openingList) return;
+    // Asked for before the screen redraws its button: the database works while the page draws.
+    const reading = this.deps.store.getGeocacheSummaries();
     this.update({ openingList: true });
     let caches: readonly GeocacheSummary[];
     try {
-      caches = await this.deps.store.getGeocacheSummaries();
+      caches = await reading;
     } catch (error) {
       console.log(`Error loading geocaches for the list: ${errorText(error)}`);
       return;
