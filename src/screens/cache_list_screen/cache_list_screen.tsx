@@ -73,13 +73,18 @@ const CacheListBody = memo(function CacheListBody({
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
   const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
   // The search's keys are made once the list is drawn in an order, not at the first keystroke,
-  // and in slices of a few milliseconds, between which a tap is answered.
+  // and in slices of a few milliseconds, between which a tap is answered. The slices follow one
+  // another by messages: timers that chain are held 4 ms apart, and the keys would take twice as long.
   useEffect(() => {
-    const slice = () => {
-      if (!index.prepareSearch(sortBy, SEARCH_KEYS_PER_SLICE)) timer = setTimeout(slice);
+    const next = new MessageChannel();
+    next.port1.onmessage = () => {
+      if (!index.prepareSearch(sortBy, SEARCH_KEYS_PER_SLICE)) next.port2.postMessage(null);
     };
-    let timer = setTimeout(slice, SEARCH_KEYS_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => next.port2.postMessage(null), SEARCH_KEYS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      next.port1.close();
+    };
   }, [index, sortBy]);
   // Typing stays quick with tens of thousands of caches: the list follows when React has time.
   const query = useDeferredValue(searchQuery);
