@@ -110,8 +110,12 @@ export class MapPage {
     await expect(this.map.locator('.cl-fan-moving')).toHaveCount(0);
   }
 
-  /** Taps a cache marker and waits for its card. */
+  /**
+   * Taps a cache marker and waits for its card. A fanned marker is tapped once in its place: while it
+   * moves out, the point Playwright aims at can still be the cluster's.
+   */
   async openCard(name: string): Promise<void> {
+    await this.fanSettled();
     await this.marker(name).click();
     await expect(this.card.getByRole('heading', { name })).toBeVisible();
   }
