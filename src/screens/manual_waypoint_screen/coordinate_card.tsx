@@ -21,7 +21,6 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { STATUS_COLORS, statusInk } from '../shared/status_colors';
-import { MAX_DMS_LENGTH } from './coordinate_input';
 import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 
 // iOS's decimal pad has no minus sign, so south and west could not be typed there.
@@ -49,6 +48,9 @@ function CoordinateTextField(props: {
       placeholder={props.placeholder}
       value={model.state[field]}
       onChange={(e) => model.setField(field, e.target.value)}
+      onPaste={(e) => {
+        if (model.pasteIntoField(field, e.clipboardData.getData('text/plain'))) e.preventDefault();
+      }}
       error={error !== undefined}
       helperText={error ?? props.explanation}
       multiline={props.multiline}
@@ -56,9 +58,7 @@ function CoordinateTextField(props: {
       autoComplete="off"
       slotProps={{
         ...iconAdornment(props.icon),
-        htmlInput: props.multiline
-          ? { autoCapitalize: 'characters', maxLength: MAX_DMS_LENGTH }
-          : { inputMode: DECIMAL_KEYBOARD },
+        htmlInput: props.multiline ? { autoCapitalize: 'characters' } : { inputMode: DECIMAL_KEYBOARD },
       }}
     />
   );

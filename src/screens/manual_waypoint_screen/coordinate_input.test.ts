@@ -5,50 +5,7 @@ import {
   _validateDMS,
   _validateLatitude,
   _validateLongitude,
-  filterDecimalInput,
-  MAX_DMS_LENGTH,
-  splitCoordinatePair,
 } from './coordinate_input';
-
-describe('filterDecimalInput', () => {
-  it.each([
-    ['-36.848461', '-36.848461'],
-    ['12.34.56', '12.34'],
-    ['12a34', '12'],
-    ['abc', ''],
-    ['-', '-'],
-    ['--5', '-'],
-    ['5-', '5'],
-    [' 5', ''],
-    ['.5', '.5'],
-    ['174.763336, -36.8', '174.763336'],
-    ['47,5', '47.5'],
-    ['-47,', '-47.'],
-    ['1,2,3', '1.2'],
-    ['1,2.3', '1.2'],
-    ['1'.repeat(60_000), '1'.repeat(32)],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterDecimalInput(typed)).toBe(kept);
-  });
-});
-
-describe('splitCoordinatePair', () => {
-  it.each([
-    ['48.85968, 9.18740', ['48.85968', '9.18740']],
-    ['48.85968,9.18740', ['48.85968', '9.18740']],
-    [' -36.848461 174.763336 ', ['-36.848461', '174.763336']],
-    ['48,85968, 9,18740', ['48.85968', '9.18740']],
-    ['48,85968; -9,18740', ['48.85968', '-9.18740']],
-    ['+47.5, +8', ['47.5', '8']],
-    ['47,5', null],
-    ['47.5', null],
-    ['47.5, 8, 3', null],
-    ['N 47.5, E 8', null],
-    ['47.5, east', null],
-  ])('%j is %j', (pasted, pair) => {
-    expect(splitCoordinatePair(pasted)).toEqual(pair);
-  });
-});
 
 describe('decimal validators', () => {
   it.each([
@@ -57,6 +14,14 @@ describe('decimal validators', () => {
     ['.', 'Invalid latitude format', 'Invalid longitude format'],
     ['-.', 'Invalid latitude format', 'Invalid longitude format'],
     ['12.', null, null],
+    ['47,375', null, null],
+    ['47°22\'30"', null, null],
+    ['N 47 22.5', null, 'Invalid longitude format'],
+    ['W 8 32.1', 'Invalid latitude format', null],
+    ['47.5x', 'Invalid latitude format', 'Invalid longitude format'],
+    ['12a34', 'Invalid latitude format', 'Invalid longitude format'],
+    ['47 60', 'Minutes must be less than 60', 'Minutes must be less than 60'],
+    ['47 22 60', 'Seconds must be less than 60', 'Seconds must be less than 60'],
     ['.5', null, null],
     ['90', null, null],
     ['-90', null, null],
@@ -73,10 +38,10 @@ describe('decimal validators', () => {
 });
 
 describe('_parseDMS on long texts', () => {
-  // The pattern backtracks: on 60,000 digits it ran for seconds. A text over the cap is no coordinate.
+  // Every split of a pair is tried: a text longer than any coordinate is refused before that.
   it.each([
     ['digits after a hemisphere', `N${'1'.repeat(60_000)}`],
-    ['a valid text padded past the cap', `S 36° 46.182 E 174° 40.945${' '.repeat(MAX_DMS_LENGTH)}`],
+    ['a valid text padded past the cap', `S 36° 46.182 E 174° 40.945${' '.repeat(200)}`],
   ])('gives nothing for %s', (_, text) => {
     expect(_parseDMS(text)).toBeNull();
   });
@@ -90,11 +55,11 @@ describe('_parseDMS', () => {
     ['s36 46.182e174 40.945', -36.7697, 174.68241666666665],
     ["S 36° 46.182' E 174° 40.945'", -36.7697, 174.68241666666665],
     ['  S 36°\n\n  46.182\t\tE 174°   40.945 \n', -36.7697, 174.68241666666665],
-    ['Parking: S 36° 46.182 E 174° 40.945 (gate)', -36.7697, 174.68241666666665],
-    ['N 36 E 174', 3 + 6 / 60, 17 + 4 / 60],
+    ['N 47° 22,500 E 008° 32,100', 47.375, 8.535],
+    ['36 46.182 174 40.945', 36.7697, 174.68241666666665],
+    ['48.85968, 9.18740', 48.85968, 9.1874],
+    ['N 36 E 174', 36, 174],
     ['N 90 0 W 180 0', 90, -180],
-    ['N 0 90 E 0 0', 1.5, 0],
-    ['N 10 75 E 0 0', 11.25, 0],
   ])('%j reads %d, %d', (text, latitude, longitude) => {
     expect(_parseDMS(text)).toEqual({ latitude, longitude });
   });
@@ -105,7 +70,9 @@ describe('_parseDMS', () => {
     ['S 0 0 W 181 0', 'longitude past 180'],
     ['N 36 46.1.82 E 174 40.945', 'minutes with two points'],
     ['N 99999999999999999999 0 E 0 0', 'degrees past a 64-bit whole number'],
-    ['36 46.182 174 40.945', 'no hemisphere letters'],
+    ['N 0 90 E 0 0', 'minutes of 90'],
+    ['Parking: S 36° 46.182 E 174° 40.945 (gate)', 'words around it'],
+    ['N 36° 46.182 E 174° 40.945 12', 'a number after it'],
     ['E 174 40.945 S 36 46.182', 'longitude first'],
     ['N - 36 46 E 174 40', 'a sign between the letter and the degrees'],
     ['   ', 'blanks only'],
@@ -119,6 +86,9 @@ describe('_validateDMS', () => {
     ['', 'Coordinates are required'],
     [' ', 'Invalid format. Use: S 36° 46.182 E 174° 40.945'],
     ['N 91 0 E 0 0', 'Invalid format. Use: S 36° 46.182 E 174° 40.945'],
+    ['N 47 22.5', 'Invalid format. Use: S 36° 46.182 E 174° 40.945'],
+    ['N 47 60 E 8 0', 'Minutes must be less than 60'],
+    ['N 47 22 60 E 8 0 0', 'Seconds must be less than 60'],
     ['S 36° 46.182 E 174° 40.945', null],
   ])('%j gives %j', (text, message) => {
     expect(_validateDMS(text)).toBe(message);

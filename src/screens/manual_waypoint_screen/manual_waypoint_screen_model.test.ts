@@ -44,6 +44,14 @@ describe('sending typed coordinates', () => {
 
   it.each([
     ['typed with a decimal comma, key by key', ['4', '47', '47,', '47,5'], ['8,25'], '47.5,8.25'],
+    [
+      'typed as degrees and minutes, key by key',
+      ['4', '47', '47 ', '47 5'],
+      ['8', '8 ', '8 5'],
+      '47.083333333333336,8.083333333333334',
+    ],
+    ['with degrees, minutes and seconds', ['47°22\'30"'], ['8°32\'6"'], '47.375,8.535'],
+    ['pasted as a geocaching pair into Latitude', ['N 47° 22.500 E 008° 32.100'], [], '47.375,8.535'],
     ['pasted as one pair into Latitude', ['48.85968, 9.18740'], [], '48.85968,9.1874'],
     ['pasted as one pair into Longitude', [], ['-36.848461 174.763336'], '-36.848461,174.763336'],
   ])('sends coordinates %s', async (_, latitudeEdits, longitudeEdits, sent) => {
@@ -54,10 +62,39 @@ describe('sending typed coordinates', () => {
     expect(central.textsWritten()[0]).toBe(`TARGET:SET:${sent},Manual Waypoint`);
   });
 
-  it('keeps the first 100 characters of the coordinates field', async () => {
+  it.each([
+    ['N 47° 22.500 E 008° 32.100', 'latitudeField', 'N 47° 22.500', 'E 008° 32.100'],
+    ['48.85968, 9.18740', 'longitudeField', '48.85968', '9.18740'],
+  ] as const)('fills both fields when %j is pasted into %s', async (pasted, field, latitude, longitude) => {
     const { model } = await setup();
-    model.setField('coordinatesField', `N${'1'.repeat(60_000)}`);
-    expect(model.state.coordinatesField).toHaveLength(100);
+    model.setField('longitudeField', '12');
+    expect(model.pasteIntoField(field, pasted)).toBe(true);
+    expect(model.state).toMatchObject({ latitudeField: latitude, longitudeField: longitude });
+  });
+
+  it.each([
+    ['latitudeField', '47 5'],
+    ['longitudeField', 'E 8 32.1'],
+    ['coordinatesField', 'N 47 22.5 E 8 32.1'],
+  ] as const)('pastes into %s a text that is no pair for it (%j) as it is', async (field, pasted) => {
+    const { model } = await setup();
+    expect(model.pasteIntoField(field, pasted)).toBe(false);
+    expect(model.state[field]).toBe('');
+  });
+
+  it.each([
+    ['47.5x', '8', { latitudeField: 'Invalid latitude format' }],
+    ['N 47 75', 'E 8 5', { latitudeField: 'Minutes must be less than 60' }],
+    ['47', '8 5 60', { longitudeField: 'Seconds must be less than 60' }],
+    [`${'1'.repeat(60_000)}`, '8', { latitudeField: 'Invalid latitude format' }],
+  ])('keeps %j and %j whole, refuses them and sends nothing', async (latitude, longitude, errors) => {
+    const { central, bars, model } = await setup();
+    model.setField('latitudeField', latitude);
+    model.setField('longitudeField', longitude);
+    await model._sendManualWaypointToDevice();
+    expect(model.state).toMatchObject({ latitudeField: latitude, longitudeField: longitude, errors });
+    expect(central.textsWritten()).toEqual([]);
+    expect(bars.get()).toBeNull();
   });
 
   it('sends degrees and minutes as decimal degrees, and a name of blanks unchanged', async () => {

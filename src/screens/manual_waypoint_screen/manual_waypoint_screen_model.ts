@@ -9,9 +9,8 @@ import {
   _validateDMS,
   _validateLatitude,
   _validateLongitude,
-  filterDecimalInput,
-  MAX_DMS_LENGTH,
-  splitCoordinatePair,
+  pairInOneField,
+  readFields,
 } from './coordinate_input';
 
 /** What this screen needs of the link: whether a device is linked, and the two navigation commands. */
@@ -64,18 +63,20 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     this.update({ waypointNameField: text });
   }
 
-  /**
-   * Decimal fields keep only the leading part that reads as a signed decimal, after every edit or
-   * paste; a pasted pair ("48.85968, 9.18740") fills both.
-   */
+  /** Keeps the text as typed: it is read, or refused with a message, on "Send". */
   setField(field: CoordinateField, text: string): void {
-    if (field === 'coordinatesField') {
-      this.update({ coordinatesField: text.slice(0, MAX_DMS_LENGTH) });
-      return;
-    }
-    const pair = splitCoordinatePair(text);
-    if (pair) this.update({ latitudeField: pair[0], longitudeField: pair[1] });
-    else this.update({ [field]: filterDecimalInput(text) });
+    this.update({ [field]: text });
+  }
+
+  /**
+   * A pair pasted into one decimal field ("N 47° 22.500 E 008° 32.100", "48.85968, 9.18740") fills
+   * both; false when the text is pasted into the field as it is.
+   */
+  pasteIntoField(field: CoordinateField, text: string): boolean {
+    if (field === 'coordinatesField') return false;
+    const pair = pairInOneField(text, field === 'latitudeField' ? 'latitude' : 'longitude');
+    if (pair) this.update({ latitudeField: pair.latitudeText, longitudeField: pair.longitudeText });
+    return pair !== null;
   }
 
   /** Shows the other format's fields with what they held; their old messages went with them. */
@@ -99,6 +100,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
 
   /** Validates the shown fields; true when all are valid. */
   private validateForm(): boolean {
+    if (this.state.useDecimal) this.splitPairInOneField();
     const s = this.state;
     const errors: Partial<Record<CoordinateField, string>> = {};
     const found: Array<[CoordinateField, string | null]> = s.useDecimal
@@ -112,10 +114,18 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     return Object.keys(errors).length === 0;
   }
 
+  /** A pair typed, or pasted by a keyboard's clipboard, into one decimal field while the other is empty. */
+  private splitPairInOneField(): void {
+    const { latitudeField, longitudeField } = this.state;
+    if (longitudeField === '') this.pasteIntoField('latitudeField', latitudeField);
+    else if (latitudeField === '') this.pasteIntoField('longitudeField', longitudeField);
+  }
+
   private readCoordinates(): GeoPoint {
     const s = this.state;
-    if (s.useDecimal) return { latitude: Number(s.latitudeField), longitude: Number(s.longitudeField) };
-    const point = _parseDMS(s.coordinatesField);
+    const point = s.useDecimal
+      ? readFields(s.latitudeField, s.longitudeField)
+      : _parseDMS(s.coordinatesField);
     if (!point) throw new AppException('Invalid coordinate format');
     return point;
   }
