@@ -34,22 +34,16 @@ test('without a link the form explains itself and nothing can be sent', async ({
   await expect(screen.send).toBeDisabled();
   await expect(screen.sendToDevice).toBeDisabled();
 
-  await screen.latitude.fill('-36.8a48.46');
-  await expect(screen.latitude).toHaveValue('-36.8');
-  await screen.latitude.fill('');
-  await screen.latitude.pressSequentially('12..5x');
-  await expect(screen.latitude).toHaveValue('12.5');
-  await screen.latitude.fill('');
-  await screen.latitude.pressSequentially('47,5');
-  await expect(screen.latitude).toHaveValue('47.5');
-  // Pasted as a map copies it: both fields are filled.
-  await screen.latitude.fill('48.85968, 9.18740');
+  // What is typed stays as typed: it is read or refused on "Send", never cut down.
+  await screen.latitude.pressSequentially('-36.8a48.46');
+  await expect(screen.latitude).toHaveValue('-36.8a48.46');
+  // Pasted as a map or a cache listing gives it: both fields are filled.
+  await screen.paste(screen.latitude, '48.85968, 9.18740');
   await expect(screen.latitude).toHaveValue('48.85968');
   await expect(screen.longitude).toHaveValue('9.18740');
-  await screen.format('DD° MM.MMM');
-  await screen.coordinates.fill(`N${'1'.repeat(60_000)}`);
-  await expect(screen.coordinates).toHaveValue(`N${'1'.repeat(99)}`);
-  await screen.format('Decimal');
+  await screen.paste(screen.longitude, 'N 47° 22.500 E 008° 32.100');
+  await expect(screen.latitude).toHaveValue('N 47° 22.500');
+  await expect(screen.longitude).toHaveValue('E 008° 32.100');
   expect(radio.texts()).toEqual([]);
 });
 
@@ -102,6 +96,33 @@ test('typed coordinates reach the gadget as the target, then the start command',
     'TARGET:SET:-36.848461234,180.0,Manual Waypoint',
     'TARGET:START',
   ]);
+});
+
+test('a pasted coordinate is read whole in any form, and one that cannot be read is refused', async ({
+  page,
+  radio,
+}) => {
+  await page.goto('/');
+  await connectThroughDevicesScreen(page);
+  const screen = new ManualWaypointPage(page);
+  await screen.open();
+
+  await screen.paste(screen.latitude, '47°22\'30"');
+  await expect(screen.latitude).toHaveValue('47°22\'30"');
+  await screen.longitude.fill('8 32,1');
+  await screen.send.click();
+  await expect(screen.bar).toHaveText('✓ "Manual Waypoint" sent to device');
+  await expectNavigation(radio, ['TARGET:SET:47.375,8.535,Manual Waypoint', 'TARGET:START']);
+
+  await screen.paste(screen.latitude, '47°72\'30"');
+  await screen.send.click();
+  await expect(screen.fieldError('Minutes must be less than 60')).toBeVisible();
+  await screen.format('DD° MM.MMM');
+  await screen.paste(screen.coordinates, 'N 47° 22.500 E 008° 32.100 (car park)');
+  await screen.send.click();
+  await expect(screen.fieldError('Invalid format. Use: S 36° 46.182 E 174° 40.945')).toBeVisible();
+  await expect(screen.coordinates).toHaveValue('N 47° 22.500 E 008° 32.100 (car park)');
+  expect(navigationWrites(radio)).toHaveLength(2);
 });
 
 test('the phone position fills the form and is sent unrounded; a failed write is reported', async ({

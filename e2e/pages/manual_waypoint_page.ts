@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openFromMenu } from './open_from_menu';
 
 /** The manual waypoint screen, opened from the map's menu. */
@@ -35,6 +35,18 @@ export class ManualWaypointPage {
   }
   get bar() {
     return this.page.locator('[role=status], [role=alert]');
+  }
+
+  /** Pastes `text` into `field` from the clipboard, as a long press and "Paste" does. */
+  async paste(field: Locator, text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await field.fill('');
+    await field.press('ControlOrMeta+V');
+  }
+
+  fieldError(message: string) {
+    return this.page.getByText(message, { exact: true });
   }
 
   async format(label: 'Decimal' | 'DD° MM.MMM'): Promise<void> {
