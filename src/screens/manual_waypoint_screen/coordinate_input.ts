@@ -6,7 +6,7 @@ import {
   readCoordinate,
   readCoordinatePair,
 } from '../../models/coordinate_text';
-import type { GeoPoint } from '../../models/geo_point';
+import { type GeoPoint, LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../../models/geo_point';
 
 const DMS_FORMAT_MESSAGE = 'Invalid format. Use: S 36° 46.182 E 174° 40.945';
 const MINUTES_MESSAGE = 'Minutes must be less than 60';
@@ -17,7 +17,7 @@ function validateOne(text: string, axis: CoordinateAxis): string | null {
   if (text === '') return `${what} is required`;
   const reading = readCoordinate(text, axis);
   if ('value' in reading) return null;
-  const limit = axis === 'latitude' ? 90 : 180;
+  const limit = axis === 'latitude' ? LATITUDE_LIMIT : LONGITUDE_LIMIT;
   return {
     format: `Invalid ${axis} format`,
     range: `${what} must be between -${limit} and ${limit}`,
