@@ -39,7 +39,7 @@ describe('files opened with the app', () => {
   it('imports nothing until "Import", one file at a time, and nothing of a cancelled one', async () => {
     const { imported, model, asked, until } = setUp();
     model.offer([file('shared.gpx', TWO), file('other.gpx', TWO)]);
-    expect(await asked()).toEqual({ name: 'shared.gpx', holds: '2 geocaches', size: '1 KB' });
+    expect(await asked()).toEqual({ name: 'shared.gpx', holds: '2 geocaches', size: `${TWO.length} bytes` });
     expect(imported).toEqual([]);
     model.answerDialog(false);
     expect((await asked())?.name).toBe('other.gpx');

@@ -85,7 +85,7 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
     const answered = new Promise<boolean>((resolve) => {
       this.answer = resolve;
     });
-    const question = { name: file.name, size: file.source.size > 0 ? byteSizeText(file.source.size) : null };
+    const question = { name: file.name, size: sizeText(file.source.size) };
     this.update({ asking: { ...question, holds: kind === 'offline-map' ? 'Offline map' : null } });
     if (kind === 'gpx') void this.describe(question, file.source);
     if (await answered) await this.deps.importFile(file);
@@ -115,6 +115,12 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
       return null;
     }
   }
+}
+
+/** Null when the platform gave no size; bytes below a kilobyte, which would read "0 KB". */
+function sizeText(bytes: number): string | null {
+  if (bytes <= 0) return null;
+  return bytes < 1024 ? `${bytes} bytes` : byteSizeText(bytes);
 }
 
 function refusalText(refusal: OpenedFileRefusal): string {
