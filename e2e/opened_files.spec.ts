@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app_test';
 import { gpxOfCaches } from './fixtures/cache_gpx';
+import { OtherSite } from './fixtures/other_site';
+import { serviceWorkerInControl } from './fixtures/service_worker';
 import { ManagementPage } from './pages/management_page';
 import { MapPage } from './pages/map_page';
 import { openFromMenu } from './pages/open_from_menu';
@@ -49,6 +51,7 @@ test('a file the app is started for is imported on the management screen', async
   await fakeLaunchQueue(page, [{ name: 'Caches.GPX', text: gpxOfCaches([one, two]) }]);
   await page.goto('/?e2e');
   const screen = new ManagementPage(page);
+  await screen.answerOpenedFile('Caches.GPX', '2 geocaches', 'Import');
   await expect(page.getByRole('heading', { name: 'GeoCaches Management' })).toBeVisible();
   await expect(screen.bar).toHaveText('✓ Loaded 2 geocaches\n2 new, 0 updated');
   await expect(screen.count(2)).toBeVisible();
@@ -75,12 +78,14 @@ test('a file opened while another screen is shown brings up the import, in turn 
     { name: 'notes.txt', text: gpxOfCaches([two]) },
   ]);
   const screen = new ManagementPage(page);
+  await screen.answerOpenedFile('first.gpx', '1 geocache', 'Import');
   await expect(page.getByRole('heading', { name: 'GeoCaches Management' })).toBeVisible();
   await expect(screen.bar).toHaveText('Error: Exception: Please select a GPX file');
   await expect(screen.count(1)).toBeVisible();
 
   // Opened again while the screen is up: imported there, and back still leads to the map.
   await launch(page, [{ name: 'both.gpx', text: gpxOfCaches([one, two]) }]);
+  await screen.answerOpenedFile('both.gpx', '2 geocaches', 'Import');
   await expect(screen.bar).toHaveText('✓ Loaded 2 geocaches\n1 new, 0 updated');
   await page.goBack();
   await expect(map.radiusText).toBeVisible();
@@ -90,43 +95,51 @@ test('a file opened while another screen is shown brings up the import, in turn 
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
+  const site = new OtherSite();
+  test.beforeAll(() => site.start());
+  test.afterAll(() => site.stop());
 
-  test('a file shared to the installed app is imported', async ({ page }) => {
+  /** The installed app's share target, as the manifest names it; the service worker in control. */
+  async function shareTarget(page: Page) {
     await page.goto('/?e2e&sw');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    });
-    // What the share sheet does: a multipart POST to the manifest's share target.
-    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
-    const target = manifest.share_target;
-    await page.evaluate(
-      ({ action, field, text }) => {
-        const form = document.createElement('form');
-        form.method = 'POST';
-        form.enctype = 'multipart/form-data';
-        form.action = action;
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.name = field;
-        const files = new DataTransfer();
-        files.items.add(new File([text], 'shared.gpx', { type: 'application/gpx+xml' }));
-        input.files = files.files;
-        form.append(input);
-        document.body.append(form);
-        form.submit();
-      },
-      { action: target.action, field: target.params.files[0].name, text: gpxOfCaches([one, two]) },
-    );
+    await serviceWorkerInControl(page);
+    const { share_target: target } = await (await page.request.get('/manifest.webmanifest')).json();
+    return { action: new URL(target.action, page.url()).href, field: target.params.files[0].name as string };
+  }
+
+  test('a file any page posts to the share target is imported only once the user says Import', async ({
+    page,
+  }) => {
+    const { action, field } = await shareTarget(page);
     const screen = new ManagementPage(page);
+    await site.post(page, action, field, [{ name: 'shared.gpx', text: gpxOfCaches([one, two]) }]);
+    await screen.answerOpenedFile('shared.gpx', '2 geocaches', 'Cancel');
     await expect(page.getByRole('heading', { name: 'GeoCaches Management' })).toBeVisible();
-    await expect(screen.bar).toHaveText('✓ Loaded 2 geocaches\n2 new, 0 updated');
+    await expect(screen.count(0)).toBeVisible();
     expect(new URL(page.url()).search).toBe('');
 
-    // The shared file was taken: a reload imports nothing more.
+    // The shared file was taken: a reload asks nothing more.
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Cairnlight' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'GeoCaches Management' })).toHaveCount(0);
+
+    await site.post(page, action, field, [{ name: 'shared.gpx', text: gpxOfCaches([one, two]) }]);
+    await screen.answerOpenedFile('shared.gpx', '2 geocaches', 'Import');
+    await expect(screen.bar).toHaveText('✓ Loaded 2 geocaches\n2 new, 0 updated');
+    await expect(screen.count(2)).toBeVisible();
+  });
+
+  test('a share too large for the service worker is refused in words, not with an error page', async ({
+    page,
+  }) => {
+    const { action, field } = await shareTarget(page);
+    const screen = new ManagementPage(page);
+    await site.post(page, action, field, [{ name: 'huge.gpx', sizeBytes: 51 * 1024 * 1024 }]);
+    await expect(page.getByRole('heading', { name: 'GeoCaches Management' })).toBeVisible();
+    await expect(screen.bar).toHaveText(
+      'The shared file was not imported: it is larger than 50.0 MB, the most a share can bring. Import it with Import GPX Data instead.',
+    );
+    await expect(screen.openedFileDialog).toHaveCount(0);
+    await expect(screen.count(0)).toBeVisible();
   });
 });

@@ -92,6 +92,20 @@ export class ManagementPage {
       .click();
   }
 
+  /** The question asked before a file opened with the app, or shared to it, is imported. */
+  get openedFileDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Import this file?' });
+  }
+
+  /** Waits for the question about `name`, showing `holds` ("2 geocaches"), and answers it. */
+  async answerOpenedFile(name: string, holds: string, answer: 'Import' | 'Cancel'): Promise<void> {
+    const dialog = this.openedFileDialog;
+    await expect(dialog.getByText(name, { exact: true })).toBeVisible();
+    await expect(dialog.getByText(new RegExp(`^${holds}, \\d+ (bytes|KB)$`))).toBeVisible();
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toBeHidden();
+  }
+
   count(n: number): Locator {
     return this.page.getByText(`Cached: ${n} cache(s)`, { exact: true });
   }

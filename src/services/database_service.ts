@@ -91,6 +91,8 @@ export const SCHEMA: readonly string[] = [
 const IN_PLACE: GpxImporter = {
   importInto: async (db, sources, options) =>
     (await import('./geocache_import')).importGpxSources(db, sources, options),
+  countCaches: async (sources, options) =>
+    (await import('./gpx_source_reader')).countGpxSources(sources, options),
 };
 
 /** One handle per driver, shared by every service made over it, for the life of the process. */
@@ -264,5 +266,6 @@ export const databaseServiceProvider = provider<GeocacheStore>(
       // Read at the first import: a registry without an importer still has the rest of the store.
       importInto: (db, sources, options) =>
         registry.read(gpxImporterProvider).importInto(db, sources, options),
+      countCaches: (sources, options) => registry.read(gpxImporterProvider).countCaches(sources, options),
     }),
 );

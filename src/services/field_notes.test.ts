@@ -40,6 +40,11 @@ describe('field notes', () => {
     expect([...bytes.subarray(euro, euro + 2)]).toEqual([0xac, 0x20]);
   });
 
+  it('leaves out a visit whose code would forge a line: a line break, a comma, a quote', () => {
+    const forged = ['GC1\r\nGC2', 'GC1,2026-01-01T00:00Z', 'GC1"', 'GC 1', ''].map((code) => visit({ code }));
+    expect(fieldNotesText([...forged, visit({ code: 'GC9' })])).toBe('GC9,2026-07-04T09:05Z,Found it,""\r\n');
+  });
+
   it('writes only the mark for no visits', () => {
     expect([...fieldNotesBytes([])]).toEqual([0xff, 0xfe]);
   });

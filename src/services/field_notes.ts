@@ -8,10 +8,18 @@ function utcMinutes(epochMs: number): string {
   return `${new Date(epochMs).toISOString().slice(0, 16)}Z`;
 }
 
-/** One line a visit: `{code},{time},{log type},"{text}"`, inner quotes doubled, CRLF ends. */
+/** Codes stand unquoted at the start of a line: anything but letters and digits could forge lines. */
+const WRITABLE_CODE = /^[A-Za-z0-9]+$/;
+
+export function hasWritableCode(visit: Visit): boolean {
+  return WRITABLE_CODE.test(visit.code);
+}
+
+/** One line a visit whose code can be written (others are left out): `{code},{time},{log type},"{text}"`, inner quotes doubled, CRLF ends. */
 export function fieldNotesText(visits: readonly Visit[]): string {
   let text = '';
   for (const visit of visits) {
+    if (!hasWritableCode(visit)) continue;
     const quoted = visit.text.replaceAll('"', '""');
     text += `${visit.code},${utcMinutes(visit.visitedAtMs)},${VISIT_LOG_TYPES[visit.kind]},"${quoted}"\r\n`;
   }

@@ -168,6 +168,17 @@ describe('GpxParserService.parseGpxString', () => {
     expect(one(text).waypoints).toBeNull();
   });
 
+  it('skips a cache whose code is not letters and digits, with a line for each, and reads the rest', () => {
+    const codes = ['GC1\nGC2,2026-01-01T00:00Z,Found it,""', 'GC 12', 'GC1,X', 'GC1"', 'GCé1', ''];
+    const text = gpx(cacheWpt({ code: 'GC1ok' }), ...codes.map((code) => cacheWpt({ code })), cacheWpt());
+    expect(parse(text).map((c) => c.code)).toEqual(['GC1ok', 'GC12345']);
+    const skipped = lines().filter((line) => line.startsWith('Error parsing waypoint: cache code '));
+    expect(skipped).toHaveLength(codes.length);
+    expect(skipped[0]).toBe(
+      'Error parsing waypoint: cache code "GC1\\nGC2,2026-01-01T00:00Z,Found it,\\"\\"" is not letters and digits',
+    );
+  });
+
   it('names a cache without a name element "Unknown"', () => {
     const text = gpx('<wpt lat="1" lon="2"><groundspeak:cache/></wpt>');
     expect(one(text)).toMatchObject({ id: 'Unknown', code: 'Unknown', name: 'Unknown' });

@@ -162,6 +162,8 @@ class Repeats {
 }
 
 const CODE = /(GC[A-Z0-9]+)/;
+/** A cache code goes into field notes and commands as it stands: letters and digits only. */
+const CACHE_CODE = /^[A-Za-z0-9]+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The caches of one GPX text, in file order; none when the text is not well-formed XML. */
@@ -218,6 +220,13 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repe
   if (latitude === undefined || longitude === undefined) return undefined;
   const text = _getElementText;
   const waypointName = text(wpt, 'name') ?? 'Unknown';
+  if (!CACHE_CODE.test(waypointName)) {
+    // Quoted and cut: the code itself may hold line breaks or be long.
+    console.log(
+      `Error parsing waypoint: cache code ${JSON.stringify(waypointName.slice(0, 40))} is not letters and digits`,
+    );
+    return undefined;
+  }
   const waypointDescription = text(wpt, 'desc') ?? '';
   const placedText = _readText(firstChild(wpt, 'time'));
   const longDescription = groundspeakChild(cacheElement, 'long_description');

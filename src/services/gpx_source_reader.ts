@@ -51,6 +51,23 @@ export async function streamGpxSources(
 }
 
 /**
+ * Reads the sources as an import would and keeps nothing: how many caches the import would store,
+ * or why a file does not parse. Rejects only when aborted or when a source cannot be read.
+ */
+export function countGpxSources(
+  sources: readonly GpxSource[],
+  options: GpxParseOptions = {},
+): Promise<{ parsed: number; error: string | null }> {
+  const { onProgress, signal } = options;
+  const discard = {
+    caches() {},
+    late() {},
+    progress: (read: number, total: number) => onProgress?.(read, total),
+  };
+  return streamGpxSources(sources, discard, { signal });
+}
+
+/**
  * Parses the sources as one import and answers all its caches: each document that parses whole
  * joins it. Rejects only when aborted or when a source cannot be read.
  */

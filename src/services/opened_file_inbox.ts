@@ -1,30 +1,38 @@
 import { ObservableValue, provider } from '../core/service_registry';
 import type { PickedFile } from '../platform/ports/file_picker';
-import { openedFilesProvider } from '../platform/ports/opened_files';
+import { type OpenedFileRefusal, openedFilesProvider } from '../platform/ports/opened_files';
+
+/** A file opened with the app, or one the platform turned away on its way in. */
+export type OpenedItem =
+  | { readonly kind: 'file'; readonly file: PickedFile }
+  | { readonly kind: 'refused'; readonly refusal: OpenedFileRefusal };
 
 /**
  * Files opened with the app that wait for the import: the map screen brings the management screen
  * up while the inbox holds any, and that screen takes them.
  */
-class OpenedFileInbox extends ObservableValue<readonly PickedFile[]> {
+class OpenedFileInbox extends ObservableValue<readonly OpenedItem[]> {
   constructor() {
     super([]);
   }
 
-  put(file: PickedFile): void {
-    this.set([...this.get(), file]);
+  put(item: OpenedItem): void {
+    this.set([...this.get(), item]);
   }
 
-  /** The waiting files, oldest first, now the caller's. */
-  takeAll(): readonly PickedFile[] {
-    const files = this.get();
-    if (files.length > 0) this.set([]);
-    return files;
+  /** The waiting items, oldest first, now the caller's. */
+  takeAll(): readonly OpenedItem[] {
+    const items = this.get();
+    if (items.length > 0) this.set([]);
+    return items;
   }
 }
 
 export const openedFileInboxProvider = provider('openedFileInboxProvider', (r) => {
   const inbox = new OpenedFileInbox();
-  r.read(openedFilesProvider).listen((file) => inbox.put(file));
+  r.read(openedFilesProvider).listen(
+    (file) => inbox.put({ kind: 'file', file }),
+    (refusal) => inbox.put({ kind: 'refused', refusal }),
+  );
   return inbox;
 });

@@ -2,7 +2,7 @@ import { provider } from '../core/service_registry';
 import { type Visit, type VisitKind, type VisitStatus, visitStatus } from '../models/visit';
 import { type SqlDatabase, type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
 import { DatabaseService } from './database_service';
-import { fieldNotesBytes } from './field_notes';
+import { fieldNotesBytes, hasWritableCode } from './field_notes';
 
 const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
 
@@ -17,6 +17,8 @@ interface NewVisit {
 export interface FieldNotesExport {
   bytes: Uint8Array;
   count: number;
+  /** Visits left out, their cache code being unfit for the file; they stay new. */
+  leftOut: number;
   /** Marks the exported visits as such; call once the file has been handed out. */
   markExported(): Promise<void>;
 }
@@ -81,11 +83,12 @@ export class VisitStore {
     const db = await this.database();
     const where = options.all ? '' : ' WHERE exported = 0';
     const rows = await db.query(`SELECT * FROM geocache_visits${where} ORDER BY visited_at, id`);
-    const visits = rows.map(toVisit);
+    const visits = rows.map(toVisit).filter(hasWritableCode);
     const ids = visits.map((v) => v.id);
     return {
       bytes: fieldNotesBytes(visits),
       count: visits.length,
+      leftOut: rows.length - visits.length,
       markExported: async () => {
         if (ids.length === 0) return;
         await db.batch(

@@ -26,6 +26,16 @@ export interface GpxImporter {
     sources: readonly GpxSource[],
     options?: GpxParseOptions,
   ): Promise<GpxImportResult>;
+  /**
+   * Reads the files as `importInto` would, storing nothing: how many caches it would read, or why
+   * a file does not parse (then `parsed` is what was read before). Rejects as `importInto` does.
+   */
+  countCaches(sources: readonly GpxSource[], options?: GpxParseOptions): Promise<GpxCount>;
+}
+
+export interface GpxCount {
+  readonly parsed: number;
+  readonly error: string | null;
 }
 
 /** In the browser the GPX worker streams into the SQL worker; in Node it runs in place. */

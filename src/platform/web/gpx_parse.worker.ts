@@ -1,10 +1,13 @@
 /// <reference lib="webworker" />
-import { streamGpxSources } from '../../services/gpx_source_reader';
+import { countGpxSources, streamGpxSources } from '../../services/gpx_source_reader';
 import type { GpxRequests } from './gpx_worker_protocol';
 import { PortSink } from './import_channel';
 import { serveRequests } from './worker_rpc';
 
-/** Reads picked GPX and zip files off the page's thread, streaming each file from disk into the store. */
+/**
+ * Reads picked GPX and zip files off the page's thread, streaming each file from disk into the store
+ * (or only counting their caches).
+ */
 serveRequests<GpxRequests>(self as unknown as DedicatedWorkerGlobalScope, {
   async parse({ files, port }, { signal }) {
     const sources = files.map(({ name, blob }) => ({ name, size: blob.size, stream: () => blob.stream() }));
@@ -17,5 +20,12 @@ serveRequests<GpxRequests>(self as unknown as DedicatedWorkerGlobalScope, {
       throw error;
     }
     return null;
+  },
+  count({ files }, { signal, progress }) {
+    const sources = files.map(({ name, blob }) => ({ name, size: blob.size, stream: () => blob.stream() }));
+    return countGpxSources(sources, {
+      signal,
+      onProgress: (bytesRead, totalBytes) => progress({ bytesRead, totalBytes }),
+    });
   },
 });

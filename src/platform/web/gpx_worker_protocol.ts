@@ -1,7 +1,17 @@
-/** The GPX worker's one request: read these files as one import into `port` (see import_channel). */
+type Files = Array<{ name: string; blob: Blob }>;
+
+/**
+ * The GPX worker's requests: read these files as one import into `port` (see import_channel), or
+ * only count what such an import would read.
+ */
 export type GpxRequests = {
   parse: {
-    args: { files: Array<{ name: string; blob: Blob }>; port: MessagePort };
+    args: { files: Files; port: MessagePort };
     result: null;
+  };
+  count: {
+    args: { files: Files };
+    result: { parsed: number; error: string | null };
+    progress: { bytesRead: number; totalBytes: number };
   };
 };

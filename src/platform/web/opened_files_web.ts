@@ -1,7 +1,7 @@
 import { errorText } from '../../models/app_exception';
 import type { PickedFile } from '../ports/file_picker';
-import type { OpenedFiles } from '../ports/opened_files';
-import { SHARED_QUERY, takeSharedFiles } from './shared_files';
+import type { OpenedFileRefusal, OpenedFiles } from '../ports/opened_files';
+import { SHARE_LIMIT_BYTES, SHARED_QUERY, takeSharedFiles } from './shared_files';
 
 /** The File Handling API: an installed web app started for files gets them in a launch. */
 interface LaunchParams {
@@ -20,7 +20,7 @@ const picked = (file: File): PickedFile => ({ name: file.name, source: file });
  * (its share target, through the service worker).
  */
 export const webOpenedFiles = {
-  listen(onFile: (file: PickedFile) => void): void {
+  listen(onFile: (file: PickedFile) => void, onRefused: (refusal: OpenedFileRefusal) => void): void {
     window.launchQueue?.setConsumer(async ({ files }) => {
       for (const handle of files) {
         try {
@@ -32,6 +32,8 @@ export const webOpenedFiles = {
     });
     const address = new URL(window.location.href);
     if (address.searchParams.has(SHARED_QUERY)) {
+      const refusal = refusalOf(address.searchParams.get(SHARED_QUERY));
+      if (refusal) onRefused(refusal);
       // The address the user sees stays the app's own.
       address.searchParams.delete(SHARED_QUERY);
       window.history.replaceState(window.history.state, '', address);
@@ -44,3 +46,10 @@ export const webOpenedFiles = {
     );
   },
 } satisfies OpenedFiles;
+
+/** What the service worker said of a share it kept nothing of. */
+function refusalOf(outcome: string | null): OpenedFileRefusal | null {
+  if (outcome === 'too-large') return { reason: 'too-large', limitBytes: SHARE_LIMIT_BYTES };
+  if (outcome === 'failed') return { reason: 'unreadable' };
+  return null;
+}

@@ -7,7 +7,13 @@ export const SHARE_TARGET_PATH = 'share-target';
 /** The form field of the posted files, as the manifest's share target names it. */
 export const SHARED_FILE_FIELD = 'file';
 export const SHARED_FILES_CACHE = 'cairnlight-shared-files';
+/** The app's address after a share: `?shared`, or `?shared=too-large` / `?shared=failed` when nothing was kept. */
 export const SHARED_QUERY = 'shared';
+/**
+ * The most a share may post: the service worker holds the post in memory while it reads it. Larger
+ * files go through the import's file picker, which streams them.
+ */
+export const SHARE_LIMIT_BYTES = 50 * 1024 * 1024;
 /** Cache entries keep the file's name in this header (URI-encoded). */
 export const FILE_NAME_HEADER = 'x-file-name';
 

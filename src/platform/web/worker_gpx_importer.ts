@@ -1,5 +1,5 @@
 import type { GpxParseOptions, GpxSource } from '../ports/gpx_file_parser';
-import type { GpxImporter, GpxImportResult } from '../ports/gpx_importer';
+import type { GpxCount, GpxImporter, GpxImportResult } from '../ports/gpx_importer';
 import type { SqlDatabase } from '../ports/sql_database';
 import type { GpxRequests } from './gpx_worker_protocol';
 import { WorkerClient } from './worker_rpc';
@@ -21,17 +21,8 @@ export class WorkerGpxImporter implements GpxImporter {
     sources: readonly GpxSource[],
     options: GpxParseOptions = {},
   ): Promise<GpxImportResult> {
-    this.client ??= new WorkerClient<GpxRequests>(
-      new Worker(new URL('./gpx_parse.worker.ts', import.meta.url), { type: 'module', name: 'gpx' }),
-    );
     const { signal, onProgress } = options;
-    // A File goes to the worker as it is (no copy); anything else is read into a Blob first.
-    const files = await Promise.all(
-      sources.map(async (s) => ({
-        name: s.name,
-        blob: s instanceof Blob ? s : await new Response(s.stream()).blob(),
-      })),
-    );
+    const files = await asFiles(sources);
     // One side failing stops the other.
     const stop = new AbortController();
     const fail = (error: unknown) => stop.abort(error);
@@ -41,7 +32,7 @@ export class WorkerGpxImporter implements GpxImporter {
     const channel = new MessageChannel();
     try {
       const merging = this.sql.importFrom(channel.port2, { signal: stop.signal, onProgress });
-      const reading = this.client.call(
+      const reading = this.worker.call(
         'parse',
         { files, port: channel.port1 },
         { signal: stop.signal, transfer: [channel.port1] },
@@ -60,4 +51,30 @@ export class WorkerGpxImporter implements GpxImporter {
       signal?.removeEventListener('abort', onAbort);
     }
   }
+
+  async countCaches(sources: readonly GpxSource[], options: GpxParseOptions = {}): Promise<GpxCount> {
+    const { signal, onProgress } = options;
+    return this.worker.call(
+      'count',
+      { files: await asFiles(sources) },
+      { signal, onProgress: (p) => onProgress?.(p.bytesRead, p.totalBytes) },
+    );
+  }
+
+  private get worker(): WorkerClient<GpxRequests> {
+    this.client ??= new WorkerClient<GpxRequests>(
+      new Worker(new URL('./gpx_parse.worker.ts', import.meta.url), { type: 'module', name: 'gpx' }),
+    );
+    return this.client;
+  }
+}
+
+/** A File goes to the worker as it is (no copy); anything else is read into a Blob first. */
+function asFiles(sources: readonly GpxSource[]): Promise<Array<{ name: string; blob: Blob }>> {
+  return Promise.all(
+    sources.map(async (s) => ({
+      name: s.name,
+      blob: s instanceof Blob ? s : await new Response(s.stream()).blob(),
+    })),
+  );
 }

@@ -58,6 +58,25 @@ describe('exporting field notes', () => {
     expect(bars.get()?.text).toBe('✓ Exported 1 field note');
   });
 
+  it('leaves out a visit whose cache code holds a line break, says so, and keeps it new', async () => {
+    const { visits, sharer, bars, model, text } = setUp();
+    await visits.log('GC1\nGC2,2026-06-01T09:00Z,Found it', 'found', 'forged');
+    await model.exportFieldNotes();
+    expect(bars.get()).toMatchObject({
+      text: '1 field note left out: its cache code is not letters and digits',
+      tone: 'warning',
+    });
+    expect(sharer.shared).toHaveLength(0);
+
+    await visits.log('GC3', 'found');
+    await model.exportFieldNotes();
+    expect(text()).toBe('GC3,2026-06-01T09:32Z,Found it,""\r\n');
+    expect(bars.get()?.text).toBe(
+      '✓ Exported 1 field note\n1 field note left out: its cache code is not letters and digits',
+    );
+    expect(await visits.counts()).toEqual({ all: 2, pending: 1 });
+  });
+
   it('says so when no visit is kept at all', async () => {
     const { bars, model } = setUp();
     model.setAll(true);

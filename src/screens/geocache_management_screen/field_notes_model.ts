@@ -20,6 +20,8 @@ export interface FieldNotesDeps {
 }
 
 const notes = (n: number) => (n === 1 ? '1 field note' : `${n.toLocaleString('en-US')} field notes`);
+const leftOutText = (n: number) =>
+  `${notes(n)} left out: ${n === 1 ? 'its cache code is' : 'their cache codes are'} not letters and digits`;
 
 /** The visits as a field notes file for the geocaching site: the new ones, or all of them. */
 export class FieldNotesModel extends ScreenModel<FieldNotesState> {
@@ -60,7 +62,9 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
     try {
       const file = await visits.exportFieldNotes({ all });
       if (file.count === 0) {
-        if (this.isShown) bars.warning(all ? 'No visits to export' : 'No new field notes to export');
+        if (!this.isShown) return;
+        if (file.leftOut > 0) bars.warning(leftOutText(file.leftOut));
+        else bars.warning(all ? 'No visits to export' : 'No new field notes to export');
         return;
       }
       const shared = await sharer.shareFile({
@@ -72,7 +76,9 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
       // Closing the share sheet exports nothing: the same visits stay new.
       if (!shared) return;
       await file.markExported();
-      if (this.isShown) bars.success(`✓ Exported ${notes(file.count)}`);
+      const exported = `✓ Exported ${notes(file.count)}`;
+      if (this.isShown)
+        bars.success(file.leftOut > 0 ? `${exported}\n${leftOutText(file.leftOut)}` : exported);
     } catch (error) {
       if (this.isShown) bars.error(`Error: ${errorText(error)}`);
     } finally {

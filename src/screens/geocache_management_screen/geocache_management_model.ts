@@ -50,6 +50,13 @@ const OFFLINE_MAP = /\.mbtiles$/;
 
 const SUCCESS_MS = 3000;
 
+/** What the import does with a file of this name: imports its caches, keeps it as a map, or refuses it. */
+export function importKind(name: string): 'gpx' | 'offline-map' | null {
+  const lower = name.toLowerCase();
+  if (OFFLINE_MAP.test(lower)) return 'offline-map';
+  return IMPORTABLE.test(lower) ? 'gpx' : null;
+}
+
 /** Fills and empties the cache store: import, clear, count, the search radius. */
 export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   private importAbort: AbortController | null = null;
@@ -104,8 +111,9 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       const picked = opened ?? (await this.deps.picker.pickFile());
       if (!picked) return;
       if (!picked.source) throw new AppException('File path is null');
-      if (OFFLINE_MAP.test(picked.name.toLowerCase())) return await this.saveOfflineMap(picked, abort);
-      if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
+      const kind = importKind(picked.name);
+      if (kind === 'offline-map') return await this.saveOfflineMap(picked, abort);
+      if (kind === null) throw new AppException('Please select a GPX file');
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
       let shownPercent = 0;

@@ -6,6 +6,7 @@ import type { GeoPoint } from '../../models/geo_point';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { filePickerProvider } from '../../platform/ports/file_picker';
+import { gpxImporterProvider } from '../../platform/ports/gpx_importer';
 import { tileCacheProvider } from '../../platform/ports/tile_cache';
 import { databaseServiceProvider } from '../../services/database_service';
 import { currentLocationProvider } from '../../services/location_service';
@@ -24,6 +25,8 @@ import { ImportButton } from './import_button';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
 import { OfflineMapsCard } from './offline_maps_card';
 import { OfflineMapsModel } from './offline_maps_model';
+import { OpenedFileDialog } from './opened_file_dialog';
+import { OpenedFilesModel } from './opened_files_model';
 
 /** Where the user fills and empties the cache store; opened with the map's search centre, if any. */
 export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
@@ -55,15 +58,21 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       }),
     (m) => void m._loadData(),
   );
-  // Files opened with the app are imported here, the map having brought this screen up for them.
+  // Files opened with the app are asked about here, the map having brought this screen up for them.
+  const opened = useScreenModel(
+    () =>
+      new OpenedFilesModel({
+        countCaches: (source, options) => registry.read(gpxImporterProvider).countCaches([source], options),
+        bars: registry.read(messageBarServiceProvider),
+        importFile: (file) => model.importFile(file),
+      }),
+  );
   const inbox = registry.read(openedFileInboxProvider);
   useEffect(() => {
-    const take = () => {
-      for (const file of inbox.takeAll()) void model.importFile(file);
-    };
+    const take = () => opened.offer(inbox.takeAll());
     take();
     return inbox.subscribe(take);
-  }, [inbox, model]);
+  }, [inbox, opened]);
   const offlineMapList = useWatch(offlineMapServiceProvider);
   const { cachedCount, searchRadius, isLoading, isImporting, importProgress, confirmingClear, openingList } =
     model.state;
@@ -119,6 +128,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         </Stack>
       )}
       <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />
+      <OpenedFileDialog question={opened.state.asking} onAnswer={(yes) => opened.answerDialog(yes)} />
     </ScreenScaffold>
   );
 }
