@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { strToU8, zipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cacheWpt, gpx, plainWpt } from '../services/testing/gpx_fixtures';
+import { writeMbtiles } from '../services/testing/mbtiles_file';
 
 let dir: string;
 const path = (name: string) => join(dir, name);
@@ -98,6 +99,20 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     expect([failed.status, failed.stdout]).toEqual([2, '']);
     expect(failed.stderr).toMatch(/^Error parsing GPX: .*\nbroken\.gpx ends too soon/);
     expect(cli('count', '--db', db).stdout.trim()).toBe('0');
+  });
+
+  it('leaves a database of another program as it is, with status 2, whatever the command', () => {
+    const map = path('map.mbtiles');
+    writeMbtiles(map, { metadata: { format: 'png' } });
+    const before = readFileSync(map);
+    for (const args of [['count'], ['list'], ['clear'], ['import', path('q.gpx')]]) {
+      const { status, stdout, stderr } = cli(...args, '--db', map);
+      expect([status, stdout]).toEqual([2, '']);
+      expect(stderr).toBe(
+        `${map} is not a Cairnlight database: it holds other tables, and was left as it is\n`,
+      );
+    }
+    expect(readFileSync(map).equals(before)).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { format } from 'node:util';
 import { ServiceRegistry } from '../core/service_registry';
 import type { Geocache } from '../models/geocache';
+import { sqliteTableNames } from '../platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../platform/node/node_file_source';
 import { nodeOverrides } from '../platform/node/wiring';
 import type { GpxSource } from '../platform/ports/gpx_file_parser';
@@ -51,6 +52,11 @@ async function openFiles(files: string[]): Promise<GpxSource[]> {
 
 function store(db: string, mustExist: boolean): GeocacheStore {
   if (mustExist && !existsSync(db)) throw new FileError(`no database at ${db}`);
+  // Opening would add the store's tables to another program's database (an offline map file, say).
+  const tables = sqliteTableNames(db);
+  if (tables && tables.length > 0 && !tables.includes('geocaches')) {
+    throw new FileError(`${db} is not a Cairnlight database: it holds other tables, and was left as it is`);
+  }
   return new ServiceRegistry(nodeOverrides({ file: db })).read(databaseServiceProvider);
 }
 

@@ -79,6 +79,26 @@ describe('readMbtilesInfo', () => {
       { tiles: ZURICH_TILES.map((t) => ({ ...t, data: Uint8Array.from([1, 2, 3, 4]) })) },
       'zurich.mbtiles holds tiles of an unknown kind: only PNG, JPEG and WebP tiles can be drawn',
     ],
+    [
+      'tiles as a view that recurses without end',
+      (path) =>
+        new Database(path)
+          .exec(`CREATE TABLE metadata (name TEXT, value TEXT);
+            CREATE VIEW tiles AS WITH r(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM r)
+              SELECT n AS zoom_level, 0 AS tile_column, 0 AS tile_row, x'89504e47' AS tile_data FROM r`)
+          .close(),
+      'zurich.mbtiles cannot be kept: it holds triggers or recursive views',
+    ],
+    [
+      'a trigger',
+      (path) => {
+        writeMbtiles(path, { metadata: { format: 'png' }, tiles: ZURICH_TILES });
+        new Database(path)
+          .exec('CREATE TRIGGER t AFTER INSERT ON metadata BEGIN DELETE FROM tiles; END')
+          .close();
+      },
+      'zurich.mbtiles cannot be kept: it holds triggers or recursive views',
+    ],
   ])('refuses %s', (_, spec, error) => {
     expect(infoOf(spec)).toEqual({ error });
   });

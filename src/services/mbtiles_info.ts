@@ -32,6 +32,14 @@ function parseBounds(text: string | undefined): MapBounds | null {
   return { west, south, east, north };
 }
 
+/**
+ * A map is only read, so it needs no trigger. A view may join de-duplicated tiles, as several
+ * MBTiles writers lay them out, but a common table expression can recurse without end.
+ */
+function isHostile(entry: Record<string, unknown>): boolean {
+  return entry.type === 'trigger' || (entry.type === 'view' && /\bWITH\b/i.test(String(entry.sql)));
+}
+
 const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 /**
@@ -43,14 +51,15 @@ export function readMbtilesInfo(
   fileName: string,
 ): { info: MbtilesInfo } | { error: string } {
   const notMbtiles = { error: `${fileName} is not an MBTiles file: it has no metadata and tiles tables` };
-  let names: Set<unknown>;
+  let schema: ReadonlyArray<Record<string, unknown>>;
   try {
-    names = new Set(
-      query("SELECT name FROM sqlite_master WHERE type IN ('table', 'view')").map((r) => r.name),
-    );
+    schema = query("SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'view', 'trigger')");
   } catch {
     return { error: `${fileName} is not an MBTiles file: it cannot be read as an SQLite database` };
   }
+  if (schema.some(isHostile))
+    return { error: `${fileName} cannot be kept: it holds triggers or recursive views` };
+  const names = new Set(schema.map((r) => r.name));
   if (!names.has('metadata') || !names.has('tiles')) return notMbtiles;
   let meta: Map<string, string>;
   let zooms: Record<string, unknown> | undefined;

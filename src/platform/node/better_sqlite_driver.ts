@@ -14,6 +14,23 @@ import {
 /** Where the database lives: one given file (the command line's --db), or a directory for databases. */
 export type SqliteLocation = { readonly file: string } | { readonly directory: string };
 
+/**
+ * The tables of an SQLite file, read without changing the file; null when it cannot be read as
+ * SQLite (a missing file, or one of another kind).
+ */
+export function sqliteTableNames(path: string): string[] | null {
+  try {
+    const db = new Database(path, { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all().map(String);
+    } finally {
+      db.close();
+    }
+  } catch {
+    return null;
+  }
+}
+
 /** SQLite in Node through better-sqlite3: the command-line tool, tests and benchmarks. */
 export class BetterSqliteDriver implements SqlDriver {
   constructor(private readonly location: SqliteLocation) {}

@@ -17,6 +17,7 @@ export interface OfflineMap {
   readonly id: string;
   /** The map's own name, or else the file's. */
   readonly name: string;
+  /** The whole name of the file it was saved from: a map saved again under it replaces this one. */
   readonly fileName: string;
   readonly sizeBytes: number;
   readonly bounds: MapBounds;
@@ -36,8 +37,9 @@ export type SaveResult = { readonly map: OfflineMap } | { readonly error: string
 
 /**
  * The offline map files kept on the device (the origin-private file system on the web). A file is
- * streamed in, never held in memory whole; one that is not a raster MBTiles file is refused and
- * nothing is kept. Rejects when storage itself fails (a full disk).
+ * streamed in, never held in memory whole; one that is not a raster MBTiles file, holds triggers or
+ * recursive views, or cannot be read in a few seconds is refused and nothing is kept. Reading a kept
+ * file is bounded in time too. Rejects when storage itself fails (a full disk).
  */
 export interface OfflineMapStore {
   /** The kept maps, oldest first. */

@@ -48,7 +48,7 @@ function open(): WasmSqlDatabase {
 }
 
 serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, {
-  ...offlineMapHandlers(sharedPool),
+  ...offlineMapHandlers(sharedPool, () => sqlite as Sqlite3Static),
   async open({ fileName }) {
     if (db) return null;
     const handle = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);

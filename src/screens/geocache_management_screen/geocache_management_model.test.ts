@@ -60,6 +60,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
       savedMaps.push(file);
       options.onProgress?.(1, 2);
     },
+    mayReplaceOfflineMap: async () => true,
   });
   if (load) await model._loadData();
   return { model, store, picker, launcher, bars, settings, openedLists, savedMaps };

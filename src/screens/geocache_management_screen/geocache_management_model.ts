@@ -40,6 +40,8 @@ export interface ManagementDeps {
   selected: GeoPoint | null;
   /** Keeps an offline map file (MBTiles) and tells the user how it went. */
   saveOfflineMap: (file: PickedFile, options: SaveOptions) => Promise<void>;
+  /** Asks before a map saved from a file of the same name is replaced; false keeps it. */
+  mayReplaceOfflineMap: (file: PickedFile) => Promise<boolean>;
 }
 
 /** ".gpx" files, and ".zip" pocket queries whose GPX entries are imported together. */
@@ -253,6 +255,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   }
 
   private async saveOfflineMap(picked: PickedFile, abort: AbortController): Promise<void> {
+    if (!(await this.deps.mayReplaceOfflineMap(picked))) return;
     this.importAbort = abort;
     this.update({ isImporting: true, importProgress: 0 });
     let shownPercent = 0;

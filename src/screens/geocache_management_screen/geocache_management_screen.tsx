@@ -55,6 +55,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
           void registry.read(screenRoutesProvider).cacheList(caches, userLocation),
         selected,
         saveOfflineMap: (file, options) => offlineMaps.saveMap(file, options),
+        mayReplaceOfflineMap: (file) => offlineMaps.mayReplace(file),
       }),
     (m) => void m._loadData(),
   );

@@ -110,6 +110,13 @@ export function OfflineMapsCard({ model, maps }: { model: OfflineMapsModel; maps
         onAnswer={(yes) => model.answerConfirm(yes)}
       />
       <ConfirmDialog
+        open={confirming?.kind === 'replace'}
+        title={confirming?.kind === 'replace' ? `Replace ${confirming.fileName}?` : ''}
+        text="An offline map was saved from a file of this name: the new file takes its place."
+        confirmLabel="Replace"
+        onAnswer={(yes) => model.answerConfirm(yes)}
+      />
+      <ConfirmDialog
         open={confirming?.kind === 'tiles'}
         title="Clear Map Tiles?"
         text="The map will draw these areas again only when it is online."

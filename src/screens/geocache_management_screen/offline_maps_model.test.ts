@@ -99,4 +99,22 @@ describe('offline map files', () => {
     expect(maps.get()).toEqual([]);
     expect(bars.get()).toMatchObject({ text: '✓ Deleted offline map Zürich', tone: 'warning' });
   });
+
+  it('asks before a map saved from a file of the same whole name is replaced', async () => {
+    const { model, store } = await harness();
+    const stem = `${'Wanderkarte Graubünden '.repeat(3)}region`;
+    const north = offlineMap({ id: 'n', fileName: `${stem}_north.mbtiles` });
+    store.saveAnswers.push({ map: north });
+    await model.saveMap(pickedFile(north.fileName, ''), {});
+    const south = pickedFile(`${stem}_south.mbtiles`, '');
+    expect(await model.mayReplace(south)).toBe(true);
+    expect(model.state.confirming).toBeNull();
+
+    for (const answer of [false, true]) {
+      const asked = model.mayReplace(pickedFile(north.fileName, ''));
+      expect(model.state.confirming).toEqual({ kind: 'replace', fileName: north.fileName });
+      model.answerConfirm(answer);
+      expect(await asked).toBe(answer);
+    }
+  });
 });

@@ -14,7 +14,11 @@ export interface OfflineMapsState {
   /** All the app stores, as the platform estimates; null until read or where it gives none. */
   storage: StorageEstimate | null;
   /** The question asked before something is deleted, or null. */
-  confirming: { kind: 'tiles' } | { kind: 'map'; map: OfflineMap } | null;
+  confirming:
+    | { kind: 'tiles' }
+    | { kind: 'map'; map: OfflineMap }
+    | { kind: 'replace'; fileName: string }
+    | null;
 }
 
 export interface OfflineMapsDeps {
@@ -59,6 +63,13 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     await this.load();
   }
 
+  /** Whether a file may be kept: asked when a map saved from a file of the same name would be replaced. */
+  async mayReplace(file: PickedFile): Promise<boolean> {
+    const fileName = file.source?.name ?? file.name;
+    if (!this.deps.maps.get().some((map) => map.fileName === fileName)) return true;
+    return this.confirm({ kind: 'replace', fileName });
+  }
+
   /** Asks, then deletes the map's file. */
   async deleteMap(map: OfflineMap): Promise<void> {
     if (!(await this.confirm({ kind: 'map', map }))) return;
@@ -84,7 +95,7 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     }
   }
 
-  /** The dialog's answer; any way of closing it but its delete button is no. */
+  /** The dialog's answer; any way of closing it but its red button is no. */
   answerConfirm(yes: boolean): void {
     const answer = this.answer;
     this.answer = null;
