@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
 import type { PickedFile } from '../../platform/ports/file_picker';
@@ -96,6 +97,24 @@ describe('importing a file', () => {
     await h.model._loadData();
     expect(h.model.state.isLoading).toBe(false);
     expect(bar(h)).toMatchObject({ text: 'Error: database disk image is malformed', tone: 'error' });
+  });
+
+  it.each([
+    [
+      'storageFull',
+      'Error: Not enough storage on this device for your caches: free some space and try again',
+    ],
+    [
+      'inUseByAnotherTab',
+      'Error: Cairnlight is open in another tab: use it there, or close it and reload this one',
+    ],
+    ['other', 'Error: The cache database could not do this: try again, or reload Cairnlight'],
+  ] as const)('says a store failure (%s) in plain words, never the platform text', async (kind, text) => {
+    const h = await harness();
+    vi.spyOn(h.store, 'importFiles').mockRejectedValue(new StoreError(kind, 'SQLITE_IOERR: disk I/O error'));
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(bar(h)).toMatchObject({ text, tone: 'error' });
+    expect(h.model.state).toMatchObject({ isImporting: false, cachedCount: 0 });
   });
 
   it('reports loaded, new and updated counts in green for 3 s', async () => {

@@ -7,6 +7,7 @@ import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
+import { failureText } from '../shared/failure_text';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
@@ -261,7 +262,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   }
 
   private showError(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
   }
 }
 
