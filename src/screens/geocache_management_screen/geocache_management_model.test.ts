@@ -39,6 +39,8 @@ interface Harness {
 }
 
 let position: PositionFix | null;
+/** What the user answers when asked whether to import a file too large for the free room. */
+let roomAnswer: boolean;
 
 async function harness(selected: ManagementDeps['selected'] = null, load = true): Promise<Harness> {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
@@ -61,6 +63,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
       savedMaps.push(file);
       options.onProgress?.(1, 2);
     },
+    confirmRoom: async () => roomAnswer,
   });
   if (load) await model._loadData();
   return { model, store, picker, launcher, bars, settings, openedLists, savedMaps };
@@ -78,6 +81,7 @@ const bar = (h: Harness) => {
 
 beforeEach(() => {
   position = null;
+  roomAnswer = true;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -184,6 +188,19 @@ describe('importing a file', () => {
     await importFile(h, pickedFile('empty.gpx', gpx('<wpt lat="1" lon="2"><name>Lonely</name></wpt>')));
     expect(bar(h)).toMatchObject({ text: 'No geocaches in empty.gpx', tone: 'warning' });
     expect(h.model.state.isImporting).toBe(false);
+  });
+
+  it('reads and stores nothing, and says nothing, when the user declines a file too large for the room', async () => {
+    const h = await harness();
+    roomAnswer = false;
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(h.model.state).toMatchObject({ isImporting: false, cachedCount: 0 });
+    expect(await h.store.getGeocacheCount()).toBe(0);
+    expect(bar(h)).toBeNull();
+    // The next pick is asked again and imports once the user says go on.
+    roomAnswer = true;
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(h.model.state.cachedCount).toBe(3);
   });
 
   it('shows nothing when the picker is cancelled', async () => {

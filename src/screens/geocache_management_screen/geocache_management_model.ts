@@ -2,7 +2,7 @@ import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
-import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
+import type { ByteSource, FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
@@ -41,6 +41,8 @@ export interface ManagementDeps {
   selected: GeoPoint | null;
   /** Keeps an offline map file (MBTiles) and tells the user how it went. */
   saveOfflineMap: (file: PickedFile, options: SaveOptions) => Promise<void>;
+  /** Whether to import a file, asked before it is read (see `ImportRoom`); without it, always. */
+  confirmRoom?: (file: ByteSource) => Promise<boolean>;
 }
 
 /** ".gpx" files, and ".zip" pocket queries whose GPX entries are imported together. */
@@ -107,6 +109,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       if (!picked.source) throw new AppException('File path is null');
       if (OFFLINE_MAP.test(picked.name.toLowerCase())) return await this.saveOfflineMap(picked, abort);
       if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
+      if (this.deps.confirmRoom && !(await this.deps.confirmRoom(picked.source))) return;
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
       let shownPercent = 0;
