@@ -43,3 +43,32 @@ test('a second tab says the app is open elsewhere, takes the store over, and han
   const back = await ManagementPage.fromMap(page);
   await expect(back.count(3)).toBeVisible();
 });
+
+test('a tab asked to let go mid-import finishes the import first, so nothing of it is lost', async ({
+  page,
+  context,
+}) => {
+  const firstTab = await ManagementPage.open(page);
+  const other = await context.newPage();
+  await other.goto('/?e2e');
+  const notice = new OtherTabPage(other);
+  await expect(notice.title).toBeVisible();
+
+  const big = gpxOf(
+    Array.from({ length: 4000 }, (_, i) =>
+      cacheWpt({
+        code: `GC${(0x10000 + i).toString(36).toUpperCase()}`,
+        name: `C${i} ${'x'.repeat(2000)}`,
+        lat: 47,
+        lon: 8,
+      }),
+    ),
+  );
+  await firstTab.pick({ name: 'big.gpx', content: big });
+  await expect(firstTab.progress).toBeVisible();
+  await notice.useHereButton.click();
+
+  await expect(new OtherTabPage(page).reason).toHaveText(/^Another tab took over your caches/);
+  const secondTab = await ManagementPage.fromMap(other);
+  await expect(secondTab.count(4000)).toBeVisible();
+});
