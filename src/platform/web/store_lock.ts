@@ -59,14 +59,22 @@ export async function takeStoreOver(letGo: LetGo): Promise<void> {
 
 const TAKEN_OVER = 'cairnlight.takenOver';
 
+// A browser that refuses the page its storage throws on any use of it: the tab then just starts.
+
 /** Remembers, across the reload that follows, that this tab gave the store to another. */
 export function markTakenOver(): void {
-  sessionStorage.setItem(TAKEN_OVER, '1');
+  try {
+    sessionStorage.setItem(TAKEN_OVER, '1');
+  } catch {}
 }
 
 /** Whether the tab gave the store away before its reload; asked once. */
 export function wasTakenOver(): boolean {
-  const taken = sessionStorage.getItem(TAKEN_OVER) === '1';
-  sessionStorage.removeItem(TAKEN_OVER);
-  return taken;
+  try {
+    const taken = sessionStorage.getItem(TAKEN_OVER) === '1';
+    sessionStorage.removeItem(TAKEN_OVER);
+    return taken;
+  } catch {
+    return false;
+  }
 }

@@ -1,6 +1,6 @@
 import StorageIcon from '@mui/icons-material/Storage';
 import { Button, Card, CardContent, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
@@ -14,17 +14,19 @@ export function StorageCard() {
   const registry = useRegistry();
   const storage = registry.read(deviceStorageProvider);
   const [kept, setKept] = useState<boolean | null>(null);
+  const shown = useRef(true);
   useEffect(() => {
-    let shown = true;
-    void storage.persisted().then((answer) => shown && setKept(answer));
+    shown.current = true;
+    void storage.persisted().then((answer) => shown.current && setKept(answer));
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, [storage]);
   // Where the platform cannot say, there is nothing to tell.
   if (kept === null) return null;
   const ask = async () => {
     const granted = await storage.persist();
+    if (!shown.current) return;
     setKept(granted);
     if (!granted) registry.read(messageBarServiceProvider).warning(REFUSED);
   };
