@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { CairnlightApp } from './app/cairnlight_app';
+import { OtherTabNotice } from './app/other_tab_notice';
 import { appOverrides, preloadScreens } from './app/routes';
 import { startUpdateNotices } from './app/update_notices';
 import { ServiceRegistry } from './core/service_registry';
@@ -44,4 +45,22 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
     preloadScreens();
     if (updates) startUpdateNotices(registry);
   });
+}
+
+/**
+ * The page while another tab holds the store: `takeOver` resolves once this tab holds it, and the
+ * notice then gives way to the app that `start` starts.
+ */
+export function showOtherTab(
+  reason: 'elsewhere' | 'takenOver',
+  takeOver: () => Promise<void>,
+  start: () => void,
+): void {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  const takeOverThenStart = async () => {
+    await takeOver();
+    root.unmount();
+    start();
+  };
+  root.render(<OtherTabNotice reason={reason} onUseHere={takeOverThenStart} />);
 }

@@ -26,6 +26,11 @@ export class ManagementPage {
 
   static async open(page: Page): Promise<ManagementPage> {
     await openApp(page, '/?e2e');
+    return ManagementPage.fromMap(page);
+  }
+
+  /** Opens the screen from the map shown now. */
+  static async fromMap(page: Page): Promise<ManagementPage> {
     const screen = new ManagementPage(page);
     const title = page.getByRole('heading', { name: 'GeoCaches Management' });
     const entry = page.getByRole('menuitem', { name: 'GeoCaches' });

@@ -12,7 +12,11 @@ export const noTileCache: TileCache = {
   keepServer: async () => {},
 };
 
-export const noStorageEstimate: DeviceStorage = { estimate: async () => null };
+export const noStorageEstimate: DeviceStorage = {
+  estimate: async () => null,
+  persisted: async () => null,
+  persist: async () => false,
+};
 
 export function alwaysOnline(): NetworkStatus {
   return new ObservableValue(true);

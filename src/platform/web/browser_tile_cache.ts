@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { DeviceStorage } from '../ports/device_storage';
 import type { TileCache } from '../ports/tile_cache';
 import { clearTiles, keepServer, TILE_LIMIT_BYTES, TILE_SERVER_CHANGED, tileUsage } from './tile_store';
@@ -19,5 +20,14 @@ export const browserStorage = {
     const estimate = await navigator.storage?.estimate?.();
     if (!estimate) return null;
     return { usageBytes: estimate.usage ?? 0, quotaBytes: estimate.quota ?? 0 };
+  },
+  async persisted() {
+    // The phone apps keep their data with the app; no browser clears it.
+    if (Capacitor.isNativePlatform()) return true;
+    return (await navigator.storage?.persisted?.().catch(() => null)) ?? null;
+  },
+  async persist() {
+    if (Capacitor.isNativePlatform()) return true;
+    return (await navigator.storage?.persist?.().catch(() => false)) ?? false;
   },
 } satisfies DeviceStorage;

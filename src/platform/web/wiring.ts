@@ -70,5 +70,5 @@ export function startPlatform(back: () => boolean): void {
     });
   }
   // Keeps the cache database from being evicted under storage pressure.
-  void navigator.storage?.persist?.().catch(() => false);
+  void browserStorage.persist();
 }

@@ -1,8 +1,10 @@
+import { StoreError } from '../../models/store_error';
 import type { GpxParseOptions } from '../ports/gpx_file_parser';
 import type { GpxImportResult } from '../ports/gpx_importer';
 import type { SqlDatabase, SqlDriver, SqlStatement, SqlTransaction, SqlValue } from '../ports/sql_database';
 import { sqlWorkerClient } from './sql_worker_client';
 import type { SqlRequests } from './sql_worker_protocol';
+import { rethrowAsStoreError } from './store_errors';
 import type { WorkerClient } from './worker_rpc';
 
 /** Statements per message of a batch: a 50k-cache batch is never copied to the worker at once. */
@@ -20,25 +22,53 @@ export class WorkerSqlDriver implements SqlDriver {
   /** Transactions, and requests held behind them, that have not started yet or not ended. */
   private holding = 0;
 
+  /** Set once the store went to another tab: nothing is sent to the worker after that. */
+  private released = false;
+
   private request<T>(send: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
     const client = this.client as WorkerClient<SqlRequests>;
-    if (this.holding === 0) return send(client);
+    if (this.holding === 0) return this.unlessReleased(client, send);
     this.holding++;
     return this.held.then(() => {
       this.holding--;
-      return send(client);
+      return this.unlessReleased(client, send);
     });
   }
 
   private exclusive<T>(work: (client: WorkerClient<SqlRequests>) => Promise<T>): Promise<T> {
     const client = this.client as WorkerClient<SqlRequests>;
     this.holding++;
-    const result = this.held.then(() => work(client));
+    const result = this.held.then(() => this.unlessReleased(client, work));
     const ended = () => {
       this.holding--;
     };
     this.held = result.then(ended, ended);
     return result;
+  }
+
+  /** Every failure of the worker reaches the caller sorted by cause (see `StoreError`). */
+  private unlessReleased<T>(
+    client: WorkerClient<SqlRequests>,
+    send: (client: WorkerClient<SqlRequests>) => Promise<T>,
+  ): Promise<T> {
+    if (this.released)
+      return Promise.reject(new StoreError('inUseByAnotherTab', 'The store was handed to another tab'));
+    return send(client).catch(rethrowAsStoreError);
+  }
+
+  /**
+   * Lets go of the store for another tab: what runs (an import) ends first, then the file is
+   * closed; every later call fails. The worker's files are free once the page unloads.
+   */
+  async release(): Promise<void> {
+    if (!this.client) {
+      this.released = true;
+      return;
+    }
+    await this.exclusive(async (c) => {
+      this.released = true;
+      await c.call('close', null);
+    }).catch(() => {});
   }
 
   /** The handle of each open file: a second open (the store's, after the early one) sends nothing. */

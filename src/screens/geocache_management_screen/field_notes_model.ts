@@ -2,6 +2,7 @@ import { errorText } from '../../models/app_exception';
 import type { FileSharer } from '../../platform/ports/file_sharer';
 import { FIELD_NOTES_FILE } from '../../services/field_notes';
 import type { VisitService } from '../../services/visit_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -80,7 +81,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
       if (this.isShown)
         bars.success(file.leftOut > 0 ? `${exported}\n${leftOutText(file.leftOut)}` : exported);
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${errorText(error)}`);
+      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
     } finally {
       this.update({ exporting: false });
     }

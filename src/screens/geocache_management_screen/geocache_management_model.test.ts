@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
 import type { PickedFile } from '../../platform/ports/file_picker';
@@ -38,6 +39,8 @@ interface Harness {
 }
 
 let position: PositionFix | null;
+/** What the user answers when asked whether to import a file too large for the free room. */
+let roomAnswer: boolean;
 
 async function harness(selected: ManagementDeps['selected'] = null, load = true): Promise<Harness> {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
@@ -61,6 +64,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
       options.onProgress?.(1, 2);
     },
     mayReplaceOfflineMap: async () => true,
+    confirmRoom: async () => roomAnswer,
   });
   if (load) await model._loadData();
   return { model, store, picker, launcher, bars, settings, openedLists, savedMaps };
@@ -78,6 +82,7 @@ const bar = (h: Harness) => {
 
 beforeEach(() => {
   position = null;
+  roomAnswer = true;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -97,6 +102,24 @@ describe('importing a file', () => {
     await h.model._loadData();
     expect(h.model.state.isLoading).toBe(false);
     expect(bar(h)).toMatchObject({ text: 'Error: database disk image is malformed', tone: 'error' });
+  });
+
+  it.each([
+    [
+      'storageFull',
+      'Error: Not enough storage on this device for your caches: free some space and try again',
+    ],
+    [
+      'inUseByAnotherTab',
+      'Error: Cairnlight is open in another tab: use it there, or close it and reload this one',
+    ],
+    ['other', 'Error: The cache database could not do this: try again, or reload Cairnlight'],
+  ] as const)('says a store failure (%s) in plain words, never the platform text', async (kind, text) => {
+    const h = await harness();
+    vi.spyOn(h.store, 'importFiles').mockRejectedValue(new StoreError(kind, 'SQLITE_IOERR: disk I/O error'));
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(bar(h)).toMatchObject({ text, tone: 'error' });
+    expect(h.model.state).toMatchObject({ isImporting: false, cachedCount: 0 });
   });
 
   it('reports loaded, new and updated counts in green for 3 s', async () => {
@@ -166,6 +189,19 @@ describe('importing a file', () => {
     await importFile(h, pickedFile('empty.gpx', gpx('<wpt lat="1" lon="2"><name>Lonely</name></wpt>')));
     expect(bar(h)).toMatchObject({ text: 'No geocaches in empty.gpx', tone: 'warning' });
     expect(h.model.state.isImporting).toBe(false);
+  });
+
+  it('reads and stores nothing, and says nothing, when the user declines a file too large for the room', async () => {
+    const h = await harness();
+    roomAnswer = false;
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(h.model.state).toMatchObject({ isImporting: false, cachedCount: 0 });
+    expect(await h.store.getGeocacheCount()).toBe(0);
+    expect(bar(h)).toBeNull();
+    // The next pick is asked again and imports once the user says go on.
+    roomAnswer = true;
+    await importFile(h, pickedFile('a.gpx', threeCaches));
+    expect(h.model.state.cachedCount).toBe(3);
   });
 
   it('shows nothing when the picker is cancelled', async () => {

@@ -2,11 +2,12 @@ import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
-import type { FilePicker, PickedFile } from '../../platform/ports/file_picker';
+import type { ByteSource, FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
+import { failureText } from '../shared/failure_text';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
@@ -42,6 +43,8 @@ export interface ManagementDeps {
   saveOfflineMap: (file: PickedFile, options: SaveOptions) => Promise<void>;
   /** Asks before a map saved from a file of the same name is replaced; false keeps it. */
   mayReplaceOfflineMap: (file: PickedFile) => Promise<boolean>;
+  /** Whether to import a file, asked before it is read (see `ImportRoom`); without it, always. */
+  confirmRoom?: (file: ByteSource) => Promise<boolean>;
 }
 
 /** ".gpx" files, and ".zip" pocket queries whose GPX entries are imported together. */
@@ -116,6 +119,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       const kind = importKind(picked.name);
       if (kind === 'offline-map') return await this.saveOfflineMap(picked, abort);
       if (kind === null) throw new AppException('Please select a GPX file');
+      if (this.deps.confirmRoom && !(await this.deps.confirmRoom(picked.source))) return;
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
       let shownPercent = 0;
@@ -272,7 +276,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   }
 
   private showError(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
   }
 }
 

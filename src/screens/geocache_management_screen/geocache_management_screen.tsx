@@ -1,7 +1,7 @@
 import ListIcon from '@mui/icons-material/List';
 import PublicIcon from '@mui/icons-material/Public';
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
@@ -22,11 +22,14 @@ import { ClearDialog } from './clear_dialog';
 import { FieldNotesCard } from './field_notes_card';
 import { GeocacheManagementModel } from './geocache_management_model';
 import { ImportButton } from './import_button';
+import { ImportRoom } from './import_room';
+import { ImportRoomDialog } from './import_room_dialog';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
 import { OfflineMapsCard } from './offline_maps_card';
 import { OfflineMapsModel } from './offline_maps_model';
 import { OpenedFileDialog } from './opened_file_dialog';
 import { OpenedFilesModel } from './opened_files_model';
+import { StorageCard } from './storage_card';
 
 /** Where the user fills and empties the cache store; opened with the map's search centre, if any. */
 export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
@@ -42,6 +45,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       }),
     (m) => void m.load(),
   );
+  const [room] = useState(() => new ImportRoom(registry.read(deviceStorageProvider)));
   const model = useScreenModel(
     () =>
       new GeocacheManagementModel({
@@ -56,6 +60,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         selected,
         saveOfflineMap: (file, options) => offlineMaps.saveMap(file, options),
         mayReplaceOfflineMap: (file) => offlineMaps.mayReplace(file),
+        confirmRoom: (file) => room.confirm(file),
       }),
     (m) => void m._loadData(),
   );
@@ -125,11 +130,13 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onCancel={() => model.cancelImport()}
           />
           <FieldNotesCard />
+          <StorageCard />
           <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
         </Stack>
       )}
       <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />
       <OpenedFileDialog question={opened.state.asking} onAnswer={(yes) => opened.answerDialog(yes)} />
+      <ImportRoomDialog room={room} />
     </ScreenScaffold>
   );
 }

@@ -5,6 +5,7 @@ import type { PickedFile } from '../../platform/ports/file_picker';
 import type { OfflineMap, SaveOptions } from '../../platform/ports/offline_map_store';
 import type { TileCache, TileCacheUsage } from '../../platform/ports/tile_cache';
 import type { OfflineMapService } from '../../services/offline_map_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -118,6 +119,6 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
   }
 
   private showError(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
   }
 }

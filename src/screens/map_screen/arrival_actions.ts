@@ -5,6 +5,7 @@ import type { GeocacheStore } from '../../services/database_service';
 import type { NavigatedCache, Navigation, NavigationService } from '../../services/navigation_service';
 import type { VisitService } from '../../services/visit_service';
 import type { TargetSender } from '../shared/cache_details_sheet/target_sender';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 
 /** The waypoint after the one reached (the first for the cache itself), parking places left out. */
@@ -34,7 +35,7 @@ export class ArrivalActions {
     try {
       await this.deps.visits.log(cache.code, kind);
     } catch (error) {
-      this.deps.bars.error(`Error saving visit: ${errorText(error)}`);
+      this.deps.bars.error(`Error saving visit: ${failureText(error)}`);
       return;
     }
     // The search at this cache is over either way: the gadget stops guiding.

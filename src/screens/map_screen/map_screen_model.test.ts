@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeoBox } from '../../core/geo_box';
 import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
+import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
 import { appLifecycleProvider } from '../../platform/ports/app_lifecycle';
@@ -109,6 +110,18 @@ describe('start-up', () => {
     await model._initialize();
     await vi.waitFor(() => expect(logs).toContain(line));
     expect(model.state).toMatchObject({ isLoading: false, geocaches: [], searchRadius: 5 });
+  });
+
+  it('says in plain words why the store gave no caches, so the map does not pass for an empty store', async () => {
+    const failure = new StoreError('inUseByAnotherTab', "Failed to execute 'createSyncAccessHandle'");
+    const { model, bars } = setUp({ getGeocacheSummaries: () => Promise.reject(failure) });
+    model.start();
+    await vi.waitFor(() => expect(model.state.isLoading).toBe(false));
+    expect(bars.get()).toMatchObject({
+      text: 'Error loading geocaches: Cairnlight is open in another tab: use it there, or close it and reload this one',
+      tone: 'error',
+    });
+    expect(model.state.storeEmpty).toBe(false);
   });
 
   it('keeps the caches it had when a refresh fails', async () => {

@@ -14,6 +14,7 @@ import type { NavigationService } from '../../services/navigation_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
 import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
+import { failureText } from '../shared/failure_text';
 import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
@@ -173,8 +174,14 @@ export class MapScreenModel extends ScreenModel<MapState> {
         selectedCache: stillStored(this.state.selectedCache, kept),
       });
     } catch (error) {
-      console.log(`${failure}: ${errorText(error)}`);
+      this.showReadFailure(failure, error);
     }
+  }
+
+  /** Logged, and said in plain words: an empty map would otherwise look like an empty store. */
+  private showReadFailure(failure: string, error: unknown): void {
+    console.log(`${failure}: ${errorText(error)}`);
+    if (this.isShown) this.deps.bars.error(`${failure}: ${failureText(error)}`);
   }
 
   private async readCircle(failure: string): Promise<void> {
@@ -188,7 +195,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
       if (read !== this.circleReads || this.holdsAll || !this.isShown) return;
       this.update({ geocaches });
     } catch (error) {
-      console.log(`${failure}: ${errorText(error)}`);
+      this.showReadFailure(failure, error);
     }
   }
 
@@ -304,7 +311,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
       if (await browser.canOpen(url)) await browser.open(url);
       else if (this.isShown) bars.show('Could not open browser', { tone: 'error' });
     } catch (error) {
-      if (this.isShown) bars.show(`Error: ${errorText(error)}`, { tone: 'error' });
+      if (this.isShown) bars.show(`Error: ${failureText(error)}`, { tone: 'error' });
     }
   }
 

@@ -3,6 +3,7 @@ import { errorText } from '../../../models/app_exception';
 import { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { databaseServiceProvider } from '../../../services/database_service';
+import { failureText } from '../failure_text';
 import { useRegistry } from '../registry_hooks';
 
 /** The shown cache's description, hint, logs and waypoints, as far as they have been read. */
@@ -29,7 +30,7 @@ export function useCacheDetails(cache: GeocacheSummary | null): CacheDetails {
         (full) => current && setRead({ of: cache, details: { state: 'loaded', cache: full } }),
         (error: unknown) => {
           console.log(`Error loading geocache details: ${errorText(error)}`);
-          if (current) setRead({ of: cache, details: { state: 'failed', error: errorText(error) } });
+          if (current) setRead({ of: cache, details: { state: 'failed', error: failureText(error) } });
         },
       );
     return () => {

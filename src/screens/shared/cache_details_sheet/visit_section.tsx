@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../../../models/app_exception';
 import { VISIT_LOG_TYPES, type Visit, type VisitKind, visitLoggedText } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
+import { failureText } from '../failure_text';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useObservable, useRegistry } from '../registry_hooks';
 import { useStatusInk } from '../status_colors';
@@ -63,7 +64,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
       await service.log(code, kind, text.trim());
       bars.success(visitLoggedText(kind, name));
     } catch (error) {
-      bars.error(`Error saving visit: ${errorText(error)}`);
+      bars.error(`Error saving visit: ${failureText(error)}`);
     }
   };
   const remove = async (visit: Visit) => {
@@ -74,7 +75,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
         action: { label: 'Undo', onAction: () => void service.restore(visit).catch(() => {}) },
       });
     } catch (error) {
-      bars.error(`Error deleting visit: ${errorText(error)}`);
+      bars.error(`Error deleting visit: ${failureText(error)}`);
     }
   };
 
