@@ -9,47 +9,7 @@ import type {
   SqlTransaction,
   SqlValue,
 } from '../platform/ports/sql_database';
-
-/** The columns an import writes, in table order; a `CacheRow` holds all but the last. */
-const COLUMNS = [
-  'id',
-  'name',
-  'code',
-  'latitude',
-  'longitude',
-  'type',
-  'difficulty',
-  'terrain',
-  'size',
-  'placed_by',
-  'placed_date',
-  'description',
-  'hint',
-  'available',
-  'archived',
-  'logs',
-  'waypoints',
-  'created_at',
-] as const;
-
-/** A cache as the merge writes it: its column values in table order, without created_at. */
-export type CacheRow = readonly SqlValue[];
-
-/** Where a `CacheRow` holds the fields the merge reads. */
-const AT = {
-  name: 1,
-  code: 2,
-  latitude: 3,
-  longitude: 4,
-  difficulty: 6,
-  terrain: 7,
-  description: 11,
-  hint: 12,
-  available: 13,
-  archived: 14,
-  logs: 15,
-  waypoints: 16,
-} as const;
+import { AT_COLUMN, CACHE_COLUMNS, CREATED_AT, waypointsText } from './geocache_row';
 
 /** A cache's complete waypoints, for a cache handed on before all of them had been read. */
 export interface LateWaypoints {
@@ -58,59 +18,46 @@ export interface LateWaypoints {
   readonly waypoints: string;
 }
 
-/** Lists an import does not carry (a plain file without its "-wpts" file) are left as stored. */
-const KEPT_WHEN_ABSENT: ReadonlySet<string> = new Set(['logs', 'waypoints']);
+/** A cache as an import writes it: its column values in the order of `CACHE_COLUMNS`. */
+export type CacheRow = readonly SqlValue[];
 
-const INSERT = `INSERT INTO geocaches (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-const UPDATE = `UPDATE geocaches SET ${COLUMNS.map((c) =>
-  KEPT_WHEN_ABSENT.has(c) ? `${c} = COALESCE(?, ${c})` : `${c} = ?`,
-).join(', ')} WHERE code = ?`;
+export function cacheRow(cache: Geocache): CacheRow {
+  return CACHE_COLUMNS.map((c) => c.write(cache));
+}
+
+/** The compared columns, with where a `CacheRow` holds each. */
+const COMPARED = CACHE_COLUMNS.flatMap((c, at) => (c.compared ? [{ ...c, at }] : []));
+/** All but the waypoints, which may yet be completed (see `compare`). */
+const SETTLED = COMPARED.filter((c) => c.name !== 'waypoints');
+const CODE_AT = AT_COLUMN.code;
+const WAYPOINTS_AT = AT_COLUMN.waypoints;
+/** Compared as a whole, and the lists, each of which an import may leave out. */
+const WHOLE = COMPARED.filter((c) => !c.keptWhenAbsent);
+const LISTS = COMPARED.filter((c) => c.keptWhenAbsent);
+const WRITTEN = [...CACHE_COLUMNS.map((c) => c.name), CREATED_AT.name];
+
+const INSERT = `INSERT INTO geocaches (${WRITTEN.join(', ')}) VALUES (${WRITTEN.map(() => '?').join(', ')})`;
+const UPDATE = `UPDATE geocaches SET ${[
+  ...CACHE_COLUMNS.map((c) => (c.keptWhenAbsent ? `${c.name} = COALESCE(?, ${c.name})` : `${c.name} = ?`)),
+  `${CREATED_AT.name} = ?`,
+].join(', ')} WHERE code = ?`;
 const UPDATE_WAYPOINTS = 'UPDATE geocaches SET waypoints = ?, created_at = ? WHERE code = ?';
-const STORED =
-  'SELECT code, name, latitude, longitude, difficulty, terrain, description, hint, available, archived, logs, waypoints FROM geocaches';
+const STORED = `SELECT code, ${COMPARED.map((c) => c.name).join(', ')} FROM geocaches`;
 const STORED_WAYPOINTS = 'SELECT code, waypoints FROM geocaches';
 /** Codes per read of stored rows: well below SQLite's limit of bound parameters. */
 const CODES_PER_READ = 250;
 /** Caches per batch when a whole list is saved. */
 const MERGE_BATCH = 250;
 
-export function cacheRow(cache: Geocache): CacheRow {
-  return [
-    cache.id,
-    cache.name,
-    cache.code,
-    cache.latitude,
-    cache.longitude,
-    cache.type ?? null,
-    cache.difficulty ?? null,
-    cache.terrain ?? null,
-    cache.size ?? null,
-    cache.placedBy ?? null,
-    cache.placedDate?.toText() ?? null,
-    cache.description ?? null,
-    cache.hint ?? null,
-    cache.available ? 1 : 0,
-    cache.archived ? 1 : 0,
-    cache.logs ? JSON.stringify(cache.logs.map((log) => log.toJson())) : null,
-    cache.waypoints ? waypointsJson(cache.waypoints) : null,
-  ];
-}
-
-function waypointsJson(waypoints: readonly GeocacheWaypoint[]): string {
-  return JSON.stringify(waypoints.map((waypoint) => waypoint.toJson()));
-}
-
 export function lateWaypoints(list: { code: string; waypoints: readonly GeocacheWaypoint[] }): LateWaypoints {
-  return { code: list.code, waypoints: waypointsJson(list.waypoints) };
+  return { code: list.code, waypoints: waypointsText(list.waypoints) };
 }
 
-/**
- * A code met before in this import: inserted, left as stored, or rewritten (digests of its stored
- * row's compared fields, logs and waypoints).
- */
+/** A code met before in this import: inserted, left as stored, or rewritten (digests of its stored row). */
 const INSERTED = 0;
 const KEPT = 1;
-type Rewritten = readonly [fields: string, logs: string, waypoints: string];
+/** The digest of the columns compared as a whole, then one of each list. */
+type Rewritten = readonly string[];
 type Seen = typeof INSERTED | typeof KEPT | Rewritten;
 
 /**
@@ -145,10 +92,10 @@ export class GeocacheMerge {
     };
     const update = (row: CacheRow) => {
       this.counts.updated++;
-      writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[AT.code] as string) });
+      writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[CODE_AT] as string) });
     };
     for (const row of rows) {
-      const code = row[AT.code] as string;
+      const code = row[CODE_AT] as string;
       const seen = this.seen.get(code);
       this.shorter.delete(code);
       if (seen === undefined) {
@@ -240,7 +187,7 @@ export class GeocacheMerge {
   private async readStored(rows: readonly CacheRow[]): Promise<Map<string, { row: SqlRow; count: number }>> {
     const codes = new Set<string>();
     for (const row of rows) {
-      const code = row[AT.code] as string;
+      const code = row[CODE_AT] as string;
       if (this.asStored(code)) codes.add(code);
     }
     const stored = new Map<string, { row: SqlRow; count: number }>();
@@ -297,45 +244,31 @@ const CHANGED = 'changed';
  * their JSON text: more of them may follow.
  */
 function compare(stored: SqlRow, row: CacheRow): typeof SAME | typeof CHANGED | number {
-  const same = (value: SqlValue | undefined, wanted: SqlValue | undefined) =>
-    value === null || value === undefined ? wanted === null : value === wanted;
-  const fieldsSame =
-    stored.name === row[AT.name] &&
-    same(stored.latitude, row[AT.latitude]) &&
-    same(stored.longitude, row[AT.longitude]) &&
-    same(stored.difficulty, row[AT.difficulty]) &&
-    same(stored.terrain, row[AT.terrain]) &&
-    same(stored.description, row[AT.description]) &&
-    same(stored.hint, row[AT.hint]) &&
-    (row[AT.available] === 1) === (stored.available === 1) &&
-    (row[AT.archived] === 1) === (stored.archived === 1);
-  const logs = row[AT.logs];
-  if (!fieldsSame || (logs !== null && !same(stored.logs, logs))) return CHANGED;
-  const waypoints = row[AT.waypoints];
-  if (typeof waypoints !== 'string' || same(stored.waypoints, waypoints)) return SAME;
+  for (const c of SETTLED) {
+    const value = row[c.at];
+    if (c.keptWhenAbsent && value === null) continue;
+    if (c.normal(stored[c.name]) !== value) return CHANGED;
+  }
+  const waypoints = row[WAYPOINTS_AT];
+  const was = stored.waypoints;
+  if (typeof waypoints !== 'string' || was === waypoints) return SAME;
   // Lists of JSON objects: one is the start of the other exactly when its text, less the "]", is.
-  return typeof stored.waypoints === 'string' && stored.waypoints.startsWith(`${waypoints.slice(0, -1)},`)
-    ? waypoints.length
-    : CHANGED;
+  return typeof was === 'string' && was.startsWith(`${waypoints.slice(0, -1)},`) ? waypoints.length : CHANGED;
 }
 
 /** A rewritten code comes again: unchanged when it matches the row stored before the import. */
-function isUnchangedSince([fields, logs, waypoints]: Rewritten, row: CacheRow): boolean {
-  const { name, latitude, longitude, difficulty, terrain, description, hint } = AT;
-  const values = [name, latitude, longitude, difficulty, terrain, description, hint].map(
-    (at) => row[at] ?? null,
+function isUnchangedSince([whole, ...lists]: Rewritten, row: CacheRow): boolean {
+  const value = (c: (typeof COMPARED)[number]) => row[c.at] ?? null;
+  return (
+    digest(WHOLE.map(value)) === whole &&
+    LISTS.every((c, i) => value(c) === null || digest([value(c)]) === lists[i])
   );
-  const flags = [row[AT.available] === 1 ? 1 : 0, row[AT.archived] === 1 ? 1 : 0];
-  const list = (at: number, was: string) => row[at] === null || digest([row[at] ?? null]) === was;
-  return digest(values.concat(flags)) === fields && list(AT.logs, logs) && list(AT.waypoints, waypoints);
 }
 
-/** The digests a rewritten code is compared by, in the form `isUnchangedSince` makes of a cache. */
+/** The digests a rewritten code is compared by, of its row stored before the import. */
 function rewritten(stored: SqlRow): Rewritten {
-  const { name, latitude, longitude, difficulty, terrain, description, hint } = stored;
-  const values = [name, latitude, longitude, difficulty, terrain, description, hint].map((v) => v ?? null);
-  const flags = [stored.available === 1 ? 1 : 0, stored.archived === 1 ? 1 : 0];
-  return [digest(values.concat(flags)), digest([stored.logs ?? null]), digest([stored.waypoints ?? null])];
+  const value = (c: (typeof COMPARED)[number]) => c.normal(stored[c.name]);
+  return [digest(WHOLE.map(value)), ...LISTS.map((c) => digest([value(c)]))];
 }
 
 /** 64 bits of the fields' JSON text: two 32-bit FNV-1a hashes with different seeds. */
