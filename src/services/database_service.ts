@@ -1,11 +1,7 @@
 import type { GeoBox } from '../core/geo_box';
 import { provider } from '../core/service_registry';
-import { errorText } from '../models/app_exception';
-import { DateTime } from '../models/date_time';
-import { Geocache } from '../models/geocache';
-import { GeocacheLog } from '../models/geocache_log';
+import type { Geocache } from '../models/geocache';
 import type { GeocacheSummary } from '../models/geocache_summary';
-import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { ImportCounts } from '../models/import_counts';
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
 import { type GpxImporter, type GpxImportResult, gpxImporterProvider } from '../platform/ports/gpx_importer';
@@ -13,10 +9,10 @@ import {
   type SqlDatabase,
   type SqlDriver,
   type SqlRow,
-  type SqlValue,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
 import { mergeGeocaches } from './geocache_merge';
+import { addedColumnsSince, CREATE_TABLE, readCacheRow } from './geocache_row';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
 export const DATABASE_FILE = 'cairnlight.db';
@@ -60,26 +56,7 @@ const VISITS_TABLE = [
 
 /** The tables and indexes of a new store, at SCHEMA_VERSION (the import benchmark's baseline builds them too). */
 export const SCHEMA: readonly string[] = [
-  `CREATE TABLE geocaches (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    code TEXT NOT NULL,
-    latitude REAL NOT NULL,
-    longitude REAL NOT NULL,
-    type TEXT,
-    difficulty REAL,
-    terrain REAL,
-    size TEXT,
-    placed_by TEXT,
-    placed_date TEXT,
-    description TEXT,
-    hint TEXT,
-    available INTEGER,
-    archived INTEGER,
-    logs TEXT,
-    waypoints TEXT,
-    created_at TEXT NOT NULL
-  )`,
+  CREATE_TABLE,
   'CREATE INDEX idx_code ON geocaches(code)',
   'CREATE INDEX idx_latitude ON geocaches(latitude)',
   'CREATE INDEX idx_longitude ON geocaches(longitude)',
@@ -200,62 +177,13 @@ export class DatabaseService implements GeocacheStore {
   }
 
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
-    const steps: string[] = [];
-    if (oldVersion < 2) steps.push('ALTER TABLE geocaches ADD COLUMN logs TEXT');
-    if (oldVersion < 3) steps.push('ALTER TABLE geocaches ADD COLUMN waypoints TEXT');
+    const steps = addedColumnsSince(oldVersion);
     if (oldVersion < 4) steps.push(...VISITS_TABLE);
     return steps;
   }
 
   _mapToGeocache(row: SqlRow): Geocache {
-    const placedDate = typeof row.placed_date === 'string' ? DateTime.tryParse(row.placed_date) : null;
-    return new Geocache({
-      id: String(row.id),
-      name: String(row.name),
-      code: String(row.code),
-      latitude: Number(row.latitude),
-      longitude: Number(row.longitude),
-      type: text(row.type),
-      difficulty: real(row.difficulty),
-      terrain: real(row.terrain),
-      size: text(row.size),
-      placedBy: text(row.placed_by),
-      placedDate: placedDate ?? undefined,
-      description: text(row.description),
-      hint: text(row.hint),
-      available: row.available === 1,
-      archived: row.archived === 1,
-      logs: jsonList(row.logs, GeocacheLog.fromJson, 'Error parsing logs from database: '),
-      waypoints: jsonList(
-        row.waypoints,
-        GeocacheWaypoint.fromJson,
-        'Error parsing waypoints from database: ',
-      ),
-    });
-  }
-}
-
-function text(value: SqlValue | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function real(value: SqlValue | undefined): number | undefined {
-  return typeof value === 'number' ? value : undefined;
-}
-
-function jsonList<T>(
-  value: SqlValue | undefined,
-  read: (item: unknown) => T,
-  failure: string,
-): T[] | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const items: unknown = JSON.parse(value);
-    if (!Array.isArray(items)) throw new TypeError(`not a JSON array: ${value.slice(0, 40)}`);
-    return items.map(read);
-  } catch (error) {
-    console.log(`${failure}${errorText(error)}`);
-    return undefined;
+    return readCacheRow(row);
   }
 }
 

@@ -39,7 +39,7 @@ export async function mergeImport(
       if (error !== null) throw new FailedDocument(error);
       // A cancel is honoured until the commit.
       signal?.throwIfAborted();
-      return { parsed, counts: merge.finish(), error: null };
+      return { parsed, counts: await merge.finish(), error: null };
     });
   } catch (error) {
     if (error instanceof FailedDocument)

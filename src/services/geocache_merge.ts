@@ -9,45 +9,7 @@ import type {
   SqlTransaction,
   SqlValue,
 } from '../platform/ports/sql_database';
-
-/** The columns an import writes, in table order; a `CacheRow` holds all but the last. */
-const COLUMNS = [
-  'id',
-  'name',
-  'code',
-  'latitude',
-  'longitude',
-  'type',
-  'difficulty',
-  'terrain',
-  'size',
-  'placed_by',
-  'placed_date',
-  'description',
-  'hint',
-  'available',
-  'archived',
-  'logs',
-  'waypoints',
-  'created_at',
-] as const;
-
-/** A cache as the merge writes it: its column values in table order, without created_at. */
-export type CacheRow = readonly SqlValue[];
-
-/** Where a `CacheRow` holds the fields the merge reads. */
-const AT = {
-  name: 1,
-  code: 2,
-  latitude: 3,
-  longitude: 4,
-  difficulty: 6,
-  terrain: 7,
-  description: 11,
-  hint: 12,
-  available: 13,
-  archived: 14,
-} as const;
+import { AT_COLUMN, CACHE_COLUMNS, CREATED_AT, waypointsText } from './geocache_row';
 
 /** A cache's complete waypoints, for a cache handed on before all of them had been read. */
 export interface LateWaypoints {
@@ -56,60 +18,63 @@ export interface LateWaypoints {
   readonly waypoints: string;
 }
 
-const INSERT = `INSERT INTO geocaches (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-const UPDATE = `UPDATE geocaches SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE code = ?`;
-const UPDATE_WAYPOINTS = 'UPDATE geocaches SET waypoints = ? WHERE code = ?';
-const STORED =
-  'SELECT code, name, latitude, longitude, difficulty, terrain, description, hint, available, archived FROM geocaches';
+/** A cache as an import writes it: its column values in the order of `CACHE_COLUMNS`. */
+export type CacheRow = readonly SqlValue[];
+
+export function cacheRow(cache: Geocache): CacheRow {
+  return CACHE_COLUMNS.map((c) => c.write(cache));
+}
+
+/** The compared columns, with where a `CacheRow` holds each. */
+const COMPARED = CACHE_COLUMNS.flatMap((c, at) => (c.compared ? [{ ...c, at }] : []));
+/** All but the waypoints, which may yet be completed (see `compare`). */
+const SETTLED = COMPARED.filter((c) => c.name !== 'waypoints');
+const CODE_AT = AT_COLUMN.code;
+const WAYPOINTS_AT = AT_COLUMN.waypoints;
+/** Compared as a whole, and the lists, each of which an import may leave out. */
+const WHOLE = COMPARED.filter((c) => !c.keptWhenAbsent);
+const LISTS = COMPARED.filter((c) => c.keptWhenAbsent);
+const WRITTEN = [...CACHE_COLUMNS.map((c) => c.name), CREATED_AT.name];
+
+const INSERT = `INSERT INTO geocaches (${WRITTEN.join(', ')}) VALUES (${WRITTEN.map(() => '?').join(', ')})`;
+const UPDATE = `UPDATE geocaches SET ${[
+  ...CACHE_COLUMNS.map((c) => (c.keptWhenAbsent ? `${c.name} = COALESCE(?, ${c.name})` : `${c.name} = ?`)),
+  `${CREATED_AT.name} = ?`,
+].join(', ')} WHERE code = ?`;
+const UPDATE_WAYPOINTS = 'UPDATE geocaches SET waypoints = ?, created_at = ? WHERE code = ?';
+const STORED = `SELECT code, ${COMPARED.map((c) => c.name).join(', ')} FROM geocaches`;
+const STORED_WAYPOINTS = 'SELECT code, waypoints FROM geocaches';
 /** Codes per read of stored rows: well below SQLite's limit of bound parameters. */
 const CODES_PER_READ = 250;
 /** Caches per batch when a whole list is saved. */
 const MERGE_BATCH = 250;
 
-export function cacheRow(cache: Geocache): CacheRow {
-  return [
-    cache.id,
-    cache.name,
-    cache.code,
-    cache.latitude,
-    cache.longitude,
-    cache.type ?? null,
-    cache.difficulty ?? null,
-    cache.terrain ?? null,
-    cache.size ?? null,
-    cache.placedBy ?? null,
-    cache.placedDate?.toText() ?? null,
-    cache.description ?? null,
-    cache.hint ?? null,
-    cache.available ? 1 : 0,
-    cache.archived ? 1 : 0,
-    cache.logs ? JSON.stringify(cache.logs.map((log) => log.toJson())) : null,
-    cache.waypoints ? waypointsJson(cache.waypoints) : null,
-  ];
-}
-
-function waypointsJson(waypoints: readonly GeocacheWaypoint[]): string {
-  return JSON.stringify(waypoints.map((waypoint) => waypoint.toJson()));
-}
-
 export function lateWaypoints(list: { code: string; waypoints: readonly GeocacheWaypoint[] }): LateWaypoints {
-  return { code: list.code, waypoints: waypointsJson(list.waypoints) };
+  return { code: list.code, waypoints: waypointsText(list.waypoints) };
 }
 
-/** A code met before in this import: inserted, left as stored, or rewritten (its stored row's digest). */
+/** A code met before in this import: inserted, left as stored, or rewritten (digests of its stored row). */
 const INSERTED = 0;
 const KEPT = 1;
-type Seen = typeof INSERTED | typeof KEPT | string;
+/** The digest of the columns compared as a whole, then one of each list. */
+type Rewritten = readonly string[];
+type Seen = typeof INSERTED | typeof KEPT | Rewritten;
 
 /**
  * Merges one import into the store by cache code, batch by batch, inside the caller's transaction.
  * Each batch reads the stored rows of its own codes only. Every cache is compared with the row
  * stored before the import began, also when its code comes twice: a code that this import has
- * already rewritten is compared by a digest of that row.
+ * already rewritten is compared by digests of that row.
+ *
+ * A cache may be handed on before all its waypoints are read; its complete list comes later (see
+ * `addLate`). So a list that is only the start of the stored one writes nothing yet: unless the
+ * rest arrives, the stored list is cut to it at the end.
  */
 export class GeocacheMerge {
   readonly counts: ImportCounts = { new: 0, updated: 0, unchanged: 0 };
   private readonly seen = new Map<string, Seen>();
+  /** Kept codes whose imported waypoints were the start of the stored list: the length of that JSON text. */
+  private readonly shorter = new Map<string, number>();
   private readonly createdAt = DateTime.now().toText();
   private rowsRead = 0;
   private codesRead = 0;
@@ -127,11 +92,12 @@ export class GeocacheMerge {
     };
     const update = (row: CacheRow) => {
       this.counts.updated++;
-      writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[AT.code] as string) });
+      writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[CODE_AT] as string) });
     };
     for (const row of rows) {
-      const code = row[AT.code] as string;
+      const code = row[CODE_AT] as string;
       const seen = this.seen.get(code);
+      this.shorter.delete(code);
       if (seen === undefined) {
         const found = stored.get(code);
         this.first ??= { code, stored: found !== undefined };
@@ -144,17 +110,19 @@ export class GeocacheMerge {
         insert(row);
       } else if (seen === undefined || seen === KEPT) {
         const found = stored.get(code)?.row;
+        const verdict = found && compare(found, row);
         if (!found) {
           this.seen.set(code, INSERTED);
           insert(row);
-        } else if (isUnchanged(found, row)) {
-          this.seen.set(code, KEPT);
-          this.counts.unchanged++;
-        } else {
-          this.seen.set(code, digest(storedFields(found)));
+        } else if (verdict === CHANGED) {
+          this.seen.set(code, rewritten(found));
           update(row);
+        } else {
+          this.seen.set(code, KEPT);
+          if (typeof verdict === 'number') this.shorter.set(code, verdict);
+          this.counts.unchanged++;
         }
-      } else if (digest(rowFields(row)) === seen) {
+      } else if (isUnchangedSince(seen, row)) {
         this.counts.unchanged++;
       } else {
         update(row);
@@ -163,19 +131,43 @@ export class GeocacheMerge {
     if (writes.length > 0) await this.tx.write(writes);
   }
 
-  /** Complete waypoint lists: written to the caches this import wrote, the others stay as stored. */
+  /**
+   * Complete waypoint lists, after the last cache: of caches handed on before all their waypoints
+   * were read, and of codes no cache of this import has (a "-wpts" file on its own), which go to
+   * the stored caches of those codes. A stored cache whose list differs is counted as updated.
+   */
   async addLate(lists: readonly LateWaypoints[]): Promise<void> {
     const writes: SqlStatement[] = [];
+    const stored = await this.readStoredWaypoints(lists.map((l) => l.code).filter((c) => this.asStored(c)));
     for (const { code, waypoints } of lists) {
-      const seen = this.seen.get(code);
-      if (seen !== undefined && seen !== KEPT)
-        writes.push({ sql: UPDATE_WAYPOINTS, params: [waypoints, code] });
+      this.shorter.delete(code);
+      if (this.asStored(code)) {
+        const found = stored.get(code);
+        if (found === undefined || found === waypoints) continue;
+        if (this.seen.has(code)) this.counts.unchanged--;
+        this.counts.updated++;
+      }
+      writes.push({ sql: UPDATE_WAYPOINTS, params: [waypoints, this.createdAt, code] });
     }
     if (writes.length > 0) await this.tx.write(writes);
   }
 
-  /** The counts, after the DEBUG lines of what the merge read. */
-  finish(): ImportCounts {
+  /** Cuts the lists that were not completed, then gives the counts, after the DEBUG lines of what the merge read. */
+  async finish(): Promise<ImportCounts> {
+    const stored = await this.readStoredWaypoints(Array.from(this.shorter.keys()));
+    const writes: SqlStatement[] = [];
+    for (const [code, length] of this.shorter) {
+      const found = stored.get(code);
+      if (typeof found !== 'string') continue;
+      this.counts.unchanged--;
+      this.counts.updated++;
+      writes.push({
+        sql: UPDATE_WAYPOINTS,
+        params: [`${found.slice(0, length - 1)}]`, this.createdAt, code],
+      });
+    }
+    this.shorter.clear();
+    if (writes.length > 0) await this.tx.write(writes);
     console.log(`DEBUG: Existing codes in DB: ${this.rowsRead}`);
     console.log(`DEBUG: existingMap size: ${this.codesRead}`);
     if (this.first) {
@@ -185,29 +177,47 @@ export class GeocacheMerge {
     return this.counts;
   }
 
+  /** Whether the code's stored row is as it was before this import: not inserted or rewritten by it. */
+  private asStored(code: string): boolean {
+    const seen = this.seen.get(code);
+    return seen === undefined || seen === KEPT;
+  }
+
   /** The stored rows of the batch's codes that have not been rewritten by this import; the last of a code wins. */
   private async readStored(rows: readonly CacheRow[]): Promise<Map<string, { row: SqlRow; count: number }>> {
     const codes = new Set<string>();
     for (const row of rows) {
-      const code = row[AT.code] as string;
-      const seen = this.seen.get(code);
-      if (seen === undefined || seen === KEPT) codes.add(code);
+      const code = row[CODE_AT] as string;
+      if (this.asStored(code)) codes.add(code);
     }
     const stored = new Map<string, { row: SqlRow; count: number }>();
-    const all = Array.from(codes);
-    for (let at = 0; at < all.length; at += CODES_PER_READ) {
-      const chunk = all.slice(at, at + CODES_PER_READ);
-      const found = await this.tx.query(
-        `${STORED} WHERE code IN (${chunk.map(() => '?').join(', ')})`,
-        chunk,
-      );
-      for (const row of found) {
-        const code = String(row.code);
-        const count = (stored.get(code)?.count ?? 0) + 1;
-        stored.set(code, { row, count });
-      }
+    for (const row of await this.readByCode(STORED, Array.from(codes))) {
+      const code = String(row.code);
+      const count = (stored.get(code)?.count ?? 0) + 1;
+      stored.set(code, { row, count });
     }
     return stored;
+  }
+
+  /** The stored waypoints text (or null) of each of these codes that is stored. */
+  private async readStoredWaypoints(codes: readonly string[]): Promise<Map<string, SqlValue>> {
+    const stored = new Map<string, SqlValue>();
+    for (const row of await this.readByCode(STORED_WAYPOINTS, codes))
+      stored.set(String(row.code), row.waypoints ?? null);
+    return stored;
+  }
+
+  private async readByCode(select: string, codes: readonly string[]): Promise<SqlRow[]> {
+    const rows: SqlRow[] = [];
+    for (let at = 0; at < codes.length; at += CODES_PER_READ) {
+      const chunk = codes.slice(at, at + CODES_PER_READ);
+      const found = await this.tx.query(
+        `${select} WHERE code IN (${chunk.map(() => '?').join(', ')})`,
+        chunk,
+      );
+      for (const row of found) rows.push(row);
+    }
+    return rows;
   }
 }
 
@@ -225,36 +235,40 @@ export function mergeGeocaches(
   });
 }
 
-/** Only these fields decide whether an import rewrites a stored row. */
-function isUnchanged(stored: SqlRow, row: CacheRow): boolean {
-  const same = (value: SqlValue | undefined, wanted: SqlValue | undefined) =>
-    value === null || value === undefined ? wanted === null : value === wanted;
+const SAME = 'same';
+const CHANGED = 'changed';
+
+/**
+ * Whether an imported cache leaves its stored row as it is. A list the import does not carry
+ * changes nothing; imported waypoints that are the start of the stored list answer the length of
+ * their JSON text: more of them may follow.
+ */
+function compare(stored: SqlRow, row: CacheRow): typeof SAME | typeof CHANGED | number {
+  for (const c of SETTLED) {
+    const value = row[c.at];
+    if (c.keptWhenAbsent && value === null) continue;
+    if (c.normal(stored[c.name]) !== value) return CHANGED;
+  }
+  const waypoints = row[WAYPOINTS_AT];
+  const was = stored.waypoints;
+  if (typeof waypoints !== 'string' || was === waypoints) return SAME;
+  // Lists of JSON objects: one is the start of the other exactly when its text, less the "]", is.
+  return typeof was === 'string' && was.startsWith(`${waypoints.slice(0, -1)},`) ? waypoints.length : CHANGED;
+}
+
+/** A rewritten code comes again: unchanged when it matches the row stored before the import. */
+function isUnchangedSince([whole, ...lists]: Rewritten, row: CacheRow): boolean {
+  const value = (c: (typeof COMPARED)[number]) => row[c.at] ?? null;
   return (
-    stored.name === row[AT.name] &&
-    same(stored.latitude, row[AT.latitude]) &&
-    same(stored.longitude, row[AT.longitude]) &&
-    same(stored.difficulty, row[AT.difficulty]) &&
-    same(stored.terrain, row[AT.terrain]) &&
-    same(stored.description, row[AT.description]) &&
-    same(stored.hint, row[AT.hint]) &&
-    (row[AT.available] === 1) === (stored.available === 1) &&
-    (row[AT.archived] === 1) === (stored.archived === 1)
+    digest(WHOLE.map(value)) === whole &&
+    LISTS.every((c, i) => value(c) === null || digest([value(c)]) === lists[i])
   );
 }
 
-/** The compared fields of a stored row, and of a cache, in one form: equal exactly when unchanged. */
-function storedFields(stored: SqlRow): SqlValue[] {
-  const { name, latitude, longitude, difficulty, terrain, description, hint } = stored;
-  const fields = [name, latitude, longitude, difficulty, terrain, description, hint].map((v) => v ?? null);
-  return fields.concat(stored.available === 1 ? 1 : 0, stored.archived === 1 ? 1 : 0);
-}
-
-function rowFields(row: CacheRow): SqlValue[] {
-  const { name, latitude, longitude, difficulty, terrain, description, hint } = AT;
-  const fields = [name, latitude, longitude, difficulty, terrain, description, hint].map(
-    (at) => row[at] ?? null,
-  );
-  return fields.concat(row[AT.available] === 1 ? 1 : 0, row[AT.archived] === 1 ? 1 : 0);
+/** The digests a rewritten code is compared by, of its row stored before the import. */
+function rewritten(stored: SqlRow): Rewritten {
+  const value = (c: (typeof COMPARED)[number]) => c.normal(stored[c.name]);
+  return [digest(WHOLE.map(value)), ...LISTS.map((c) => digest([value(c)]))];
 }
 
 /** 64 bits of the fields' JSON text: two 32-bit FNV-1a hashes with different seeds. */

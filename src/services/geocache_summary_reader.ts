@@ -1,6 +1,7 @@
 import type { GeoBox } from '../core/geo_box';
 import type { GeocacheSummary } from '../models/geocache_summary';
 import type { SqlColumns, SqlDatabase, SqlValue } from '../platform/ports/sql_database';
+import { CACHE_COLUMNS, type CacheColumnName } from './geocache_row';
 
 /** One condition of the light-row read: SQL with "?" placeholders and the values bound to them. */
 export interface SqlCondition {
@@ -9,9 +10,10 @@ export interface SqlCondition {
 }
 
 /** The columns of a summary: the long texts (description, hint, logs, waypoints) stay on disk. */
-const SUMMARY_COLUMNS =
-  'code, name, latitude, longitude, type, difficulty, terrain, size, available, archived';
-const NUMERIC = ['latitude', 'longitude', 'difficulty', 'terrain', 'available', 'archived'];
+const SUMMARY = CACHE_COLUMNS.filter((c) => c.summary);
+const SUMMARY_COLUMNS = SUMMARY.map((c) => c.name).join(', ');
+/** Read as numbers, NULL as NaN. */
+const NUMERIC: readonly string[] = SUMMARY.filter((c) => /^(REAL|INTEGER)\b/.test(c.sql)).map((c) => c.name);
 
 /** The stored caches within the box (the latitude and longitude indexes find them). */
 export function withinBox(box: GeoBox): SqlCondition[] {
@@ -61,20 +63,17 @@ export async function readAllSummaries(db: SqlDatabase): Promise<GeocacheSummary
 }
 
 function summariesOf({ length, numbers, values }: SqlColumns): GeocacheSummary[] {
-  const column = <T>(record: Readonly<Record<string, T>>, name: string): T => {
+  const column = <T>(record: Readonly<Record<string, T>>, name: CacheColumnName): T => {
     const found = record[name];
     if (found === undefined) throw new Error(`The light-row read gave no ${name} column`);
     return found;
   };
-  const [code, name, type, size] = ['code', 'name', 'type', 'size'].map((n) => column(values, n)) as [
-    readonly SqlValue[],
-    readonly SqlValue[],
-    readonly SqlValue[],
-    readonly SqlValue[],
-  ];
-  const [latitude, longitude, difficulty, terrain, available, archived] = NUMERIC.map((n) =>
-    column(numbers, n),
-  ) as [Float64Array, Float64Array, Float64Array, Float64Array, Float64Array, Float64Array];
+  const text = (name: CacheColumnName) => column(values, name);
+  const number = (name: CacheColumnName) => column(numbers, name);
+  const [code, name, type, size] = [text('code'), text('name'), text('type'), text('size')];
+  const [latitude, longitude] = [number('latitude'), number('longitude')];
+  const [difficulty, terrain] = [number('difficulty'), number('terrain')];
+  const [available, archived] = [number('available'), number('archived')];
   // Types and sizes are a handful of texts repeated on every row: one copy of each is kept.
   const texts = new Map<string, string>();
   const shared = (value: SqlValue | undefined): string | undefined => {

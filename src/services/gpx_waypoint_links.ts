@@ -63,13 +63,26 @@ export class WaypointLinks {
     return list ? cache.withWaypoints(list.map((n) => n.waypoint)) : cache;
   }
 
-  /** After the last cache: the complete lists of the caches whose list grew after they were handed on. */
+  /**
+   * After the last cache: the complete lists of the caches whose list grew after they were handed
+   * on, then the lists of codes that no cache of the import has, for caches stored before.
+   */
   late(): LateList[] {
     const late: LateList[] = [];
-    for (const [code, length] of this.handedOn) {
-      const list = this.lists.get(code);
-      if (list && list.length > length) late.push({ code, waypoints: list.map((n) => n.waypoint) });
+    const orphans = new Map<string, Numbered[]>();
+    for (const [code, list] of this.lists) {
+      const length = this.handedOn.get(code);
+      if (length === undefined) orphans.set(code, list);
+      else if (list.length > length) late.push({ code, waypoints: list.map((n) => n.waypoint) });
     }
+    // Named by a code without "GC" that no cache gave: the code is most likely that with "GC".
+    for (const [key, waiting] of this.waiting) {
+      if (!key) continue;
+      const code = `GC${key}`;
+      const list = orphans.get(code);
+      orphans.set(code, list ? mergeBySeq(list, waiting) : waiting);
+    }
+    for (const [code, list] of orphans) late.push({ code, waypoints: list.map((n) => n.waypoint) });
     return late;
   }
 }

@@ -268,12 +268,12 @@ describe('DatabaseService merge', () => {
     ]);
   });
 
-  it('writes nothing when an import is unchanged, also when only logs, waypoints or type differ', async () => {
+  it('writes nothing when an import is unchanged, also when only its type or size differ or it has no lists', async () => {
     const { service, written } = recordingDriver();
     await service.saveGeocaches([cache()]);
     written.length = 0;
     const onlyExtras = cache({
-      logs: [],
+      logs: undefined,
       waypoints: undefined,
       type: 'Multi-cache',
       size: 'Large',

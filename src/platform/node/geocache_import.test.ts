@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../services/database_service';
 import { importGpxSources } from '../../services/geocache_import';
@@ -69,9 +70,9 @@ const FIRST: Doc[] = [
 ];
 
 /**
- * Read again: GC1ABC as it was but with one more waypoint (unchanged: nothing written), GC2
- * renamed with its waypoint in the second file, GC3 twice (renamed, then as stored), GC6 renamed
- * with its waypoint before it.
+ * Read again: GC1ABC as it was but with other waypoints, GC2 renamed with its waypoint in the
+ * second file, GC3 twice (renamed, then as stored) without waypoints, GC6 renamed with its
+ * waypoint before it.
  */
 const SECOND: Doc[] = [
   named(
@@ -119,7 +120,7 @@ describe('an import streamed in batches', () => {
       expect(steps).toEqual(expected);
       expect(steps.map((s) => s.counts)).toEqual([
         { new: 6, updated: 0, unchanged: 0 },
-        { new: 0, updated: 3, unchanged: 2 },
+        { new: 0, updated: 4, unchanged: 1 },
       ]);
       expect(seen).toEqual([
         [
@@ -131,15 +132,28 @@ describe('an import streamed in batches', () => {
           ['GC6', ['PK0006']],
         ],
         [
-          // Unchanged: its stored list stays, without the waypoint read now.
-          ['GC1ABC', ['PK1ABC', 'TR0001', 'S11ABC', 'S21ABC']],
+          ['GC1ABC', ['S31ABC']],
           ['GC2', ['PK0002']],
-          ['GC3', null],
+          // A file without its waypoints leaves the stored ones.
+          ['GC3', ['ST0003', 'FN0003']],
           ['GC4', null],
           ['GC5', null],
           ['GC6', ['PK0006']],
         ],
       ]);
+    },
+  );
+
+  it.each([1, 3, 250])(
+    'writes nothing when the same files come again, %i caches a batch',
+    async (batchSize) => {
+      const { file, db } = await store('again');
+      await importGpxSources(db, sources(FIRST), { batchSize });
+      const rows = rowsOf(file);
+      vi.setSystemTime(new Date(2024, 0, 3, 10, 0, 0));
+      const again = await importGpxSources(db, sources(FIRST), { batchSize });
+      expect(again.counts).toEqual({ new: 0, updated: 0, unchanged: 6 });
+      expect(rowsOf(file)).toEqual(rows);
     },
   );
 
@@ -180,4 +194,48 @@ describe('an import streamed in batches', () => {
     expect(rowsOf(file)).toEqual([]);
     expect(await importGpxSources(db, sources(docs))).toMatchObject({ counts: { new: 30 } });
   });
+});
+
+describe('a pocket query whose waypoints come after its caches', () => {
+  const plain = named('q.gpx', mill('GC1ABC'), mill('GC2'), mill('GC3'));
+  const wpts = named(
+    'q-wpts.gpx',
+    plainWpt('PK1ABC'),
+    plainWpt('S11ABC'),
+    plainWpt('PK0002', '<desc>GC2</desc>'),
+    plainWpt('PK0009', '<desc>GC9</desc>'),
+  );
+  const zip = byteSource(
+    'pq.zip',
+    zipSync({ 'q.gpx': strToU8(plain.text), 'q-wpts.gpx': strToU8(wpts.text) }),
+    97,
+  );
+
+  it.each([
+    ['the zip', 1, zip, { parsed: 3, counts: { new: 0, updated: 2, unchanged: 1 } }],
+    ['the zip', 250, zip, { parsed: 3, counts: { new: 0, updated: 2, unchanged: 1 } }],
+    [
+      'the -wpts file on its own',
+      1,
+      byteSource(wpts.name, wpts.text, 97),
+      { parsed: 0, counts: { new: 0, updated: 2, unchanged: 0 } },
+    ],
+  ] as const)(
+    '%s, %i caches a batch, brings the waypoints to the caches stored from the plain file',
+    async (_, batchSize, source, first) => {
+      const { file, service, db } = await store('pq');
+      await importGpxSources(db, sources([plain]));
+      expect(await importGpxSources(db, [source], { batchSize })).toEqual({ ...first, error: null });
+      expect(await waypointIds(service)).toEqual([
+        ['GC1ABC', ['PK1ABC', 'S11ABC']],
+        ['GC2', ['PK0002']],
+        ['GC3', null],
+      ]);
+      const rows = rowsOf(file);
+      vi.setSystemTime(new Date(2024, 0, 3, 10, 0, 0));
+      const again = await importGpxSources(db, [source], { batchSize });
+      expect(again.counts).toEqual({ new: 0, updated: 0, unchanged: first.parsed });
+      expect(rowsOf(file)).toEqual(rows);
+    },
+  );
 });

@@ -80,6 +80,6 @@ describe('the SQL worker’s database', () => {
     const { BetterSqliteDriver } = await import('../node/better_sqlite_driver');
     const native = await stored(await new BetterSqliteDriver({ file: ':memory:' }).open('x.db'));
     expect(await stored(open())).toEqual(native);
-    expect(native.counts).toEqual({ new: 15, updated: 0, unchanged: 25 });
+    expect(native.counts).toEqual({ new: 15, updated: 5, unchanged: 20 });
   });
 });

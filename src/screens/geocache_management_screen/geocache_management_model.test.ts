@@ -204,6 +204,16 @@ describe('importing a file', () => {
     expect(h.model.state.cachedCount).toBe(3);
   });
 
+  it('counts the stored caches that a waypoints file on its own brings waypoints to', async () => {
+    const h = await harness();
+    await importFile(h, pickedFile('q.gpx', threeCaches));
+    const waypoints = gpx('<wpt lat="1" lon="2"><name>PK0002</name><desc>Parking GC2</desc></wpt>');
+    await importFile(h, pickedFile('q-wpts.gpx', waypoints));
+    expect(bar(h)).toMatchObject({ text: '✓ Loaded 0 geocaches\n0 new, 1 updated', tone: 'success' });
+    await importFile(h, pickedFile('q-wpts.gpx', waypoints));
+    expect(bar(h)).toMatchObject({ text: 'No geocaches in q-wpts.gpx', tone: 'warning' });
+  });
+
   it('shows nothing when the picker is cancelled', async () => {
     const h = await harness();
     await importFile(h, null);

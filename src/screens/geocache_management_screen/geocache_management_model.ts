@@ -136,8 +136,9 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       // Past this point the import is committed (or, with an error, nothing was stored), also when
       // a cancel came too late to stop it.
       this.importAbort = null;
-      // The parser says in words what is wrong with the file, its name first.
-      if (error !== null || parsed === 0) {
+      // The parser says in words what is wrong with the file, its name first. A "-wpts" file on
+      // its own holds no caches but may still bring waypoints to stored ones.
+      if (error !== null || (parsed === 0 && counts.updated === 0)) {
         this.update({ isImporting: false, importProgress: null });
         if (!this.isShown) return;
         if (error !== null) this.deps.bars.error(error);
