@@ -1,15 +1,7 @@
 import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
 import { FakeBleCentral } from '../platform/testing/fake_ble_central';
 import { BleService } from '../services/ble_service';
-import {
-  Commands,
-  readBattery,
-  readCompass,
-  readGps,
-  readNavigation,
-  type SimpleCommand,
-  splitReply,
-} from '../services/device_protocol';
+import { Commands, decodeReply, REPLY_PREFIXES, type SimpleCommand } from '../services/device_protocol';
 import type { CliCommand } from './cli_command';
 
 class UsageError extends Error {}
@@ -118,12 +110,12 @@ const command: CliCommand = {
 
 /** The reading of one notification, as the app's listeners see it. */
 function readReply(text: string): Record<string, unknown> {
-  const reply = splitReply(text);
-  if (!reply) return { prefix: null, remainder: text };
-  const base = { prefix: reply.prefix, remainder: reply.remainder };
-  switch (reply.prefix) {
-    case 'GPS:': {
-      const gps = readGps(reply.remainder);
+  const reply = decodeReply(text);
+  if (reply.kind === 'raw') return { prefix: null, remainder: text };
+  const base = { prefix: REPLY_PREFIXES[reply.kind], remainder: reply.remainder };
+  switch (reply.kind) {
+    case 'gps': {
+      const gps = reply.reading;
       if (gps.kind === 'token') return { ...base, token: gps.token };
       if (gps.kind === 'raw') return { ...base, raw: gps.text };
       return {
@@ -131,22 +123,20 @@ function readReply(text: string): Record<string, unknown> {
         fix: { latitude: gps.latitude, longitude: gps.longitude, satellites: gps.satellites },
       };
     }
-    case 'COMPASS:': {
-      const compass = readCompass(reply.remainder);
+    case 'compass': {
+      const compass = reply.reading;
       if (compass.kind === 'token') return { ...base, token: compass.token };
       if (compass.kind === 'raw') return { ...base, raw: compass.text };
       return { ...base, reading: { heading: compass.heading, calibrated: compass.calibrated } };
     }
-    case 'NAV:': {
-      const nav = readNavigation(reply.remainder);
+    case 'navigation': {
+      const nav = reply.reading;
       if (nav.kind === 'error') return { ...base, error: nav.text };
       const { kind: _, band, ...fields } = nav;
       return { ...base, ...fields, band: band.text };
     }
-    default: {
-      const battery = readBattery(reply.remainder);
-      return battery ? { ...base, ...battery } : { ...base, ignored: true };
-    }
+    case 'battery':
+      return reply.reading ? { ...base, ...reply.reading } : { ...base, ignored: true };
   }
 }
 
