@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
-import { FakeBleCentral } from '../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../platform/simulated/memory_central';
 import { BleService, bleServiceProvider } from './ble_service';
 import { commandBytes, type DeviceReply } from './device_protocol';
 
-let central: FakeBleCentral;
+let central: MemoryCentral;
 let service: BleService;
 let log: MockInstance<typeof console.log>;
 const logged = () => log.mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  central = new FakeBleCentral();
+  central = new MemoryCentral();
   service = new BleService(central);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
