@@ -7,7 +7,7 @@ import type { PositionFix } from '../../platform/ports/location_port';
 import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
-import { geocachingSearchUrl } from '../shared/geocaching_website';
+import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -213,13 +213,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       this.deps.bars.warning('Location not available');
       return;
     }
-    const url = geocachingSearchUrl(location.latitude, location.longitude, this.state.searchRadius);
-    try {
-      if (await this.deps.launcher.canOpen(url)) await this.deps.launcher.open(url);
-      else if (this.isShown) this.deps.bars.error('Could not open browser');
-    } catch (error) {
-      this.showError(error);
-    }
+    await openGeocachingSearch(this.deps, location, this.state.searchRadius, () => this.isShown);
   }
 
   /** The slider moves: redraw at once. */

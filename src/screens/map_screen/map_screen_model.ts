@@ -15,7 +15,7 @@ import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_
 import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
-import { geocachingSearchUrl } from '../shared/geocaching_website';
+import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { MapController } from './map_controller';
@@ -298,14 +298,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   async _openGeocachingWebsite(): Promise<void> {
     const center = this.state.centerPoint;
     if (!center) return;
-    const url = geocachingSearchUrl(center.latitude, center.longitude, this.state.searchRadius);
-    const { bars, launcher: browser } = this.deps;
-    try {
-      if (await browser.canOpen(url)) await browser.open(url);
-      else if (this.isShown) bars.show('Could not open browser', { tone: 'error' });
-    } catch (error) {
-      if (this.isShown) bars.show(`Error: ${errorText(error)}`, { tone: 'error' });
-    }
+    await openGeocachingSearch(this.deps, center, this.state.searchRadius, () => this.isShown);
   }
 
   /** Back from the settings screen: the count starts again, and a reconnect loop if none runs. */
