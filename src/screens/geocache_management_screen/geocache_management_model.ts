@@ -108,16 +108,9 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       if (!IMPORTABLE.test(picked.name.toLowerCase())) throw new AppException('Please select a GPX file');
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
-      let shownPercent = 0;
       const { parsed, counts, error } = await this.deps.store.importFiles([picked.source], {
         signal: abort.signal,
-        onProgress: (bytesRead, totalBytes) => {
-          // Redraw per whole percent only: a large file reports thousands of chunks.
-          const percent = totalBytes > 0 ? Math.floor((bytesRead / totalBytes) * 100) : 0;
-          if (percent === shownPercent) return;
-          shownPercent = percent;
-          this.update({ importProgress: percent / 100 });
-        },
+        onProgress: this.progressByPercent(),
       });
       // Past this point the import is committed (or, with an error, nothing was stored), also when
       // a cancel came too late to stop it.
@@ -241,17 +234,22 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   private async saveOfflineMap(picked: PickedFile, abort: AbortController): Promise<void> {
     this.importAbort = abort;
     this.update({ isImporting: true, importProgress: 0 });
-    let shownPercent = 0;
     await this.deps.saveOfflineMap(picked, {
       signal: abort.signal,
-      onProgress: (written, total) => {
-        const percent = total > 0 ? Math.floor((written / total) * 100) : 0;
-        if (percent === shownPercent) return;
-        shownPercent = percent;
-        this.update({ importProgress: percent / 100 });
-      },
+      onProgress: this.progressByPercent(),
     });
     this.update({ isImporting: false, importProgress: null });
+  }
+
+  /** Shows the progress of one file, redrawn per whole percent only: a large file reports thousands of chunks. */
+  private progressByPercent(): (done: number, total: number) => void {
+    let shownPercent = 0;
+    return (done, total) => {
+      const percent = total > 0 ? Math.floor((done / total) * 100) : 0;
+      if (percent === shownPercent) return;
+      shownPercent = percent;
+      this.update({ importProgress: percent / 100 });
+    };
   }
 
   private showError(error: unknown): void {
