@@ -3,29 +3,23 @@ import { errorText } from '../../models/app_exception';
 import { DateTime } from '../../models/date_time';
 import type { ClipboardPort } from '../../platform/ports/clipboard';
 import type { BleService, ScanEntry } from '../../services/ble_service';
-import type {
-  BatteryReply,
-  CompassReply,
-  DeviceReply,
-  GpsReply,
-  NavigationReply,
-} from '../../services/device_protocol';
+import type { DeviceReply } from '../../services/device_protocol';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
 
-interface DeveloperTestState {
+/** The last reply of each kind, under the kind's name; null before the first. */
+type LatestReplies = {
+  readonly [K in Exclude<DeviceReply['kind'], 'raw'>]: Extract<DeviceReply, { kind: K }> | null;
+};
+
+interface DeveloperTestState extends LatestReplies {
   readonly isScanning: boolean;
   /** Devices of the last scan, strongest signal first. */
   readonly scanResults: readonly ScanEntry[];
   /** Every text received, each followed by a line break; emptied only by "Clear log". */
   readonly dataLog: string;
-  /** The last reply of each kind; null before the first. */
-  readonly gps: GpsReply | null;
-  readonly compass: CompassReply | null;
-  readonly navigation: NavigationReply | null;
-  readonly battery: BatteryReply | null;
   readonly compassLedActive: boolean;
   /** Metres, for the navigation test. */
   readonly testDistance: number;
