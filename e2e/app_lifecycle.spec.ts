@@ -6,6 +6,7 @@ import { MapPage } from './pages/map_page';
 test('a link lost while the app is hidden is not retried until the app is back', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  await page.clock.install();
   const sim = await openWithSimulatedWayfob(page);
   await sim.remember(WAYFOB.id);
   await page.reload();
@@ -17,7 +18,7 @@ test('a link lost while the app is hidden is not retried until the app is back',
   await sim.dropLink();
   await expect(map.button('Connect Device')).toBeVisible();
   // In the front the loop would have reconnected within about a second and a half.
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await expect(map.button('Connect Device')).toBeVisible();
   expect(lines.filter((l) => l.startsWith('Periodic auto-connect'))).toEqual([]);
 

@@ -35,6 +35,7 @@ test.describe('with two Wayfobs', () => {
     radios,
   }) => {
     const [a, b] = radios as [EmulatedRadio, EmulatedRadio];
+    await page.clock.install();
     await page.goto('/?e2e');
     const devices = new DevicesPage(page);
     await devices.open();
@@ -51,7 +52,9 @@ test.describe('with two Wayfobs', () => {
 
     // The map's supervisor saw A's link drop: it must not bring A back beside B.
     const requestsToA = a.connectionRequests;
-    await page.waitForTimeout(8000);
+    await page.clock.runFor(8000);
+    // A connect begun meanwhile would still be running: its time-out is on the same clock.
+    expect(await page.evaluate(() => window.__cairnlight?.bleService?.().isConnecting)).toBe(false);
     expect(a.connectionRequests).toBe(requestsToA);
     expect({ a: await a.linked(page), b: await b.linked(page) }).toEqual({ a: false, b: true });
     const current = await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice?.name);

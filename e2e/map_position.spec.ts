@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/app_test';
+import { watchTimeoutOnPageClock } from './fixtures/geolocation_clock';
 import { MapPage } from './pages/map_page';
 import { openFromMenu } from './pages/open_from_menu';
 
@@ -8,11 +9,12 @@ test.describe('standing still', () => {
   test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
   test('the position stays on the map for 75 s without a new fix', async ({ page }) => {
-    test.slow(); // real time: the browser's watch time-out is not on the page's clock
+    await watchTimeoutOnPageClock(page);
+    await page.clock.install();
     const map = new MapPage(page);
     await map.open();
     await expect(map.userMarker).toBeVisible();
-    await page.waitForTimeout(75_000);
+    await page.clock.runFor(75_000);
     await expect(map.userMarker).toBeVisible();
     await expect(map.button('Center on my GPS location')).toBeVisible();
   });

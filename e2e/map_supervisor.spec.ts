@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures/app_test';
+import { runClockUntil } from './fixtures/page_clock';
 import { openWithSimulatedWayfob, WAYFOB } from './fixtures/simulated_wayfob';
 import { DevicesPage } from './pages/devices_page';
 import { MapPage } from './pages/map_page';
@@ -30,7 +31,8 @@ test('connects to the last device about a second after start and shows its batte
 });
 
 test('gives up after 5 attempts with the device out of range, and Retry starts again', async ({ page }) => {
-  test.slow(); // five real connection time-outs of 15 s each
+  // Five connection time-outs of 15 s each, and the waits after them, on the page's clock.
+  await page.clock.install();
   const sim = await openWithSimulatedWayfob(page);
   await sim.setOutOfRange(true);
   await sim.remember(WAYFOB.id);
@@ -39,13 +41,16 @@ test('gives up after 5 attempts with the device out of range, and Retry starts a
   await settings.chooseRetry('5');
   await page.getByRole('button', { name: 'Back' }).click();
   const map = new MapPage(page);
-  await expect(map.bar).toContainText('Could not reconnect to device after 5 attempts', { timeout: 140_000 });
+  const gaveUp = 'Could not reconnect to device after 5 attempts';
+  await runClockUntil(page, async () => (await map.bar.allTextContents()).join('').includes(gaveUp));
+  await expect(map.bar).toContainText(gaveUp);
   await sim.setOutOfRange(false);
   await map.bar.getByRole('button', { name: 'Retry' }).click();
   await expect(map.bar).toHaveText(`✓ Auto-connected to ${WAYFOB.name}`);
 });
 
 test('a lost link is said at once and mended; a disconnect by the user stays', async ({ page }) => {
+  await page.clock.install();
   const sim = await openWithSimulatedWayfob(page);
   await sim.remember(WAYFOB.id);
   await page.reload();
@@ -61,7 +66,8 @@ test('a lost link is said at once and mended; a disconnect by the user stays', a
   await devices.open();
   await devices.connectedCard.getByRole('button', { name: 'Disconnect' }).click();
   await expect(devices.bar).toHaveText('Disconnected');
-  await page.waitForTimeout(3000);
+  // Long enough for the first check and a whole pass of the reconnect loop.
+  await page.clock.runFor(10_000);
   expect(await sim.connectedId()).toBeNull();
   await expect(devices.connectedCard).toHaveCount(0);
 });

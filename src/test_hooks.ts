@@ -9,7 +9,8 @@ import { radioSubjects } from './platform/testing/radio_subject';
 import { sqlDatabaseContract } from './platform/testing/sql_database_contract';
 import { BlePluginCentral } from './platform/web/ble_plugin_central';
 import { keepTile, tileUsage, touchTile } from './platform/web/tile_store';
-import type { MapTestHooks } from './screens/map_screen/map_test_hooks';
+import { mapViewObserverProvider } from './screens/map_screen/map_view_observer';
+import { type MapTestHooks, publishMapHooks } from './screens/map_screen/testing/map_test_hooks';
 import { type BleService, bleServiceProvider } from './services/ble_service';
 import { DATABASE_FILE } from './services/database_service';
 import { type GeocacheTestHooks, geocacheTestHooks } from './services/testing/geocache_test_hooks';
@@ -40,6 +41,7 @@ declare global {
 
 /** Loaded only by the browser tests' build: production bundles carry none of this. */
 export function publishTestHooks(registry: ServiceRegistry): void {
+  registry.read(mapViewObserverProvider).set(publishMapHooks);
   window.__cairnlight = {
     ...window.__cairnlight,
     registry,

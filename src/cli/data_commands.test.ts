@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,18 +6,10 @@ import { strToU8, zipSync } from 'fflate';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cacheWpt, gpx, plainWpt } from '../services/testing/gpx_fixtures';
 import { writeMbtiles } from '../services/testing/mbtiles_file';
+import { cli } from './testing/run_cli';
 
 let dir: string;
 const path = (name: string) => join(dir, name);
-
-/** Runs the real tool, as `npm run -s cli -- ...` does. */
-function cli(...args: string[]) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
-    encoding: 'utf8',
-    cwd: process.cwd(),
-  });
-  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
-}
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'cairnlight-cli-'));
@@ -42,8 +33,8 @@ beforeAll(() => {
 });
 
 describe('cli data commands', { timeout: 30_000 }, () => {
-  it('parses several files as one import: JSON on stdout, log lines on stderr', () => {
-    const { status, stdout } = cli('parse', path('q.gpx'), path('q-wpts.gpx'));
+  it('parses several files as one import: JSON on stdout, log lines on stderr', async () => {
+    const { status, stdout } = await cli('parse', path('q.gpx'), path('q-wpts.gpx'));
     expect(status).toBe(0);
     const caches = JSON.parse(stdout);
     expect(caches.map((c: { code: string; waypoints: unknown[] }) => [c.code, c.waypoints.length])).toEqual([
@@ -51,29 +42,29 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     ]);
     expect(Object.keys(caches[0])[18]).toBe('bearing_from_user');
 
-    const broken = cli('parse', path('broken.gpx'));
+    const broken = await cli('parse', path('broken.gpx'));
     expect([broken.status, broken.stdout.trim()]).toEqual([2, '[]']);
     expect(broken.stderr).toMatch(/^Error parsing GPX: .*\nbroken\.gpx ends too soon/);
   });
 
-  it('imports, reimports, lists, counts and clears a database', () => {
+  it('imports, reimports, lists, counts and clears a database', async () => {
     const db = path('store.db');
-    expect(cli('import', path('pq.zip'), '--db', db).stdout.trim()).toBe(
+    expect((await cli('import', path('pq.zip'), '--db', db)).stdout.trim()).toBe(
       '{"parsed":1,"new":1,"updated":0,"unchanged":0}',
     );
-    const again = cli('import', path('q.gpx'), '--db', db);
+    const again = await cli('import', path('q.gpx'), '--db', db);
     expect(again.stdout.trim()).toBe('{"parsed":1,"new":0,"updated":0,"unchanged":1}');
     expect(again.stderr).toContain('DEBUG: Exists in map? true');
-    const listed = JSON.parse(cli('list', '--db', db).stdout);
+    const listed = JSON.parse((await cli('list', '--db', db)).stdout);
     expect(listed[0].waypoints.map((w: { id: string }) => w.id)).toEqual(['PK31J2H']);
-    expect(cli('count', '--db', db).stdout.trim()).toBe('1');
-    expect(cli('clear', '--db', db).stdout.trim()).toBe('1');
-    expect(cli('count', '--db', db).stdout.trim()).toBe('0');
+    expect((await cli('count', '--db', db)).stdout.trim()).toBe('1');
+    expect((await cli('clear', '--db', db)).stdout.trim()).toBe('1');
+    expect((await cli('count', '--db', db)).stdout.trim()).toBe('0');
   });
 
-  it('imports a document of more records than one call takes arguments', () => {
+  it('imports a document of more records than one call takes arguments', async () => {
     const db = path('large.db');
-    const { status, stdout } = cli('import', path('large.gpx'), '--db', db);
+    const { status, stdout } = await cli('import', path('large.gpx'), '--db', db);
     expect([status, stdout.trim()]).toEqual([0, '{"parsed":2,"new":2,"updated":0,"unchanged":0}']);
     const stored = new Database(db, { readonly: true });
     expect(
@@ -82,31 +73,31 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     stored.close();
   });
 
-  it('fails an import as a whole with status 1 and writes nothing', () => {
+  it('fails an import as a whole with status 1 and writes nothing', async () => {
     const db = path('atomic.db');
-    cli('import', path('q.gpx'), '--db', db);
-    const failed = cli('import', path('dup.gpx'), '--db', db);
+    await cli('import', path('q.gpx'), '--db', db);
+    const failed = await cli('import', path('dup.gpx'), '--db', db);
     expect([failed.status, failed.stdout]).toEqual([1, '']);
     expect(failed.stderr).toMatch(/UNIQUE constraint failed/);
-    expect(cli('count', '--db', db).stdout.trim()).toBe('1');
+    expect((await cli('count', '--db', db)).stdout.trim()).toBe('1');
     writeFileSync(path('garbage.db'), 'this is not a database at all, not even close to one');
-    expect(cli('import', path('q.gpx'), '--db', path('garbage.db')).status).toBe(1);
+    expect((await cli('import', path('q.gpx'), '--db', path('garbage.db'))).status).toBe(1);
   });
 
-  it('stores nothing of an import when one of its files does not parse, with status 2', () => {
+  it('stores nothing of an import when one of its files does not parse, with status 2', async () => {
     const db = path('parse-failure.db');
-    const failed = cli('import', path('q-wpts.gpx'), path('q.gpx'), path('broken.gpx'), '--db', db);
+    const failed = await cli('import', path('q-wpts.gpx'), path('q.gpx'), path('broken.gpx'), '--db', db);
     expect([failed.status, failed.stdout]).toEqual([2, '']);
     expect(failed.stderr).toMatch(/^Error parsing GPX: .*\nbroken\.gpx ends too soon/);
-    expect(cli('count', '--db', db).stdout.trim()).toBe('0');
+    expect((await cli('count', '--db', db)).stdout.trim()).toBe('0');
   });
 
-  it('leaves a database of another program as it is, with status 2, whatever the command', () => {
+  it('leaves a database of another program as it is, with status 2, whatever the command', async () => {
     const map = path('map.mbtiles');
     writeMbtiles(map, { metadata: { format: 'png' } });
     const before = readFileSync(map);
     for (const args of [['count'], ['list'], ['clear'], ['import', path('q.gpx')]]) {
-      const { status, stdout, stderr } = cli(...args, '--db', map);
+      const { status, stdout, stderr } = await cli(...args, '--db', map);
       expect([status, stdout]).toEqual([2, '']);
       expect(stderr).toBe(
         `${map} is not a Cairnlight database: it holds other tables, and was left as it is\n`,
@@ -123,8 +114,8 @@ describe('cli data commands', { timeout: 30_000 }, () => {
     ['an unknown command', ['launch'], /^usage: cli <command>/],
     ['a name every object has', ['toString'], /^usage: cli <command>/],
     ["an object's constructor", ['constructor'], /^usage: cli <command>/],
-  ])('answers %s on stderr with status 2', (_, args, message) => {
-    const { status, stderr } = cli(...args);
+  ])('answers %s on stderr with status 2', async (_, args, message) => {
+    const { status, stderr } = await cli(...args);
     expect(status).toBe(2);
     expect(stderr).toMatch(message);
   });

@@ -1,30 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commands } from './device_commands';
-
-let out: string;
-let err: string;
-beforeEach(() => {
-  out = '';
-  err = '';
-  vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
-    out += String(chunk);
-    return true;
-  });
-  vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-    err += String(chunk);
-    return true;
-  });
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+import { describe, expect, it } from 'vitest';
+import { cli } from './testing/run_cli';
 
 async function run(name: 'command' | 'reply', ...args: string[]) {
-  const done = commands[name]?.run(args);
-  await vi.runAllTimersAsync();
-  return { status: await done, out, err };
+  const { status, stdout, stderr } = await cli(name, ...args);
+  return { status, out: stdout, err: stderr };
 }
 
 describe('cli command', () => {
@@ -89,7 +68,7 @@ describe('cli reply', () => {
     ['BATTERY:3.92,85%', { voltage: '3.92', percent: -1 }],
     ['BATTERY:3.92', { ignored: true }],
   ])('%j', async (text, reading) => {
-    const { status } = await run('reply', text);
+    const { status, out } = await run('reply', text);
     const colon = text.indexOf(':') + 1;
     expect(status).toBe(0);
     expect(JSON.parse(out)).toEqual({
@@ -100,7 +79,7 @@ describe('cli reply', () => {
   });
 
   it('reads a text without a known prefix as nothing', async () => {
-    await run('reply', 'HELLO:1');
+    const { out } = await run('reply', 'HELLO:1');
     expect(JSON.parse(out)).toEqual({ prefix: null, remainder: 'HELLO:1' });
   });
 });

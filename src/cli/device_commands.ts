@@ -1,14 +1,13 @@
 import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
-import { FakeBleCentral } from '../platform/testing/fake_ble_central';
-import { BleService } from '../services/ble_service';
 import {
   Commands,
-  readBattery,
-  readCompass,
-  readGps,
-  readNavigation,
+  commandBytes,
+  decodeReply,
+  navTestCommand,
+  neoPixelCommand,
+  REPLY_PREFIXES,
   type SimpleCommand,
-  splitReply,
+  setTargetCommand,
 } from '../services/device_protocol';
 import type { CliCommand } from './cli_command';
 
@@ -34,19 +33,20 @@ function noArgs(name: string, args: string[]) {
   if (args.length > 0) throw new UsageError(`${name} takes no arguments`);
 }
 
-type Operation = (ble: BleService, args: string[]) => Promise<boolean>;
+/** The text an operation writes, or null when it sends nothing. */
+type Operation = (args: string[]) => string | null;
 
 const operations: Record<string, Operation> = {
-  setTarget: (ble, args) => {
+  setTarget: (args) => {
     if (args.length !== 3) throw new UsageError('setTarget NAME LATITUDE LONGITUDE');
     const [name = '', lat, lon] = args;
-    return ble.setTarget(
+    return setTargetCommand(
       name,
       coordinateArg(lat, 'LATITUDE', LATITUDE_LIMIT),
       coordinateArg(lon, 'LONGITUDE', LONGITUDE_LIMIT),
     );
   },
-  testNeoPixels: (ble, args) => {
+  testNeoPixels: (args) => {
     const [mode, ...rest] = args;
     if (mode === undefined) throw new UsageError('testNeoPixels MODE [--led N] [--color RRGGBB]');
     let ledIndex: number | undefined;
@@ -58,37 +58,22 @@ const operations: Record<string, Operation> = {
       else if (option === '--color' && value !== undefined) color = value;
       else throw new UsageError(`testNeoPixels: unknown option ${option}`);
     }
-    return ble.testNeoPixels(mode, { ledIndex, color });
+    return neoPixelCommand(mode, { ledIndex, color });
   },
-  navTest: (ble, args) => {
+  navTest: (args) => {
     if (args.length !== 1) throw new UsageError('navTest DISTANCE');
-    return ble.navTest(numberArg(args[0], 'DISTANCE'));
+    return navTestCommand(numberArg(args[0], 'DISTANCE'));
   },
   ...Object.fromEntries(
     (Object.keys(Commands) as SimpleCommand[]).map((name) => [
       name,
-      (ble: BleService, args: string[]) => {
+      (args: string[]) => {
         noArgs(name, args);
-        return ble[name]();
+        return Commands[name];
       },
     ]),
   ),
 };
-
-/** Runs the operation against an in-memory gadget and answers the texts it wrote. */
-async function written(run: (ble: BleService) => Promise<boolean>): Promise<Uint8Array[] | null> {
-  const central = new FakeBleCentral();
-  const gadget = central.addPeripheral('CLI', 'Wayfob-CLI');
-  const ble = new BleService(central);
-  const log = console.log;
-  console.log = () => {};
-  try {
-    await ble.connect(gadget.device);
-    return (await run(ble)) ? central.writes.map((w) => w.bytes) : null;
-  } finally {
-    console.log = log;
-  }
-}
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
 
@@ -104,9 +89,10 @@ const command: CliCommand = {
       return 2;
     }
     try {
-      const writes = await written((ble) => operation(ble, args));
-      if (!writes) return 1;
-      for (const w of writes) process.stdout.write(`${bytes ? hex(w) : String.fromCharCode(...w)}\n`);
+      const text = operation(args);
+      if (text === null) return 1;
+      const written = commandBytes(text);
+      process.stdout.write(`${bytes ? hex(written) : String.fromCharCode(...written)}\n`);
       return 0;
     } catch (error) {
       if (!(error instanceof UsageError)) throw error;
@@ -118,12 +104,12 @@ const command: CliCommand = {
 
 /** The reading of one notification, as the app's listeners see it. */
 function readReply(text: string): Record<string, unknown> {
-  const reply = splitReply(text);
-  if (!reply) return { prefix: null, remainder: text };
-  const base = { prefix: reply.prefix, remainder: reply.remainder };
-  switch (reply.prefix) {
-    case 'GPS:': {
-      const gps = readGps(reply.remainder);
+  const reply = decodeReply(text);
+  if (reply.kind === 'raw') return { prefix: null, remainder: text };
+  const base = { prefix: REPLY_PREFIXES[reply.kind], remainder: reply.remainder };
+  switch (reply.kind) {
+    case 'gps': {
+      const gps = reply.reading;
       if (gps.kind === 'token') return { ...base, token: gps.token };
       if (gps.kind === 'raw') return { ...base, raw: gps.text };
       return {
@@ -131,22 +117,20 @@ function readReply(text: string): Record<string, unknown> {
         fix: { latitude: gps.latitude, longitude: gps.longitude, satellites: gps.satellites },
       };
     }
-    case 'COMPASS:': {
-      const compass = readCompass(reply.remainder);
+    case 'compass': {
+      const compass = reply.reading;
       if (compass.kind === 'token') return { ...base, token: compass.token };
       if (compass.kind === 'raw') return { ...base, raw: compass.text };
       return { ...base, reading: { heading: compass.heading, calibrated: compass.calibrated } };
     }
-    case 'NAV:': {
-      const nav = readNavigation(reply.remainder);
+    case 'navigation': {
+      const nav = reply.reading;
       if (nav.kind === 'error') return { ...base, error: nav.text };
       const { kind: _, band, ...fields } = nav;
       return { ...base, ...fields, band: band.text };
     }
-    default: {
-      const battery = readBattery(reply.remainder);
-      return battery ? { ...base, ...battery } : { ...base, ignored: true };
-    }
+    case 'battery':
+      return reply.reading ? { ...base, ...reply.reading } : { ...base, ignored: true };
   }
 }
 

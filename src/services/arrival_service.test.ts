@@ -3,18 +3,19 @@ import { Emitter } from '../core/emitter';
 import { ObservableValue } from '../core/service_registry';
 import type { PositionFix } from '../platform/ports/location_port';
 import { ArrivalService } from './arrival_service';
+import { type DeviceReply, decodeReply } from './device_protocol';
 import { NavigationService } from './navigation_service';
 
 const TARGET = { latitude: 47.401, longitude: 8.501 };
 
 function setUp() {
-  const data = new Emitter<string>();
+  const replies = new Emitter<DeviceReply>();
   const navigation = new NavigationService({
     currentDevice: null,
     setTarget: async () => true,
     startNavigation: async () => true,
     stopNavigation: async () => true,
-    dataStream: data,
+    replies,
   });
   const position = new ObservableValue<PositionFix | null>(null);
   const arrival = new ArrivalService(navigation, position);
@@ -22,7 +23,7 @@ function setUp() {
     await navigation.setTarget(name, at.latitude, at.longitude);
     await navigation.startNavigation();
   };
-  const nav = (distanceM: number) => data.emit(`NAV:10.0,${distanceM},47.4,8.5,0.0,0.0`);
+  const nav = (distanceM: number) => replies.emit(decodeReply(`NAV:10.0,${distanceM},47.4,8.5,0.0,0.0`));
   const fix = (metresSouth: number, accuracyM: number) =>
     position.set({
       latitude: TARGET.latitude - metresSouth / 111_195,

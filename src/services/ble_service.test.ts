@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
-import { FakeBleCentral } from '../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../platform/simulated/memory_central';
 import { BleService, bleServiceProvider } from './ble_service';
-import { commandBytes } from './device_protocol';
+import { commandBytes, type DeviceReply } from './device_protocol';
 
-let central: FakeBleCentral;
+let central: MemoryCentral;
 let service: BleService;
 let log: MockInstance<typeof console.log>;
 const logged = () => log.mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  central = new FakeBleCentral();
+  central = new MemoryCentral();
   service = new BleService(central);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -39,6 +39,8 @@ describe('connect', () => {
   it('finds the UART characteristics, writes commands as bytes and publishes notifications', async () => {
     const texts: string[] = [];
     service.dataStream.listen((t) => texts.push(t));
+    const replies: DeviceReply[] = [];
+    service.replies.listen((r) => replies.push(r));
     expect(await connect('A')).toBe(true);
     expect(service.currentDevice?.deviceId).toBe('A');
 
@@ -57,7 +59,17 @@ describe('connect', () => {
 
     central.notify('A', new Uint8Array());
     central.notify('A', commandBytes('BATTERY:3.92,85'));
-    expect(texts).toEqual(['BATTERY:3.92,85']);
+    central.notify('A', commandBytes('OK'));
+    expect(texts).toEqual(['BATTERY:3.92,85', 'OK']);
+    expect(replies).toEqual([
+      {
+        kind: 'battery',
+        text: 'BATTERY:3.92,85',
+        remainder: '3.92,85',
+        reading: { voltage: '3.92', percent: 85 },
+      },
+      { kind: 'raw', text: 'OK' },
+    ]);
   });
 
   it('reads the UART identifiers case-insensitively and walks every service', async () => {

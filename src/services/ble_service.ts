@@ -14,6 +14,8 @@ import {
 import {
   Commands,
   commandBytes,
+  type DeviceReply,
+  decodeReply,
   type NeoPixelOptions,
   navTestCommand,
   neoPixelCommand,
@@ -42,6 +44,7 @@ export class BleService {
   private txCharacteristic: BleCharacteristic | null = null;
   private readonly states = new Emitter<LinkState>();
   private readonly texts = new Emitter<string>();
+  private readonly decoded = new Emitter<DeviceReply>();
   private readonly losses = new Emitter<BleDevice>();
   private scanSubscription: { active: boolean } | null = null;
   /** Counts link requests (connects and disconnects): the newest one wins over any still running. */
@@ -75,6 +78,11 @@ export class BleService {
   /** One text per non-empty RX notification, one character per byte. */
   get dataStream(): Listenable<string> {
     return this.texts;
+  }
+
+  /** The same notifications, each decoded once for every reader; one arrives right after its text. */
+  get replies(): Listenable<DeviceReply> {
+    return this.decoded;
   }
 
   /** The device of a link that ended without the app asking (out of range, switched off). */
@@ -322,7 +330,10 @@ export class BleService {
   private async listenTo(rx: BleCharacteristic, link: Subscription[]) {
     await this.central.enableNotifications(rx);
     const values = this.central.values(rx).listen((bytes) => {
-      if (bytes.length > 0) this.texts.emit(textFromBytes(bytes));
+      if (bytes.length === 0) return;
+      const text = textFromBytes(bytes);
+      this.texts.emit(text);
+      this.decoded.emit(decodeReply(text));
     });
     if (this.connection === link) link.push(values);
     else values.cancel();

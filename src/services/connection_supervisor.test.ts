@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../platform/node/memory_preferences';
+import { MemoryCentral, type MemoryPeripheral } from '../platform/simulated/memory_central';
 import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
-import { FakeBleCentral, type FakePeripheral } from '../platform/testing/fake_ble_central';
 import { BleService } from './ble_service';
 import { ConnectionSupervisor, type SupervisorNotice } from './connection_supervisor';
 import { DeviceHistoryService } from './device_history_service';
@@ -17,8 +17,8 @@ async function setUp(options: { autoReconnect?: boolean; retryAttempts?: number;
   if (options.autoReconnect !== undefined) await settings.setAutoReconnect(options.autoReconnect);
   if (options.retryAttempts !== undefined) await settings.setRetryAttempts(options.retryAttempts);
   if (options.saved !== false) await history.saveConnectedDevice(ID, 'Wayfob');
-  const central = new FakeBleCentral();
-  const peripheral: FakePeripheral = central.addPeripheral(ID, 'Wayfob');
+  const central = new MemoryCentral();
+  const peripheral: MemoryPeripheral = central.addPeripheral(ID, 'Wayfob');
   const other = central.addPeripheral(OTHER, 'Wayfob-2');
   const ble = new BleService(central);
   const lifecycle = new FakeAppLifecycle();
@@ -176,8 +176,8 @@ describe('the reconnect loop', () => {
 });
 
 /** Connects as the devices screen does, without the supervisor. */
-async function connectElsewhere(ble: BleService, central: FakeBleCentral, id: string) {
-  const done = ble.connect((central.peripherals.get(id) as FakePeripheral).device);
+async function connectElsewhere(ble: BleService, central: MemoryCentral, id: string) {
+  const done = ble.connect((central.peripherals.get(id) as MemoryPeripheral).device);
   await vi.advanceTimersByTimeAsync(600);
   return done;
 }

@@ -4,7 +4,7 @@ import { AppException, errorText } from '../models/app_exception';
 import { type AppLifecycle, appLifecycleProvider } from '../platform/ports/app_lifecycle';
 import { type BleDevice, type BleService, bleServiceProvider } from './ble_service';
 import { type DeviceHistoryService, deviceHistoryServiceProvider } from './device_history_service';
-import { readBattery } from './device_protocol';
+import type { DeviceReply } from './device_protocol';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
 
 const FIRST_CHECK_DELAY_MS = 1000;
@@ -14,8 +14,6 @@ const BATTERY_REQUEST_DELAY_MS = 500;
 const BATTERY_PERIOD_MS = 30_000;
 /** How often the request after a connection is tried while the link is still being set up. */
 const BATTERY_REQUEST_TRIES = 10;
-
-const BATTERY_PREFIX = 'BATTERY:';
 
 export interface SupervisorState {
   /** The reconnect loop runs; at most one does. */
@@ -47,7 +45,7 @@ interface SupervisorServices {
     | 'isConnecting'
     | 'disconnectRequested'
     | 'connectionStateStream'
-    | 'dataStream'
+    | 'replies'
     | 'linkLost'
     | 'connectById'
     | 'requestBatteryData'
@@ -331,16 +329,15 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
 
   _setupBatteryMonitoring(): void {
     const run = this.run;
-    this.subscriptions.push(this.services.ble.dataStream.listen((text) => this.onText(text)));
+    this.subscriptions.push(this.services.ble.replies.listen((reply) => this.onReply(reply)));
     if (this.linked) this.requestBatteryLater(run);
     this.scheduleBatteryRequest(run);
   }
 
-  private onText(text: string): void {
-    if (!text.startsWith(BATTERY_PREFIX)) return;
+  private onReply(reply: DeviceReply): void {
+    if (reply.kind !== 'battery' || !reply.reading) return;
     try {
-      const reading = readBattery(text.slice(BATTERY_PREFIX.length));
-      if (!reading) return;
+      const reading = reply.reading;
       this.patch({ batteryVoltage: reading.voltage, batteryPercent: reading.percent });
       console.log(`Battery updated: ${reading.voltage} V (${reading.percent}%)`);
     } catch (error) {

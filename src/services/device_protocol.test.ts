@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   colorText,
   commandBytes,
+  decodeReply,
   distanceBand,
   formatReal,
   ledForBearing,
   navTestCommand,
   neoPixelCommand,
-  readBattery,
-  readCompass,
-  readGps,
-  readNavigation,
   setTargetCommand,
-  splitReply,
   textFromBytes,
 } from './device_protocol';
 
@@ -67,23 +63,22 @@ describe('command texts', () => {
   });
 });
 
-/** Reads one notification as the developer screen does: the first matching prefix, then its reader. */
+/** The reading of one notification, or the raw reply when it has no known prefix. */
 function read(text: string): unknown {
-  const reply = splitReply(text);
-  if (!reply) return null;
-  switch (reply.prefix) {
-    case 'GPS:':
-      return readGps(reply.remainder);
-    case 'COMPASS:':
-      return readCompass(reply.remainder);
-    case 'NAV:':
-      return readNavigation(reply.remainder);
-    default:
-      return readBattery(reply.remainder);
-  }
+  const reply = decodeReply(text);
+  return reply.kind === 'raw' ? reply : reply.reading;
 }
 
 describe('replies', () => {
+  it('keeps the whole notification and what follows its prefix', () => {
+    expect(decodeReply('BATTERY:3.9,80\nGPS:1')).toMatchObject({
+      kind: 'battery',
+      text: 'BATTERY:3.9,80\nGPS:1',
+      remainder: '3.9,80\nGPS:1',
+    });
+    expect(decodeReply('NAV:')).toMatchObject({ kind: 'navigation', remainder: '' });
+  });
+
   it.each([
     ['COMPASS:123.4,1', { kind: 'reading', heading: 123.4, calibrated: true }],
     ['COMPASS:123.4,0', { kind: 'reading', heading: 123.4, calibrated: false }],
@@ -110,7 +105,8 @@ describe('replies', () => {
     ['BATTERY:3.92, 85\n', { voltage: '3.92', percent: 85 }],
     ['BATTERY:3.92', null],
     ['BATTERY:3.9,80\nGPS:47.1,8.2,7,1.2', { voltage: '3.9', percent: -1 }],
-    ['gps:47.1,8.2,7,1.2', null],
+    ['gps:47.1,8.2,7,1.2', { kind: 'raw', text: 'gps:47.1,8.2,7,1.2' }],
+    ['OK', { kind: 'raw', text: 'OK' }],
   ])('%j', (text, expected) => {
     expect(read(text)).toEqual(expected);
   });
@@ -125,7 +121,9 @@ describe('replies', () => {
     ['45,1e400,47.1,8.2', { error: 'Error parsing navigation data: Invalid number: "1e400"' }],
     ['45,12.5,95,8.2', { error: 'Error parsing navigation data: No position at 95,8.2' }],
   ])('NAV:%s', (remainder, expected) => {
-    const nav = readNavigation(remainder);
+    const reply = decodeReply(`NAV:${remainder}`);
+    if (reply.kind !== 'navigation') throw new Error(reply.kind);
+    const nav = reply.reading;
     if ('error' in expected) {
       expect(nav).toEqual({ kind: 'error', text: expected.error });
       return;

@@ -127,18 +127,7 @@ function parseWhole(field: string): number | null {
 
 // ---- Replies ----
 
-const REPLY_PREFIXES = ['GPS:', 'COMPASS:', 'NAV:', 'BATTERY:'] as const;
-
-/** The first prefix (in the given order) that starts the text, and what follows it. */
-export function splitReply(
-  text: string,
-  prefixes: readonly string[] = REPLY_PREFIXES,
-): { prefix: string; remainder: string } | null {
-  const prefix = prefixes.find((p) => text.startsWith(p));
-  return prefix === undefined ? null : { prefix, remainder: text.slice(prefix.length) };
-}
-
-type GpsReading =
+export type GpsReading =
   | { readonly kind: 'token'; readonly token: 'NO_MODULE' | 'NO_DATA' | 'NO_FIX' }
   | {
       readonly kind: 'fix';
@@ -148,7 +137,7 @@ type GpsReading =
     }
   | { readonly kind: 'raw'; readonly text: string };
 
-export function readGps(remainder: string): GpsReading {
+function readGps(remainder: string): GpsReading {
   if (remainder === 'NO_MODULE' || remainder === 'NO_DATA' || remainder === 'NO_FIX') {
     return { kind: 'token', token: remainder };
   }
@@ -161,12 +150,12 @@ export function readGps(remainder: string): GpsReading {
   return { kind: 'fix', latitude, longitude, satellites: fields[2] ?? '' };
 }
 
-type CompassReading =
+export type CompassReading =
   | { readonly kind: 'token'; readonly token: 'NO_MODULE' | 'NO_DATA' }
   | { readonly kind: 'reading'; readonly heading: number; readonly calibrated: boolean }
   | { readonly kind: 'raw'; readonly text: string };
 
-export function readCompass(remainder: string): CompassReading {
+function readCompass(remainder: string): CompassReading {
   if (remainder === 'NO_MODULE' || remainder === 'NO_DATA') return { kind: 'token', token: remainder };
   const fields = remainder.split(',');
   const heading = parseReal(fields[0] ?? '');
@@ -186,13 +175,13 @@ export interface NavigationState {
   readonly band: DistanceBand;
 }
 
-type NavigationReading =
+export type NavigationReading =
   ({ readonly kind: 'state' } & NavigationState) | { readonly kind: 'error'; readonly text: string };
 
 export const INVALID_NAVIGATION_FORMAT = 'Invalid navigation data format';
 
 /** Reads the remainder of a "NAV:" reply into the device's navigation state with its LED and band. */
-export function readNavigation(remainder: string): NavigationReading {
+function readNavigation(remainder: string): NavigationReading {
   const fields = remainder.split(',');
   if (fields.length < 4) return { kind: 'error', text: INVALID_NAVIGATION_FORMAT };
   const values: number[] = [];
@@ -215,7 +204,7 @@ function navError(error: string): NavigationReading {
   return { kind: 'error', text: `Error parsing navigation data: ${error}` };
 }
 
-interface BatteryReading {
+export interface BatteryReading {
   /** Exactly as sent, e.g. "3.92". */
   readonly voltage: string;
   /** Whole percent, or -1 when the device sent no whole number. */
@@ -223,10 +212,60 @@ interface BatteryReading {
 }
 
 /** The battery reply's two fields, or null when it has fewer than two (the reply is then ignored). */
-export function readBattery(remainder: string): BatteryReading | null {
+function readBattery(remainder: string): BatteryReading | null {
   const fields = remainder.split(',');
   if (fields.length < 2) return null;
   return { voltage: fields[0] ?? '', percent: parseWhole(fields[1] ?? '') ?? -1 };
+}
+
+// ---- One notification, decoded ----
+
+interface PrefixedReply<K extends string, R> {
+  readonly kind: K;
+  /** The whole notification, as the data log shows it. */
+  readonly text: string;
+  /** What follows the prefix, exactly as sent. */
+  readonly remainder: string;
+  readonly reading: R;
+}
+
+export type GpsReply = PrefixedReply<'gps', GpsReading>;
+export type CompassReply = PrefixedReply<'compass', CompassReading>;
+export type NavigationReply = PrefixedReply<'navigation', NavigationReading>;
+/** The reading is null when the reply has fewer than two fields. */
+export type BatteryReply = PrefixedReply<'battery', BatteryReading | null>;
+/** A notification with no known prefix. */
+export interface RawReply {
+  readonly kind: 'raw';
+  readonly text: string;
+}
+
+export type DeviceReply = GpsReply | CompassReply | NavigationReply | BatteryReply | RawReply;
+
+/** The prefix of each kind of reply, in the order they are tested. */
+export const REPLY_PREFIXES = {
+  gps: 'GPS:',
+  compass: 'COMPASS:',
+  navigation: 'NAV:',
+  battery: 'BATTERY:',
+} as const satisfies Record<Exclude<DeviceReply['kind'], 'raw'>, string>;
+
+/**
+ * Reads one notification. Only its beginning is matched against the prefixes (case-sensitive), so
+ * a notification holding several lines is one reply; a malformed one never throws, it reads raw or
+ * as an error.
+ */
+export function decodeReply(text: string): DeviceReply {
+  const at = (prefix: string) => (text.startsWith(prefix) ? text.slice(prefix.length) : null);
+  let remainder = at(REPLY_PREFIXES.gps);
+  if (remainder !== null) return { kind: 'gps', text, remainder, reading: readGps(remainder) };
+  remainder = at(REPLY_PREFIXES.compass);
+  if (remainder !== null) return { kind: 'compass', text, remainder, reading: readCompass(remainder) };
+  remainder = at(REPLY_PREFIXES.navigation);
+  if (remainder !== null) return { kind: 'navigation', text, remainder, reading: readNavigation(remainder) };
+  remainder = at(REPLY_PREFIXES.battery);
+  if (remainder !== null) return { kind: 'battery', text, remainder, reading: readBattery(remainder) };
+  return { kind: 'raw', text };
 }
 
 // ---- Read-outs of a navigation state ----

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBleCentral } from '../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../platform/simulated/memory_central';
 import { BleService } from './ble_service';
 import { commandBytes } from './device_protocol';
 import { NavigationService } from './navigation_service';
@@ -7,7 +7,7 @@ import { NavigationService } from './navigation_service';
 const ID = 'AA:01';
 
 async function setUp(connected = true) {
-  const central = new FakeBleCentral();
+  const central = new MemoryCentral();
   central.addPeripheral(ID, 'Wayfob');
   const ble = new BleService(central);
   if (connected) {

@@ -2,7 +2,7 @@ import { Emitter, type Listenable } from '../core/emitter';
 import { ObservableValue, provider } from '../core/service_registry';
 import type { GeocacheWaypoint } from '../models/geocache_waypoint';
 import { type BleService, bleServiceProvider } from './ble_service';
-import { readNavigation } from './device_protocol';
+import type { DeviceReply } from './device_protocol';
 
 /** The cache a navigation leads to, or to one of whose waypoints: what arriving there can log. */
 export interface NavigatedCache {
@@ -28,10 +28,8 @@ export interface Navigation {
 
 type NavigationLink = Pick<
   BleService,
-  'currentDevice' | 'setTarget' | 'startNavigation' | 'stopNavigation' | 'dataStream'
+  'currentDevice' | 'setTarget' | 'startNavigation' | 'stopNavigation' | 'replies'
 >;
-
-const NAV_PREFIX = 'NAV:';
 
 /**
  * The navigation the device runs, as far as the app knows, observable: it begins when a target has
@@ -48,7 +46,7 @@ export class NavigationService extends ObservableValue<Navigation | null> {
   constructor(private readonly link: NavigationLink) {
     super(null);
     // Lives as long as the app, like the link.
-    link.dataStream.listen((text) => this.onText(text));
+    link.replies.listen((reply) => this.onReply(reply));
   }
 
   get currentDevice() {
@@ -79,10 +77,10 @@ export class NavigationService extends ObservableValue<Navigation | null> {
     return this.link.stopNavigation();
   }
 
-  private onText(text: string): void {
+  private onReply(reply: DeviceReply): void {
     const navigation = this.get();
-    if (!navigation || !text.startsWith(NAV_PREFIX)) return;
-    const reading = readNavigation(text.slice(NAV_PREFIX.length));
+    if (!navigation || reply.kind !== 'navigation') return;
+    const reading = reply.reading;
     if (reading.kind !== 'state') return;
     if (reading.distance !== navigation.distanceM) this.set({ ...navigation, distanceM: reading.distance });
     this.replies.emit(reading.distance);

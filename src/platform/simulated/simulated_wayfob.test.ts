@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleService } from '../../services/ble_service';
-import {
-  readBattery,
-  readCompass,
-  readGps,
-  readNavigation,
-  splitReply,
-} from '../../services/device_protocol';
+import type { DeviceReply } from '../../services/device_protocol';
 import type { ScanEntry } from '../ports/ble_central';
 import { SimulatedCentral } from './simulated_wayfob';
 import { DEFAULT_WAYFOB_ID, wayfobControls } from './wayfob_controls';
 
 let central: SimulatedCentral;
 let ble: BleService;
-let replies: string[];
+let replies: DeviceReply[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -21,7 +15,7 @@ beforeEach(async () => {
   central = new SimulatedCentral();
   ble = new BleService(central);
   replies = [];
-  ble.dataStream.listen((t) => replies.push(t));
+  ble.replies.listen((r) => replies.push(r));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -34,13 +28,20 @@ async function connect(id = DEFAULT_WAYFOB_ID): Promise<boolean> {
   return done;
 }
 
-/** Sends a command and answers the remainder of the reply that follows. */
-async function ask(command: () => Promise<boolean>): Promise<string> {
+/** Sends a command and answers the one reply that follows. */
+async function ask(command: () => Promise<boolean>): Promise<DeviceReply | undefined> {
   replies.length = 0;
   expect(await command()).toBe(true);
   await vi.advanceTimersByTimeAsync(200);
   expect(replies).toHaveLength(1);
-  return splitReply(replies[0] ?? '')?.remainder ?? '';
+  return replies[0];
+}
+
+/** The navigation state of a reply; throws for any other reply. */
+function navigationOf(reply: DeviceReply | undefined) {
+  if (reply?.kind !== 'navigation' || reply.reading.kind !== 'state')
+    throw new Error('no readable NAV reply');
+  return reply.reading;
 }
 
 describe('simulated Wayfob', () => {
@@ -56,27 +57,28 @@ describe('simulated Wayfob', () => {
   it('answers GPS, compass and battery requests in the forms our readers accept', async () => {
     expect(await connect()).toBe(true);
     const controls = wayfobControls(central);
-    expect(readGps(await ask(() => ble.requestGpsData()))).toEqual({
-      kind: 'fix',
-      latitude: 47.3769,
-      longitude: 8.5417,
-      satellites: '7',
+    expect(await ask(() => ble.requestGpsData())).toMatchObject({
+      kind: 'gps',
+      reading: { kind: 'fix', latitude: 47.3769, longitude: 8.5417, satellites: '7' },
     });
     controls.setGps('NO_FIX');
-    expect(readGps(await ask(() => ble.requestGpsData()))).toEqual({ kind: 'token', token: 'NO_FIX' });
-    expect(readCompass(await ask(() => ble.requestCompassData()))).toEqual({
-      kind: 'reading',
-      heading: 12.5,
-      calibrated: false,
+    expect(await ask(() => ble.requestGpsData())).toMatchObject({
+      kind: 'gps',
+      reading: { kind: 'token', token: 'NO_FIX' },
+    });
+    expect(await ask(() => ble.requestCompassData())).toMatchObject({
+      kind: 'compass',
+      reading: { kind: 'reading', heading: 12.5, calibrated: false },
     });
     controls.setCompass('NO_MODULE');
-    expect(readCompass(await ask(() => ble.requestCompassData()))).toEqual({
-      kind: 'token',
-      token: 'NO_MODULE',
+    expect(await ask(() => ble.requestCompassData())).toMatchObject({
+      kind: 'compass',
+      reading: { kind: 'token', token: 'NO_MODULE' },
     });
-    const battery = readBattery(await ask(() => ble.requestBatteryData()));
-    expect(battery?.percent).toBe(87);
-    expect(Number(battery?.voltage)).toBeCloseTo(4.08, 1);
+    const battery = await ask(() => ble.requestBatteryData());
+    if (battery?.kind !== 'battery') throw new Error('no battery reply');
+    expect(battery.reading?.percent).toBe(87);
+    expect(Number(battery.reading?.voltage)).toBeCloseTo(4.08, 1);
   });
 
   it('reports navigation every second towards the target until stopped', async () => {
@@ -86,10 +88,9 @@ describe('simulated Wayfob', () => {
     await ble.startNavigation();
     replies.length = 0;
     await vi.advanceTimersByTimeAsync(3000);
-    const states = replies.map((r) => readNavigation(splitReply(r)?.remainder ?? ''));
-    expect(states).toHaveLength(3);
-    const [first, , last] = states;
-    if (first?.kind !== 'state' || last?.kind !== 'state') throw new Error('unreadable NAV reply');
+    expect(replies).toHaveLength(3);
+    const [first, , last] = replies.map(navigationOf);
+    if (!first || !last) throw new Error('no NAV replies');
     expect(first.targetBearing).toBeCloseTo(0, 0);
     expect(last.distance).toBeLessThan(first.distance);
     expect(first.band.text).toBe('Far (1 LED)');
@@ -106,7 +107,7 @@ describe('simulated Wayfob', () => {
     await ble.setTarget('Old Mill, north side', 47.37717, 8.5417);
     await ble.startNavigation();
     await vi.advanceTimersByTimeAsync(2000);
-    const before = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
+    const before = navigationOf(replies.at(-1));
     wayfobControls(central).dropLink();
     replies.length = 0;
     await vi.advanceTimersByTimeAsync(5000);
@@ -114,8 +115,7 @@ describe('simulated Wayfob', () => {
 
     expect(await connect()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
-    const after = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
-    if (before.kind !== 'state' || after.kind !== 'state') throw new Error('unreadable NAV reply');
+    const after = navigationOf(replies.at(-1));
     // The wearer walked on meanwhile.
     expect(after.distance).toBeLessThan(before.distance - 5);
   });
@@ -126,18 +126,13 @@ describe('simulated Wayfob', () => {
     await ble.startNavigation();
     replies.length = 0;
     await vi.advanceTimersByTimeAsync(60_000);
-    const last = readNavigation(splitReply(replies.at(-1) ?? '')?.remainder ?? '');
-    expect(last.kind === 'state' && last.band.text).toBe('AT TARGET! (11 LEDs)');
+    expect(navigationOf(replies.at(-1)).band.text).toBe('AT TARGET! (11 LEDs)');
   });
 
   it('answers the navigation test with the distance asked for', async () => {
     expect(await connect()).toBe(true);
-    const nav = readNavigation(await ask(() => ble.navTest(12.5)));
-    expect(nav.kind === 'state' && [nav.distance, nav.led, nav.band.text]).toEqual([
-      12.5,
-      3,
-      'Close (5 LEDs)',
-    ]);
+    const nav = navigationOf(await ask(() => ble.navTest(12.5)));
+    expect([nav.distance, nav.led, nav.band.text]).toEqual([12.5, 3, 'Close (5 LEDs)']);
   });
 
   it('obeys its fault controls', async () => {

@@ -1,5 +1,5 @@
 import { EARTH_RADIUS_M, haversineDistanceM, initialBearingDeg } from '../../core/geodesy';
-import { FakeBleCentral, type FakePeripheral } from '../testing/fake_ble_central';
+import { MemoryCentral, type MemoryPeripheral } from './memory_central';
 
 export type GpsMode = 'fix' | 'NO_FIX' | 'NO_MODULE' | 'NO_DATA';
 export type CompassMode = 'ok' | 'NO_MODULE' | 'NO_DATA';
@@ -32,7 +32,7 @@ class WayfobState {
 }
 
 interface Gadget {
-  readonly peripheral: FakePeripheral;
+  readonly peripheral: MemoryPeripheral;
   readonly state: WayfobState;
   navTimer: ReturnType<typeof setInterval> | null;
 }
@@ -43,7 +43,7 @@ const format = (n: number, digits: number) => n.toFixed(digits);
  * A central whose peripherals behave like Wayfob gadgets: they advertise, answer every command of
  * the protocol, report navigation about once a second, and can be told to misbehave.
  */
-export class SimulatedCentral extends FakeBleCentral {
+export class SimulatedCentral extends MemoryCentral {
   private readonly gadgets = new Map<string, Gadget>();
   private scanTimers: Array<ReturnType<typeof setTimeout>> = [];
   /** Every command text received, in order, by any gadget. */
@@ -89,11 +89,11 @@ export class SimulatedCentral extends FakeBleCentral {
     );
   }
 
-  override async startScan(onFindings: Parameters<FakeBleCentral['startScan']>[0]) {
+  override async startScan(onFindings: Parameters<MemoryCentral['startScan']>[0]) {
     await super.startScan(onFindings);
     for (const t of this.scanTimers) clearTimeout(t);
     const inRange = [...this.peripherals.values()].filter((p) => p.connectAnswer !== 'hang');
-    const seen: FakePeripheral[] = [];
+    const seen: MemoryPeripheral[] = [];
     // Devices turn up one after another, then their signal wavers.
     this.scanTimers = [...inRange, ...inRange].map((p, i) =>
       setTimeout(
@@ -113,12 +113,12 @@ export class SimulatedCentral extends FakeBleCentral {
     await super.stopScan();
   }
 
-  override async connect(device: Parameters<FakeBleCentral['connect']>[0], options: { timeoutMs: number }) {
+  override async connect(device: Parameters<MemoryCentral['connect']>[0], options: { timeoutMs: number }) {
     await new Promise((resolve) => setTimeout(resolve, CONNECT_DELAY_MS));
     return super.connect(device, options);
   }
 
-  protected override onWrite(peripheral: FakePeripheral, bytes: Uint8Array): void {
+  protected override onWrite(peripheral: MemoryPeripheral, bytes: Uint8Array): void {
     const text = String.fromCharCode(...bytes);
     this.received.push(text);
     const gadget = this.gadgets.get(peripheral.device.deviceId);

@@ -7,18 +7,19 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import StopIcon from '@mui/icons-material/Stop';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { alpha, Box, Button, Typography } from '@mui/material';
-import { readCompass } from '../../services/device_protocol';
+import type { CompassReply } from '../../services/device_protocol';
 import { useReadoutColor } from './readout_colors';
 import { RawText, ReadoutBox, SectionCard } from './section_card';
+import { replyToShow } from './shown_reply';
 
 export function CompassSection({
-  compassData,
+  reply,
   compassLedActive,
   onRequest,
   onCalibrate,
   onToggleLedDisplay,
 }: {
-  compassData: string;
+  reply: CompassReply | null;
   compassLedActive: boolean;
   onRequest: () => void;
   onCalibrate: () => void;
@@ -27,7 +28,7 @@ export function CompassSection({
   return (
     <SectionCard icon={<ExploreIcon color="primary" />} title="Compass Test">
       <ReadoutBox>
-        <CompassReadout compassData={compassData} />
+        <CompassReadout reply={reply} />
       </ReadoutBox>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRequest} sx={{ flex: 1 }}>
@@ -53,12 +54,13 @@ export function CompassSection({
   );
 }
 
-function CompassReadout({ compassData }: { compassData: string }) {
+function CompassReadout({ reply }: { reply: CompassReply | null }) {
   const color = useReadoutColor();
-  if (compassData === '' || compassData === 'No data') {
+  const shown = replyToShow(reply);
+  if (!shown) {
     return <Typography color="text.secondary">No compass data yet</Typography>;
   }
-  const reading = readCompass(compassData);
+  const reading = shown.reading;
   if (reading.kind === 'raw') return <RawText text={reading.text} />;
   if (reading.kind === 'token') {
     return reading.token === 'NO_MODULE' ? (

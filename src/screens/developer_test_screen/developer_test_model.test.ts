@@ -29,11 +29,15 @@ describe('replies', () => {
     for (const text of ['GPS:NO_FIX', 'BATTERY:3.9,80', 'OK', 'COMPASS:87.24,0', 'NAV:45,12.5,47.1,8.2']) {
       reply(text);
     }
+    const { gps, battery, compass, navigation } = model.state;
+    expect([gps, battery, compass, navigation].map((r) => r?.remainder)).toEqual([
+      'NO_FIX',
+      '3.9,80',
+      '87.24,0',
+      '45,12.5,47.1,8.2',
+    ]);
+    expect(compass?.reading).toEqual({ kind: 'reading', heading: 87.24, calibrated: false });
     expect(model.state).toMatchObject({
-      gpsData: 'NO_FIX',
-      batteryData: '3.9,80',
-      compassData: '87.24,0',
-      navData: '45,12.5,47.1,8.2',
       dataLog: 'GPS:NO_FIX\nBATTERY:3.9,80\nOK\nCOMPASS:87.24,0\nNAV:45,12.5,47.1,8.2\n',
     });
   });
@@ -45,7 +49,7 @@ describe('replies', () => {
     central.dropLink('W1');
     await connect();
     reply('OK');
-    expect(model.state.gpsData).toBe('47.1,8.5,9,0.9');
+    expect(model.state.gps?.remainder).toBe('47.1,8.5,9,0.9');
     expect(model.state.dataLog).toBe('GPS:47.1,8.5,9,0.9\nOK\n');
     model.clearLog();
     expect(model.state.dataLog).toBe('');
@@ -56,7 +60,7 @@ describe('replies', () => {
     await connect();
     model.dispose();
     reply('GPS:NO_FIX');
-    expect(model.state.gpsData).toBe('No data');
+    expect(model.state.gps).toBeNull();
   });
 });
 

@@ -3,23 +3,23 @@ import { errorText } from '../../models/app_exception';
 import { DateTime } from '../../models/date_time';
 import type { ClipboardPort } from '../../platform/ports/clipboard';
 import type { BleService, ScanEntry } from '../../services/ble_service';
-import { splitReply } from '../../services/device_protocol';
+import type { DeviceReply } from '../../services/device_protocol';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
 
-interface DeveloperTestState {
+/** The last reply of each kind, under the kind's name; null before the first. */
+type LatestReplies = {
+  readonly [K in Exclude<DeviceReply['kind'], 'raw'>]: Extract<DeviceReply, { kind: K }> | null;
+};
+
+interface DeveloperTestState extends LatestReplies {
   readonly isScanning: boolean;
   /** Devices of the last scan, strongest signal first. */
   readonly scanResults: readonly ScanEntry[];
   /** Every text received, each followed by a line break; emptied only by "Clear log". */
   readonly dataLog: string;
-  /** Remainders of the last reply with each prefix. */
-  readonly gpsData: string;
-  readonly compassData: string;
-  readonly navData: string;
-  readonly batteryData: string;
   readonly compassLedActive: boolean;
   /** Metres, for the navigation test. */
   readonly testDistance: number;
@@ -31,10 +31,10 @@ const INITIAL: DeveloperTestState = {
   isScanning: false,
   scanResults: [],
   dataLog: '',
-  gpsData: 'No data',
-  compassData: 'No data',
-  navData: 'No data',
-  batteryData: 'No data',
+  gps: null,
+  compass: null,
+  navigation: null,
+  battery: null,
   compassLedActive: false,
   testDistance: 50,
 };
@@ -57,19 +57,13 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
 
   /** Listens to everything the device sends while the screen is open. */
   start(): void {
-    this.listener ??= this.deps.ble.dataStream.listen((text) => this.receive(text));
+    this.listener ??= this.deps.ble.replies.listen((reply) => this.receive(reply));
   }
 
-  private receive(text: string): void {
-    const reply = splitReply(text);
-    const patch: { -readonly [K in keyof DeveloperTestState]?: DeveloperTestState[K] } = {
-      dataLog: `${this.state.dataLog}${text}\n`,
-    };
-    if (reply?.prefix === 'GPS:') patch.gpsData = reply.remainder;
-    if (reply?.prefix === 'COMPASS:') patch.compassData = reply.remainder;
-    if (reply?.prefix === 'NAV:') patch.navData = reply.remainder;
-    if (reply?.prefix === 'BATTERY:') patch.batteryData = reply.remainder;
-    this.update(patch);
+  private receive(reply: DeviceReply): void {
+    const dataLog = `${this.state.dataLog}${reply.text}\n`;
+    if (reply.kind === 'raw') this.update({ dataLog });
+    else this.update({ dataLog, [reply.kind]: reply });
   }
 
   async scan(): Promise<void> {
@@ -143,7 +137,7 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
   }
 
   async copyNavigationData(): Promise<void> {
-    const report = navigationReport(this.state.navData, DateTime.now().toText());
+    const report = navigationReport(this.state.navigation, DateTime.now().toText());
     if (report.kind === 'nothing') return;
     if (report.kind === 'error') {
       this.deps.bars.error(`Failed to copy: ${report.error}`);

@@ -61,22 +61,22 @@ export function DeveloperTestScreen() {
         {connected && (
           <>
             <LedRingSection model={model.ledRing} />
-            <GpsSection gpsData={s.gpsData} onRequest={() => model.requestGps()} />
+            <GpsSection reply={s.gps} onRequest={() => model.requestGps()} />
             <CompassSection
-              compassData={s.compassData}
+              reply={s.compass}
               compassLedActive={s.compassLedActive}
               onRequest={() => model.requestCompass()}
               onCalibrate={() => model.calibrateCompass()}
               onToggleLedDisplay={() => model.toggleCompassLedDisplay()}
             />
             <NavigationSection
-              navData={s.navData}
+              reply={s.navigation}
               testDistance={s.testDistance}
               onTestDistance={(m) => model.setTestDistance(m)}
               onTestOnDevice={() => model.testOnDevice()}
               onCopy={() => void model.copyNavigationData()}
             />
-            <BatterySection batteryData={s.batteryData} onRequest={() => model.requestBattery()} />
+            <BatterySection reply={s.battery} onRequest={() => model.requestBattery()} />
             <DataLogSection dataLog={s.dataLog} onClear={() => model.clearLog()} />
           </>
         )}

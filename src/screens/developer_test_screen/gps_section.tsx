@@ -5,15 +5,16 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SatelliteAltIcon from '@mui/icons-material/SatelliteAlt';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { readGps } from '../../services/device_protocol';
+import type { GpsReply } from '../../services/device_protocol';
 import { useReadoutColor } from './readout_colors';
 import { RawText, ReadoutBox, SectionCard } from './section_card';
+import { replyToShow } from './shown_reply';
 
-export function GpsSection({ gpsData, onRequest }: { gpsData: string; onRequest: () => void }) {
+export function GpsSection({ reply, onRequest }: { reply: GpsReply | null; onRequest: () => void }) {
   return (
     <SectionCard icon={<LocationOnIcon color="primary" />} title="GPS Test">
       <ReadoutBox>
-        <GpsReadout gpsData={gpsData} />
+        <GpsReadout reply={reply} />
       </ReadoutBox>
       <Button variant="contained" fullWidth startIcon={<RefreshIcon />} onClick={onRequest}>
         Get GPS Data
@@ -22,12 +23,13 @@ export function GpsSection({ gpsData, onRequest }: { gpsData: string; onRequest:
   );
 }
 
-function GpsReadout({ gpsData }: { gpsData: string }) {
+function GpsReadout({ reply }: { reply: GpsReply | null }) {
   const color = useReadoutColor();
-  if (gpsData === '' || gpsData === 'No data') {
+  const shown = replyToShow(reply);
+  if (!shown) {
     return <Typography color="text.secondary">No GPS data yet</Typography>;
   }
-  const reading = readGps(gpsData);
+  const reading = shown.reading;
   if (reading.kind === 'raw') return <RawText text={reading.text} />;
   if (reading.kind === 'token') {
     if (reading.token === 'NO_MODULE')

@@ -1,4 +1,5 @@
-import { INVALID_NAVIGATION_FORMAT, readNavigation } from '../../services/device_protocol';
+import { INVALID_NAVIGATION_FORMAT, type NavigationReply } from '../../services/device_protocol';
+import { replyToShow } from './shown_reply';
 
 /** What copying the navigation state gives: nothing to copy, a reason it failed, or the report. */
 type NavigationReport =
@@ -8,18 +9,14 @@ type NavigationReport =
 
 const PARSE_ERROR_PREFIX = 'Error parsing navigation data: ';
 
-/** True while no navigation reply has been seen. */
-export function hasNoNavigation(navData: string): boolean {
-  return navData === '' || navData === 'No data';
-}
-
 /**
- * The clipboard report of a "NAV:" reply's remainder, nine lines without a final line break.
+ * The clipboard report of a "NAV:" reply, nine lines without a final line break.
  * `timestamp` is the local date-time text of the moment of copying.
  */
-export function navigationReport(navData: string, timestamp: string): NavigationReport {
-  if (hasNoNavigation(navData)) return { kind: 'nothing' };
-  const reading = readNavigation(navData);
+export function navigationReport(reply: NavigationReply | null, timestamp: string): NavigationReport {
+  const shown = replyToShow(reply);
+  if (!shown) return { kind: 'nothing' };
+  const reading = shown.reading;
   if (reading.kind === 'error') {
     if (reading.text === INVALID_NAVIGATION_FORMAT) return { kind: 'nothing' };
     return { kind: 'error', error: reading.text.replace(PARSE_ERROR_PREFIX, '') };
@@ -33,7 +30,7 @@ export function navigationReport(navData: string, timestamp: string): Navigation
     `Target LED: ${reading.led}`,
     `Distance: ${reading.distance.toFixed(1)} m`,
     `Current Position: ${reading.latitude.toFixed(6)}, ${reading.longitude.toFixed(6)}`,
-    `Raw Data: ${navData}`,
+    `Raw Data: ${shown.remainder}`,
   ];
   return { kind: 'report', text: lines.join('\n') };
 }

@@ -3,6 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
+import { decodeReply, type NavigationReply } from '../../services/device_protocol';
 import { NavigationSection } from './navigation_section';
 
 afterEach(cleanup);
@@ -15,7 +16,7 @@ function show(navData: string) {
   render(
     <ThemeProvider theme={theme}>
       <NavigationSection
-        navData={navData}
+        reply={navData === 'No data' ? null : (decodeReply(`NAV:${navData}`) as NavigationReply)}
         testDistance={50}
         onTestDistance={noop}
         onTestOnDevice={noop}

@@ -5,25 +5,25 @@ import SendIcon from '@mui/icons-material/Send';
 import StraightenIcon from '@mui/icons-material/Straighten';
 import { alpha, Box, Button, IconButton, Slider, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { type NavigationState, readNavigation } from '../../services/device_protocol';
-import { hasNoNavigation } from './navigation_report';
+import type { NavigationReply, NavigationState } from '../../services/device_protocol';
 import { useReadoutColor } from './readout_colors';
 import { ReadoutBox, SectionCard } from './section_card';
+import { replyToShow } from './shown_reply';
 
 export function NavigationSection({
-  navData,
+  reply,
   testDistance,
   onTestDistance,
   onTestOnDevice,
   onCopy,
 }: {
-  navData: string;
+  reply: NavigationReply | null;
   testDistance: number;
   onTestDistance: (metres: number) => void;
   onTestOnDevice: () => void;
   onCopy: () => void;
 }) {
-  const copy = !hasNoNavigation(navData) && (
+  const copy = replyToShow(reply) !== null && (
     <Tooltip title="Copy Navigation Data">
       <IconButton aria-label="Copy Navigation Data" onClick={onCopy}>
         <ContentCopyIcon />
@@ -33,7 +33,7 @@ export function NavigationSection({
   return (
     <SectionCard icon={<ExploreIcon color="primary" />} title="Navigation" action={copy}>
       <ReadoutBox>
-        <NavigationReadout navData={navData} />
+        <NavigationReadout reply={reply} />
       </ReadoutBox>
       <Typography id="test-distance-label">{`Test Distance: ${testDistance.toFixed(1)}m`}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -56,9 +56,10 @@ export function NavigationSection({
   );
 }
 
-function NavigationReadout({ navData }: { navData: string }) {
+function NavigationReadout({ reply }: { reply: NavigationReply | null }) {
   const color = useReadoutColor();
-  if (hasNoNavigation(navData)) {
+  const shown = replyToShow(reply);
+  if (!shown) {
     return (
       <Box sx={{ textAlign: 'center', py: 1 }}>
         <Typography color="text.secondary">No navigation active</Typography>
@@ -68,7 +69,7 @@ function NavigationReadout({ navData }: { navData: string }) {
       </Box>
     );
   }
-  const reading = readNavigation(navData);
+  const reading = shown.reading;
   if (reading.kind === 'error') return <Typography color={color('red')}>{reading.text}</Typography>;
   return <NavigationStateView state={reading} />;
 }

@@ -4,6 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
+import { type CompassReply, decodeReply, type GpsReply } from '../../services/device_protocol';
 import { CompassSection } from './compass_section';
 import { GpsSection } from './gps_section';
 
@@ -12,6 +13,11 @@ afterEach(cleanup);
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
 const noop = () => {};
+
+/** The reply with this remainder; none for the screen's "No data". */
+function replyOf<R>(prefix: string, remainder: string): R | null {
+  return remainder === 'No data' ? null : (decodeReply(prefix + remainder) as R);
+}
 
 function readout(section: ReactNode) {
   render(<ThemeProvider theme={theme}>{section}</ThemeProvider>);
@@ -30,7 +36,7 @@ describe('GPS read-out', () => {
     ['north,8.5,9,0.9', 'north,8.5,9,0.9'],
     ['NO_FIX\n', 'NO_FIX\n'],
   ])('%j shows %j', (gpsData, text) => {
-    expect(readout(<GpsSection gpsData={gpsData} onRequest={noop} />)).toBe(text);
+    expect(readout(<GpsSection reply={replyOf<GpsReply>('GPS:', gpsData)} onRequest={noop} />)).toBe(text);
   });
 });
 
@@ -38,7 +44,7 @@ describe('compass read-out', () => {
   const compass = (compassData: string) =>
     readout(
       <CompassSection
-        compassData={compassData}
+        reply={replyOf<CompassReply>('COMPASS:', compassData)}
         compassLedActive={false}
         onRequest={noop}
         onCalibrate={noop}

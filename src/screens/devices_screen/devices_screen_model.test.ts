@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTextStore } from '../../platform/node/memory_preferences';
 import { TypedPreferences } from '../../platform/ports/preferences_store';
-import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
 import { MessageBarService } from '../shared/message_bar_service';
@@ -9,7 +9,7 @@ import { DevicesScreenModel, SCAN_MS, SEARCH_MS } from './devices_screen_model';
 import { _getTimeAgo } from './time_ago';
 
 function setup() {
-  const central = new FakeBleCentral();
+  const central = new MemoryCentral();
   const fob = central.addPeripheral('AA:01', 'Wayfob-1');
   const other = central.addPeripheral('BB:02', 'Headphones');
   const ble = new BleService(central);

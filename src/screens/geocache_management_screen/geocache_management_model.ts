@@ -8,7 +8,7 @@ import type { SaveOptions } from '../../platform/ports/offline_map_store';
 import type { GeocacheStore } from '../../services/database_service';
 import { SEARCH_RADIUS_KM, type SettingsService } from '../../services/settings_service';
 import { failureText } from '../shared/failure_text';
-import { geocachingSearchUrl } from '../shared/geocaching_website';
+import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -122,16 +122,9 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       if (this.deps.confirmRoom && !(await this.deps.confirmRoom(picked.source))) return;
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
-      let shownPercent = 0;
       const { parsed, counts, error } = await this.deps.store.importFiles([picked.source], {
         signal: abort.signal,
-        onProgress: (bytesRead, totalBytes) => {
-          // Redraw per whole percent only: a large file reports thousands of chunks.
-          const percent = totalBytes > 0 ? Math.floor((bytesRead / totalBytes) * 100) : 0;
-          if (percent === shownPercent) return;
-          shownPercent = percent;
-          this.update({ importProgress: percent / 100 });
-        },
+        onProgress: this.progressByPercent(),
       });
       // Past this point the import is committed (or, with an error, nothing was stored), also when
       // a cancel came too late to stop it.
@@ -228,13 +221,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       this.deps.bars.warning('Location not available');
       return;
     }
-    const url = geocachingSearchUrl(location.latitude, location.longitude, this.state.searchRadius);
-    try {
-      if (await this.deps.launcher.canOpen(url)) await this.deps.launcher.open(url);
-      else if (this.isShown) this.deps.bars.error('Could not open browser');
-    } catch (error) {
-      this.showError(error);
-    }
+    await openGeocachingSearch(this.deps, location, this.state.searchRadius, () => this.isShown);
   }
 
   /** The slider moves: redraw at once. */
@@ -263,17 +250,22 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     if (!(await this.deps.mayReplaceOfflineMap(picked))) return;
     this.importAbort = abort;
     this.update({ isImporting: true, importProgress: 0 });
-    let shownPercent = 0;
     await this.deps.saveOfflineMap(picked, {
       signal: abort.signal,
-      onProgress: (written, total) => {
-        const percent = total > 0 ? Math.floor((written / total) * 100) : 0;
-        if (percent === shownPercent) return;
-        shownPercent = percent;
-        this.update({ importProgress: percent / 100 });
-      },
+      onProgress: this.progressByPercent(),
     });
     this.update({ isImporting: false, importProgress: null });
+  }
+
+  /** Shows the progress of one file, redrawn per whole percent only: a large file reports thousands of chunks. */
+  private progressByPercent(): (done: number, total: number) => void {
+    let shownPercent = 0;
+    return (done, total) => {
+      const percent = total > 0 ? Math.floor((done / total) * 100) : 0;
+      if (percent === shownPercent) return;
+      shownPercent = percent;
+      this.update({ importProgress: percent / 100 });
+    };
   }
 
   private showError(error: unknown): void {

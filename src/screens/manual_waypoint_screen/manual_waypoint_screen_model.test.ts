@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { fix } from '../../platform/testing/fake_location_port';
 import { BleService } from '../../services/ble_service';
 import { MessageBarService } from '../shared/message_bar_service';
@@ -8,7 +8,7 @@ import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 const FOB = 'AA:BB:CC:DD:EE:01';
 
 async function setup({ connected = true } = {}) {
-  const central = new FakeBleCentral();
+  const central = new MemoryCentral();
   const fob = central.addPeripheral(FOB, 'Wayfob');
   const ble = new BleService(central);
   if (connected) {

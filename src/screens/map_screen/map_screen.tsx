@@ -45,9 +45,9 @@ import {
 } from './map_overlays';
 import { MapScreenModel } from './map_screen_model';
 import { mapShownProvider, useTilesPainted } from './map_shown';
-import { publishMapHooks } from './map_test_hooks';
 import { MapActions, MapTitleBar } from './map_title_bar';
 import { MapView } from './map_view';
+import { mapViewObserverProvider } from './map_view_observer';
 import { NavigationStrip } from './navigation_strip';
 import { showImportScreen } from './opened_file_route';
 import { SelectedCacheCard } from './selected_cache_card';
@@ -59,6 +59,7 @@ const STACK_GAP_PX = 12;
 /** The home screen: the map around the search centre, the cache card, the radius panel. */
 export function MapScreen() {
   const registry = useRegistry();
+  const observer = registry.read(mapViewObserverProvider).get();
   const model = useScreenModel(
     () =>
       new MapScreenModel({
@@ -233,11 +234,7 @@ export function MapScreen() {
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
           onTilesLoaded={() => registry.read(mapShownProvider).set(true)}
-          onViewMade={
-            import.meta.env.MODE === 'e2e'
-              ? (map, clusters) => publishMapHooks(map, clusters, model)
-              : undefined
-          }
+          onViewMade={observer ? (map, clusters) => observer(map, clusters, model) : undefined}
         />
         <Box
           sx={{

@@ -10,8 +10,8 @@ import { bleCentralProvider } from '../../platform/ports/ble_central';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { type PreferencesStore, preferencesStoreProvider } from '../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
+import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
-import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
 import { FakeBrowserLauncher } from '../../platform/testing/fake_browser_launcher';
 import { fix } from '../../platform/testing/fake_location_port';
 import { bleServiceProvider } from '../../services/ble_service';
@@ -45,7 +45,7 @@ function setUp(store?: Partial<GeocacheStore>) {
   const registry = new ServiceRegistry([
     override(preferencesStoreProvider, () => prefs),
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
-    override(bleCentralProvider, () => new FakeBleCentral()),
+    override(bleCentralProvider, () => new MemoryCentral()),
     override(appLifecycleProvider, () => new FakeAppLifecycle()),
     override(browserLauncherProvider, () => launcher),
     ...(store ? [override(databaseServiceProvider, () => store as GeocacheStore)] : []),

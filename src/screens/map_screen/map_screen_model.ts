@@ -16,7 +16,7 @@ import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { failureText } from '../shared/failure_text';
 import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
-import { geocachingSearchUrl } from '../shared/geocaching_website';
+import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { MapController } from './map_controller';
@@ -305,14 +305,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   async _openGeocachingWebsite(): Promise<void> {
     const center = this.state.centerPoint;
     if (!center) return;
-    const url = geocachingSearchUrl(center.latitude, center.longitude, this.state.searchRadius);
-    const { bars, launcher: browser } = this.deps;
-    try {
-      if (await browser.canOpen(url)) await browser.open(url);
-      else if (this.isShown) bars.show('Could not open browser', { tone: 'error' });
-    } catch (error) {
-      if (this.isShown) bars.show(`Error: ${failureText(error)}`, { tone: 'error' });
-    }
+    await openGeocachingSearch(this.deps, center, this.state.searchRadius, () => this.isShown);
   }
 
   /** Back from the settings screen: the count starts again, and a reconnect loop if none runs. */

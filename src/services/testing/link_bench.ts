@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { FakeBleCentral } from '../../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { BleService } from '../ble_service';
 import { commandBytes } from '../device_protocol';
 
 /** A link service on a fake central, with the Wayfob "W1" in range. Needs fake timers. */
 export function linkBench() {
-  const central = new FakeBleCentral();
+  const central = new MemoryCentral();
   const wayfob = central.addPeripheral('W1', 'Wayfob');
   const ble = new BleService(central);
   return {

@@ -13,7 +13,7 @@ import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
 import { bleCentralProvider } from '../../../platform/ports/ble_central';
 import { sqlDriverProvider } from '../../../platform/ports/sql_database';
-import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../../../platform/simulated/memory_central';
 import { databaseServiceProvider, type GeocacheStore } from '../../../services/database_service';
 import { RegistryProvider } from '../registry_hooks';
 import { CacheDetailsSheet } from './cache_details_sheet';
@@ -56,7 +56,7 @@ function cacheWith(extra: Partial<GeocacheFields>): Geocache {
 /** A registry with the ports the sheet reaches, and any others given. */
 function registryWith(...overrides: Overrides) {
   return new ServiceRegistry([
-    override(bleCentralProvider, () => new FakeBleCentral()),
+    override(bleCentralProvider, () => new MemoryCentral()),
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
     ...overrides,
   ]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Geocache } from '../../../models/geocache';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
-import { FakeBleCentral } from '../../../platform/testing/fake_ble_central';
+import { MemoryCentral } from '../../../platform/simulated/memory_central';
 import { BleService } from '../../../services/ble_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { MessageBarService } from '../message_bar_service';
@@ -20,7 +20,7 @@ const PARKING = new GeocacheWaypoint({ id: 'PK1A', name: 'Parking', latitude: 47
 const ID = 'AA:01';
 
 async function setUp(connected = true) {
-  const central = new FakeBleCentral();
+  const central = new MemoryCentral();
   central.addPeripheral(ID, 'Wayfob');
   const ble = new BleService(central);
   if (connected) {

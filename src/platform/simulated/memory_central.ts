@@ -11,10 +11,10 @@ import {
   type ScanEntry,
 } from '../ports/ble_central';
 
-/* A scripted central for tests, and the base of the simulated Wayfob. */
+/* An in-memory central: the base of the simulated Wayfob (the demo), and scripted by unit tests. */
 
-/** A peripheral of the fake central; tests change its fields to script what happens next. */
-export class FakePeripheral {
+/** A peripheral of the in-memory central; changing its fields scripts what happens next. */
+export class MemoryPeripheral {
   rssi = -60;
   /** How the next connects answer: 'ok', 'hang' (never answers: out of range) or an error to reject with. */
   connectAnswer: 'ok' | 'hang' | Error = 'ok';
@@ -45,18 +45,18 @@ interface RecordedWrite {
 }
 
 /** An in-memory central: scripted peripherals, recorded calls and writes, pushed notifications. */
-export class FakeBleCentral implements BleCentral {
+export class MemoryCentral implements BleCentral {
   supported = true;
   scanError: Error | null = null;
   readonly calls: string[] = [];
   readonly writes: RecordedWrite[] = [];
-  readonly peripherals = new Map<string, FakePeripheral>();
+  readonly peripherals = new Map<string, MemoryPeripheral>();
   private scanListener: ((findings: readonly ScanEntry[]) => void) | null = null;
   private readonly rx = new Map<string, Emitter<Uint8Array>>();
   private readonly notifying = new Set<string>();
 
-  addPeripheral(id: string, name = ''): FakePeripheral {
-    const p = new FakePeripheral(id, name);
+  addPeripheral(id: string, name = ''): MemoryPeripheral {
+    const p = new MemoryPeripheral(id, name);
     this.peripherals.set(id, p);
     return p;
   }
@@ -91,7 +91,7 @@ export class FakeBleCentral implements BleCentral {
   }
 
   /** Called after each acknowledged write; the simulated Wayfob answers here. */
-  protected onWrite(_peripheral: FakePeripheral, _bytes: Uint8Array): void {}
+  protected onWrite(_peripheral: MemoryPeripheral, _bytes: Uint8Array): void {}
 
   async isSupported() {
     return this.supported;
@@ -181,13 +181,13 @@ export class FakeBleCentral implements BleCentral {
     this.onWrite(p, bytes);
   }
 
-  private peripheral(deviceId: string): FakePeripheral {
+  private peripheral(deviceId: string): MemoryPeripheral {
     const p = this.peripherals.get(deviceId);
     if (!p) throw new Error(`Unknown device ${deviceId}`);
     return p;
   }
 
-  private setDisconnected(p: FakePeripheral) {
+  private setDisconnected(p: MemoryPeripheral) {
     p.connected = false;
     for (const key of [...this.notifying])
       if (key.startsWith(`${p.device.deviceId}|`)) this.notifying.delete(key);

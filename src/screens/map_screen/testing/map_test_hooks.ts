@@ -1,9 +1,9 @@
 import type L from 'leaflet';
-import { roundedVincentyM } from '../../core/vincenty';
-import type { GeoPoint } from '../../models/geo_point';
-import type { GeocacheSummary } from '../../models/geocache_summary';
-import type { ClusterLayer } from './cluster_layer';
-import { VisibleCacheFinder } from './visible_caches';
+import { roundedVincentyM } from '../../../core/vincenty';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
+import type { ClusterLayer } from '../cluster_layer';
+import type { ObservedMapModel } from '../map_view_observer';
+import { VisibleCacheFinder } from '../visible_caches';
 
 /** What browser tests and the map benchmark may reach on window.__cairnlight.map (the browser tests' build only). */
 export interface MapTestHooks {
@@ -23,24 +23,13 @@ export interface MapTestHooks {
   timeClusterUpdate(): { ms: number; rebuildMs: number };
 }
 
-interface MapHookModel {
-  readonly state: {
-    readonly geocaches: readonly GeocacheSummary[];
-    readonly centerPoint: GeoPoint | null;
-    readonly searchRadius: number;
-  };
-  readonly visibleCaches: readonly GeocacheSummary[];
-  setGeocaches(caches: readonly GeocacheSummary[]): void;
-  setSearchRadius(radiusKm: number): void;
-}
-
 type Window = { __cairnlight?: { map?: MapTestHooks } };
 
 /** Publishes the hooks when the page has test hooks at all; answers how to withdraw them. */
 export function publishMapHooks(
   map: L.Map,
   clusters: ClusterLayer<GeocacheSummary>,
-  model: MapHookModel,
+  model: ObservedMapModel,
 ): () => void {
   const w = globalThis as Window;
   if (!w.__cairnlight) return () => {};
