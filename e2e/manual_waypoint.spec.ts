@@ -156,4 +156,16 @@ test('the phone position fills the form and is sent unrounded; a failed write is
   );
   await expect(screen.sendToDevice).toBeEnabled();
   expect(navigationWrites(radio)).toHaveLength(2);
+
+  // A target taken and a start refused is no navigation either.
+  radio.refuse('TARGET:START');
+  await screen.sendToDevice.click();
+  await expect(screen.bar).toHaveText(
+    'Failed to send to device: Exception: Failed to send command to device',
+  );
+  await expectNavigation(radio, [
+    'TARGET:SET:-36.8484612,174.7633361,Current Location',
+    'TARGET:START',
+    'TARGET:SET:-36.8484612,174.7633361,Current Location',
+  ]);
 });

@@ -152,6 +152,20 @@ test.describe('with a known position', () => {
     await expect(map.map.locator('.cl-position-marker')).toHaveCount(2);
   });
 
+  test('back closes the card first, and only the next back leaves the app', async ({ page }) => {
+    await page.goto('/icon.svg');
+    const map = new MapPage(page);
+    await map.openWithCaches(gpxOfCaches(HANDFUL));
+    await map.openCard('The Lookout');
+    await page.goBack();
+    await expect(map.card).toHaveCount(0);
+    await expect(map.radiusText).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/icon\.svg$/);
+  });
+
   test('a cluster that stays together at the last clustered level fans out', async ({ page }) => {
     const close = ['North', 'East', 'South', 'West'].map((name, i) => ({
       code: `GCF${i}`,

@@ -57,3 +57,31 @@ test('without a device the sheet still sends and reports the failure', async ({ 
   await expect(map.bar).toHaveText('Failed to send to device: Exception: Failed to send command to device');
   expect(radio.writes).toEqual([]);
 });
+
+test('a gadget that refuses the start command gets no navigation, and the send says so', async ({
+  page,
+  radio,
+}) => {
+  const map = new MapPage(page);
+  await map.openWithCaches(OLD_MILL);
+  const devices = new DevicesPage(page);
+  await devices.open();
+  await devices.startScan();
+  await devices.foundRow(radio.name).getByRole('button', { name: 'Connect' }).click();
+  await expect(devices.bar).toHaveText(`✓ Connected to ${radio.name}`);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const targets = () => radio.writes.map((w) => w.text).filter((t) => t.startsWith('TARGET'));
+  radio.refuse('TARGET:START');
+  await map.openCard('Old Mill');
+  await map.card.getByRole('button', { name: 'Send to Device' }).click();
+  await expect(map.bar).toHaveText('Failed to send to device: Exception: Failed to send command to device');
+  expect(targets()).toEqual(['TARGET:SET:47.401,8.501,Old Mill']);
+  await expect(map.navigationStrip).toHaveCount(0);
+
+  // Taken again, the same button sends and the navigation runs.
+  radio.refuse(null);
+  await map.card.getByRole('button', { name: 'Send to Device' }).click();
+  await expect(map.bar).toHaveText('✓ Sent "Old Mill" to device');
+  await expect(map.navigationStrip).toContainText('Navigating to Old Mill');
+});

@@ -20,8 +20,7 @@ function setUp() {
   const position = new ObservableValue<PositionFix | null>(null);
   const arrival = new ArrivalService(navigation, position);
   const start = async (name = 'Old Mill', at = TARGET) => {
-    await navigation.setTarget(name, at.latitude, at.longitude);
-    await navigation.startNavigation();
+    await navigation.sendTarget({ name, ...at });
   };
   const nav = (distanceM: number) => replies.emit(decodeReply(`NAV:10.0,${distanceM},47.4,8.5,0.0,0.0`));
   const fix = (metresSouth: number, accuracyM: number) =>

@@ -26,6 +26,35 @@ export interface Navigation {
   readonly cache?: NavigatedCache | undefined;
 }
 
+/** Where to send the device: the name it shows, and the cache the target belongs to, if any. */
+export interface NavigationTarget {
+  readonly name: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly cache?: NavigatedCache | undefined;
+}
+
+/**
+ * How a send ended. A failed one names the command the device did not take; `error` is set when
+ * the link raised one rather than answering no.
+ */
+export type SendOutcome =
+  | { readonly sent: true }
+  | {
+      readonly sent: false;
+      readonly failed: 'setTarget' | 'startNavigation';
+      readonly error?: unknown;
+    };
+
+/** Null when the device took the command; else what went wrong, if more than a no. */
+async function refusal(command: () => Promise<boolean>): Promise<{ error?: unknown } | null> {
+  try {
+    return (await command()) ? null : {};
+  } catch (error) {
+    return { error };
+  }
+}
+
 type NavigationLink = Pick<
   BleService,
   'currentDevice' | 'setTarget' | 'startNavigation' | 'stopNavigation' | 'replies'
@@ -34,11 +63,9 @@ type NavigationLink = Pick<
 /**
  * The navigation the device runs, as far as the app knows, observable: it begins when a target has
  * been set and started through here, follows the distance of the device's NAV replies, and ends
- * with a stop. Screens send targets through it as they would through the link.
+ * with a stop. Every screen sends its targets through `sendTarget`.
  */
 export class NavigationService extends ObservableValue<Navigation | null> {
-  /** The target set last, until it is started. */
-  private pending: Omit<Navigation, 'distanceM'> | null = null;
   private readonly replies = new Emitter<number>();
   /** The distance of every NAV reply during a navigation, also when it repeats the last one (metres). */
   readonly distances: Listenable<number> = this.replies;
@@ -53,22 +80,22 @@ export class NavigationService extends ObservableValue<Navigation | null> {
     return this.link.currentDevice;
   }
 
-  async setTarget(
-    name: string,
-    latitude: number,
-    longitude: number,
-    cache?: NavigatedCache,
-  ): Promise<boolean> {
-    const sent = await this.link.setTarget(name, latitude, longitude);
-    this.pending = sent ? { target: name, latitude, longitude, cache } : null;
-    return sent;
-  }
-
-  async startNavigation(): Promise<boolean> {
-    const started = await this.link.startNavigation();
-    if (started && this.pending) this.set({ ...this.pending, distanceM: null });
-    this.pending = null;
-    return started;
+  /**
+   * Sets the target on the device, then starts the navigation there; the start goes only after the
+   * target was taken. The navigation runs here once both were: a refused start leaves none.
+   */
+  async sendTarget(target: NavigationTarget): Promise<SendOutcome> {
+    const { name, latitude, longitude, cache } = target;
+    const setRefused = await refusal(() => this.link.setTarget(name, latitude, longitude));
+    if (setRefused) return { sent: false, failed: 'setTarget', ...setRefused };
+    const startRefused = await refusal(() => this.link.startNavigation());
+    if (startRefused) {
+      // The device holds the new target now, so what ran before is not what it runs.
+      this.set(null);
+      return { sent: false, failed: 'startNavigation', ...startRefused };
+    }
+    this.set({ target: name, latitude, longitude, cache, distanceM: null });
+    return { sent: true };
   }
 
   /** Ends the navigation here whether or not the device could be told (it may be out of reach). */

@@ -23,6 +23,8 @@ export class MemoryPeripheral {
     { uuid: NORDIC_UART.service, characteristics: [NORDIC_UART.tx, NORDIC_UART.rx] },
   ];
   failNextWrite: Error | null = null;
+  /** Every write whose text starts with this fails: a gadget that refuses one command. */
+  refusedCommand: string | null = null;
   discoverError: Error | null = null;
   disconnectError: Error | null = null;
   connected = false;
@@ -176,6 +178,10 @@ export class MemoryCentral implements BleCentral {
       const error = p.failNextWrite;
       p.failNextWrite = null;
       throw error;
+    }
+    const text = String.fromCharCode(...bytes);
+    if (p.refusedCommand !== null && text.startsWith(p.refusedCommand)) {
+      throw new Error(`GATT error 0x0e: ${p.refusedCommand} refused`);
     }
     this.writes.push({ deviceId: c.deviceId, uuid: c.uuid, bytes: bytes.slice() });
     this.onWrite(p, bytes);

@@ -17,7 +17,7 @@ export function ManualWaypointScreen() {
   const model = useScreenModel(
     () =>
       new ManualWaypointScreenModel({
-        link: registry.read(navigationServiceProvider),
+        navigation: registry.read(navigationServiceProvider),
         bars: registry.read(messageBarServiceProvider),
       }),
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { fix } from '../../platform/testing/fake_location_port';
 import { BleService } from '../../services/ble_service';
+import { NavigationService } from '../../services/navigation_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
 
@@ -17,8 +18,9 @@ async function setup({ connected = true } = {}) {
     expect(await linked).toBe(true);
   }
   const bars = new MessageBarService();
-  const model = new ManualWaypointScreenModel({ link: ble, bars });
-  return { central, fob, ble, bars, model };
+  const navigation = new NavigationService(ble);
+  const model = new ManualWaypointScreenModel({ navigation, bars });
+  return { central, fob, ble, bars, model, navigation };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -133,21 +135,6 @@ describe('sending typed coordinates', () => {
     expect(central.textsWritten()[0]).toBe('TARGET:SET:10.5,-5.25,Manual Waypoint');
   });
 
-  it('reports a target that cannot be written, and does not start navigation', async () => {
-    const { central, fob, bars, model } = await setup();
-    fob.failNextWrite = new Error('GATT error');
-    model.setField('latitudeField', '1');
-    model.setField('longitudeField', '2');
-    await model._sendManualWaypointToDevice();
-    expect(central.textsWritten()).toEqual([]);
-    expect(bars.get()).toMatchObject({
-      text: 'Failed to send to device: Exception: Failed to send command to device',
-      tone: 'error',
-      durationMs: 4000,
-    });
-    expect(model.state.isSending).toBe(false);
-  });
-
   it('finishes a send after the screen closed without showing anything', async () => {
     const { central, bars, model } = await setup();
     model.setField('latitudeField', '1');
@@ -200,4 +187,47 @@ describe('the current location', () => {
       expect(model.state).toMatchObject(expected);
     },
   );
+});
+
+// Both ways of sending, against every answer of the device.
+describe.each([
+  {
+    caller: 'typed coordinates',
+    send: (model: ManualWaypointScreenModel) => {
+      model.setField('latitudeField', '1');
+      model.setField('longitudeField', '2');
+      return model._sendManualWaypointToDevice();
+    },
+    target: 'TARGET:SET:1.0,2.0,Manual Waypoint',
+    sent: '✓ "Manual Waypoint" sent to device',
+  },
+  {
+    caller: 'the current location',
+    send: (model: ManualWaypointScreenModel) => model._sendCurrentLocationToDevice(fix(1, 2)),
+    target: 'TARGET:SET:1.0,2.0,Current Location',
+    sent: '✓ Current location sent to device',
+  },
+])('$caller', ({ send, target, sent }) => {
+  it.each([
+    // `took`: how many of the two commands the device took.
+    { answer: 'the target refused', refused: 'TARGET:SET', took: 0 },
+    { answer: 'the start refused', refused: 'TARGET:START', took: 1 },
+    { answer: 'both taken', refused: null, took: 2 },
+  ])('with $answer shows its bar, runs a navigation only when both were taken', async ({ refused, took }) => {
+    const { central, fob, bars, model, navigation } = await setup();
+    fob.refusedCommand = refused;
+    await send(model);
+    expect(central.textsWritten()).toEqual([target, 'TARGET:START'].slice(0, took));
+    expect(bars.get()).toMatchObject(
+      took === 2
+        ? { text: sent, tone: 'success', durationMs: 2000 }
+        : {
+            text: 'Failed to send to device: Exception: Failed to send command to device',
+            tone: 'error',
+            durationMs: 4000,
+          },
+    );
+    expect(navigation.get() !== null).toBe(took === 2);
+    expect(model.state.isSending).toBe(false);
+  });
 });

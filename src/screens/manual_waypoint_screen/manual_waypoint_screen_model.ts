@@ -1,8 +1,10 @@
 import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
+import type { NavigationService } from '../../services/navigation_service';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import { sendFailureText } from '../shared/send_failure_text';
 import {
   _decimalToDMS,
   _parseDMS,
@@ -12,13 +14,6 @@ import {
   pairInOneField,
   readFields,
 } from './coordinate_input';
-
-/** What this screen needs of the link: whether a device is linked, and the two navigation commands. */
-interface WaypointLink {
-  readonly currentDevice: unknown;
-  setTarget(name: string, latitude: number, longitude: number): Promise<boolean>;
-  startNavigation(): Promise<boolean>;
-}
 
 export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
 
@@ -38,7 +33,8 @@ const FAILURE_MS = 4000;
 
 /** Sends the phone's position or typed coordinates to the device as its navigation target. */
 export interface ManualWaypointDeps {
-  link: WaypointLink;
+  /** Whether a device is linked, and the send of a target. */
+  navigation: Pick<NavigationService, 'currentDevice' | 'sendTarget'>;
   bars: MessageBarService;
 }
 
@@ -56,7 +52,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
   }
 
   get isConnected(): boolean {
-    return this.deps.link.currentDevice != null;
+    return this.deps.navigation.currentDevice != null;
   }
 
   setName(text: string): void {
@@ -145,15 +141,18 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     this.update({ isSending: true });
     try {
       const { latitude, longitude } = target();
-      if (!(await this.deps.link.setTarget(name, latitude, longitude))) {
-        throw new AppException('Failed to send command to device');
-      }
-      await this.deps.link.startNavigation();
-      if (this.isShown) this.deps.bars.success(successText, SUCCESS_MS);
+      const outcome = await this.deps.navigation.sendTarget({ name, latitude, longitude });
+      if (!this.isShown) return;
+      if (outcome.sent) this.deps.bars.success(successText, SUCCESS_MS);
+      else this.showFailure(sendFailureText(outcome));
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to send to device: ${errorText(error)}`, FAILURE_MS);
+      if (this.isShown) this.showFailure(errorText(error));
     } finally {
       this.update({ isSending: false });
     }
+  }
+
+  private showFailure(error: string): void {
+    this.deps.bars.error(`Failed to send to device: ${error}`, FAILURE_MS);
   }
 }

@@ -28,7 +28,7 @@ import {
   useWatch,
   useWatchWhile,
 } from '../shared/registry_hooks';
-import { useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
+import { useBackLayer, useMessageBarInset, useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ArrivalActions } from './arrival_actions';
 import { ArrivalStrip, useNextWaypoint } from './arrival_strip';
@@ -113,6 +113,8 @@ export function MapScreen() {
   // come a frame later, so that a slow phone draws the map sooner.
   const painted = useTilesPainted(!state.isLoading);
 
+  // Back closes the card before it leaves the app.
+  useBackLayer(state.selectedCache !== null, () => model.closeCard());
   useEffect(() => {
     if (!state.centerPoint && position) model._initializeCenterPoint(position);
   }, [model, position, state.centerPoint]);

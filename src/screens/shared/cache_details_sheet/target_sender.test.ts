@@ -58,30 +58,54 @@ describe('TargetSender', () => {
     expect(navigation.get()?.target).toBe('Old Mill, by the weir');
   });
 
-  it('sends a waypoint under "{cache} - {waypoint}" and names only the waypoint', async () => {
-    const { sender, bars, texts } = await setUp();
-    await sender._sendWaypointToDevice(PARKING, 'Old Mill');
-    expect(texts()).toEqual(['TARGET:SET:47.1,-8.4,Old Mill - Parking', 'TARGET:START']);
-    expect(bars.get()?.text).toBe('✓ Sent waypoint "Parking" to device');
-  });
-
-  it.each([
-    ['cache', (s: TargetSender) => s._sendToDevice(OLD_MILL), 'Failed to send to device: '],
-    [
-      'waypoint',
-      (s: TargetSender) => s._sendWaypointToDevice(PARKING, 'Old Mill'),
-      'Failed to send waypoint to device: ',
-    ],
-  ])('reports a %s it could not send, without starting navigation', async (_what, send, prefix) => {
-    const { sender, bars, texts } = await setUp(false);
-    await send(sender);
-    expect(texts()).toEqual([]);
-    expect(bars.get()).toMatchObject({
-      text: `${prefix}Exception: Failed to send command to device`,
-      tone: 'error',
-      durationMs: 4000,
-    });
-  });
+  // Every way of sending, against every answer of the device.
+  const callers = [
+    {
+      caller: 'the card',
+      send: (s: TargetSender) => s._sendToDevice(OLD_MILL),
+      sent: '✓ Sent "Old Mill, by the weir" to device',
+      failed: 'Failed to send to device: ',
+      target: 'TARGET:SET:47.123456789,-8.5,Old Mill, by the weir',
+    },
+    {
+      caller: 'the sheet',
+      send: (s: TargetSender) => s.sendFromSheet(OLD_MILL),
+      sent: '✓ Sent "Old Mill, by the weir" to device',
+      failed: 'Failed to send to device: ',
+      target: 'TARGET:SET:47.123456789,-8.5,Old Mill, by the weir',
+    },
+    {
+      caller: 'a waypoint',
+      send: (s: TargetSender) => s._sendWaypointToDevice(PARKING, 'Old Mill'),
+      sent: '✓ Sent waypoint "Parking" to device',
+      failed: 'Failed to send waypoint to device: ',
+      target: 'TARGET:SET:47.1,-8.4,Old Mill - Parking',
+    },
+  ];
+  const answers = [
+    // `took`: how many of the two commands the device took.
+    { answer: 'no link', linked: false, refused: null, took: 0 },
+    { answer: 'the target refused', linked: true, refused: 'TARGET:SET', took: 0 },
+    { answer: 'the start refused', linked: true, refused: 'TARGET:START', took: 1 },
+    { answer: 'both taken', linked: true, refused: null, took: 2 },
+  ];
+  it.each(callers.flatMap((c) => answers.map((a) => ({ ...c, ...a }))))(
+    '$caller with $answer shows its bar, and a navigation only when both were taken',
+    async ({ send, sent, failed, target, linked, refused, took }) => {
+      const { central, sender, bars, texts, navigation } = await setUp(linked);
+      const wayfob = central.peripherals.get(ID);
+      if (wayfob) wayfob.refusedCommand = refused;
+      await send(sender);
+      expect(texts()).toEqual([target, 'TARGET:START'].slice(0, took));
+      const ok = took === 2;
+      expect(bars.get()).toMatchObject(
+        ok
+          ? { text: sent, tone: 'success', durationMs: 4000 }
+          : { text: `${failed}Exception: Failed to send command to device`, tone: 'error', durationMs: 4000 },
+      );
+      expect(navigation.get() !== null).toBe(ok);
+    },
+  );
 
   it('shows "Sending" first from the sheet, and nothing once the screen is gone', async () => {
     const { sender, bars, close, texts } = await setUp();

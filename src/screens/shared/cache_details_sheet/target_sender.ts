@@ -1,8 +1,12 @@
-import { AppException, errorText } from '../../../models/app_exception';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
-import type { NavigatedCache, NavigationService } from '../../../services/navigation_service';
+import type {
+  NavigatedCache,
+  NavigationService,
+  NavigationTarget,
+} from '../../../services/navigation_service';
 import type { MessageBarService } from '../message_bar_service';
+import { sendFailureText } from '../send_failure_text';
 
 const SENDING_BAR_MS = 2000;
 
@@ -29,16 +33,17 @@ function navigatedCache(cache: CacheWithWaypoints, waypoint: number | null): Nav
  */
 export class TargetSender {
   constructor(
-    private readonly navigation: Pick<NavigationService, 'setTarget' | 'startNavigation'>,
+    private readonly navigation: Pick<NavigationService, 'sendTarget'>,
     private readonly bars: Pick<MessageBarService, 'show'>,
     private readonly isShown: () => boolean,
   ) {}
 
   _sendToDevice(cache: Sendable): Promise<void> {
-    return this.send(cache.name, cache.latitude, cache.longitude, navigatedCache(cache, null), {
-      sent: `✓ Sent "${cache.name}" to device`,
-      failed: 'Failed to send to device: ',
-    });
+    const { name, latitude, longitude } = cache;
+    return this.send(
+      { name, latitude, longitude, cache: navigatedCache(cache, null) },
+      { sent: `✓ Sent "${name}" to device`, failed: 'Failed to send to device: ' },
+    );
   }
 
   /** A waypoint; given its cache too, arriving there can log the cache and offer the next waypoint. */
@@ -48,14 +53,16 @@ export class TargetSender {
     cache?: CacheWithWaypoints,
   ): Promise<void> {
     const at = cache?.waypoints?.indexOf(waypoint) ?? -1;
-    const navigated = cache ? navigatedCache(cache, at >= 0 ? at : null) : undefined;
-    return this.send(
-      waypointTargetName(cacheName, waypoint.name),
-      waypoint.latitude,
-      waypoint.longitude,
-      navigated,
-      { sent: `✓ Sent waypoint "${waypoint.name}" to device`, failed: 'Failed to send waypoint to device: ' },
-    );
+    const target = {
+      name: waypointTargetName(cacheName, waypoint.name),
+      latitude: waypoint.latitude,
+      longitude: waypoint.longitude,
+      cache: cache ? navigatedCache(cache, at >= 0 ? at : null) : undefined,
+    };
+    return this.send(target, {
+      sent: `✓ Sent waypoint "${waypoint.name}" to device`,
+      failed: 'Failed to send waypoint to device: ',
+    });
   }
 
   /** The sheet's "Send to Device": a short "Sending" bar, then the send and its own bar. */
@@ -64,21 +71,10 @@ export class TargetSender {
     return this._sendToDevice(cache);
   }
 
-  private async send(
-    name: string,
-    latitude: number,
-    longitude: number,
-    cache: NavigatedCache | undefined,
-    texts: { sent: string; failed: string },
-  ): Promise<void> {
-    try {
-      if (!(await this.navigation.setTarget(name, latitude, longitude, cache))) {
-        throw new AppException('Failed to send command to device');
-      }
-      await this.navigation.startNavigation();
-      if (this.isShown()) this.bars.show(texts.sent, { tone: 'success' });
-    } catch (error) {
-      if (this.isShown()) this.bars.show(`${texts.failed}${errorText(error)}`, { tone: 'error' });
-    }
+  private async send(target: NavigationTarget, texts: { sent: string; failed: string }): Promise<void> {
+    const outcome = await this.navigation.sendTarget(target);
+    if (!this.isShown()) return;
+    if (outcome.sent) this.bars.show(texts.sent, { tone: 'success' });
+    else this.bars.show(`${texts.failed}${sendFailureText(outcome)}`, { tone: 'error' });
   }
 }
