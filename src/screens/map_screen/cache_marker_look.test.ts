@@ -41,7 +41,10 @@ describe('a cache marker by the cache state', () => {
     expect(cacheMarkerLabel('Old Mill', 'found', 'archived')).toBe('Old Mill, archived, found');
   });
 
-  it('greys an out-of-order cache no fainter than 3:1 on a light map', () => {
-    expect(contrastRatio(INACTIVE_GREY, '#F2EFE9')).toBeGreaterThanOrEqual(3);
+  it.each([
+    ['a light map', '#F2EFE9'],
+    ["the dark theme's dimmed map", '#C2BFBA'],
+  ])('greys an out-of-order cache no fainter than 3:1 on %s', (_, land) => {
+    expect(contrastRatio(INACTIVE_GREY, land)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -5,8 +5,8 @@ import { getCacheIcon } from './cache_icon';
 import type { MarkerLayer } from './marker_bitmaps';
 import { visitBadge } from './visit_badge';
 
-/** Material grey 600: a cache out of order stands back, yet keeps 3:1 or more on the light tiles. */
-export const INACTIVE_GREY = '#757575';
+/** Material grey 700: a cache out of order stands back, yet keeps 3:1 or more on light and dimmed tiles. */
+export const INACTIVE_GREY = '#616161';
 /** A bar from the lower left to the upper right, in a white rim so that it reads on any icon. */
 const STRIKE_RIM = 'M2.41 18.41 18.41 2.41l3.18 3.18-16 16z';
 const STRIKE_BAR = 'M3.12 19.12 19.12 3.12l1.76 1.76-16 16z';

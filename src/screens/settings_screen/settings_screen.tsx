@@ -147,7 +147,7 @@ export function SettingsScreen() {
         <SettingsCard icon={<LightbulbIcon color="primary" />} title="Cache Details">
           <SwitchRow
             title="Hide Hints Until Tapped"
-            subtitle="Keep a cache's hint covered until you tap Show hint"
+            subtitle="Cover a cache's hint on its details until you tap it"
             checked={hideHints}
             onChange={(v) => void model.setHideHints(v).catch(logFailure('Error saving hide hints'))}
           />
