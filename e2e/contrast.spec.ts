@@ -22,13 +22,18 @@ const OLD_MILL = gpxOf([
     </groundspeak:logs></groundspeak:cache></wpt>`,
   '<wpt lat="47.4012" lon="8.5008"><name>PA1</name><urlname>Parking</urlname><desc>Parking for GCA1</desc><sym>Parking Area</sym></wpt>',
 ]);
-/** A small cluster (the theme's primary) and one of twelve (orange), away from Old Mill. */
+/**
+ * A small cluster (the theme's primary) and one of twelve (orange), away from Old Mill; one disabled
+ * and one archived, so that the list shows both marks.
+ */
 const CLUSTERED: CacheSpec[] = [
   ...Array.from({ length: 3 }, (_, i) => ({
     code: `GCS${i}`,
     name: `Small ${i}`,
     lat: 47.38 + i * 0.001,
     lon: 8.47,
+    available: i === 0,
+    archived: i === 1,
   })),
   ...Array.from({ length: 12 }, (_, i) => ({
     code: `GCT${i}`,

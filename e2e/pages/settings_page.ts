@@ -17,6 +17,10 @@ export class SettingsPage {
     return this.page.getByRole('switch', { name: 'Show Zoom Level' });
   }
 
+  get hideHints() {
+    return this.page.getByRole('switch', { name: 'Hide Hints Until Tapped' });
+  }
+
   get retryAttempts() {
     return this.page.getByRole('combobox', { name: 'Retry Attempts' });
   }

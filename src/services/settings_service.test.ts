@@ -18,7 +18,8 @@ describe('SettingsService', () => {
       await settings.getRetryAttempts(),
       await settings.getAutoReconnect(),
       await settings.getShowZoomLevel(),
-    ]).toEqual([5.0, 0, true, false]);
+      await settings.getHideHints(),
+    ]).toEqual([5.0, 0, true, false, false]);
   });
 
   it('round-trips each value exactly', async () => {
@@ -27,10 +28,20 @@ describe('SettingsService', () => {
     await settings.setRetryAttempts(0);
     await settings.setAutoReconnect(false);
     await settings.setShowZoomLevel(true);
+    await settings.setHideHints(true);
     expect(await settings.getSearchRadius()).toBe(12.5);
     expect(await settings.getRetryAttempts()).toBe(0);
     expect(await settings.getAutoReconnect()).toBe(false);
     expect(await settings.getShowZoomLevel()).toBe(true);
+    expect(await settings.getHideHints()).toBe(true);
+  });
+
+  it('keeps the hint choice under its own key, as a boolean', async () => {
+    const { text, settings } = setup();
+    await settings.setHideHints(true);
+    expect(text.values.get('hide_hints')).toBe('bool:true');
+    await settings.setHideHints(false);
+    expect(await new SettingsService(new TypedPreferences(text)).getHideHints()).toBe(false);
   });
 
   it('fails to read a key stored as another kind', async () => {

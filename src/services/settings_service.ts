@@ -9,6 +9,7 @@ const SHOW_ZOOM_LEVEL = 'show_zoom_level';
 const TILE_SERVER = 'tile_server';
 const TILE_ATTRIBUTION = 'tile_attribution';
 const CACHE_FILTER = 'cache_filter';
+const HIDE_HINTS = 'hide_hints';
 
 /** The search radius in kilometres: its value until the user sets one, and the sliders' range and step. */
 export const SEARCH_RADIUS_KM = { default: 5.0, min: 0.5, max: 50, step: 0.5 } as const;
@@ -45,6 +46,13 @@ export class SettingsService {
   }
   setShowZoomLevel(show: boolean): Promise<void> {
     return this.prefs.setBool(SHOW_ZOOM_LEVEL, show);
+  }
+  /** Whether a cache's hint stays covered on its sheet until tapped; off until the user turns it on. */
+  async getHideHints(): Promise<boolean> {
+    return (await this.prefs.getBool(HIDE_HINTS)) ?? false;
+  }
+  setHideHints(hide: boolean): Promise<void> {
+    return this.prefs.setBool(HIDE_HINTS, hide);
   }
   /** The tile server's address template; null when never set (the default server). */
   getTileServer(): Promise<string | null> {

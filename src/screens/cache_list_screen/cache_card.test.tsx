@@ -73,6 +73,15 @@ describe('a cache card', () => {
       'Old MillGC1ABCD1000 mN (360°)',
       true,
     ],
+    ['a disabled cache marked so', { available: false }, undefined, 'Old MillGC1ABCDDisabled', false],
+    [
+      'an archived cache marked so, before its difficulty',
+      { available: false, archived: true, difficulty: 2 },
+      undefined,
+      'Old MillGC1ABCDArchived2.0',
+      false,
+    ],
+    ['archived whatever its availability', { archived: true }, undefined, 'Old MillGC1ABCDArchived', false],
   ])('with %s', (_, extra, measured, text, hasDivider) => {
     expect(card(extra, measured)).toEqual({ text, hasDivider });
   });

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { AVAILABILITY_LABELS, cacheAvailability } from '../../models/cache_availability';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
@@ -53,16 +54,24 @@ export const CacheCard = memo(function CacheCard({
   onOpen: (cache: GeocacheSummary) => void;
 }) {
   const { distanceFromUser, bearingFromUser, terrain, size, difficulty } = cache;
+  const availability = cacheAvailability(cache);
+  const active = availability === 'active';
   const detailed = hasOwnDetails(cache) || status !== undefined;
   return (
     <div className="cl-card" style={{ height: detailed ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain }}>
       <CardPressArea onClick={() => onOpen(cache)}>
         <div className="cl-card-title">
-          <CardIcon path={cacheTypeIconPath(cache.type)} className="cl-type-icon" />
+          <CardIcon
+            path={cacheTypeIconPath(cache.type)}
+            className={active ? 'cl-type-icon' : 'cl-type-icon cl-type-icon-inactive'}
+          />
           <div className="cl-card-names">
             <h6 className="cl-text-name cl-nowrap">{cache.name}</h6>
             <p className="cache-code cl-text-body2 cl-nowrap cl-faded">{cache.code}</p>
           </div>
+          {active ? null : (
+            <span className={`cl-availability cl-${availability}`}>{AVAILABILITY_LABELS[availability]}</span>
+          )}
           {difficulty !== undefined && (
             // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the badge's name is read within the card's
             <div className="cl-difficulty" aria-label={`Difficulty ${difficulty.toFixed(1)}`}>

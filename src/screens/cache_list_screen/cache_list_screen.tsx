@@ -20,11 +20,13 @@ import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
+import { AVAILABILITY_TONES } from '../shared/availability_chip';
 import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
 import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { statusInk } from '../shared/status_colors';
 import { CacheCard, cardHeight, DETAILED_CARD_HEIGHT_PX } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { CacheListIndex, type CacheSort } from './cache_list_logic';
@@ -148,6 +150,8 @@ function useCardColours(): CSSProperties {
       '--cl-badge-fg': theme.m3.onPrimaryContainer,
       '--cl-badge-bg': theme.m3.primaryContainer,
       '--cl-divider': theme.palette.divider,
+      '--cl-disabled': statusInk(AVAILABILITY_TONES.disabled, dark),
+      '--cl-archived': statusInk(AVAILABILITY_TONES.archived, dark),
       '--cl-font': theme.typography.fontFamily,
       '--cl-faded': FADED_OPACITY,
       '--cl-hover-opacity': theme.palette.action.hoverOpacity,

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { cacheAvailability } from '../../models/cache_availability';
 import type { VisitStatus } from '../../models/visit';
 import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
@@ -138,7 +139,13 @@ export class ClusterLayer<T extends MappedCache> {
 
   private iconOf(cache: T): L.DivIcon {
     const { type, name, code } = cache;
-    return cacheIcon(type, name, code === this.selectedCode, this.statuses.get(code));
+    return cacheIcon(
+      type,
+      name,
+      code === this.selectedCode,
+      this.statuses.get(code),
+      cacheAvailability(cache),
+    );
   }
 
   setPrimaryColor(primary: string): void {
@@ -283,8 +290,9 @@ export class ClusterLayer<T extends MappedCache> {
       at,
       { icon: this.iconOf(cache), keyboard: true, riseOnHover: true },
       () => {
-        const { type, code } = current();
-        return cacheBitmap(type, code === this.selectedCode, this.statuses.get(code));
+        const now = current();
+        const { type, code } = now;
+        return cacheBitmap(type, code === this.selectedCode, this.statuses.get(code), cacheAvailability(now));
       },
     );
     marker.on('click', () => this.onCacheTap(current()));

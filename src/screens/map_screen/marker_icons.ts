@@ -1,11 +1,10 @@
 import L from 'leaflet';
+import type { CacheAvailability } from '../../models/cache_availability';
 import type { VisitStatus } from '../../models/visit';
-import { STATUS_COLORS } from '../shared/status_colors';
-import { getCacheIcon } from './cache_icon';
+import { cacheMarkerLabel, cacheMarkerLayers } from './cache_marker_look';
 import { clusterStyle } from './cluster_style';
 import { setIconStyles } from './leaflet_internals';
 import { cssImage, layeredBitmap, layeredSvg, type MarkerBitmap, type MarkerLayer } from './marker_bitmaps';
-import { visitBadge } from './visit_badge';
 
 /** Material blue and orange: the user's own position and the search centre. */
 export const USER_BLUE = '#2196F3';
@@ -84,40 +83,34 @@ function lookClass(layers: readonly MarkerLayer[]): string {
   return name;
 }
 
-const cacheColor = (selected: boolean) => (selected ? STATUS_COLORS.success : STATUS_COLORS.error);
-
-function cacheLayers(type: string | undefined, selected: boolean, status?: VisitStatus): MarkerLayer[] {
-  return [{ path: getCacheIcon(type).path, color: cacheColor(selected) }, ...visitBadge(status)];
-}
-
 /** The bitmap a cache marker shows, for drawing it elsewhere (null where there is no canvas). */
 export function cacheBitmap(
   type: string | undefined,
   selected: boolean,
-  status?: VisitStatus,
+  status: VisitStatus | undefined,
+  availability: CacheAvailability,
 ): MarkerBitmap | null {
-  return layeredBitmap(cacheLayers(type, selected, status), CACHE_ICON_PX);
+  return layeredBitmap(cacheMarkerLayers(type, selected, status, availability), CACHE_ICON_PX);
 }
 
-const STATUS_NAMES: Readonly<Record<VisitStatus, string>> = { found: 'found', dnf: 'not found' };
-
 /**
- * A cache: its type's icon in a 30 px box, green while selected, red otherwise, with a badge once
- * the user found it or did not; the badge is also in its accessible name ("Old Mill, found").
+ * A cache: its type's icon in a 30 px box (cache_marker_look.ts); what the user recorded there and
+ * whether it is disabled or archived are in its accessible name too ("Old Mill, archived, found").
  */
 export function cacheIcon(
   type: string | undefined,
   name: string,
   selected: boolean,
-  status?: VisitStatus,
+  status: VisitStatus | undefined,
+  availability: CacheAvailability,
 ): L.DivIcon {
-  const look = lookClass(cacheLayers(type, selected, status));
+  const look = lookClass(cacheMarkerLayers(type, selected, status, availability));
   const classes = ['cl-cache-marker', look, selected ? 'cl-selected' : '', status ? `cl-${status}` : ''];
   return new LabelledIcon({
     className: classes.filter(Boolean).join(' '),
     iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
     iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
-    label: status ? `${name}, ${STATUS_NAMES[status]}` : name,
+    label: cacheMarkerLabel(name, status, availability),
   });
 }
 

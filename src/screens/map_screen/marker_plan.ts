@@ -12,6 +12,9 @@ export interface MappedCache {
   readonly type?: string | undefined;
   readonly latitude: number;
   readonly longitude: number;
+  /** Absent counts as available and not archived. */
+  readonly available?: boolean;
+  readonly archived?: boolean;
 }
 
 /** Degrees, west and south the smaller. */

@@ -41,4 +41,25 @@ describe('the selected cache card', () => {
     expect(screen.getByRole('button', { name: 'Send to Device', description: reason })).toBe(send);
     expect(screen.queryByText('Connect a device to send') !== null).toBe(!connected);
   });
+
+  it.each([
+    [true, false, ''],
+    [false, false, 'Disabled'],
+    [false, true, 'Archived'],
+    [true, true, 'Archived'],
+  ])('of a cache available %s, archived %s, is marked %j', (available, archived, mark) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <SelectedCacheCard
+          cache={{ ...OLD_MILL, available, archived }}
+          connected
+          onClose={() => {}}
+          onSend={() => {}}
+          onDetails={() => {}}
+        />
+      </ThemeProvider>,
+    );
+    const names = screen.getByRole('heading', { name: 'Old Mill' }).parentElement;
+    expect(names?.textContent).toBe(`Old MillGC1${mark}`);
+  });
 });

@@ -6,6 +6,7 @@ import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
+import { AvailabilityChip } from '../shared/availability_chip';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
 
 const NO_DEVICE_ID = 'selected-cache-no-device';
@@ -42,9 +43,12 @@ export function SelectedCacheCard({
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
             {cache.name}
           </Typography>
-          <Typography variant="body2" color="primary">
-            {cache.code}
-          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" color="primary">
+              {cache.code}
+            </Typography>
+            <AvailabilityChip cache={cache} />
+          </Box>
         </Box>
         <Tooltip title="Close">
           <IconButton aria-label="Close" size="small" onClick={onClose} sx={{ mt: -0.5, mr: -0.5 }}>

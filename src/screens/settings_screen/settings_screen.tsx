@@ -1,6 +1,7 @@
 import BluetoothIcon from '@mui/icons-material/Bluetooth';
 import BuildIcon from '@mui/icons-material/Build';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
@@ -66,7 +67,7 @@ function SwitchRow(props: {
   );
 }
 
-/** The reconnect and map-display settings, and the way to the hardware test screen. */
+/** The reconnect, map-display and hint settings, and the way to the hardware test screen. */
 export function SettingsScreen() {
   const registry = useRegistry();
   const model = useScreenModel(
@@ -77,7 +78,7 @@ export function SettingsScreen() {
       }),
     (m) => void m._loadSettings().catch(logFailure('Error loading settings')),
   );
-  const { autoReconnect, retryAttempts } = model.state;
+  const { autoReconnect, retryAttempts, hideHints } = model.state;
   const showZoomLevel = useWatch(showZoomLevelProvider);
   const retryLabelId = useId();
   const [retryMenuOpen, setRetryMenuOpen] = useState(false);
@@ -141,6 +142,14 @@ export function SettingsScreen() {
           <TileServerFields
             notifier={registry.read(tileServerProvider)}
             bars={registry.read(messageBarServiceProvider)}
+          />
+        </SettingsCard>
+        <SettingsCard icon={<LightbulbIcon color="primary" />} title="Cache Details">
+          <SwitchRow
+            title="Hide Hints Until Tapped"
+            subtitle="Cover a cache's hint on its details until you tap it"
+            checked={hideHints}
+            onChange={(v) => void model.setHideHints(v).catch(logFailure('Error saving hide hints'))}
           />
         </SettingsCard>
         <SettingsCard icon={<DeveloperModeIcon color="primary" />} title="Developer Tools">

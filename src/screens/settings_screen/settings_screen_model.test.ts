@@ -17,10 +17,20 @@ describe('SettingsScreenModel', () => {
     const { settings, bars } = setup();
     await settings.setAutoReconnect(false);
     await settings.setRetryAttempts(20);
+    await settings.setHideHints(true);
     const model = new SettingsScreenModel({ settings, bars });
-    expect(model.state).toEqual({ autoReconnect: true, retryAttempts: 0 });
+    expect(model.state).toEqual({ autoReconnect: true, retryAttempts: 0, hideHints: false });
     await model._loadSettings();
-    expect(model.state).toEqual({ autoReconnect: false, retryAttempts: 20 });
+    expect(model.state).toEqual({ autoReconnect: false, retryAttempts: 20, hideHints: true });
+  });
+
+  it('shows the hint choice at once and stores it, without a message', async () => {
+    const { settings, bars, model } = setup();
+    const stored = model.setHideHints(true);
+    expect(model.state.hideHints).toBe(true);
+    await stored;
+    expect(await settings.getHideHints()).toBe(true);
+    expect(bars.get()).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,8 @@ interface SettingsScreenState {
   readonly autoReconnect: boolean;
   /** 0 means no limit. */
   readonly retryAttempts: number;
+  /** The sheet covers a cache's hint until it is tapped. */
+  readonly hideHints: boolean;
 }
 
 /** The drop-down's choices, in their order; 0 is no limit. */
@@ -30,13 +32,14 @@ export interface SettingsDeps {
 
 export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
   constructor(private readonly deps: SettingsDeps) {
-    super({ autoReconnect: true, retryAttempts: 0 });
+    super({ autoReconnect: true, retryAttempts: 0, hideHints: false });
   }
 
   async _loadSettings(): Promise<void> {
     const autoReconnect = await this.deps.settings.getAutoReconnect();
     const retryAttempts = await this.deps.settings.getRetryAttempts();
-    this.update({ autoReconnect, retryAttempts });
+    const hideHints = await this.deps.settings.getHideHints();
+    this.update({ autoReconnect, retryAttempts, hideHints });
   }
 
   async setAutoReconnect(value: boolean): Promise<void> {
@@ -45,6 +48,11 @@ export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
     if (!this.isShown) return;
     if (value) this.deps.bars.success('✓ Auto-reconnect enabled - retry counter reset', 2000);
     else this.deps.bars.neutral('Auto-reconnect disabled', 2000);
+  }
+
+  async setHideHints(value: boolean): Promise<void> {
+    this.update({ hideHints: value });
+    await this.deps.settings.setHideHints(value);
   }
 
   /** `null` (a choice without a value) is ignored. */

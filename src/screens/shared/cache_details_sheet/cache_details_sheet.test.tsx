@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import PlaceIcon from '@mui/icons-material/Place';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { M3Scheme } from '../../../app/theme';
 import { type Overrides, override, ServiceRegistry } from '../../../core/service_registry';
@@ -11,10 +11,13 @@ import { GeocacheLog } from '../../../models/geocache_log';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
+import { memoryPreferences } from '../../../platform/node/memory_preferences';
 import { bleCentralProvider } from '../../../platform/ports/ble_central';
+import { preferencesStoreProvider } from '../../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { MemoryCentral } from '../../../platform/simulated/memory_central';
 import { databaseServiceProvider, type GeocacheStore } from '../../../services/database_service';
+import { SettingsService } from '../../../services/settings_service';
 import { RegistryProvider } from '../registry_hooks';
 import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
@@ -58,6 +61,7 @@ function registryWith(...overrides: Overrides) {
   return new ServiceRegistry([
     override(bleCentralProvider, () => new MemoryCentral()),
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+    override(preferencesStoreProvider, () => memoryPreferences()),
     ...overrides,
   ]);
 }
@@ -121,7 +125,7 @@ describe('the details sheet', () => {
     );
   });
 
-  it('on the map shows description, hint, waypoints and collapsed logs; from the list none of the last two', () => {
+  it('on the map shows description, hint, waypoints and collapsed logs; from the list none of the last two', async () => {
     const map = open(FULL, 'map');
     expect(map.headings).toEqual([
       'Old Mill',
@@ -133,7 +137,7 @@ describe('the details sheet', () => {
       'Logs (2)',
     ]);
     expect(within(map.sheet).getByText('weir').tagName).toBe('B');
-    expect(within(map.sheet).getByText(/Under the/).textContent).toBe('Under the\n  big stone');
+    expect((await within(map.sheet).findByText(/Under the/)).textContent).toBe('Under the\n  big stone');
     expect(map.sheet.textContent).toContain('47.100000, 8.250000');
     expect(within(map.sheet).getByRole<HTMLButtonElement>('button', { name: 'Send Parking' }).disabled).toBe(
       true,
@@ -174,6 +178,56 @@ describe('the details sheet', () => {
     expect(send.disabled).toBe(!linked);
     expect(within(sheet).getByRole('button', { name: 'Send Parking', description: reason })).toBe(send);
     expect(within(sheet).queryByText('Connect a device to send') !== null).toBe(!linked);
+  });
+});
+
+describe('the sheet marks', () => {
+  it.each([
+    { available: true, archived: false, label: null },
+    { available: false, archived: false, label: 'Disabled' },
+    { available: false, archived: true, label: 'Archived' },
+    { available: true, archived: true, label: 'Archived' },
+  ])('available $available, archived $archived: $label', ({ available, archived, label }) => {
+    const { sheet } = open(cacheWith({ available, archived }), 'list');
+    const marks = ['Disabled', 'Archived'].filter((text) => within(sheet).queryByText(text));
+    expect(marks).toEqual(label ? [label] : []);
+  });
+});
+
+describe('the hint', () => {
+  async function openWithHints(hide: boolean | 'unreadable') {
+    const prefs = memoryPreferences();
+    if (hide === 'unreadable') await prefs.setString('hide_hints', 'yes');
+    else await new SettingsService(prefs).setHideHints(hide);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { sheet } = open(FULL, 'map', false, registryWith(override(preferencesStoreProvider, () => prefs)));
+    await within(sheet).findByText('Hint');
+    return { sheet, log };
+  }
+
+  it('shows as stored while hints are not hidden, with nothing to tap', async () => {
+    const { sheet } = await openWithHints(false);
+    expect(await within(sheet).findByText(/Under the/)).toBeTruthy();
+    expect(within(sheet).queryByRole('button', { name: 'Show hint' })).toBeNull();
+  });
+
+  it('stays covered until "Show hint" is tapped, and can be covered again', async () => {
+    const { sheet } = await openWithHints(true);
+    const show = await within(sheet).findByRole('button', { name: 'Show hint' });
+    expect(show.getAttribute('aria-expanded')).toBe('false');
+    expect(within(sheet).queryByText(/Under the/)).toBeNull();
+    act(() => show.click());
+    expect(within(sheet).getByText(/Under the/).textContent).toBe('Under the\n  big stone');
+    act(() => within(sheet).getByRole('button', { name: 'Hide hint', expanded: true }).click());
+    expect(within(sheet).queryByText(/Under the/)).toBeNull();
+  });
+
+  it('is covered when the choice cannot be read, and says why in the log', async () => {
+    const { sheet, log } = await openWithHints('unreadable');
+    expect(await within(sheet).findByRole('button', { name: 'Show hint' })).toBeTruthy();
+    expect(within(sheet).queryByText(/Under the/)).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading hide hints: /));
+    log.mockRestore();
   });
 });
 

@@ -6,9 +6,11 @@ import { Drawer } from 'vaul';
 import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
+import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
 import { DescriptionHtml } from './description_html';
+import { HintText } from './hint_text';
 import { LogSection } from './log_section';
 import type { TargetSender } from './target_sender';
 import type { CacheDetails } from './use_cache_details';
@@ -61,9 +63,12 @@ export function SheetBody({
               {cache.name}
             </Typography>
           </Drawer.Title>
-          <Typography variant="body2" sx={{ opacity: FADED_OPACITY }}>
-            {cache.code}
-          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="body2" sx={{ opacity: FADED_OPACITY }}>
+              {cache.code}
+            </Typography>
+            <AvailabilityChip cache={cache} />
+          </Box>
         </Box>
       </Box>
       <Divider />
@@ -91,9 +96,7 @@ export function SheetBody({
       {full?.hint ? (
         <>
           <Heading>Hint</Heading>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {full.hint}
-          </Typography>
+          <HintText key={cache.code} hint={full.hint} />
         </>
       ) : null}
       {onMap && full?.waypoints && full.waypoints.length > 0 ? (
