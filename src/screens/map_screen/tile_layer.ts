@@ -7,6 +7,16 @@ const MAX_NATIVE_ZOOM = 19;
 const MAX_ZOOM = 21;
 export const TILE_PX = 256;
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+
 /** The part of a shallower tile that covers tile `coords`, enlarged to a whole tile. */
 async function enlarged(saved: SavedTile, coords: L.Coords): Promise<Blob> {
   const image = await createImageBitmap(saved.blob);
@@ -34,7 +44,8 @@ export class MapTileLayer extends L.TileLayer {
     private readonly saved: SavedTiles | null,
   ) {
     super(server.urlTemplate, {
-      attribution: server.attribution,
+      // Leaflet writes the credit as HTML: the user's text is shown as it was typed, never run.
+      attribution: escapeHtml(server.attribution),
       maxNativeZoom: MAX_NATIVE_ZOOM,
       maxZoom: MAX_ZOOM,
       tileSize: TILE_PX,
