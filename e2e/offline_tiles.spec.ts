@@ -15,12 +15,12 @@ test.use({ serviceWorkers: 'allow' });
 
 const HOME = { latitude: 47.4, longitude: 8.5 };
 
-for (const navigator of ['followed', 'stuck online'] as const) {
-  test(`tiles the map showed are drawn offline at once; tiles never seen show as missing, quietly (navigator.onLine ${navigator})`, async ({
+for (const onLine of ['followed', 'stuck online'] as const) {
+  test(`tiles the map showed are drawn offline at once; tiles never seen show as missing, quietly (navigator.onLine ${onLine})`, async ({
     page,
     context,
   }) => {
-    if (navigator === 'stuck online') await navigatorStuckOnline(context);
+    if (onLine === 'stuck online') await navigatorStuckOnline(context);
     await noteTilesNotKeptWhenDrawn(context);
     const server = new LocalTileServer();
     await server.start();
