@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, openApp, test } from './fixtures/app_test';
 import { LocalTileServer } from './fixtures/local_tile_server';
 import { navigatorStuckOnline } from './fixtures/network';
@@ -120,4 +121,27 @@ test('past its size the tile cache drops the tiles unused longest', async ({ pag
   });
   expect(left.urls).toEqual([0, 2, 3].map((i) => `https://tiles.example.org/1/0/${i}.png`));
   expect(left.usage).toEqual({ bytes: 3000, tiles: 3 });
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('tiles that find no network mark the map offline until one gets through', async ({
+    page,
+    context,
+  }) => {
+    await navigatorStuckOnline(context);
+    const map = new MapPage(page);
+    await map.open();
+    await expect(map.drawnTiles.first()).toBeVisible();
+    await expect(map.offlineNotice).toBeHidden();
+
+    const noNetwork = (route: Route) => route.abort('internetdisconnected');
+    await page.route(/\/\d+\/\d+\/\d+\.png$/, noNetwork);
+    await map.moveTo(-33.9, 18.4, 13);
+    await expect(map.offlineNotice).toBeVisible();
+
+    await page.unroute(/\/\d+\/\d+\/\d+\.png$/, noNetwork);
+    await expect(map.offlineNotice).toBeHidden({ timeout: 20_000 });
+  });
 });

@@ -15,7 +15,7 @@ export const noTileCache: TileCache = {
 export const noStorageEstimate: DeviceStorage = { estimate: async () => null };
 
 export function alwaysOnline(): NetworkStatus {
-  return new ObservableValue(true);
+  return Object.assign(new ObservableValue(true), { noteTileFailed: () => {} });
 }
 
 export const noOfflineMaps: OfflineMapStore = {

@@ -5,6 +5,9 @@ import { type Observable, portProvider } from '../../core/service_registry';
  * map tiles found no network though the platform says it is online (a weak signal). Watchers are
  * told on each change.
  */
-export type NetworkStatus = Observable<boolean>;
+export interface NetworkStatus extends Observable<boolean> {
+  /** A map tile did not load (for whatever reason): the platform finds out whether the network is gone. */
+  noteTileFailed(url: string): void;
+}
 
 export const networkStatusProvider = portProvider<NetworkStatus>('networkStatusProvider');

@@ -8,9 +8,24 @@ const PROBE_MS = 10_000;
 const isTileNetworkEvent = (data: unknown): data is TileNetworkEvent =>
   (data as { type?: unknown } | null)?.type === SW_EVENTS.tileNetwork;
 
+/** Whether `url` answers, asked past the service worker and the browser's cache. */
+async function reaches(url: string): Promise<boolean> {
+  try {
+    await fetch(url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * navigator.onLine, followed through the window's online and offline events, and what the service
- * worker's tile requests found.
+ * navigator.onLine, followed through the window's online and offline events, and what tile requests
+ * found: the service worker's, or without one the page's own.
  */
 export function browserNetworkStatus(): NetworkStatus {
   const seen = new SeenNetwork(navigator.onLine);
@@ -23,27 +38,29 @@ export function browserNetworkStatus(): NetworkStatus {
     });
     worker.startMessages();
   }
+  let checking = false;
+  /** One check at a time: the tiles of a view fail together. */
+  const check = async (url: string) => {
+    if (checking) return;
+    checking = true;
+    const reached = await reaches(url);
+    checking = false;
+    seen.tileSeen(reached, url);
+  };
   let probe: ReturnType<typeof setInterval> | null = null;
   seen.online.subscribe(() => {
     if (probe !== null) clearInterval(probe);
-    probe = seen.online.get() ? null : setInterval(() => void ask(seen), PROBE_MS);
+    probe = seen.online.get()
+      ? null
+      : setInterval(() => {
+          const url = seen.toProbe;
+          if (url) void check(url);
+        }, PROBE_MS);
   });
-  return seen.online;
-}
-
-/** Asks for the tile that found no network, past the service worker and the browser's cache. */
-async function ask(seen: SeenNetwork): Promise<void> {
-  const url = seen.toProbe;
-  if (!url) return;
-  try {
-    await fetch(url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'strict-origin-when-cross-origin',
-    });
-  } catch {
-    return;
-  }
-  if (seen.toProbe === url) seen.tileSeen(true, url);
+  return Object.assign(seen.online, {
+    noteTileFailed(url: string) {
+      // The service worker answers a tile it cannot fetch itself, and says why.
+      if (!navigator.serviceWorker?.controller && !url.startsWith('blob:')) void check(url);
+    },
+  });
 }
