@@ -1,6 +1,7 @@
 import { expect, openApp, test } from './fixtures/app_test';
 import { LocalTileServer } from './fixtures/local_tile_server';
 import { areaTiles, mbtilesBytes, otherDatabaseBytes } from './fixtures/mbtiles';
+import { navigatorStuckOnline } from './fixtures/network';
 import { serviceWorkerInControl } from './fixtures/service_worker';
 import { ManagementPage } from './pages/management_page';
 import { MapPage } from './pages/map_page';
@@ -15,6 +16,8 @@ test('an offline map file is kept and drawn offline where the map never showed t
   page,
   context,
 }) => {
+  // Offline is what the tile requests find, whatever the browser's navigator.onLine says.
+  await navigatorStuckOnline(context);
   const server = new LocalTileServer();
   await server.start();
   await openApp(page, '/?e2e&sw');
@@ -45,14 +48,16 @@ test('an offline map file is kept and drawn offline where the map never showed t
   await context.setOffline(true);
   await page.reload();
   const map = new MapPage(page);
-  await expect(map.offlineNotice).toBeVisible();
+  await expect(map.radiusText).toBeVisible();
   const requests = server.requests.length;
   await map.moveTo(CENTER.latitude, CENTER.longitude, 13);
   await expect.poll(async () => (await map.drawnTileUrls()).length).toBeGreaterThan(4);
   const urls = await map.drawnTileUrls();
   expect(urls.every((url) => url.startsWith('blob:'))).toBe(true);
-  // Past the file's deepest zoom its tiles are enlarged; outside its area there is nothing to draw.
+  // Past the file's deepest zoom no tile reaches the server, so the map knows it is offline and
+  // enlarges the file's tiles; outside its area there is nothing to draw.
   await map.moveTo(CENTER.latitude, CENTER.longitude, 16);
+  await expect(map.offlineNotice).toBeVisible();
   await expect
     .poll(async () => (await map.drawnTileUrls()).filter((u) => u.startsWith('blob:')).length)
     .toBeGreaterThan(4);

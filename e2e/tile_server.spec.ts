@@ -77,3 +77,18 @@ test('a start with a stored tile server asks the default server for no tile', as
   expect(asked.filter((url) => url.startsWith('https://tile.openstreetmap.org/'))).toEqual([]);
   expect(asked.filter((url) => local.test(url)).length).toBeGreaterThan(0);
 });
+
+test('a credit line with markup is shown as the text typed and never runs', async ({ page }) => {
+  const hostile = '<img src=x onerror=__ran=1><a href=javascript:__ran=2>map</a>';
+  await openApp(page, '/?e2e');
+  const map = new MapPage(page);
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.setTileServer(tileServer.template, hostile);
+  await page.goBack();
+  // At every start: the credit is read from the settings again.
+  await page.reload();
+  await expect(map.attribution).toHaveText(hostile);
+  await expect(map.attribution.locator('img, a')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});

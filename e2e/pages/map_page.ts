@@ -57,6 +57,10 @@ export class MapPage {
   get missingTiles() {
     return this.map.locator('img.cl-tile-missing');
   }
+  /** Tiles asked for and not yet answered. */
+  get pendingTiles() {
+    return this.map.locator('img.leaflet-tile:not(.leaflet-tile-loaded)');
+  }
   get offlineNotice() {
     return this.page.getByText('Offline: showing saved map tiles');
   }

@@ -19,7 +19,7 @@ export const noStorageEstimate: DeviceStorage = {
 };
 
 export function alwaysOnline(): NetworkStatus {
-  return new ObservableValue(true);
+  return Object.assign(new ObservableValue(true), { noteTileFailed: () => {} });
 }
 
 export const noOfflineMaps: OfflineMapStore = {

@@ -5,3 +5,15 @@ export const SW_MESSAGES = {
   /** Answer this build's name on the message's port. */
   getBuild: 'GET_BUILD',
 } as const;
+
+/** What the service worker tells the page, by message. */
+export const SW_EVENTS = {
+  /** A map tile request reached its server (`reached`), or found no network; `url` is the tile's. */
+  tileNetwork: 'cairnlight-tile-network',
+} as const;
+
+export interface TileNetworkEvent {
+  readonly type: typeof SW_EVENTS.tileNetwork;
+  readonly reached: boolean;
+  readonly url: string;
+}

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 import { registerRoute } from 'workbox-routing';
 import { DEFAULT_TILE_SERVER, tileUrlPattern } from '../../services/tile_server';
+import { SW_EVENTS, type TileNetworkEvent } from './service_worker_messages';
 import { isFresh, mayKeep, STORED_AT } from './tile_freshness';
-import { keepTile, keptServer, keptTile, TILE_SERVER_CHANGED, touchTile } from './tile_store';
+import { countTile, keptServer, keptTile, putTile, TILE_SERVER_CHANGED, touchTile } from './tile_store';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -50,32 +51,71 @@ async function fetchReadable(request: Request, revalidate = false): Promise<Resp
   return response.catch(() => null);
 }
 
-async function keep(url: string, response: Response): Promise<void> {
-  if (!response.ok || !mayKeep(response.headers)) return;
+/** Tells the app's pages whether a tile reached its server: they follow the network by it. */
+function report(reached: boolean, url: string): void {
+  const message: TileNetworkEvent = { type: SW_EVENTS.tileNetwork, reached, url };
+  void self.clients.matchAll({ type: 'window' }).then((pages) => {
+    for (const page of pages) page.postMessage(message);
+  });
+}
+
+function noteKeepFailed(error: unknown): void {
+  // A full disk fails every tile alike: said once, not once a tile.
+  if (!keepFailed) console.log(`Tile cache: ${error}`);
+  keepFailed = true;
+}
+
+/**
+ * Puts the tile in the cache before the page gets it, so that a tile the page has drawn is there for
+ * a start that follows at once (offline, say); counting it against the limit may come after.
+ * Answers what the page is to get, or null when the body broke off.
+ */
+async function keep(event: FetchEvent | null, url: string, response: Response): Promise<Response | null> {
+  if (!response.ok || !mayKeep(response.headers)) return response;
+  const body = await response.blob().catch(() => null);
+  if (!body) return null;
   const headers = new Headers(response.headers);
   headers.set(STORED_AT, String(Date.now()));
-  await keepTile(url, new Response(response.body, { status: response.status, headers })).catch((error) => {
-    // A full disk fails every tile alike: said once, not once a tile.
-    if (!keepFailed) console.log(`Tile cache: ${error}`);
-    keepFailed = true;
-  });
+  try {
+    await putTile(url, body, { status: response.status, headers });
+    const counted = countTile(url, body.size).catch(noteKeepFailed);
+    if (event) event.waitUntil(counted);
+    else await counted;
+  } catch (error) {
+    noteKeepFailed(error);
+  }
+  return new Response(body, { status: response.status, statusText: response.statusText, headers });
 }
 
 async function fromNetwork(event: FetchEvent): Promise<Response> {
   const { request } = event;
-  const readable = await fetchReadable(request);
-  if (readable) {
-    event.waitUntil(keep(request.url, readable.clone()));
-    return readable;
-  }
-  try {
-    const response = await fetch(request);
-    // It answered as the page asked but not to a CORS request: its tiles cannot be kept.
-    unreadable.add(new URL(request.url).origin);
-    return response;
-  } catch {
+  const response = (await fetchReadable(request)) ?? (await fetchAsAsked(request));
+  if (!response) {
+    report(false, request.url);
     return missingTile();
   }
+  report(true, request.url);
+  if (response.type === 'opaque') return response;
+  return (await keep(event, request.url, response)) ?? missingTile();
+}
+
+/**
+ * After a CORS request failed, the page's own kind of request tells no network (null) from a server
+ * that does not let its tiles be read. A network that was gone only for a moment gets one more try.
+ */
+async function fetchAsAsked(request: Request): Promise<Response | null> {
+  const origin = new URL(request.url).origin;
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch {
+    return null;
+  }
+  if (unreadable.has(origin)) return response;
+  const again = await fetchReadable(request);
+  if (again) return again;
+  unreadable.add(origin);
+  return response;
 }
 
 async function refresh(url: string, request: Request): Promise<void> {
@@ -83,7 +123,8 @@ async function refresh(url: string, request: Request): Promise<void> {
   refreshing.add(url);
   try {
     const response = await fetchReadable(request, true);
-    if (response) await keep(url, response);
+    if (!unreadable.has(new URL(url).origin)) report(response !== null, url);
+    if (response) await keep(null, url, response);
   } finally {
     refreshing.delete(url);
   }
@@ -103,7 +144,11 @@ async function serveTile(event: FetchEvent): Promise<Response> {
 /** Map tiles of the chosen server: kept when seen, drawn from what is kept first. */
 export function registerTileRoute(): void {
   self.addEventListener('message', (event) => {
-    if (event.data?.type === TILE_SERVER_CHANGED) pattern = loadPattern();
+    if (event.data?.type !== TILE_SERVER_CHANGED) return;
+    pattern = loadPattern();
+    // Answered once the new server's tiles are recognised: the page asks for none before.
+    const answer = event.ports[0];
+    if (answer) event.waitUntil(pattern.then(() => answer.postMessage(true)));
   });
   registerRoute(
     ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,

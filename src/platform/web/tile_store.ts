@@ -57,15 +57,25 @@ export async function keepTile(
   limitBytes = TILE_LIMIT_BYTES,
 ): Promise<void> {
   const body = await response.blob();
+  await putTile(url, body, response);
+  await countTile(url, body.size, limitBytes);
+}
+
+/** Puts a tile's body in the cache (with the status and headers of `like`); `countTile` counts it. */
+export async function putTile(url: string, body: Blob, like: ResponseInit): Promise<void> {
   const cache = await caches.open(TILE_CACHE);
-  await cache.put(url, new Response(body, { status: response.status, headers: response.headers }));
+  await cache.put(url, new Response(body, { status: like.status, headers: like.headers }));
+}
+
+/** Counts a tile put in the cache, then drops the longest unused others while the whole is over the limit. */
+export async function countTile(url: string, bytes: number, limitBytes = TILE_LIMIT_BYTES): Promise<void> {
   const d = await db();
   const tx = d.transaction(['tiles', 'meta'], 'readwrite');
   const tiles = tx.objectStore('tiles');
   const meta = tx.objectStore('meta');
   const before = await tiles.get(url);
-  let total = (Number(await meta.get(TOTAL)) || 0) - (before?.bytes ?? 0) + body.size;
-  await tiles.put({ url, bytes: body.size, usedAt: Date.now() });
+  let total = (Number(await meta.get(TOTAL)) || 0) - (before?.bytes ?? 0) + bytes;
+  await tiles.put({ url, bytes, usedAt: Date.now() });
   const dropped: string[] = [];
   let cursor = await tiles.index('usedAt').openCursor();
   while (cursor && total > limitBytes) {
@@ -78,6 +88,7 @@ export async function keepTile(
   }
   await meta.put(total, TOTAL);
   await tx.done;
+  const cache = await caches.open(TILE_CACHE);
   await Promise.all(dropped.map((u) => cache.delete(u)));
 }
 

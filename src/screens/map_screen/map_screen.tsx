@@ -235,6 +235,7 @@ export function MapScreen() {
           dark={theme.palette.mode === 'dark'}
           onMapTap={(point) => model._onMapTap(point)}
           onCacheTap={(cache) => model.selectCache(cache)}
+          onTileError={(url) => registry.read(networkStatusProvider).noteTileFailed(url)}
           onTilesLoaded={() => registry.read(mapShownProvider).set(true)}
           onViewMade={observer ? (map, clusters) => observer(map, clusters, model) : undefined}
         />

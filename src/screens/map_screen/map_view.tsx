@@ -38,6 +38,8 @@ interface MapViewProps<T extends MappedCache> {
   readonly dark: boolean;
   readonly onMapTap: (point: GeoPoint) => void;
   readonly onCacheTap: (cache: T) => void;
+  /** Called with the address of each tile that did not load. */
+  readonly onTileError?: (url: string) => void;
   /** Called when a tile layer has loaded the tiles of its view (drawn or failed). */
   readonly onTilesLoaded?: () => void;
   /** Called once the view is made; the answer is called when it goes. */
@@ -125,6 +127,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     l.tiles = new MapTileLayer(tileServer, savedTiles);
     l.tiles.setOnline(onlineNow.current);
     l.tiles.once('load', () => handlers.current.onTilesLoaded?.());
+    l.tiles.on('tileerror', ({ tile }: L.TileErrorEvent) => handlers.current.onTileError?.(tile.src));
     l.tiles.addTo(l.map);
   }, [tileServer, savedTiles]);
 

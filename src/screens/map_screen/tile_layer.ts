@@ -7,6 +7,16 @@ const MAX_NATIVE_ZOOM = 19;
 const MAX_ZOOM = 21;
 export const TILE_PX = 256;
 
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+
 /** The part of a shallower tile that covers tile `coords`, enlarged to a whole tile. */
 async function enlarged(saved: SavedTile, coords: L.Coords): Promise<Blob> {
   const image = await createImageBitmap(saved.blob);
@@ -28,28 +38,45 @@ async function enlarged(saved: SavedTile, coords: L.Coords): Promise<Blob> {
  */
 export class MapTileLayer extends L.TileLayer {
   private offline = false;
+  private readonly askedOnline = new WeakSet<HTMLElement>();
+  private redrawing = false;
 
   constructor(
     server: TileServer,
     private readonly saved: SavedTiles | null,
   ) {
     super(server.urlTemplate, {
-      attribution: server.attribution,
+      // Leaflet writes the credit as HTML: the user's text is shown as it was typed, never run.
+      attribution: escapeHtml(server.attribution),
       maxNativeZoom: MAX_NATIVE_ZOOM,
       maxZoom: MAX_ZOOM,
       tileSize: TILE_PX,
       // Tile servers ask web apps to name themselves by their Referer.
       referrerPolicy: 'strict-origin-when-cross-origin',
     });
-    this.on('tileload', ({ tile }: L.TileEvent) => {
-      tile.classList.toggle('cl-tile-missing', tile.naturalWidth === 1);
+    this.on('tileload', ({ tile, coords }: L.TileEvent) => {
+      const missing = tile.naturalWidth === 1;
+      tile.classList.toggle('cl-tile-missing', missing);
+      // Asked for online, it found the network gone (which the layer may have learnt only from
+      // this very answer): a saved map that is enlarged offline draws it instead.
+      if (
+        missing &&
+        this.offline &&
+        this.askedOnline.has(tile) &&
+        this.saved?.covers(coords.z, coords.x, coords.y, true)
+      )
+        this.redrawSoon();
     });
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const saved = this.saved;
     const enlarge = this.offline;
-    if (!saved?.covers(coords.z, coords.x, coords.y, enlarge)) return super.createTile(coords, done);
+    if (!saved?.covers(coords.z, coords.x, coords.y, enlarge)) {
+      const tile = super.createTile(coords, done);
+      if (!enlarge) this.askedOnline.add(tile);
+      return tile;
+    }
     const tile = document.createElement('img');
     tile.alt = '';
     let objectUrl: string | null = null;
@@ -83,5 +110,15 @@ export class MapTileLayer extends L.TileLayer {
     if (this.offline === !online) return;
     this.offline = !online;
     if (this.getContainer()?.querySelector('.cl-tile-missing')) this.redraw();
+  }
+
+  /** One redraw for the tiles that load in one go. */
+  private redrawSoon(): void {
+    if (this.redrawing) return;
+    this.redrawing = true;
+    setTimeout(() => {
+      this.redrawing = false;
+      if (this.getContainer()) this.redraw();
+    });
   }
 }
