@@ -42,6 +42,28 @@ describe('exporting field notes', () => {
     expect(await visits.counts()).toEqual({ all: 3, pending: 0 });
   });
 
+  it('writes one line per cache unless switched off; the visits left out count as exported', async () => {
+    const { visits, model, text, bars } = setUp();
+    await visits.log('GC1', 'found', 'TFTC');
+    await visits.log('GC1', 'note', 'Swapped a coin');
+    await visits.log('GC2', 'dnf');
+    await model.exportFieldNotes();
+    expect(text()).toBe(
+      'GC1,2026-06-01T09:31Z,Found it,"TFTC"\r\nGC2,2026-06-01T09:33Z,Didn\'t find it,""\r\n',
+    );
+    expect(bars.get()?.text).toBe('✓ Exported 2 field notes');
+    expect(await visits.counts()).toEqual({ all: 3, pending: 0 });
+
+    model.setAll(true);
+    model.setPerCache(false);
+    await model.exportFieldNotes();
+    expect(text().split('\r\n').slice(0, -1)).toEqual([
+      'GC1,2026-06-01T09:31Z,Found it,"TFTC"',
+      'GC1,2026-06-01T09:32Z,Write note,"Swapped a coin"',
+      'GC2,2026-06-01T09:33Z,Didn\'t find it,""',
+    ]);
+  });
+
   it('keeps the visits new when the share sheet is closed or fails', async () => {
     const { visits, sharer, bars, model } = setUp();
     await visits.log('GC1', 'found');

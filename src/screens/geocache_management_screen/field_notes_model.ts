@@ -10,6 +10,8 @@ export interface FieldNotesState {
   counts: { all: number; pending: number } | null;
   /** Export every visit, also those exported before. */
   all: boolean;
+  /** Each cache's latest visit only. */
+  perCache: boolean;
   exporting: boolean;
 }
 
@@ -26,7 +28,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: FieldNotesDeps) {
-    super({ counts: null, all: false, exporting: false });
+    super({ counts: null, all: false, perCache: true, exporting: false });
   }
 
   /** Counts now and again whenever a visit is logged, deleted or exported. */
@@ -52,13 +54,17 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
     this.update({ all });
   }
 
+  setPerCache(perCache: boolean): void {
+    this.update({ perCache });
+  }
+
   async exportFieldNotes(): Promise<void> {
     if (this.state.exporting) return;
-    const { all } = this.state;
+    const { all, perCache } = this.state;
     const { visits, sharer, bars } = this.deps;
     this.update({ exporting: true });
     try {
-      const file = await visits.exportFieldNotes({ all });
+      const file = await visits.exportFieldNotes({ all, perCache });
       if (file.count === 0) {
         if (this.isShown) bars.warning(all ? 'No visits to export' : 'No new field notes to export');
         return;
