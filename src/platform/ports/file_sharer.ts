@@ -3,7 +3,8 @@ import { portProvider } from '../../core/service_registry';
 /** A file the app made, to hand to the user. */
 export interface SharedFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  /** The file's bytes in order: a large file is never joined into one buffer. */
+  readonly parts: readonly Uint8Array[];
   readonly mimeType: string;
   /** What the share sheet says it shares. */
   readonly title: string;

@@ -13,7 +13,7 @@ function base64(bytes: Uint8Array): string {
 
 /** The browser saves it as a download; whether the user kept it, the page cannot tell. */
 function download(file: SharedFile): boolean {
-  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+  const url = URL.createObjectURL(new Blob([...file.parts] as BlobPart[], { type: file.mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -26,13 +26,16 @@ function download(file: SharedFile): boolean {
   return true;
 }
 
-/** On phones the file is written to the app's cache, then offered to the share sheet. */
+/** On phones the file is written to the app's cache a part at a time, then offered to the share sheet. */
 async function shareNatively(file: SharedFile): Promise<boolean> {
+  const [first = new Uint8Array(), ...rest] = file.parts;
   const { uri } = await Filesystem.writeFile({
     path: file.name,
-    data: base64(file.bytes),
+    data: base64(first),
     directory: Directory.Cache,
   });
+  for (const part of rest)
+    await Filesystem.appendFile({ path: file.name, data: base64(part), directory: Directory.Cache });
   try {
     await Share.share({ title: file.title, files: [uri] });
     return true;

@@ -14,7 +14,7 @@ function setUp() {
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
   const model = new FieldNotesModel({ visits, sharer, bars });
-  const text = (i = -1) => new TextDecoder('utf-16le').decode(sharer.shared.at(i)?.bytes.subarray(2));
+  const text = (i = -1) => new TextDecoder('utf-16le').decode(sharer.shared.at(i)?.parts[0]?.subarray(2));
   return { visits, sharer, bars, model, text };
 }
 

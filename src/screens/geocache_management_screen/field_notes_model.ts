@@ -71,7 +71,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
       }
       const shared = await sharer.shareFile({
         name: FIELD_NOTES_FILE,
-        bytes: file.bytes,
+        parts: [file.bytes],
         mimeType: 'text/plain',
         title: 'Field notes',
       });

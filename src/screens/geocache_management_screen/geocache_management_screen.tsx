@@ -20,6 +20,7 @@ import { ScreenScaffold } from '../shared/screen_scaffold';
 import { ClearDialog } from './clear_dialog';
 import { FieldNotesCard } from './field_notes_card';
 import { GeocacheManagementModel } from './geocache_management_model';
+import { GpxExportCard } from './gpx_export_card';
 import { ImportButton } from './import_button';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
 import { OfflineMapsCard } from './offline_maps_card';
@@ -114,6 +115,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onImport={() => void model._loadGpxFile()}
             onCancel={() => model.cancelImport()}
           />
+          <GpxExportCard disabled={cachedCount < 1 || isImporting} />
           <FieldNotesCard />
           <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
         </Stack>
