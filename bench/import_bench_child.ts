@@ -14,17 +14,13 @@ import { parseGpxSources } from '../src/services/gpx_source_reader';
 /** Writes every stored cache to `path`, waiting for the file whenever it lags behind. */
 async function exportTo(store: DatabaseService, path: string): Promise<number> {
   const out = createWriteStream(path);
-  const caches = await exportGpx(store, {
-    include: () => true,
-    found: () => false,
-    time: new Date(),
-    write: (chunk) =>
-      out.write(chunk) ? undefined : new Promise<void>((resolve) => out.once('drain', () => resolve())),
-  });
+  const file = exportGpx(store, { include: () => true, found: () => false, time: new Date() });
+  for await (const chunk of file.text)
+    if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
   await new Promise<void>((resolve, reject) =>
     out.end((error?: Error | null) => (error ? reject(error) : resolve())),
   );
-  return caches;
+  return file.caches();
 }
 
 async function main([mode, gpxPath, dbPath]: string[]) {

@@ -24,15 +24,15 @@ async function storeOf(text: string): Promise<DatabaseService> {
 }
 
 async function exported(store: DatabaseService, options: Partial<GpxExportOptions> = {}): Promise<string> {
-  const chunks: string[] = [];
-  await exportGpx(store, {
+  const file = exportGpx(store, {
     include: () => true,
     found: () => false,
     time: new Date(Date.UTC(2027, 0, 2, 12)),
-    write: (chunk) => void chunks.push(chunk),
     ...options,
   });
-  return chunks.join('');
+  let text = '';
+  for await (const chunk of file.text) text += chunk;
+  return text;
 }
 
 const records = async (store: DatabaseService) => (await store.getAllGeocaches()).map((c) => c.toJson());

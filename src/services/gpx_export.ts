@@ -1,7 +1,7 @@
 import type { Geocache } from '../models/geocache';
 import type { DatabaseService } from './database_service';
 import { geocacheBatches, waypointBatches } from './geocache_batch_reader';
-import { type ExportedCache, writeGpx } from './gpx_export_writer';
+import { type ExportedCache, gpxText } from './gpx_export_writer';
 
 export interface GpxExportOptions {
   /** Which stored caches go out. */
@@ -9,16 +9,20 @@ export interface GpxExportOptions {
   /** Whether the user found the cache of this code. */
   readonly found: (code: string) => boolean;
   readonly time: Date;
-  /** Takes the file a piece at a time; each call is awaited. */
-  readonly write: (chunk: string) => Promise<void> | void;
+}
+
+/** A GPX file being written: its text, made as it is read, and how many caches it holds so far. */
+export interface GpxExport {
+  readonly text: AsyncIterable<string>;
+  readonly caches: () => number;
 }
 
 /**
- * Writes the stored caches that `include` lets through as one GPX file, reading the store a batch
- * of rows at a time: neither the records nor the text are ever held whole. Answers how many caches
- * it wrote. Errors of the store or of `write` reach the caller.
+ * The stored caches that `include` lets through as one GPX file, the store read a batch of rows at
+ * a time as the text is asked for: neither the records nor the text are ever held whole. Errors of
+ * the store reach the reader of the text.
  */
-export async function exportGpx(store: DatabaseService, options: GpxExportOptions): Promise<number> {
+export function exportGpx(store: DatabaseService, options: GpxExportOptions): GpxExport {
   // The codes written: the second pass writes their waypoints.
   const written = new Set<string>();
   async function* caches(): AsyncGenerator<ExportedCache[]> {
@@ -32,9 +36,8 @@ export async function exportGpx(store: DatabaseService, options: GpxExportOption
       if (entries.length > 0) yield entries;
     }
   }
-  await writeGpx(
-    { caches: caches(), waypoints: waypointBatches(store, written), time: options.time },
-    options.write,
-  );
-  return written.size;
+  return {
+    text: gpxText({ caches: caches(), waypoints: waypointBatches(store, written), time: options.time }),
+    caches: () => written.size,
+  };
 }

@@ -3,7 +3,7 @@ import { DateTime } from '../models/date_time';
 import { Geocache } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
-import { type ExportedCache, type GpxExportInput, writeGpx } from './gpx_export_writer';
+import { type ExportedCache, type GpxExportInput, gpxText } from './gpx_export_writer';
 import { GpxParserService } from './gpx_parser_service';
 
 const parking = new GeocacheWaypoint({
@@ -60,7 +60,8 @@ const everything: ExportedCache = {
 
 const text = async (input: Omit<GpxExportInput, 'time'>) => {
   const chunks: string[] = [];
-  await writeGpx({ ...input, time: new Date(Date.UTC(2027, 0, 2, 12, 30)) }, (c) => void chunks.push(c));
+  for await (const chunk of gpxText({ ...input, time: new Date(Date.UTC(2027, 0, 2, 12, 30)) }))
+    chunks.push(chunk);
   return chunks;
 };
 

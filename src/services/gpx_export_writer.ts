@@ -75,24 +75,19 @@ const rating = (value: number | undefined) => (value === undefined ? undefined :
 const True = (flag: boolean) => (flag ? 'True' : 'False');
 
 /**
- * Writes the caches as a pocket query does (GPX 1.0, Groundspeak cache 1.0.1), each cache's child
+ * The caches as a pocket query writes them (GPX 1.0, Groundspeak cache 1.0.1), each cache's child
  * waypoints after all caches, and the user's note and solved coordinates in GSAK's extension, which
- * other programs read. Hands the text on in pieces, one piece a batch; each `write` is awaited.
+ * other programs read. The text comes in pieces, one a batch, each made when it is asked for.
  */
-export async function writeGpx(
-  input: GpxExportInput,
-  write: (chunk: string) => Promise<void> | void,
-): Promise<void> {
-  await write(
-    '<?xml version="1.0" encoding="utf-8"?>\n' +
-      `<gpx xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" version="1.0" creator="Cairnlight" xsi:schemaLocation="http://www.topografix.com/GPX/1/0 http://www.topografix.com/GPX/1/0/gpx.xsd ${GROUNDSPEAK} ${GROUNDSPEAK}/cache.xsd" xmlns="http://www.topografix.com/GPX/1/0" xmlns:groundspeak="${GROUNDSPEAK}" xmlns:gsak="${GSAK}">\n` +
-      '  <name>Cairnlight export</name>\n' +
-      '  <desc>Geocaches exported from Cairnlight</desc>\n' +
-      `  <time>${input.time.toISOString().replace(/\.000Z$/, 'Z')}</time>\n`,
-  );
-  for await (const batch of input.caches) await write(batch.map(cacheWpt).join(''));
-  for await (const batch of input.waypoints) await write(batch.map(childWpts).join(''));
-  await write('</gpx>\n');
+export async function* gpxText(input: GpxExportInput): AsyncGenerator<string> {
+  yield '<?xml version="1.0" encoding="utf-8"?>\n' +
+    `<gpx xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" version="1.0" creator="Cairnlight" xsi:schemaLocation="http://www.topografix.com/GPX/1/0 http://www.topografix.com/GPX/1/0/gpx.xsd ${GROUNDSPEAK} ${GROUNDSPEAK}/cache.xsd" xmlns="http://www.topografix.com/GPX/1/0" xmlns:groundspeak="${GROUNDSPEAK}" xmlns:gsak="${GSAK}">\n` +
+    '  <name>Cairnlight export</name>\n' +
+    '  <desc>Geocaches exported from Cairnlight</desc>\n' +
+    `  <time>${input.time.toISOString().replace(/\.000Z$/, 'Z')}</time>\n`;
+  for await (const batch of input.caches) yield batch.map(cacheWpt).join('');
+  for await (const batch of input.waypoints) yield batch.map(childWpts).join('');
+  yield '</gpx>\n';
 }
 
 function cacheWpt(entry: ExportedCache): string {

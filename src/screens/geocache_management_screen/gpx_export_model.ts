@@ -24,6 +24,11 @@ export interface GpxExportDeps {
   now?: () => Date;
 }
 
+async function* encoded(text: AsyncIterable<string>): AsyncGenerator<Uint8Array> {
+  const encoder = new TextEncoder();
+  for await (const chunk of text) yield encoder.encode(chunk);
+}
+
 const caches = (n: number) => (n === 1 ? '1 geocache' : `${n.toLocaleString('en-US')} geocaches`);
 
 /** "Export GPX": the stored caches, those the filters show or all, as a pocket-query-like file. */
@@ -68,24 +73,19 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
       await visits.loadStatuses();
       const statuses = visits.statuses.get();
       const passes = filterTest(this.deps.filter());
-      const encoder = new TextEncoder();
-      const parts: Uint8Array[] = [];
-      const count = await exportGpx(store, {
+      const file = exportGpx(store, {
         include: filtered ? (cache) => passes(cache, statuses.get(cache.code)) : () => true,
         found: (code) => statuses.get(code) === 'found',
         time: this.deps.now?.() ?? new Date(),
-        write: (chunk) => void parts.push(encoder.encode(chunk)),
       });
-      if (count === 0) {
-        if (this.isShown) bars.warning('No caches to export');
-        return;
-      }
+      // Written while it is handed out: the sharer reads the text a batch of caches at a time.
       const shared = await sharer.shareFile({
         name: GPX_EXPORT_FILE,
-        parts,
+        parts: encoded(file.text),
         mimeType: 'application/gpx+xml',
         title: 'Geocaches',
       });
+      const count = file.caches();
       if (shared && this.isShown) bars.success(`✓ Exported ${caches(count)}`);
     } catch (error) {
       if (this.isShown) bars.error(`Error: ${errorText(error)}`);
