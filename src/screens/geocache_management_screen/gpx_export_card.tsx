@@ -1,5 +1,5 @@
 import IosShareIcon from '@mui/icons-material/IosShare';
-import MapIcon from '@mui/icons-material/Map';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { fileSharerProvider } from '../../platform/ports/file_sharer';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
@@ -31,7 +31,7 @@ export function GpxExportCard({ disabled }: { disabled: boolean }) {
     <Card component="section" aria-label="GPX export">
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 1.5 }}>
-          <MapIcon color="primary" />
+          <UploadFileIcon color="primary" />
           <Stack sx={{ minWidth: 0 }}>
             <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
               GPX Export

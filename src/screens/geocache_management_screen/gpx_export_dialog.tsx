@@ -24,7 +24,7 @@ export function GpxExportDialog({
   const open = choice !== null;
   useBackLayer(open, () => onChoose(null));
   return (
-    <Dialog open={open} onClose={() => onChoose(null)} aria-labelledby={titleId}>
+    <Dialog open={open} onClose={() => onChoose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>Export GPX</DialogTitle>
       <List sx={{ pt: 0 }}>
         <ListItemButton disabled={choice?.shown === 0} onClick={() => onChoose(false)}>
