@@ -48,11 +48,11 @@ export interface GpxExportInput {
 const GROUNDSPEAK = 'http://www.groundspeak.com/cache/1/0/1';
 const GSAK = 'http://www.gsak.net/xmlv1/6';
 
-// XML 1.0 allows no other control characters, not even as references.
+// Characters XML 1.0 forbids even as references: dropped, or no reader would take the file.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters removed
 const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
 
-/** Text as XML: a reader turns a bare CR into a line feed, a reference it keeps. */
+/** Text as XML; a CR goes as a reference, which a reader keeps (a bare one it turns into a line feed). */
 function esc(text: string): string {
   return text
     .replace(NOT_XML, '')
@@ -72,7 +72,7 @@ const el = (indent: string, name: string, text: string | undefined, attributes =
 /** As pocket queries write times: whole seconds without a fraction. */
 const time = (date: DateTime | undefined) => date?.toText().replace(/\.000(?=Z?$)/, '');
 const rating = (value: number | undefined) => (value === undefined ? undefined : String(value));
-const True = (flag: boolean) => (flag ? 'True' : 'False');
+const pqFlag = (flag: boolean) => (flag ? 'True' : 'False');
 
 /**
  * The caches as a pocket query writes them (GPX 1.0, Groundspeak cache 1.0.1), each cache's child
@@ -108,7 +108,7 @@ function cacheWpt(entry: ExportedCache): string {
     el('    ', 'urlname', cache.name) +
     el('    ', 'sym', entry.found ? 'Geocache Found' : 'Geocache') +
     el('    ', 'type', `Geocache|${type}`) +
-    `    <groundspeak:cache available="${True(cache.available)}" archived="${True(cache.archived)}">\n` +
+    `    <groundspeak:cache available="${pqFlag(cache.available)}" archived="${pqFlag(cache.archived)}">\n` +
     el('      ', 'groundspeak:name', cache.name) +
     el('      ', 'groundspeak:placed_by', cache.placedBy) +
     el('      ', 'groundspeak:owner', cache.placedBy) +
