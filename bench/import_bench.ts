@@ -3,10 +3,11 @@
  * bare saxes tokenizing of the same file, our merge into a new database against a bare prepared
  * INSERT loop in one transaction on the same driver, a re-import of the same file, and, each in a
  * fresh process, the streamed import (parse and merge batch by batch) against the parse and the
- * merge one after the other: time and peak memory. `--caches N` runs one size.
+ * merge one after the other: time and peak memory. Then, in a fresh process too, the GPX export of
+ * the imported database against that streamed import. `--caches N` runs one size.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -123,7 +124,11 @@ function bareInsert(file: string, caches: readonly Geocache[]): void {
 }
 
 /** One import in a fresh process: its time and peak memory (see import_bench_child.ts). */
-function freshImport(mode: 'streamed' | 'steps', gpx: string, db: string): { s: number; rss: number } {
+function freshImport(
+  mode: 'streamed' | 'steps' | 'export',
+  gpx: string,
+  db: string,
+): { s: number; rss: number; caches: number } {
   const child = spawnSync(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, 'import_bench_child.ts'), mode, gpx, db],
@@ -133,8 +138,12 @@ function freshImport(mode: 'streamed' | 'steps', gpx: string, db: string): { s: 
     },
   );
   if (child.status !== 0) throw new Error(`import child failed: ${child.stderr}`);
-  const { s, maxRssBytes } = JSON.parse(child.stdout.trim()) as { s: number; maxRssBytes: number };
-  return { s, rss: maxRssBytes };
+  const { s, maxRssBytes, caches } = JSON.parse(child.stdout.trim()) as {
+    s: number;
+    maxRssBytes: number;
+    caches: number;
+  };
+  return { s, rss: maxRssBytes, caches };
 }
 
 async function runSize(dir: string, caches: number) {
@@ -194,12 +203,21 @@ async function runSize(dir: string, caches: number) {
 
   // Each in a fresh process, so that neither pays for the other's garbage.
   const steps = freshImport('steps', gpx, fresh());
-  const streamed = freshImport('streamed', gpx, fresh());
+  const importedDb = fresh();
+  const streamed = freshImport('streamed', gpx, importedDb);
   const rss = streamed.rss;
+  const exportPath = join(dir, `export-${caches}.gpx`);
+  const exported = freshImport('export', exportPath, importedDb);
+  if (exported.caches !== caches) throw new Error(`exported ${exported.caches} caches of ${caches}`);
+  const exportBytes = statSync(exportPath).size;
   console.log(
     `one import, fresh process: streamed ${streamed.s.toFixed(2)} s, peak RSS ${(rss / MB).toFixed(0)} MB = ${(rss / bytes).toFixed(2)}x the file;` +
       ` parse, then merge: ${steps.s.toFixed(2)} s, ${(steps.rss / MB).toFixed(0)} MB` +
       ` (streamed = ${(steps.s / streamed.s).toFixed(2)}x as fast, ${(rss / steps.rss).toFixed(2)}x the memory)`,
+  );
+  console.log(
+    `GPX export, fresh process: ${exported.s.toFixed(2)} s = ${(exported.s / streamed.s).toFixed(2)}x the streamed import,` +
+      ` peak RSS ${(exported.rss / MB).toFixed(0)} MB = ${(exported.rss / rss).toFixed(2)}x its memory; ${(exportBytes / MB).toFixed(1)} MB written`,
   );
   const figures = {
     caches,
@@ -216,8 +234,11 @@ async function runSize(dir: string, caches: number) {
     streamed_import_s: Number(streamed.s.toFixed(2)),
     streamed_speed_vs_steps: Number((steps.s / streamed.s).toFixed(2)),
     streamed_rss_vs_steps: Number((rss / steps.rss).toFixed(2)),
+    export_s: Number(exported.s.toFixed(2)),
+    export_vs_streamed_import: Number((exported.s / streamed.s).toFixed(2)),
+    export_rss_vs_streamed_import: Number((exported.rss / rss).toFixed(2)),
   };
-  for (const file of [gpx]) rmSync(file, { force: true });
+  for (const file of [gpx, exportPath]) rmSync(file, { force: true });
   return figures;
 }
 

@@ -1,23 +1,41 @@
 /**
  * One import in a fresh process, so that its time and peak resident memory are the import's alone:
  * `streamed` merges each batch as it is read (as the app and the command line do), `steps` parses
- * the whole file and then merges the list. Prints one JSON line: {"caches":N,"s":...,"maxRssBytes":...}.
+ * the whole file and then merges the list; `export` writes every cache of the database to the GPX
+ * path instead, as the app exports them. Prints one JSON line: {"caches":N,"s":...,"maxRssBytes":...}.
  */
+import { createWriteStream } from 'node:fs';
 import { BetterSqliteDriver } from '../src/platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../src/platform/node/node_file_source';
 import { DatabaseService } from '../src/services/database_service';
+import { exportGpx } from '../src/services/gpx_export';
 import { parseGpxSources } from '../src/services/gpx_source_reader';
+
+/** Writes every stored cache to `path`, waiting for the file whenever it lags behind. */
+async function exportTo(store: DatabaseService, path: string): Promise<number> {
+  const out = createWriteStream(path);
+  const file = exportGpx(store, { include: () => true, found: () => false, time: new Date() });
+  for await (const chunk of file.text)
+    if (!out.write(chunk)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  await new Promise<void>((resolve, reject) =>
+    out.end((error?: Error | null) => (error ? reject(error) : resolve())),
+  );
+  return file.caches();
+}
 
 async function main([mode, gpxPath, dbPath]: string[]) {
   console.log = () => {};
   const store = new DatabaseService(new BetterSqliteDriver({ file: dbPath as string }));
   await store.database;
-  const source = await nodeFileSource(gpxPath as string);
   const start = performance.now();
   let caches: number;
-  if (mode === 'streamed') {
+  if (mode === 'export') {
+    caches = await exportTo(store, gpxPath as string);
+  } else if (mode === 'streamed') {
+    const source = await nodeFileSource(gpxPath as string);
     caches = (await store.importFiles([source])).counts.new;
   } else {
+    const source = await nodeFileSource(gpxPath as string);
     const list = (await parseGpxSources([source])).caches;
     caches = (await store.saveGeocaches(list)).new;
   }

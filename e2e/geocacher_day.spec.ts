@@ -65,6 +65,22 @@ test('a day out: the gadget arrives, "Found it" from the strip, hide found, and 
   expect(file.bytes.equals(expected)).toBe(true);
   await expect(management.bar).toHaveText('✓ Exported 1 field note');
 
+  // The filters hide the find: the question offers the one cache they show, or both.
+  await management.gpxExportCard.getByRole('button', { name: 'Export GPX' }).click();
+  await expect(
+    management.gpxExportDialog.getByRole('button', { name: /Caches the filters show/ }),
+  ).toContainText('1 cache');
+  await page.keyboard.press('Escape');
+  await expect(management.gpxExportDialog).toHaveCount(0);
+  const gpx = await management.exportGpx(/All caches\s*2 caches/);
+  expect(gpx.name).toBe('geocaches.gpx');
+  expect(gpx.text).toMatch(/<name>GCA1<\/name>[\s\S]*?<sym>Geocache Found<\/sym>/);
+  expect(gpx.text).toMatch(/<name>GCA2<\/name>[\s\S]*?<sym>Geocache<\/sym>/);
+  // The caches first, then their waypoints.
+  const names = [...gpx.text.matchAll(/<wpt [^>]*>\s*(?:<time>[^<]*<\/time>\s*)?<name>([^<]*)</g)];
+  expect(names.map((m) => m[1])).toEqual(['GCA1', 'GCA2', 'S2A1']);
+  await expect(management.bar).toHaveText('✓ Exported 2 geocaches');
+
   await management.cacheListButton.click();
   const list = new CacheListPage(page);
   await expect(list.cards).toHaveCount(1);

@@ -65,6 +65,23 @@ export class ManagementPage {
     return { name: file.suggestedFilename(), bytes: Buffer.concat(chunks) };
   }
 
+  get gpxExportCard(): Locator {
+    return this.page.getByRole('region', { name: 'GPX export' });
+  }
+  get gpxExportDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Export GPX' });
+  }
+  /** "Export GPX", then the dialog's choice when one is given, answering the text of the download. */
+  async exportGpx(choice?: RegExp): Promise<{ name: string; text: string }> {
+    const download = this.page.waitForEvent('download');
+    await this.gpxExportCard.getByRole('button', { name: 'Export GPX' }).click();
+    if (choice) await this.gpxExportDialog.getByRole('button', { name: choice }).click();
+    const file = await download;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+  }
+
   get offlineCard(): Locator {
     return this.page.getByRole('region', { name: 'Offline maps' });
   }

@@ -15,12 +15,35 @@ export function hasWritableCode(visit: Visit): boolean {
   return WRITABLE_CODE.test(visit.code);
 }
 
-/** One line a visit whose code can be written (others are left out): `{code},{time},{log type},"{text}"`, inner quotes doubled, CRLF ends. */
+const utcDay = (epochMs: number) => Math.floor(epochMs / 86_400_000);
+
+/**
+ * Each cache's latest visit, in the order of `visits` (oldest first): a find stays over a later note
+ * of the same UTC day, as the site's log would be the find.
+ */
+export function latestPerCache(visits: readonly Visit[]): Visit[] {
+  const latest = new Map<string, Visit>();
+  for (const visit of visits) {
+    const kept = latest.get(visit.code);
+    const findStays =
+      kept?.kind === 'found' &&
+      visit.kind === 'note' &&
+      utcDay(kept.visitedAtMs) === utcDay(visit.visitedAtMs);
+    if (!findStays) latest.set(visit.code, visit);
+  }
+  return [...latest.values()].sort((a, b) => a.visitedAtMs - b.visitedAtMs || a.id - b.id);
+}
+
+/**
+ * One entry a visit whose code can be written (others are left out): `{code},{time},{log type},"{text}"`,
+ * inner quotes doubled, CRLF ends. A note's own line breaks stay inside the quotes as CRLF, as GPS
+ * units write them and the upload reads them.
+ */
 export function fieldNotesText(visits: readonly Visit[]): string {
   let text = '';
   for (const visit of visits) {
     if (!hasWritableCode(visit)) continue;
-    const quoted = visit.text.replaceAll('"', '""');
+    const quoted = visit.text.replaceAll('"', '""').replace(/\r\n|\r|\n/g, '\r\n');
     text += `${visit.code},${utcMinutes(visit.visitedAtMs)},${VISIT_LOG_TYPES[visit.kind]},"${quoted}"\r\n`;
   }
   return text;

@@ -1,6 +1,11 @@
 import { ObservableValue, provider } from '../core/service_registry';
 import { type Visit, type VisitKind, type VisitStatus, visitStatus } from '../models/visit';
-import { type FieldNotesExport, type VisitStore, visitStoreProvider } from './visit_store';
+import {
+  type FieldNotesChoice,
+  type FieldNotesExport,
+  type VisitStore,
+  visitStoreProvider,
+} from './visit_store';
 
 const NO_STATUSES: ReadonlyMap<string, VisitStatus> = new Map();
 
@@ -57,7 +62,7 @@ export class VisitService {
   }
 
   /** The field notes file; marking its visits exported counts as a change. */
-  async exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
+  async exportFieldNotes(options: FieldNotesChoice): Promise<FieldNotesExport> {
     const file = await this.store.exportFieldNotes(options);
     return {
       ...file,

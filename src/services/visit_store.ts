@@ -2,7 +2,7 @@ import { provider } from '../core/service_registry';
 import { type Visit, type VisitKind, type VisitStatus, visitStatus } from '../models/visit';
 import { type SqlDatabase, type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
 import { DatabaseService } from './database_service';
-import { fieldNotesBytes, hasWritableCode } from './field_notes';
+import { fieldNotesBytes, hasWritableCode, latestPerCache } from './field_notes';
 
 const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
 
@@ -11,6 +11,12 @@ interface NewVisit {
   kind: VisitKind;
   text: string;
   visitedAtMs: number;
+}
+
+/** Which visits go out: the new ones or all; every visit, or one a cache. */
+export interface FieldNotesChoice {
+  all: boolean;
+  perCache: boolean;
 }
 
 /** A field notes file ready to hand out, and how many visits it holds. */
@@ -78,16 +84,20 @@ export class VisitStore {
     return { all: Number(row?.total ?? 0), pending: Number(row?.pending ?? 0) };
   }
 
-  /** The visits not exported yet (or all of them), oldest first, as a field notes file. */
-  async exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
+  /**
+   * The visits not exported yet (or all of them), oldest first, as a field notes file; `perCache`
+   * keeps each cache's latest one, and the others count as exported with it.
+   */
+  async exportFieldNotes(options: FieldNotesChoice): Promise<FieldNotesExport> {
     const db = await this.database();
     const where = options.all ? '' : ' WHERE exported = 0';
     const rows = await db.query(`SELECT * FROM geocache_visits${where} ORDER BY visited_at, id`);
     const visits = rows.map(toVisit).filter(hasWritableCode);
     const ids = visits.map((v) => v.id);
+    const written = options.perCache ? latestPerCache(visits) : visits;
     return {
-      bytes: fieldNotesBytes(visits),
-      count: visits.length,
+      bytes: fieldNotesBytes(written),
+      count: written.length,
       leftOut: rows.length - visits.length,
       markExported: async () => {
         if (ids.length === 0) return;

@@ -83,15 +83,15 @@ describe('VisitStore', () => {
       text: 'first',
       visitedAtMs: at('2026-03-01T08:00:00Z'),
     });
-    const first = await visits.exportFieldNotes({ all: false });
+    const first = await visits.exportFieldNotes({ all: false, perCache: false });
     expect(first.count).toBe(2);
     expect(new TextDecoder('utf-16le').decode(first.bytes.subarray(2))).toBe(
       'GC1,2026-03-01T08:00Z,Write note,"first"\r\nGC2,2026-03-02T08:00Z,Found it,"second"\r\n',
     );
     await first.markExported();
     await visits.logVisit({ code: 'GC3', kind: 'dnf', text: '', visitedAtMs: at('2026-03-03T08:00:00Z') });
-    expect((await visits.exportFieldNotes({ all: false })).count).toBe(1);
-    expect((await visits.exportFieldNotes({ all: true })).count).toBe(3);
+    expect((await visits.exportFieldNotes({ all: false, perCache: false })).count).toBe(1);
+    expect((await visits.exportFieldNotes({ all: true, perCache: false })).count).toBe(3);
   });
 
   it('migrates a version 3 file in place: its rows intact, visits then kept', async () => {

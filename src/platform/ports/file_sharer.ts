@@ -3,7 +3,11 @@ import { portProvider } from '../../core/service_registry';
 /** A file the app made, to hand to the user. */
 export interface SharedFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  /**
+   * The file's bytes in order, read once: a large file may be made while it is written out and is
+   * never joined into one buffer.
+   */
+  readonly parts: AsyncIterable<Uint8Array> | Iterable<Uint8Array>;
   readonly mimeType: string;
   /** What the share sheet says it shares. */
   readonly title: string;

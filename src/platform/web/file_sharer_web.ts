@@ -12,8 +12,11 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** The browser saves it as a download; whether the user kept it, the page cannot tell. */
-function download(file: SharedFile): boolean {
-  const url = URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+async function download(file: SharedFile): Promise<boolean> {
+  // A blob a part: the browser may keep them on disk, where one large buffer would stay in memory.
+  const blobs: Blob[] = [];
+  for await (const part of file.parts) blobs.push(new Blob([part as BlobPart]));
+  const url = URL.createObjectURL(new Blob(blobs, { type: file.mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
@@ -26,13 +29,11 @@ function download(file: SharedFile): boolean {
   return true;
 }
 
-/** On phones the file is written to the app's cache, then offered to the share sheet. */
+/** On phones the file is written to the app's cache a part at a time, then offered to the share sheet. */
 async function shareNatively(file: SharedFile): Promise<boolean> {
-  const { uri } = await Filesystem.writeFile({
-    path: file.name,
-    data: base64(file.bytes),
-    directory: Directory.Cache,
-  });
+  const { uri } = await Filesystem.writeFile({ path: file.name, data: '', directory: Directory.Cache });
+  for await (const part of file.parts)
+    await Filesystem.appendFile({ path: file.name, data: base64(part), directory: Directory.Cache });
   try {
     await Share.share({ title: file.title, files: [uri] });
     return true;
@@ -44,6 +45,5 @@ async function shareNatively(file: SharedFile): Promise<boolean> {
 }
 
 export const webFileSharer = {
-  shareFile: (file: SharedFile) =>
-    Capacitor.isNativePlatform() ? shareNatively(file) : Promise.resolve(download(file)),
+  shareFile: (file: SharedFile) => (Capacitor.isNativePlatform() ? shareNatively(file) : download(file)),
 } satisfies FileSharer;

@@ -8,6 +8,7 @@ import {
   CircularProgress,
   FormControlLabel,
   Stack,
+  Switch,
   Typography,
 } from '@mui/material';
 import { fileSharerProvider } from '../../platform/ports/file_sharer';
@@ -36,7 +37,7 @@ export function FieldNotesCard() {
       }),
     (m) => m.start(),
   );
-  const { counts, all, exporting } = model.state;
+  const { counts, all, perCache, exporting } = model.state;
   return (
     <Card component="section" aria-label="Field notes">
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
@@ -52,9 +53,14 @@ export function FieldNotesCard() {
           </Stack>
         </Stack>
         <FormControlLabel
+          control={<Switch checked={perCache} onChange={(e) => model.setPerCache(e.target.checked)} />}
+          label="One line per cache"
+          sx={{ mt: 0.5, display: 'flex' }}
+        />
+        <FormControlLabel
           control={<Checkbox checked={all} onChange={(e) => model.setAll(e.target.checked)} />}
           label="Include visits exported before"
-          sx={{ mt: 0.5 }}
+          sx={{ display: 'flex' }}
         />
         <Button
           fullWidth

@@ -14,7 +14,7 @@ function setUp() {
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
   const model = new FieldNotesModel({ visits, sharer, bars });
-  const text = (i = -1) => new TextDecoder('utf-16le').decode(sharer.shared.at(i)?.bytes.subarray(2));
+  const text = (i = -1) => new TextDecoder('utf-16le').decode(sharer.shared.at(i)?.parts[0]?.subarray(2));
   return { visits, sharer, bars, model, text };
 }
 
@@ -40,6 +40,28 @@ describe('exporting field notes', () => {
     expect(text().split('\r\n')).toHaveLength(4);
     expect(bars.get()?.text).toBe('✓ Exported 3 field notes');
     expect(await visits.counts()).toEqual({ all: 3, pending: 0 });
+  });
+
+  it('writes one line per cache unless switched off; the visits left out count as exported', async () => {
+    const { visits, model, text, bars } = setUp();
+    await visits.log('GC1', 'found', 'TFTC');
+    await visits.log('GC1', 'note', 'Swapped a coin');
+    await visits.log('GC2', 'dnf');
+    await model.exportFieldNotes();
+    expect(text()).toBe(
+      'GC1,2026-06-01T09:31Z,Found it,"TFTC"\r\nGC2,2026-06-01T09:33Z,Didn\'t find it,""\r\n',
+    );
+    expect(bars.get()?.text).toBe('✓ Exported 2 field notes');
+    expect(await visits.counts()).toEqual({ all: 3, pending: 0 });
+
+    model.setAll(true);
+    model.setPerCache(false);
+    await model.exportFieldNotes();
+    expect(text().split('\r\n').slice(0, -1)).toEqual([
+      'GC1,2026-06-01T09:31Z,Found it,"TFTC"',
+      'GC1,2026-06-01T09:32Z,Write note,"Swapped a coin"',
+      'GC2,2026-06-01T09:33Z,Didn\'t find it,""',
+    ]);
   });
 
   it('keeps the visits new when the share sheet is closed or fails', async () => {

@@ -11,6 +11,8 @@ export interface FieldNotesState {
   counts: { all: number; pending: number } | null;
   /** Export every visit, also those exported before. */
   all: boolean;
+  /** Each cache's latest visit only. */
+  perCache: boolean;
   exporting: boolean;
 }
 
@@ -29,7 +31,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: FieldNotesDeps) {
-    super({ counts: null, all: false, exporting: false });
+    super({ counts: null, all: false, perCache: true, exporting: false });
   }
 
   /** Counts now and again whenever a visit is logged, deleted or exported. */
@@ -55,13 +57,17 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
     this.update({ all });
   }
 
+  setPerCache(perCache: boolean): void {
+    this.update({ perCache });
+  }
+
   async exportFieldNotes(): Promise<void> {
     if (this.state.exporting) return;
-    const { all } = this.state;
+    const { all, perCache } = this.state;
     const { visits, sharer, bars } = this.deps;
     this.update({ exporting: true });
     try {
-      const file = await visits.exportFieldNotes({ all });
+      const file = await visits.exportFieldNotes({ all, perCache });
       if (file.count === 0) {
         if (!this.isShown) return;
         if (file.leftOut > 0) bars.warning(leftOutText(file.leftOut));
@@ -70,7 +76,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
       }
       const shared = await sharer.shareFile({
         name: FIELD_NOTES_FILE,
-        bytes: file.bytes,
+        parts: [file.bytes],
         mimeType: 'text/plain',
         title: 'Field notes',
       });

@@ -21,6 +21,7 @@ import { ScreenScaffold } from '../shared/screen_scaffold';
 import { ClearDialog } from './clear_dialog';
 import { FieldNotesCard } from './field_notes_card';
 import { GeocacheManagementModel } from './geocache_management_model';
+import { GpxExportCard } from './gpx_export_card';
 import { ImportButton } from './import_button';
 import { ImportRoom } from './import_room';
 import { ImportRoomDialog } from './import_room_dialog';
@@ -129,6 +130,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onImport={() => void model._loadGpxFile()}
             onCancel={() => model.cancelImport()}
           />
+          <GpxExportCard disabled={cachedCount < 1 || isImporting} />
           <FieldNotesCard />
           <StorageCard />
           <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
