@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
 import { MemoryCentral } from '../platform/simulated/memory_central';
@@ -7,18 +8,18 @@ import { commandBytes, type DeviceReply } from './device_protocol';
 
 let central: MemoryCentral;
 let service: BleService;
-let log: MockInstance<typeof console.log>;
-const logged = () => log.mock.calls.map((c) => c[0]);
+let log: LogCapture;
+const logged = () => log.lines;
 
 beforeEach(() => {
   vi.useFakeTimers();
   central = new MemoryCentral();
   service = new BleService(central);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();
-  log.mockRestore();
+  log.stop();
 });
 
 /** Runs `connect` through its 500 ms settling wait. */
