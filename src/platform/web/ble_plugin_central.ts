@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, type BleDevice as PluginDevice, ScanMode } from '@capacitor-community/bluetooth-le';
 import { Emitter, type Listenable } from '../../core/emitter';
+import { log } from '../../core/logger';
 import { NORDIC_UART } from '../../models/nordic_uart';
 import {
   type BleCentral,
@@ -51,8 +52,7 @@ export class BlePluginCentral implements BleCentral {
       // The chooser needs the user's tap, so it is opened now and not awaited.
       BleClient.requestDevice({ optionalServices: [NORDIC_UART.service] }).then(
         (device) => onFindings([entry(device, 0)]),
-        (error: unknown) =>
-          console.log(`Device chooser closed: ${error instanceof Error ? error.message : error}`),
+        (error: unknown) => log.failure('Device chooser closed: ', error),
       );
       return;
     }

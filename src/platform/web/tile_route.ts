@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { registerRoute } from 'workbox-routing';
+import { log } from '../../core/logger';
 import { DEFAULT_TILE_SERVER, tileUrlPattern } from '../../services/tile_server';
 import { isFresh, mayKeep, STORED_AT } from './tile_freshness';
 import { keepTile, keptServer, keptTile, TILE_SERVER_CHANGED, touchTile } from './tile_store';
@@ -56,7 +57,7 @@ async function keep(url: string, response: Response): Promise<void> {
   headers.set(STORED_AT, String(Date.now()));
   await keepTile(url, new Response(response.body, { status: response.status, headers })).catch((error) => {
     // A full disk fails every tile alike: said once, not once a tile.
-    if (!keepFailed) console.log(`Tile cache: ${error}`);
+    if (!keepFailed) log.failure('Tile cache: ', error);
     keepFailed = true;
   });
 }
