@@ -1,3 +1,4 @@
+import { log } from '../../core/logger';
 import { AppException, errorText } from '../../models/app_exception';
 import type { BleDevice, BleService, ScanEntry } from '../../services/ble_service';
 import type { DeviceHistoryService, SavedDevice } from '../../services/device_history_service';
@@ -89,7 +90,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     }
     await wait(SCAN_MS);
     if (!this.isShown) return;
-    await this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+    await this.deps.ble.stopScan().catch((error) => log.failure('Error stopping scan: ', error));
     this.update({ isScanning: false });
   }
 
@@ -136,7 +137,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     const { isScanning, isConnecting } = this.state;
     super.dispose();
     if (isScanning && !isConnecting) {
-      void this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+      void this.deps.ble.stopScan().catch((error) => log.failure('Error stopping scan: ', error));
     }
   }
 

@@ -4,6 +4,7 @@ import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
+import { log } from '../../core/logger';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
@@ -19,7 +20,7 @@ import { TileServerFields } from './tile_server_fields';
 const faded = { color: 'text.primary', opacity: FADED_OPACITY } as const;
 
 function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what}: ${error}`);
+  return (error: unknown) => log.failure(`${what}: `, error);
 }
 
 function SettingsCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
