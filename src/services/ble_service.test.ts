@@ -395,6 +395,13 @@ describe('scan', () => {
       .catch((e: unknown) => expect(String(e)).toBe('Exception: Bluetooth not supported on this device'));
     expect(central.calls).toEqual([]);
   });
+
+  it("turns a radio that refuses to scan into a link failure and logs the platform's words", async () => {
+    central.scanError = new Error('Bluetooth permission denied');
+    const failure = await service.startScan(() => {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ why: { area: 'link', kind: 'deviceError' } });
+    expect(logged()).toEqual(['Error scanning: Bluetooth permission denied']);
+  });
 });
 
 describe('the linked device', () => {

@@ -1,7 +1,8 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
 import { log } from '../core/logger';
 import { type Observable, ObservableValue, provider } from '../core/service_registry';
-import { AppException } from '../models/app_exception';
+import { AppException, errorText } from '../models/app_exception';
+import { Failure } from '../models/failure';
 import { isOnEarth } from '../models/geo_point';
 import { NORDIC_UART } from '../models/nordic_uart';
 import {
@@ -114,14 +115,20 @@ export class BleService {
     if (this.scanSubscription) this.scanSubscription.active = false;
     const subscription = { active: true };
     this.scanSubscription = subscription;
-    await this.central.startScan((findings) => {
-      if (!subscription.active) return;
-      for (const entry of findings) {
-        const known = found.get(entry.id);
-        if (!known || entry.rssi > known.rssi) found.set(entry.id, entry);
-      }
-      onResults([...found.values()]);
-    });
+    await this.central
+      .startScan((findings) => {
+        if (!subscription.active) return;
+        for (const entry of findings) {
+          const known = found.get(entry.id);
+          if (!known || entry.rssi > known.rssi) found.set(entry.id, entry);
+        }
+        onResults([...found.values()]);
+      })
+      .catch((error: unknown) => {
+        // Radio off or permission refused: the platform's words stay in the log.
+        log.failure('Error scanning: ', error);
+        throw new Failure({ area: 'link', kind: 'deviceError' }, errorText(error));
+      });
   }
 
   async stopScan(): Promise<void> {
