@@ -1,7 +1,8 @@
 import { log } from '../../core/logger';
-import { AppException, errorText } from '../../models/app_exception';
+import { AppException } from '../../models/app_exception';
 import type { BleDevice, BleService, ScanEntry } from '../../services/ble_service';
 import type { DeviceHistoryService, SavedDevice } from '../../services/device_history_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -84,7 +85,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       await this.deps.ble.startScan((scanResults) => this.update({ scanResults }));
     } catch (error) {
       // No radio, or no permission: there is nothing to wait for.
-      if (this.isShown) this.deps.bars.error(`Failed to scan: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to scan: ${failureText(error)}`, 3000);
       this.update({ isScanning: false });
       return;
     }
@@ -106,7 +107,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       await this._loadSavedDevices();
       if (this.isShown) this.deps.bars.success(`✓ Connected to ${name}`, 4000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to connect: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to connect: ${failureText(error)}`, 3000);
     } finally {
       this.update({ isConnecting: false });
     }
