@@ -42,6 +42,10 @@ describe('failureText', () => {
       new DOMException('An attempt was made to break through the security policy', 'InvalidStateError'),
       'The browser could not do this: try again',
     ],
+    [
+      new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
+      'The browser could not do this: try again',
+    ],
     [new TypeError('Failed to fetch'), 'No connection to the internet: try again when you are online'],
     [new AppException('Failed to establish connection'), 'Exception: Failed to establish connection'],
     [new Error('Disk full'), 'Disk full'],

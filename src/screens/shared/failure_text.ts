@@ -43,8 +43,8 @@ export function causeText(why: FailureCause): string {
 
 /** A browser error's cause where its name tells it; its own text is for the log only. */
 function browserCause(error: Error): FailureCause | null {
-  if (error.name === 'NotReadableError' || error.name === 'NotFoundError')
-    return { area: 'file', kind: 'unreadable' };
+  // NotFoundError is left out: Bluetooth uses it too (no device, chooser closed).
+  if (error.name === 'NotReadableError') return { area: 'file', kind: 'unreadable' };
   if (error.name === 'NetworkError') return { area: 'network' };
   // fetch rejects with a bare TypeError when the network is gone.
   if (error instanceof TypeError && /^(Failed to fetch|NetworkError|Load failed)/.test(error.message)) {
