@@ -31,9 +31,12 @@ const CONNECT_TIMEOUT_MS = 15_000;
 /** Between the link coming up and the service discovery. */
 const SETTLE_MS = 500;
 
-class ConnectTimeout extends Error {
+class ConnectTimeout extends Failure {
   constructor() {
-    super(`Connection timed out after ${CONNECT_TIMEOUT_MS / 1000} seconds`);
+    super(
+      { area: 'link', kind: 'timedOut' },
+      `Connection timed out after ${CONNECT_TIMEOUT_MS / 1000} seconds`,
+    );
   }
 }
 
