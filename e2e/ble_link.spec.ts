@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { type EmulatedRadio, expect, test } from './fixtures/ble_emulation';
 
-/** Opens the app for driving its link service directly; answers the console lines as they come. */
-async function openLink(page: Page): Promise<string[]> {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+/** Opens the app for driving its link service directly, recording its link states in `states`. */
+async function openLink(page: Page): Promise<void> {
   await page.goto('/?e2e');
   await page.waitForFunction(() => window.__cairnlight?.bleService !== undefined);
   await page.evaluate(() => {
@@ -12,7 +10,6 @@ async function openLink(page: Page): Promise<string[]> {
     w.states = [];
     window.__cairnlight?.bleService?.().connectionStateStream.listen((s) => w.states.push(s));
   });
-  return lines;
 }
 
 /** A scan (the browser's chooser, answered by the radio), then a connect to what it found. */
@@ -102,8 +99,8 @@ test.describe('the Bluetooth link on the browser adapter', () => {
     expect(new Set(radio.writes.map((w) => w.writeType))).toEqual(new Set(['write-with-response']));
   });
 
-  test('a write the gadget refuses answers false and is logged', async ({ page, radio }) => {
-    const lines = await openLink(page);
+  test('a write the gadget refuses answers false and the next one goes through', async ({ page, radio }) => {
+    await openLink(page);
     expect((await scanAndConnect(page)).ok).toBe(true);
     await afterBatteryPoll(radio);
     radio.failNextWrite();
@@ -112,7 +109,6 @@ test.describe('the Bluetooth link on the browser adapter', () => {
       return [await ble?.requestBatteryData(), await ble?.requestBatteryData()];
     });
     expect(answers).toEqual([false, true]);
-    expect(lines.filter((l) => l.startsWith('Error sending command: '))).toHaveLength(1);
     expect(radio.texts()).toEqual(['BATTERY:GET']);
   });
 
@@ -120,7 +116,7 @@ test.describe('the Bluetooth link on the browser adapter', () => {
     page,
     radio,
   }) => {
-    const lines = await openLink(page);
+    await openLink(page);
     expect((await scanAndConnect(page)).ok).toBe(true);
     await afterBatteryPoll(radio);
     const id = await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice?.deviceId ?? '');
@@ -131,7 +127,6 @@ test.describe('the Bluetooth link on the browser adapter', () => {
       return { device: ble?.currentDevice ?? null, sent: await ble?.startNavigation() };
     });
     expect(afterDrop).toEqual({ device: null, sent: false });
-    expect(lines).toContain('Not connected or TX characteristic not found');
 
     // A device the browser has granted is found again by its identifier, as the history keeps it.
     expect(
@@ -151,22 +146,21 @@ test.describe('the Bluetooth link on the browser adapter', () => {
 
   test('a connect the gadget never answers gives up after 15 seconds', async ({ page, radio }) => {
     test.setTimeout(45_000);
-    const lines = await openLink(page);
+    await openLink(page);
     radio.holdConnections = true;
     const started = Date.now();
     expect((await scanAndConnect(page)).ok).toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(14_500);
-    expect(lines.filter((l) => l.startsWith('Error connecting to device: '))).toHaveLength(1);
     expect(await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice ?? null)).toBeNull();
   });
 
   test('an identifier the browser has not been allowed to use fails cleanly', async ({ page, radio }) => {
-    const lines = await openLink(page);
+    await openLink(page);
     expect(
       await page.evaluate(() => window.__cairnlight?.bleService?.().connectById('AA:BB:CC:DD:EE:FF')),
     ).toBe(false);
-    expect(lines).toContain('Attempting direct connection to AA:BB:CC:DD:EE:FF...');
-    expect(lines.some((l) => l.startsWith('Direct connection failed: '))).toBe(true);
+    expect(await page.evaluate(() => window.__cairnlight?.bleService?.().currentDevice ?? null)).toBeNull();
+    expect(await states(page)).toEqual([]);
     expect(radio.writes).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { keepTile, tileUsage, touchTile } from './platform/web/tile_store';
 import { mapViewObserverProvider } from './screens/map_screen/map_view_observer';
 import { type MapTestHooks, publishMapHooks } from './screens/map_screen/testing/map_test_hooks';
 import { type BleService, bleServiceProvider } from './services/ble_service';
+import { connectionSupervisorProvider, type SupervisorState } from './services/connection_supervisor';
 import { DATABASE_FILE } from './services/database_service';
 import { type GeocacheTestHooks, geocacheTestHooks } from './services/testing/geocache_test_hooks';
 
@@ -25,6 +26,8 @@ declare global {
       registry?: ServiceRegistry;
       sim?: SimulatorControls;
       bleService?: () => BleService;
+      /** The reconnect loop and the battery readings, as the connection supervisor keeps them. */
+      supervisor?: () => SupervisorState;
       map?: MapTestHooks;
       /** The tile cache's store, for checking what it drops. */
       tileStore?: { keepTile: typeof keepTile; touchTile: typeof touchTile; tileUsage: typeof tileUsage };
@@ -46,6 +49,7 @@ export function publishTestHooks(registry: ServiceRegistry): void {
     ...window.__cairnlight,
     registry,
     bleService: () => registry.read(bleServiceProvider),
+    supervisor: () => registry.read(connectionSupervisorProvider).state,
     ...geocacheTestHooks(registry),
     tileStore: { keepTile, touchTile, tileUsage },
     contracts: {

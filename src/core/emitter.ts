@@ -1,3 +1,4 @@
+import { log } from './logger';
 /** A subscription to an `Emitter`; `cancel` stops further events and is safe to call twice. */
 export interface Subscription {
   cancel(): void;
@@ -59,6 +60,6 @@ function isolated(deliver: () => void): void {
   try {
     deliver();
   } catch (error) {
-    console.log(`Error in a stream listener: ${error instanceof Error ? error.message : String(error)}`);
+    log.failure('Error in a stream listener: ', error);
   }
 }

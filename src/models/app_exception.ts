@@ -8,9 +8,5 @@ export class AppException extends Error {
   }
 }
 
-/** The text of an error as a message bar or a log line shows it. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+// The rule lives in core so that the logger can use it too.
+export { errorText } from '../core/error_text';

@@ -1,17 +1,15 @@
-/** Why the cache store could not be used, as far as the user can act on it. */
-export type StoreErrorKind = 'storageFull' | 'inUseByAnotherTab' | 'other';
+import { Failure, type StoreCause } from './failure';
 
-/**
- * A failure of the store's platform layer, sorted by cause. Its message keeps the platform's own
- * text for the log; users read `storeErrorWords` instead.
- */
-export class StoreError extends Error {
+export type StoreErrorKind = StoreCause;
+
+/** A failure of the store's platform layer, sorted by cause. */
+export class StoreError extends Failure {
   override readonly name = 'StoreError';
 
   constructor(
     readonly kind: StoreErrorKind,
     message: string,
   ) {
-    super(message);
+    super({ area: 'store', kind }, message);
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { override, ServiceRegistry } from '../core/service_registry';
 import { bleCentralProvider, type ScanEntry } from '../platform/ports/ble_central';
 import { MemoryCentral } from '../platform/simulated/memory_central';
@@ -7,18 +8,18 @@ import { commandBytes, type DeviceReply } from './device_protocol';
 
 let central: MemoryCentral;
 let service: BleService;
-let log: MockInstance<typeof console.log>;
-const logged = () => log.mock.calls.map((c) => c[0]);
+let log: LogCapture;
+const logged = () => log.lines;
 
 beforeEach(() => {
   vi.useFakeTimers();
   central = new MemoryCentral();
   service = new BleService(central);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();
-  log.mockRestore();
+  log.stop();
 });
 
 /** Runs `connect` through its 500 ms settling wait. */
@@ -393,6 +394,13 @@ describe('scan', () => {
       .startScan(() => {})
       .catch((e: unknown) => expect(String(e)).toBe('Exception: Bluetooth not supported on this device'));
     expect(central.calls).toEqual([]);
+  });
+
+  it("turns a radio that refuses to scan into a link failure and logs the platform's words", async () => {
+    central.scanError = new Error('Bluetooth permission denied');
+    const failure = await service.startScan(() => {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ why: { area: 'link', kind: 'deviceError' } });
+    expect(logged()).toEqual(['Error scanning: Bluetooth permission denied']);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
+import { log } from '../core/logger';
 import { type Observable, ObservableValue, provider } from '../core/service_registry';
 import { AppException, errorText } from '../models/app_exception';
+import { Failure } from '../models/failure';
 import { isOnEarth } from '../models/geo_point';
 import { NORDIC_UART } from '../models/nordic_uart';
 import {
@@ -29,9 +31,12 @@ const CONNECT_TIMEOUT_MS = 15_000;
 /** Between the link coming up and the service discovery. */
 const SETTLE_MS = 500;
 
-class ConnectTimeout extends Error {
+class ConnectTimeout extends Failure {
   constructor() {
-    super(`Connection timed out after ${CONNECT_TIMEOUT_MS / 1000} seconds`);
+    super(
+      { area: 'link', kind: 'timedOut' },
+      `Connection timed out after ${CONNECT_TIMEOUT_MS / 1000} seconds`,
+    );
   }
 }
 
@@ -113,14 +118,20 @@ export class BleService {
     if (this.scanSubscription) this.scanSubscription.active = false;
     const subscription = { active: true };
     this.scanSubscription = subscription;
-    await this.central.startScan((findings) => {
-      if (!subscription.active) return;
-      for (const entry of findings) {
-        const known = found.get(entry.id);
-        if (!known || entry.rssi > known.rssi) found.set(entry.id, entry);
-      }
-      onResults([...found.values()]);
-    });
+    await this.central
+      .startScan((findings) => {
+        if (!subscription.active) return;
+        for (const entry of findings) {
+          const known = found.get(entry.id);
+          if (!known || entry.rssi > known.rssi) found.set(entry.id, entry);
+        }
+        onResults([...found.values()]);
+      })
+      .catch((error: unknown) => {
+        // Radio off or permission refused: the platform's words stay in the log.
+        log.failure('Error scanning: ', error);
+        throw new Failure({ area: 'link', kind: 'deviceError' }, errorText(error));
+      });
   }
 
   async stopScan(): Promise<void> {
@@ -163,7 +174,7 @@ export class BleService {
       if (this.connection !== link) throw new Error('The link dropped while it was being set up');
       return true;
     } catch (error) {
-      console.log(`Error connecting to device: ${errorText(error)}`);
+      log.failure('Error connecting to device: ', error);
       return false;
     } finally {
       this.connectsRunning--;
@@ -171,12 +182,12 @@ export class BleService {
   }
 
   async connectById(identifier: string): Promise<boolean> {
-    console.log(`Attempting direct connection to ${identifier}...`);
+    log.line(`Attempting direct connection to ${identifier}...`);
     this.connectsRunning++;
     try {
       return await this.connect(await this.central.deviceFromId(identifier));
     } catch (error) {
-      console.log(`Direct connection failed: ${errorText(error)}`);
+      log.failure('Direct connection failed: ', error);
       return false;
     } finally {
       this.connectsRunning--;
@@ -195,14 +206,14 @@ export class BleService {
   async sendCommand(text: string): Promise<boolean> {
     const tx = this.txCharacteristic;
     if (!tx) {
-      console.log('Not connected or TX characteristic not found');
+      log.line('Not connected or TX characteristic not found');
       return false;
     }
     try {
       await this.central.write(tx, commandBytes(text));
       return true;
     } catch (error) {
-      console.log(`Error sending command: ${errorText(error)}`);
+      log.failure('Error sending command: ', error);
       return false;
     }
   }
@@ -304,7 +315,7 @@ export class BleService {
     try {
       await this.central.disconnect(device);
     } catch (error) {
-      console.log(`Error disconnecting: ${errorText(error)}`);
+      log.failure('Error disconnecting: ', error);
     } finally {
       this.dropsRunning--;
     }
@@ -319,7 +330,7 @@ export class BleService {
   private closeStale(device: BleDevice): void {
     if (this.target === device.deviceId || this.linked.get()?.deviceId === device.deviceId) return;
     void this.central.disconnect(device).catch((error: unknown) => {
-      console.log(`Error disconnecting: ${errorText(error)}`);
+      log.failure('Error disconnecting: ', error);
     });
   }
 

@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
 import { type CacheFilter, NO_FILTER } from '../models/cache_filter';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
@@ -19,7 +20,7 @@ export class CacheFilterNotifier extends ObservableValue<CacheFilter> {
       // A choice made while it loaded wins.
       if (!this.chosen) this.set(stored);
     } catch (error) {
-      console.log(`Error loading cache filter: ${error}`);
+      log.failure('Error loading cache filter: ', error);
     }
   }
 
@@ -30,7 +31,7 @@ export class CacheFilterNotifier extends ObservableValue<CacheFilter> {
     try {
       await this.settings.setCacheFilter(filter);
     } catch (error) {
-      console.log(`Error saving cache filter: ${error}`);
+      log.failure('Error saving cache filter: ', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { memoryPreferences } from '../platform/node/memory_preferences';
 import { MemoryCentral, type MemoryPeripheral } from '../platform/simulated/memory_central';
 import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
@@ -30,14 +31,16 @@ async function setUp(options: { autoReconnect?: boolean; retryAttempts?: number;
   return { central, peripheral, other, ble, supervisor, notices, battery, connects, lifecycle };
 }
 
+let capture: LogCapture;
 let logs: string[];
 beforeEach(() => {
   vi.useFakeTimers();
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  capture = captureLog();
+  logs = capture.lines;
 });
 afterEach(() => {
   vi.useRealTimers();
+  capture.stop();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,7 @@
 import { Emitter, type Listenable, type Subscription } from '../core/emitter';
+import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
-import { AppException, errorText } from '../models/app_exception';
+import { AppException } from '../models/app_exception';
 import { type AppLifecycle, appLifecycleProvider } from '../platform/ports/app_lifecycle';
 import { type BleDevice, type BleService, bleServiceProvider } from './ble_service';
 import { type DeviceHistoryService, deviceHistoryServiceProvider } from './device_history_service';
@@ -118,7 +119,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
 
   /** Ends the reconnect loop and the battery requests until the app is back. */
   private pause(): void {
-    console.log('App in background: auto-reconnect and battery requests paused');
+    log.line('App in background: auto-reconnect and battery requests paused');
     this.inBackground = true;
     clearTimeout(this.checkTimer);
     clearTimeout(this.batteryTimer);
@@ -130,7 +131,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
 
   /** One check a second later, as after start, and the battery requests from now on. */
   private resume(): void {
-    console.log('App in foreground: auto-reconnect and battery requests resumed');
+    log.line('App in foreground: auto-reconnect and battery requests resumed');
     this.inBackground = false;
     this.scheduleCheck();
     if (this.linked) this.requestBatteryLater(this.run);
@@ -184,11 +185,11 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     this.subscriptions.push(
       ble.connectionStateStream.listen((state) => {
         if (state === 'disconnected') {
-          console.log('Device disconnected, checking auto-reconnect settings...');
+          log.line('Device disconnected, checking auto-reconnect settings...');
           this.patch({ reconnectAttempts: 0 });
           void this._checkAndStartAutoConnect();
         } else {
-          console.log('Device connected, stopping periodic auto-reconnect');
+          log.line('Device connected, stopping periodic auto-reconnect');
           this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
           this.requestBatteryLater(run);
         }
@@ -205,16 +206,16 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     try {
       enabled = await this.services.settings.getAutoReconnect();
     } catch (error) {
-      console.log(`Auto-reconnect: could not read settings: ${errorText(error)}`);
+      log.failure('Auto-reconnect: could not read settings: ', error);
       return;
     }
     this.patch({ reconnectAttempts: 0 });
     if (!enabled) {
-      console.log('Auto-reconnect disabled in settings');
+      log.line('Auto-reconnect disabled in settings');
     } else if (this.services.ble.disconnectRequested) {
-      console.log(HELD_BY_USER);
+      log.line(HELD_BY_USER);
     } else {
-      console.log('Auto-reconnect enabled, starting periodic reconnect...');
+      log.line('Auto-reconnect enabled, starting periodic reconnect...');
       void this._startPeriodicAutoConnect();
     }
   }
@@ -230,7 +231,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
       await this.reconnectPasses(running);
     } catch (error) {
       // A settings read that fails must not leave the guard set, or no loop could start again.
-      console.log(`Auto-reconnect: could not read settings: ${errorText(error)}`);
+      log.failure('Auto-reconnect: could not read settings: ', error);
     }
     if (loop === this.loopCount) this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
   }
@@ -239,11 +240,11 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     const { settings, ble } = this.services;
     while (running()) {
       if (!(await settings.getAutoReconnect())) {
-        console.log('Auto-reconnect disabled, stopping periodic reconnect');
+        log.line('Auto-reconnect disabled, stopping periodic reconnect');
         return;
       }
       if (ble.disconnectRequested) {
-        console.log(HELD_BY_USER);
+        log.line(HELD_BY_USER);
         return;
       }
       if (this.linked) return;
@@ -259,7 +260,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
       }
       const attempt = this.state.reconnectAttempts + 1;
       this.patch({ reconnectAttempts: attempt });
-      console.log(
+      log.line(
         limit > 0
           ? `Periodic auto-connect attempt ${attempt}/${limit}...`
           : `Periodic auto-connect attempt ${attempt}...`,
@@ -276,7 +277,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
   }
 
   private giveUp(limit: number): void {
-    console.log(`Auto-reconnect: Maximum retry attempts (${limit}) reached`);
+    log.line(`Auto-reconnect: Maximum retry attempts (${limit}) reached`);
     this.patch({ isAutoConnecting: false, reconnectAttempts: 0 });
     this.notify({ kind: 'gaveUp', attempts: limit });
   }
@@ -286,32 +287,32 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     const { ble, history } = this.services;
     try {
       if (this.linked) {
-        console.log('Auto-connect: Already connected, skipping');
+        log.line('Auto-connect: Already connected, skipping');
         this.patch({ reconnectAttempts: 0 });
         return;
       }
       const id = await history.getLastDeviceId();
       if (id === null) {
-        console.log('Auto-connect: No previous device');
+        log.line('Auto-connect: No previous device');
         return;
       }
-      console.log(`Auto-connect: Attempting direct connection to ${id}`);
+      log.failure('Auto-connect: Attempting direct connection to ', id);
       const saved = (await history.getDeviceHistory()).find((d) => d.id === id);
       if (!saved) throw new AppException('Device not found in history');
       if (ble.isConnecting || ble.disconnectRequested || this.linked) {
-        console.log('Auto-connect: Another connection request came first, skipping');
+        log.line('Auto-connect: Another connection request came first, skipping');
         return;
       }
       const connected = await ble.connectById(id);
       if (!connected || !this.started) {
-        console.log('Auto-connect: Direct connection failed');
+        log.line('Auto-connect: Direct connection failed');
         return;
       }
-      console.log('Auto-connect: Connected successfully!');
+      log.line('Auto-connect: Connected successfully!');
       this.patch({ reconnectAttempts: 0 });
       this.notify({ kind: 'autoConnected', name: saved.name });
     } catch (error) {
-      console.log(`Auto-connect failed: ${errorText(error)}`);
+      log.failure('Auto-connect failed: ', error);
     }
   }
 
@@ -323,7 +324,7 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
       const reconnecting = await settings.getAutoReconnect();
       this.notify({ kind: 'lost', name: saved?.name || device.name || device.deviceId, reconnecting });
     } catch (error) {
-      console.log(`Auto-reconnect: could not read settings: ${errorText(error)}`);
+      log.failure('Auto-reconnect: could not read settings: ', error);
     }
   }
 
@@ -339,9 +340,9 @@ export class ConnectionSupervisor extends ObservableValue<SupervisorState> {
     try {
       const reading = reply.reading;
       this.patch({ batteryVoltage: reading.voltage, batteryPercent: reading.percent });
-      console.log(`Battery updated: ${reading.voltage} V (${reading.percent}%)`);
+      log.line(`Battery updated: ${reading.voltage} V (${reading.percent}%)`);
     } catch (error) {
-      console.log(`Error parsing battery data: ${errorText(error)}`);
+      log.failure('Error parsing battery data: ', error);
     }
   }
 

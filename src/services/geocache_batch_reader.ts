@@ -1,4 +1,4 @@
-import { errorText } from '../models/app_exception';
+import { log } from '../core/logger';
 import type { Geocache } from '../models/geocache';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { DatabaseService } from './database_service';
@@ -53,7 +53,7 @@ export async function* waypointBatches(
         if (!Array.isArray(items)) throw new TypeError('not a JSON array');
         batch.push({ code, waypoints: items.map(GeocacheWaypoint.fromJson) });
       } catch (error) {
-        console.log(`Error parsing waypoints from database: ${errorText(error)}`);
+        log.failure('Error parsing waypoints from database: ', error);
       }
     }
     if (batch.length > 0) yield batch;

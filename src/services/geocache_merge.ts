@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { DateTime } from '../models/date_time';
 import type { Geocache } from '../models/geocache';
 import type { GeocacheWaypoint } from '../models/geocache_waypoint';
@@ -168,11 +169,11 @@ export class GeocacheMerge {
     }
     this.shorter.clear();
     if (writes.length > 0) await this.tx.write(writes);
-    console.log(`DEBUG: Existing codes in DB: ${this.rowsRead}`);
-    console.log(`DEBUG: existingMap size: ${this.codesRead}`);
+    log.line(`DEBUG: Existing codes in DB: ${this.rowsRead}`);
+    log.line(`DEBUG: existingMap size: ${this.codesRead}`);
     if (this.first) {
-      console.log(`DEBUG: First geocache to save: ${this.first.code}`);
-      console.log(`DEBUG: Exists in map? ${this.first.stored}`);
+      log.line(`DEBUG: First geocache to save: ${this.first.code}`);
+      log.line(`DEBUG: Exists in map? ${this.first.stored}`);
     }
     return this.counts;
   }

@@ -1,4 +1,4 @@
-import { errorText } from '../models/app_exception';
+import { log } from '../core/logger';
 import { DateTime } from '../models/date_time';
 import { Geocache, type GeocacheFields } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
@@ -96,7 +96,7 @@ function jsonList<T extends { toJson(): unknown }>(
         if (!Array.isArray(items)) throw new TypeError(`not a JSON array: ${value.slice(0, 40)}`);
         return items.map(fromJson);
       } catch (error) {
-        console.log(`${failure}${errorText(error)}`);
+        log.failure(failure, error);
         return undefined;
       }
     },

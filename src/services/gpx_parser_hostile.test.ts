@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { Geocache } from '../models/geocache';
 import { GpxParserService } from './gpx_parser_service';
 import { parseGpxSources } from './gpx_source_reader';
@@ -58,11 +59,11 @@ const MUTATIONS: Record<string, Mutation> = {
   },
 };
 
-let log: MockInstance<typeof console.log>;
+let log: LogCapture;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => log.stop());
 
 /** What the parser may say: its three lines, and at most one about the file as a whole. */
 function expectSoundResult(caches: unknown, lines: string[]) {
@@ -84,35 +85,29 @@ describe('the parser on mutated GPX', () => {
       ['GC1AAAA', 1, 1],
       ['GC2BBBB', 1, 1],
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it.each(Object.keys(MUTATIONS))('never throws and returns a list of caches after %s', (name) => {
     const mutate = MUTATIONS[name] as Mutation;
     for (let seed = 1; seed <= 150; seed++) {
-      log.mockClear();
+      log.lines.length = 0;
       const r = random(seed);
       let text = SEED_FILE;
       for (let i = 0; i <= r.int(3); i++) text = mutate(text, r);
       const caches = GpxParserService.parseGpxString(text);
-      expectSoundResult(
-        caches,
-        log.mock.calls.map((c) => String(c[0])),
-      );
+      expectSoundResult(caches, log.lines);
     }
   });
 
   it('survives flipped bytes, invalid UTF-8 and deep nesting through the byte stream', async () => {
     const r = random(99);
     for (let round = 0; round < 40; round++) {
-      log.mockClear();
+      log.lines.length = 0;
       const bytes = new TextEncoder().encode(SEED_FILE);
       for (let i = 0; i < 1 + r.int(6); i++) bytes[r.int(bytes.length)] = r.int(256);
       const result = await parseGpxSources([byteSource('x.gpx', bytes, 1 + r.int(64))]);
-      expectSoundResult(
-        result.caches,
-        log.mock.calls.map((c) => String(c[0])),
-      );
+      expectSoundResult(result.caches, log.lines);
     }
     const deep = gpx(cacheWpt({ inner: `${'<a>'.repeat(100_000)}x${'</a>'.repeat(100_000)}` }));
     expect(GpxParserService.parseGpxString(deep)).toHaveLength(1);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { GpxParserService } from './gpx_parser_service';
 import { xmlProblem } from './gpx_xml';
 import { cacheWpt, gpx, plainWpt } from './testing/gpx_fixtures';
@@ -10,12 +11,12 @@ const one = (text: string) => {
   return caches[0] as NonNullable<(typeof caches)[0]>;
 };
 
-let log: MockInstance<typeof console.log>;
+let log: LogCapture;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
-const lines = () => log.mock.calls.map((call) => String(call[0]));
+afterEach(() => log.stop());
+const lines = () => log.lines;
 
 const FULL = `<wpt lat=" 50.123456 " lon="-8.5">
   <time>2010-03-01T12:00:00Z</time><name>GC1ABCD</name><desc>Mill by the river</desc>

@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { errorText } from '../models/app_exception';
 import { DateTime } from '../models/date_time';
 import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
@@ -82,7 +83,7 @@ export class GpxImport {
    * in words after its name ("is empty"); `detail`, for the log, how the reader put it.
    */
   fail(name: string, problem: string, detail = problem): void {
-    console.log(`Error parsing GPX: ${name}: ${detail}`);
+    log.line(`Error parsing GPX: ${name}: ${detail}`);
     this.errors.push(`${name} ${problem}`);
   }
 
@@ -202,7 +203,7 @@ function _readWpt(wpt: XmlElement, take: (record: ReadRecord) => void, repeats: 
       (waypoint.description ? CODE.exec(waypoint.description) : null);
     take({ waypoint, code: match?.[1] ?? null });
   } catch (error) {
-    console.log(`Error parsing waypoint: ${errorText(error)}`);
+    log.failure('Error parsing waypoint: ', error);
   }
 }
 
@@ -222,7 +223,7 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repe
   const waypointName = text(wpt, 'name') ?? 'Unknown';
   if (!CACHE_CODE.test(waypointName)) {
     // Quoted and cut: the code itself may hold line breaks or be long.
-    console.log(
+    log.line(
       `Error parsing waypoint: cache code ${JSON.stringify(waypointName.slice(0, 40))} is not letters and digits`,
     );
     return undefined;
@@ -275,7 +276,7 @@ function _parseLogs(cacheElement: XmlElement, repeats: Repeats): GeocacheLog[] |
         }),
       );
     } catch (error) {
-      console.log(`Error parsing log: ${errorText(error)}`);
+      log.failure('Error parsing log: ', error);
     }
   }
   return logs;

@@ -1,5 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type LogCapture } from '../core/logger';
 import { GpxParserService } from './gpx_parser_service';
 import { parseGpxSources } from './gpx_source_reader';
 import { byteSource } from './testing/byte_source';
@@ -12,11 +13,11 @@ const caches = gpx(
 const waypoints = gpx(plainWpt('PK31J2H'), plainWpt('AAV272'), plainWpt('Final GC31J2H'));
 const json = (list: { toJson(): unknown }[]) => list.map((c) => c.toJson());
 
-let log: MockInstance<typeof console.log>;
+let log: LogCapture;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => log.stop());
 
 describe('parseGpxSources', () => {
   it.each([1, 7, 64 * 1024])(

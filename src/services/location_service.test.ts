@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/logger';
 import { fixesApart, type PositionFix } from '../platform/ports/location_port';
 import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
 import { FakeLocationPort, fix } from '../platform/testing/fake_location_port';
@@ -57,12 +58,12 @@ describe('positionStream', () => {
     const port = new FakeLocationPort();
     port.permission = 'denied';
     port.answerToRequest = 'deniedForever';
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const events = collect(port);
     await settle();
     expect(events).toEqual([null, 'done']);
     expect(port.calls).toEqual(['checkPermission', 'requestPermission']);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
   });
 
   it('emits the initial fix, then every fix of the 5 m watch', async () => {
@@ -80,10 +81,10 @@ describe('positionStream', () => {
     port.currentFix = async () => {
       throw new Error('Timeout expired');
     };
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const events = collect(port);
     await settle();
-    expect(log).toHaveBeenCalledWith('Error getting initial position: Timeout expired');
+    expect(log.lines).toEqual(['Error getting initial position: Timeout expired']);
     port.move(fix(1, 2));
     expect(events).toEqual([fix(1, 2)]);
   });

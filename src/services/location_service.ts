@@ -1,4 +1,5 @@
 import { Emitter, type Listenable } from '../core/emitter';
+import { log } from '../core/logger';
 import { type AsyncValue, derivedProvider, streamProvider } from '../core/service_registry';
 import { type AppLifecycle, appLifecycleProvider } from '../platform/ports/app_lifecycle';
 import {
@@ -45,7 +46,7 @@ export function positionStream(port: LocationPort, lifecycle: AppLifecycle): Lis
     try {
       out.emit(await port.getCurrentFix({ timeoutMs: INITIAL_FIX_TIMEOUT_MS }));
     } catch (error) {
-      console.log(`Error getting initial position: ${error instanceof Error ? error.message : error}`);
+      log.failure('Error getting initial position: ', error);
     }
     watching = true;
     if (inForeground) startWatch();

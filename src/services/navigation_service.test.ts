@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../core/logger';
 import { MemoryCentral } from '../platform/simulated/memory_central';
 import { BleService } from './ble_service';
 import { commandBytes } from './device_protocol';
@@ -22,7 +23,7 @@ async function setUp(connected = true) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();

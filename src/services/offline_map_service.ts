@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
 import type { ByteSource } from '../platform/ports/file_picker';
 import {
@@ -45,7 +46,7 @@ export class OfflineMapService extends ObservableValue<readonly OfflineMap[]> {
 
   constructor(private readonly store: OfflineMapStore) {
     super([]);
-    this.loaded = this.reload().catch((error) => console.log(`Error listing offline maps: ${error}`));
+    this.loaded = this.reload().catch((error) => log.failure('Error listing offline maps: ', error));
   }
 
   private async reload(): Promise<void> {

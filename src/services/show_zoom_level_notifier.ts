@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
 
@@ -19,7 +20,7 @@ export class ShowZoomLevelNotifier extends ObservableValue<boolean> {
     try {
       this.set(await this.settings.getShowZoomLevel());
     } catch (error) {
-      console.log(`Error loading show zoom level: ${error}`);
+      log.failure('Error loading show zoom level: ', error);
     }
   }
 

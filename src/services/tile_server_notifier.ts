@@ -1,3 +1,4 @@
+import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
 import { type TileCache, tileCacheProvider } from '../platform/ports/tile_cache';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
@@ -65,7 +66,7 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
         known: true,
       };
     } catch (error) {
-      console.log(`Error loading tile server: ${error}`);
+      log.failure('Error loading tile server: ', error);
       return null;
     }
   }
@@ -88,7 +89,7 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     const server = tileServerOf(template || null, attribution || null);
     // Told before the map asks for the first tile, so that the cache keeps that one too; and at each
     // start, in case it missed a change.
-    await this.tileCache.keepServer(server.urlTemplate).catch((error) => console.log(`Tile cache: ${error}`));
+    await this.tileCache.keepServer(server.urlTemplate).catch((error) => log.failure('Tile cache: ', error));
     const current = this.get();
     if (current.known && current.template === template && current.attribution === attribution) return;
     this.set({ server, template, attribution, known: true });

@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogCapture } from '../../core/logger';
 import { DateTime } from '../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { GeocacheLog } from '../../models/geocache_log';
@@ -13,17 +14,17 @@ import { BetterSqliteDriver } from './better_sqlite_driver';
 
 let directory: string;
 let file: string;
-let log: MockInstance<typeof console.log>;
+let log: LogCapture;
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'cairnlight-db-'));
   file = join(directory, 'cairnlight.db');
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = captureLog();
 });
 afterEach(() => {
-  log.mockRestore();
+  log.stop();
   vi.useRealTimers();
 });
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+const lines = () => log.lines;
 
 /** The real driver, with a record of the statements written in batches and transactions. */
 function recordingDriver() {
@@ -252,12 +253,12 @@ describe('DatabaseService merge', () => {
     const { service, written } = recordingDriver();
     await service.database;
     written.length = 0;
-    log.mockClear();
+    log.lines.length = 0;
     expect(await service.saveGeocaches([])).toEqual({ new: 0, updated: 0, unchanged: 0 });
     expect(Object.keys(await service.saveGeocaches([]))).toEqual(['new', 'updated', 'unchanged']);
     expect(written).toEqual([]);
     expect(lines().slice(0, 2)).toEqual(['DEBUG: Existing codes in DB: 0', 'DEBUG: existingMap size: 0']);
-    log.mockClear();
+    log.lines.length = 0;
     await service.saveGeocaches([cache()]);
     await service.saveGeocaches([cache()]);
     expect(lines().slice(4)).toEqual([
@@ -366,7 +367,7 @@ describe('DatabaseService reading rows', () => {
     const [key] = Object.keys(column) as Array<'logs' | 'waypoints'>;
     db.prepare(`UPDATE geocaches SET ${key} = ?`).run(Object.values(column)[0]);
     db.close();
-    log.mockClear();
+    log.lines.length = 0;
     const [back] = await service.getAllGeocaches();
     expect({ logs: back?.logs?.length ?? null, waypoints: back?.waypoints?.length ?? null }).toEqual(
       expected,
@@ -381,7 +382,7 @@ describe('DatabaseService reading rows', () => {
     const db = new Database(file);
     db.exec("UPDATE geocaches SET available = NULL, archived = 2, placed_date = 'someday', logs = NULL");
     db.close();
-    log.mockClear();
+    log.lines.length = 0;
     const [back] = await service.getAllGeocaches();
     expect(back?.toJson()).toMatchObject({
       available: false,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { DatabaseService } from '../../services/database_service';
 import { importGpxSources } from '../../services/geocache_import';
 import { GpxParserService } from '../../services/gpx_parser_service';
@@ -14,7 +15,7 @@ import { BetterSqliteDriver } from './better_sqlite_driver';
 let directory: string;
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'cairnlight-import-'));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 0, 2, 10, 0, 0));
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { DateTime } from '../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { GeocacheLog } from '../../models/geocache_log';
@@ -16,7 +17,7 @@ import { BetterSqliteDriver } from './better_sqlite_driver';
 let directory: string;
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'cairnlight-merge-'));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 0, 2, 10, 0, 0));
 });
@@ -193,8 +194,7 @@ describe('the merge in batches', () => {
           }),
         ),
     };
-    const lines = vi.mocked(console.log);
-    lines.mockClear();
+    const { lines } = captureLog();
     const imported = [...many.slice(0, 520), cache('GC2'), cache('GCNEW')];
     expect(await mergeGeocaches(watched, imported, 600)).toEqual({ new: 1, updated: 0, unchanged: 521 });
     expect(queries.map((q) => [/ WHERE code IN \(/.test(q.sql), q.params?.length])).toEqual([
@@ -202,7 +202,7 @@ describe('the merge in batches', () => {
       [true, 250],
       [true, 22],
     ]);
-    expect(lines.mock.calls.map((c) => c[0])).toEqual([
+    expect(lines).toEqual([
       'DEBUG: Existing codes in DB: 521',
       'DEBUG: existingMap size: 521',
       'DEBUG: First geocache to save: GCM0',

@@ -2,7 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { Geocache } from '../../models/geocache';
 import { DatabaseService } from '../../services/database_service';
 import { VisitStore } from '../../services/visit_store';
@@ -11,7 +12,7 @@ import { BetterSqliteDriver } from './better_sqlite_driver';
 let directory: string;
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'cairnlight-visits-'));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 
 function open() {

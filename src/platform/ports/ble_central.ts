@@ -35,7 +35,8 @@ export type LinkState = 'connected' | 'disconnected';
 
 /**
  * The platform's BLE central. It performs one radio operation at a time, in the order asked; every
- * failure is a rejected promise whose message is the platform's own text.
+ * failure is a rejected promise whose message is the platform's own text (a link `Failure` where the
+ * adapter can tell its cause).
  */
 export interface BleCentral {
   /** Whether the phone has a usable BLE radio. */

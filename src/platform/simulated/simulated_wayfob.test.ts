@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { BleService } from '../../services/ble_service';
 import type { DeviceReply } from '../../services/device_protocol';
 import type { ScanEntry } from '../ports/ble_central';
@@ -11,7 +12,7 @@ let replies: DeviceReply[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
   central = new SimulatedCentral();
   ble = new BleService(central);
   replies = [];

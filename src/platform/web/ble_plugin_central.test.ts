@@ -5,6 +5,7 @@ const plugin = vi.hoisted(() => ({
   onScanResult: null as null | ((r: unknown) => void),
   onDisconnect: null as null | ((id: string) => void),
   calls: [] as unknown[][],
+  writeError: null as unknown,
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
@@ -23,6 +24,9 @@ vi.mock('@capacitor-community/bluetooth-le', () => ({
       plugin.onDisconnect = onDisconnect;
     },
     disconnect: async (id: string) => void plugin.calls.push(['disconnect', id]),
+    write: async () => {
+      if (plugin.writeError) throw plugin.writeError;
+    },
   },
 }));
 
@@ -30,6 +34,7 @@ const { BlePluginCentral } = await import('./ble_plugin_central');
 
 beforeEach(() => {
   plugin.calls.length = 0;
+  plugin.writeError = null;
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -65,5 +70,19 @@ describe('the plugin central on a phone', () => {
     plugin.onDisconnect?.('AA:BB');
     await central.disconnect(device);
     expect(states).toEqual(['connected', 'disconnected']);
+  });
+
+  it.each([
+    ['a link that is not up', false, null, 'notConnected', 'Device not connected'],
+    ['a write that runs out of time', true, new Error('Write timed out.'), 'timedOut', 'Write timed out.'],
+    ['an error answer', true, new Error('GATT operation failed'), 'writeRefused', 'GATT operation failed'],
+  ])('fails %s as a link failure that keeps the platform text', async (_, linked, error, kind, message) => {
+    const central = new BlePluginCentral();
+    const device = { deviceId: 'AA:BB', name: '' };
+    if (linked) await central.connect(device, { timeoutMs: 15_000 });
+    plugin.writeError = error;
+    const tx = { deviceId: 'AA:BB', serviceUuid: 's', uuid: 'c' };
+    const failure = await central.write(tx, new Uint8Array([0x41])).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ why: { area: 'link', kind }, message });
   });
 });

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BleClient, type BleDevice as PluginDevice, ScanMode } from '@capacitor-community/bluetooth-le';
 import { Emitter, type Listenable } from '../../core/emitter';
+import { errorText } from '../../core/error_text';
+import { log } from '../../core/logger';
+import { Failure } from '../../models/failure';
 import { NORDIC_UART } from '../../models/nordic_uart';
 import {
   type BleCentral,
@@ -51,8 +54,7 @@ export class BlePluginCentral implements BleCentral {
       // The chooser needs the user's tap, so it is opened now and not awaited.
       BleClient.requestDevice({ optionalServices: [NORDIC_UART.service] }).then(
         (device) => onFindings([entry(device, 0)]),
-        (error: unknown) =>
-          console.log(`Device chooser closed: ${error instanceof Error ? error.message : error}`),
+        (error: unknown) => log.failure('Device chooser closed: ', error),
       );
       return;
     }
@@ -128,9 +130,17 @@ export class BlePluginCentral implements BleCentral {
   }
 
   async write(c: BleCharacteristic, bytes: Uint8Array): Promise<void> {
-    if (!this.connected.has(c.deviceId)) throw new Error('Device not connected');
+    if (!this.connected.has(c.deviceId)) {
+      throw new Failure({ area: 'link', kind: 'notConnected' }, 'Device not connected');
+    }
     await BleClient.write(c.deviceId, c.serviceUuid, c.uuid, new DataView(bytes.slice().buffer), {
       timeout: WRITE_TIMEOUT_MS,
+    }).catch((error: unknown) => {
+      const text = errorText(error);
+      throw new Failure(
+        { area: 'link', kind: /timed? ?out/i.test(text) ? 'timedOut' : 'writeRefused' },
+        text,
+      );
     });
   }
 

@@ -1,4 +1,5 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { log } from '../../core/logger';
 import type { OfflineMap } from '../ports/offline_map_store';
 import { checkMapFile } from './offline_map_check';
 import { OfflineMapIndex } from './offline_map_index';
@@ -67,7 +68,7 @@ function openReader(sqlite3: Sqlite3Static, pool: SAHPoolUtil, id: string): Tile
     return { db, tile, bound };
   } catch (error) {
     db?.close();
-    console.log(`Error opening offline map ${id}: ${error}`);
+    log.failure(`Error opening offline map ${id}: `, error);
     return null;
   }
 }
@@ -157,7 +158,7 @@ export function offlineMapHandlers(
           idx.put(checked.map);
           maps.set(id, checked.map);
         } else {
-          console.log(`Deleting offline map ${id}: ${checked?.error ?? 'its save did not finish'}`);
+          log.line(`Deleting offline map ${id}: ${checked?.error ?? 'its save did not finish'}`);
           p.unlink(id);
         }
       }
@@ -188,7 +189,7 @@ export function offlineMapHandlers(
           return tile.step() ? (tile.get(0) as Uint8Array) : null;
         });
       } catch (error) {
-        console.log(`Error reading a tile of offline map ${id}: ${error}`);
+        log.failure(`Error reading a tile of offline map ${id}: `, error);
         return null;
       } finally {
         tile.reset(true);

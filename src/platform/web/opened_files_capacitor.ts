@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Filesystem } from '@capacitor/filesystem';
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import type { PickedFile } from '../ports/file_picker';
 import type { OpenedFiles } from '../ports/opened_files';
 import { streamFromPath } from './native_file_stream';
@@ -27,7 +27,7 @@ async function openedFile(address: string): Promise<PickedFile> {
     name = info.name || name;
     size = info.size;
   } catch (error) {
-    console.log(`Opened file without details: ${errorText(error)}`);
+    log.failure('Opened file without details: ', error);
   }
   return { name, source: { name, size, stream: () => streamFromPath(address) } };
 }

@@ -1,4 +1,4 @@
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import type { PickedFile } from '../ports/file_picker';
 import type { OpenedFileRefusal, OpenedFiles } from '../ports/opened_files';
 import { SHARE_LIMIT_BYTES, SHARED_QUERY, takeSharedFiles } from './shared_files';
@@ -26,7 +26,7 @@ export const webOpenedFiles = {
         try {
           onFile(picked(await handle.getFile()));
         } catch (error) {
-          console.log(`Opened file unreadable: ${errorText(error)}`);
+          log.failure('Opened file unreadable: ', error);
         }
       }
     });
@@ -42,7 +42,7 @@ export const webOpenedFiles = {
       (files) => {
         for (const file of files) onFile(picked(file));
       },
-      (error: unknown) => console.log(`Shared files unreadable: ${errorText(error)}`),
+      (error: unknown) => log.failure('Shared files unreadable: ', error),
     );
   },
 } satisfies OpenedFiles;

@@ -1,4 +1,5 @@
 import type { Workbox } from 'workbox-window';
+import { log } from '../../core/logger';
 import { ObservableValue } from '../../core/service_registry';
 import type { AppUpdates } from '../ports/app_updates';
 import { SW_MESSAGES } from './service_worker_messages';
@@ -8,8 +9,7 @@ const RELOAD_AT_LATEST_MS = 3000;
 const ANSWER_MS = 1000;
 const BUILD_ASKS = 3;
 
-const log = (what: string) => (error: unknown) =>
-  console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+const logFailure = (what: string) => (error: unknown) => log.failure(`${what}: `, error);
 
 /** A worker's build name, or null when it does not say (a build from before the question). */
 function buildOf(worker: ServiceWorker): Promise<string | null> {
@@ -33,11 +33,13 @@ export class ServiceWorkerUpdates implements AppUpdates {
   check(): void {
     if (!('serviceWorker' in navigator)) return;
     if (this.workbox) {
-      void this.workbox.then((workbox) => workbox.update()).catch(log('Error checking for a new version'));
+      void this.workbox
+        .then((workbox) => workbox.update())
+        .catch(logFailure('Error checking for a new version'));
       return;
     }
     this.workbox = this.register();
-    this.workbox.catch(log('Error registering the service worker'));
+    this.workbox.catch(logFailure('Error registering the service worker'));
   }
 
   /** The library's code loads only now: the first frame needs none of it. */

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { receiveShare } from './share_receiver';
 import { FILE_NAME_HEADER } from './shared_files';
 
@@ -50,7 +51,7 @@ const redirectOf = (response: Response) => ({
 });
 
 describe('a post to the share target', () => {
-  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => void captureLog());
 
   it('keeps every posted file with its name and type, then sends the page to the app', async () => {
     const form = new FormData();

@@ -1,3 +1,4 @@
+import { log } from '../../core/logger';
 import { FILE_NAME_HEADER, SHARE_LIMIT_BYTES, SHARED_FILE_FIELD, SHARED_QUERY } from './shared_files';
 
 /** Where the received files are kept until the page takes them (the service worker's cache). */
@@ -23,7 +24,7 @@ export async function receiveShare(
     if (body === null) outcome = 'too-large';
     else await keepFiles(await formOf(request, body), shelf);
   } catch (error) {
-    console.log(`Shared files not received: ${error instanceof Error ? error.message : String(error)}`);
+    log.failure('Shared files not received: ', error);
     outcome = 'failed';
   }
   const query = outcome ? `${SHARED_QUERY}=${outcome}` : SHARED_QUERY;

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { registerRoute } from 'workbox-routing';
+import { log } from '../../core/logger';
 import { DEFAULT_TILE_SERVER, tileUrlPattern } from '../../services/tile_server';
 import { SW_EVENTS, type TileNetworkEvent } from './service_worker_messages';
 import { isFresh, mayKeep, STORED_AT } from './tile_freshness';
@@ -61,7 +62,7 @@ function report(reached: boolean, url: string): void {
 
 function noteKeepFailed(error: unknown): void {
   // A full disk fails every tile alike: said once, not once a tile.
-  if (!keepFailed) console.log(`Tile cache: ${error}`);
+  if (!keepFailed) log.failure('Tile cache: ', error);
   keepFailed = true;
 }
 

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { Geocache } from '../../models/geocache';
 import { DatabaseService } from '../../services/database_service';
 import { mergeGeocaches } from '../../services/geocache_merge';
@@ -48,7 +49,7 @@ describe('the SQL worker’s database', () => {
   });
 
   it('stores a merge as better-sqlite3 does', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     const caches = Array.from(
       { length: 40 },
       (_, i) =>

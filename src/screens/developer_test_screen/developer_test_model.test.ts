@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { linkBench } from '../../services/testing/link_bench';
 import { MessageBarService } from '../shared/message_bar_service';
@@ -115,7 +116,7 @@ describe('connect and disconnect', () => {
     [new Error('refused'), 'Connection failed', 'error'],
   ] as const)('a connect that answers %s shows %s', async (answer, text, tone) => {
     const { model, wayfob, bars } = testBench();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     wayfob.connectAnswer = answer;
     const done = model.connect(wayfob.scanEntry);
     await vi.advanceTimersByTimeAsync(500);

@@ -1,9 +1,9 @@
 import type { Subscription } from '../../core/emitter';
-import { errorText } from '../../models/app_exception';
 import { DateTime } from '../../models/date_time';
 import type { ClipboardPort } from '../../platform/ports/clipboard';
 import type { BleService, ScanEntry } from '../../services/ble_service';
 import type { DeviceReply } from '../../services/device_protocol';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { LedRingModel } from './led_ring_model';
@@ -76,7 +76,7 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
       await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
       await this.deps.ble.stopScan();
     } catch (error) {
-      if (this.isShown) this.deps.bars.neutral(`Scan failed: ${errorText(error)}`);
+      if (this.isShown) this.deps.bars.neutral(`Scan failed: ${failureText(error)}`);
     }
     this.update({ isScanning: false });
   }
@@ -147,7 +147,7 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
       await this.deps.clipboard.writeText(report.text);
       if (this.isShown) this.deps.bars.success('✓ Navigation data copied to clipboard', 2000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to copy: ${errorText(error)}`);
+      if (this.isShown) this.deps.bars.error(`Failed to copy: ${failureText(error)}`);
     }
   }
 

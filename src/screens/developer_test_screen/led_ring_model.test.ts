@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { linkBench } from '../../services/testing/link_bench';
 import { MessageBarService } from '../shared/message_bar_service';
@@ -77,7 +78,7 @@ describe('LED ring colour sends', () => {
 
   it('a failed write is not retried until something changes', async () => {
     const { ring, wayfob, written } = await connectedRing();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLog();
     wayfob.failNextWrite = new Error('GATT error');
     ring.selectLed(2);
     await vi.advanceTimersByTimeAsync(500);

@@ -4,7 +4,7 @@ import BluetoothDisabledIcon from '@mui/icons-material/BluetoothDisabled';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, Card, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import { bleServiceProvider } from '../../services/ble_service';
 import { deviceHistoryServiceProvider } from '../../services/device_history_service';
 import { useLinkedDevice } from '../shared/linked_device';
@@ -20,7 +20,7 @@ import { ScanSection } from './scan_section';
 import { _getTimeAgo } from './time_ago';
 
 function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what}: ${errorText(error)}`);
+  return (error: unknown) => log.failure(`${what}: `, error);
 }
 
 function ConnectedCard({ model }: { model: DevicesScreenModel }) {

@@ -65,12 +65,27 @@ describe('scanning', () => {
     expect(central.scanning).toBe(false);
   });
 
-  it('reports a phone without Bluetooth at once', async () => {
+  it.each<[string, (central: MemoryCentral) => void, string]>([
+    [
+      'a phone without Bluetooth',
+      (central) => {
+        central.supported = false;
+      },
+      'Failed to scan: Exception: Bluetooth not supported on this device',
+    ],
+    [
+      "a radio that refuses, in words and not the platform's",
+      (central) => {
+        central.scanError = new DOMException('Bluetooth adapter not available.', 'NotFoundError');
+      },
+      'Failed to scan: Bluetooth could not do this: check that it is on and allowed for Cairnlight',
+    ],
+  ])('reports %s at once', async (_, spoil, text) => {
     const { central, bars, model } = setup();
-    central.supported = false;
+    spoil(central);
     await model._startScan();
     expect(model.state.isScanning).toBe(false);
-    expect(bars.get()?.text).toBe('Failed to scan: Exception: Bluetooth not supported on this device');
+    expect(bars.get()?.text).toBe(text);
   });
 });
 

@@ -1,6 +1,8 @@
-import { AppException, errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
+import { AppException } from '../../models/app_exception';
 import type { BleDevice, BleService, ScanEntry } from '../../services/ble_service';
 import type { DeviceHistoryService, SavedDevice } from '../../services/device_history_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -83,13 +85,13 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       await this.deps.ble.startScan((scanResults) => this.update({ scanResults }));
     } catch (error) {
       // No radio, or no permission: there is nothing to wait for.
-      if (this.isShown) this.deps.bars.error(`Failed to scan: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to scan: ${failureText(error)}`, 3000);
       this.update({ isScanning: false });
       return;
     }
     await wait(SCAN_MS);
     if (!this.isShown) return;
-    await this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+    await this.deps.ble.stopScan().catch((error) => log.failure('Error stopping scan: ', error));
     this.update({ isScanning: false });
   }
 
@@ -105,7 +107,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       await this._loadSavedDevices();
       if (this.isShown) this.deps.bars.success(`✓ Connected to ${name}`, 4000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to connect: ${errorText(error)}`, 3000);
+      if (this.isShown) this.deps.bars.error(`Failed to connect: ${failureText(error)}`, 3000);
     } finally {
       this.update({ isConnecting: false });
     }
@@ -136,7 +138,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     const { isScanning, isConnecting } = this.state;
     super.dispose();
     if (isScanning && !isConnecting) {
-      void this.deps.ble.stopScan().catch((error) => console.log(`Error stopping scan: ${errorText(error)}`));
+      void this.deps.ble.stopScan().catch((error) => log.failure('Error stopping scan: ', error));
     }
   }
 

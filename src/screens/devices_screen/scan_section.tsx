@@ -2,7 +2,7 @@ import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
 import { type DevicesScreenModel, scanEntryName } from './devices_screen_model';
 
@@ -20,9 +20,7 @@ export function ScanSection({ model }: { model: DevicesScreenModel }) {
         startIcon={
           isScanning ? <CircularProgress size={18} color="inherit" aria-label="Scanning" /> : <SearchIcon />
         }
-        onClick={() =>
-          void model._startScan().catch((error) => console.log(`Error scanning: ${errorText(error)}`))
-        }
+        onClick={() => void model._startScan().catch((error) => log.failure('Error scanning: ', error))}
       >
         {isScanning ? 'Scanning...' : 'Start Scan'}
       </Button>

@@ -1,4 +1,4 @@
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import type { FileSharer } from '../../platform/ports/file_sharer';
 import { FIELD_NOTES_FILE } from '../../services/field_notes';
 import type { VisitService } from '../../services/visit_service';
@@ -49,7 +49,7 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
     try {
       this.update({ counts: await this.deps.visits.counts() });
     } catch (error) {
-      console.log(`Error counting visits: ${errorText(error)}`);
+      log.failure('Error counting visits: ', error);
     }
   }
 

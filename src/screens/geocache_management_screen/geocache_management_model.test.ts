@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../core/logger';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
@@ -83,7 +84,7 @@ const bar = (h: Harness) => {
 beforeEach(() => {
   position = null;
   roomAnswer = true;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,5 @@
-import { AppException, errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
+import { AppException } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
@@ -203,7 +204,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     try {
       caches = await reading;
     } catch (error) {
-      console.log(`Error loading geocaches for the list: ${errorText(error)}`);
+      log.failure('Error loading geocaches for the list: ', error);
       return;
     } finally {
       this.update({ openingList: false });

@@ -1,4 +1,4 @@
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import { byteSizeText } from '../../models/byte_size';
 import type { DeviceStorage, StorageEstimate } from '../../platform/ports/device_storage';
 import type { PickedFile } from '../../platform/ports/file_picker';
@@ -40,7 +40,7 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
   async load(): Promise<void> {
     const [tileCache, storage] = await Promise.all([
       this.deps.tileCache.usage().catch((error) => {
-        console.log(`Error reading the tile cache: ${errorText(error)}`);
+        log.failure('Error reading the tile cache: ', error);
         return null;
       }),
       this.deps.storage.estimate().catch(() => null),

@@ -1,10 +1,10 @@
-import { errorText } from '../../models/app_exception';
 import { byteSizeText } from '../../models/byte_size';
 import type { ByteSource, PickedFile } from '../../platform/ports/file_picker';
 import type { GpxParseOptions } from '../../platform/ports/gpx_file_parser';
 import type { GpxCount } from '../../platform/ports/gpx_importer';
 import type { OpenedFileRefusal } from '../../platform/ports/opened_files';
 import type { OpenedItem } from '../../services/opened_file_inbox';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { importKind } from './geocache_management_model';
@@ -111,7 +111,7 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
       else if (parsed === 0) this.deps.bars.warning(`No geocaches in ${name}`);
       return error === null && parsed > 0 ? caches(parsed) : null;
     } catch (error) {
-      if (!signal.aborted && this.isShown) this.deps.bars.error(`Error: ${errorText(error)}`);
+      if (!signal.aborted && this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
       return null;
     }
   }

@@ -1,7 +1,8 @@
-import { AppException, errorText } from '../../models/app_exception';
+import { AppException } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { NavigationService } from '../../services/navigation_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { sendFailureText } from '../shared/send_failure_text';
@@ -146,7 +147,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
       if (outcome.sent) this.deps.bars.success(successText, SUCCESS_MS);
       else this.showFailure(sendFailureText(outcome));
     } catch (error) {
-      if (this.isShown) this.showFailure(errorText(error));
+      if (this.isShown) this.showFailure(failureText(error));
     } finally {
       this.update({ isSending: false });
     }

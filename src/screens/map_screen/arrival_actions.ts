@@ -1,4 +1,4 @@
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
 import { type VisitKind, visitLoggedText } from '../../models/visit';
 import type { GeocacheStore } from '../../services/database_service';
@@ -49,7 +49,7 @@ export class ArrivalActions {
     try {
       return (await this.deps.store.getGeocache(cache.code))?.waypoints ?? [];
     } catch (error) {
-      console.log(`Error loading waypoints: ${errorText(error)}`);
+      log.failure('Error loading waypoints: ', error);
       return [];
     }
   }

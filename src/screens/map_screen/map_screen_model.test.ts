@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeoBox } from '../../core/geo_box';
+import { captureLog } from '../../core/logger';
 import { override, ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 import { StoreError } from '../../models/store_error';
@@ -67,8 +68,7 @@ function setUp(store?: Partial<GeocacheStore>) {
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = captureLog().lines;
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import type { Subscription } from '../../core/emitter';
 import { boxAround } from '../../core/geo_box';
+import { log } from '../../core/logger';
 import { roundedVincentyM } from '../../core/vincenty';
-import { errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
@@ -125,7 +125,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
       this.coverCircle();
     } catch (error) {
       // The default radius serves; the screen must still leave its loading view.
-      console.log(`Error loading settings: ${errorText(error)}`);
+      log.failure('Error loading settings: ', error);
     }
   }
 
@@ -151,7 +151,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     try {
       await this.deps.visits.loadStatuses();
     } catch (error) {
-      console.log(`Error loading visits: ${errorText(error)}`);
+      log.failure('Error loading visits: ', error);
     }
   }
 
@@ -180,7 +180,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   /** Logged, and said in plain words: an empty map would otherwise look like an empty store. */
   private showReadFailure(failure: string, error: unknown): void {
-    console.log(`${failure}: ${errorText(error)}`);
+    log.failure(`${failure}: `, error);
     if (this.isShown) this.deps.bars.error(`${failure}: ${failureText(error)}`);
   }
 
@@ -286,7 +286,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     try {
       await this.deps.settings.setSearchRadius(radiusKm);
     } catch (error) {
-      console.log(`Error saving search radius: ${errorText(error)}`);
+      log.failure('Error saving search radius: ', error);
     }
   }
 

@@ -5,6 +5,7 @@ import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import MapIcon from '@mui/icons-material/Map';
 import { Box, Button, Card, CardContent, MenuItem, Select, Stack, Switch, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
+import { log } from '../../core/logger';
 import { settingsServiceProvider } from '../../services/settings_service';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { tileServerProvider } from '../../services/tile_server_notifier';
@@ -20,7 +21,7 @@ import { TileServerFields } from './tile_server_fields';
 const faded = { color: 'text.primary', opacity: FADED_OPACITY } as const;
 
 function logFailure(what: string) {
-  return (error: unknown) => console.log(`${what}: ${error}`);
+  return (error: unknown) => log.failure(`${what}: `, error);
 }
 
 function SettingsCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {

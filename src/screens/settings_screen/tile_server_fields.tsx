@@ -2,6 +2,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { Button, IconButton, InputAdornment, Stack, TextField, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import type { TileServerNotifier } from '../../services/tile_server_notifier';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { useObservable } from '../shared/registry_hooks';
 
@@ -30,7 +31,7 @@ export function TileServerFields(props: { notifier: TileServerNotifier; bars: Me
       if (t.trim()) bars.success('✓ Tile server saved', 2000);
       else bars.neutral('Default tile server restored', 2000);
     } catch (error) {
-      bars.error(`Error: ${error}`);
+      bars.error(`Error: ${failureText(error)}`);
     }
   };
 

@@ -4,6 +4,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { M3Scheme } from '../../../app/theme';
+import { captureLog } from '../../../core/logger';
 import { type Overrides, override, ServiceRegistry } from '../../../core/service_registry';
 import { DateTime } from '../../../models/date_time';
 import { Geocache, type GeocacheFields } from '../../../models/geocache';
@@ -282,12 +283,12 @@ describe('the details read on demand', () => {
       getGeocache: () => Promise.reject(new Error('disk I/O error')),
     };
     const registry = registryWith(override(databaseServiceProvider, () => failing as GeocacheStore));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const row: GeocacheSummary = { ...FULL };
     const { sheet } = open(row, 'map', false, registry);
     expect(await within(sheet).findByText('Could not read the details: disk I/O error')).toBeTruthy();
-    expect(log).toHaveBeenCalledWith('Error loading geocache details: disk I/O error');
-    log.mockRestore();
+    expect(log.lines).toEqual(['Error loading geocache details: disk I/O error']);
+    log.stop();
     expect(sheet.textContent).toContain('Latitude: 47.123457');
     expect(within(sheet).queryByText('weir')).toBeNull();
   });

@@ -2,7 +2,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Button, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { errorText } from '../../../models/app_exception';
+import { log } from '../../../core/logger';
 import { settingsServiceProvider } from '../../../services/settings_service';
 import { useRegistry } from '../registry_hooks';
 
@@ -17,7 +17,7 @@ function useHideHints(): boolean | null {
       .then(
         (value) => current && setHide(value),
         (error: unknown) => {
-          console.log(`Error loading hide hints: ${errorText(error)}`);
+          log.failure('Error loading hide hints: ', error);
           if (current) setHide(true);
         },
       );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../core/logger';
 import { Geocache } from '../../../models/geocache';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { MemoryCentral } from '../../../platform/simulated/memory_central';
@@ -38,7 +39,7 @@ async function setUp(connected = true) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  captureLog();
 });
 afterEach(() => {
   vi.useRealTimers();

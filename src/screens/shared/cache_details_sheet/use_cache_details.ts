@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../models/app_exception';
+import { log } from '../../../core/logger';
 import { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { databaseServiceProvider } from '../../../services/database_service';
@@ -29,7 +29,7 @@ export function useCacheDetails(cache: GeocacheSummary | null): CacheDetails {
       .then(
         (full) => current && setRead({ of: cache, details: { state: 'loaded', cache: full } }),
         (error: unknown) => {
-          console.log(`Error loading geocache details: ${errorText(error)}`);
+          log.failure('Error loading geocache details: ', error);
           if (current) setRead({ of: cache, details: { state: 'failed', error: failureText(error) } });
         },
       );

@@ -4,7 +4,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
 import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../models/app_exception';
+import { log } from '../../../core/logger';
 import { VISIT_LOG_TYPES, type Visit, type VisitKind, visitLoggedText } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
 import { failureText } from '../failure_text';
@@ -32,7 +32,7 @@ function useVisits(code: string): Visit[] {
     const read = () =>
       service.visitsFor(code).then(
         (list) => current && setVisits({ code, list }),
-        (error) => console.log(`Error loading visits: ${errorText(error)}`),
+        (error) => log.failure('Error loading visits: ', error),
       );
     void read();
     const stop = service.changes.subscribe(() => void read());
