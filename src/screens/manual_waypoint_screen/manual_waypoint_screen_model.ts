@@ -2,9 +2,6 @@ import { AppException, errorText } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { NavigationService } from '../../services/navigation_service';
-import type { MessageBarService } from '../shared/message_bar_service';
-import { ScreenModel } from '../shared/screen_model';
-import { sendFailureText } from '../shared/send_failure_text';
 import {
   _decimalToDMS,
   _parseDMS,
@@ -13,7 +10,10 @@ import {
   _validateLongitude,
   pairInOneField,
   readFields,
-} from './coordinate_input';
+} from '../shared/coordinate_input';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
+import { sendFailureText } from '../shared/send_failure_text';
 
 export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
 
