@@ -46,6 +46,15 @@ export interface OwnWaypointDialogDeps {
 
 const NO_POSITION = 'This point is not known yet';
 
+function withoutError(
+  errors: Partial<Record<OwnWaypointField, string>>,
+  field: string,
+): Partial<Record<OwnWaypointField, string>> {
+  if (!(field in errors)) return errors;
+  const { [field as OwnWaypointField]: _, ...rest } = errors;
+  return rest;
+}
+
 /** The add and edit dialog of an own waypoint: by typed coordinates, or projected from a point. */
 export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> {
   /** The text an edit started with: saved unchanged, it keeps the stored point to the last digit. */
@@ -77,8 +86,9 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
     return this.deps.origins;
   }
 
+  /** Takes the text as typed; the field's message goes with the edit that answers it. */
   setText(field: TextField, text: string): void {
-    this.update({ [field]: text });
+    this.update({ [field]: text, errors: withoutError(this.state.errors, field) });
   }
 
   setMethod(method: OwnWaypointMethod): void {
@@ -86,7 +96,7 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
   }
 
   setOrigin(key: string): void {
-    this.update({ origin: key });
+    this.update({ origin: key, errors: withoutError(this.state.errors, 'origin') });
   }
 
   /** Where the projection lands with what is typed now; null while it does not read. */
