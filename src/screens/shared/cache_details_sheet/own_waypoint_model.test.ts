@@ -129,6 +129,12 @@ describe('own waypoint dialog', () => {
       expect(model.state.errors).toEqual(errors);
       expect(model.projected).toBeNull();
       expect(saved).toEqual([]);
+      // A message goes once its field is edited.
+      for (const field of Object.keys(errors)) {
+        if (field === 'origin') model.setOrigin('cache');
+        else model.setText(field as 'name', 'x');
+        expect(model.state.errors).not.toHaveProperty(field);
+      }
     },
   );
 
