@@ -132,6 +132,28 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     await this.send(name, () => this.readCoordinates(), `✓ "${name}" sent to device`);
   }
 
+  /** The point the shown fields give, checked as on "Send" (messages under them); null when they do not read. */
+  typedPoint(): GeoPoint | null {
+    return this.validateForm() ? this.readCoordinates() : null;
+  }
+
+  /** Writes a point (a projection's) into the shown format's fields. */
+  fillPoint(point: GeoPoint): void {
+    const { latitude, longitude } = point;
+    if (this.state.useDecimal) {
+      this.update({ latitudeField: latitude.toFixed(6), longitudeField: longitude.toFixed(6), errors: {} });
+    } else {
+      this.update({ coordinatesField: _decimalToDMS(latitude, longitude), errors: {} });
+    }
+  }
+
+  /** Sends a projected point at full precision, under the typed name or "Projected Waypoint". */
+  async sendPoint(point: GeoPoint): Promise<void> {
+    if (this.state.isSending) return;
+    const name = this.state.waypointNameField === '' ? 'Projected Waypoint' : this.state.waypointNameField;
+    await this.send(name, () => point, `✓ "${name}" sent to device`);
+  }
+
   async _sendCurrentLocationToDevice(fix: PositionFix): Promise<void> {
     if (this.state.isSending) return;
     await this.send('Current Location', () => fix, '✓ Current location sent to device');
