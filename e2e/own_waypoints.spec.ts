@@ -27,15 +27,15 @@ test('an own waypoint projected on the sheet stays after a reload and is sent to
   await dialog.getByLabel('Bearing (°)').fill('90');
   await dialog.getByLabel('Distance (m)').fill('150');
   await expect(dialog.getByText(/^Lands at N 47° 24\.072' E 008° 30\.167'$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/own-waypoint-dialog-light.png' });
+  await page.screenshot({ path: '/tmp/shots/own-waypoint-dialog-light.png', animations: 'disabled' });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: '/tmp/shots/own-waypoint-dialog-dark.png' });
+  await page.screenshot({ path: '/tmp/shots/own-waypoint-dialog-dark.png', animations: 'disabled' });
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(map.sheet.getByRole('heading', { name: 'Waypoints (2)' })).toBeVisible();
   await expect(map.sheet.getByText('Your waypoint')).toBeVisible();
   await map.sheet.getByRole('button', { name: 'Add waypoint' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/own-waypoint-sheet-dark.png' });
+  await page.screenshot({ path: '/tmp/shots/own-waypoint-sheet-dark.png', animations: 'disabled' });
   await page.emulateMedia({ colorScheme: 'light' });
 
   await page.reload();
@@ -47,7 +47,7 @@ test('an own waypoint projected on the sheet stays after a reload and is sent to
   await page.getByRole('button', { name: 'Back' }).click();
   await map.openDetails('Old Mill');
   await map.sheet.getByRole('button', { name: 'Send Final' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/own-waypoint-sheet-light.png' });
+  await page.screenshot({ path: '/tmp/shots/own-waypoint-sheet-light.png', animations: 'disabled' });
   radio.writes.length = 0;
   await map.sheet.getByRole('button', { name: 'Send Final' }).click();
   await expect(map.bar).toContainText('✓ Sent waypoint "Final" to device');
