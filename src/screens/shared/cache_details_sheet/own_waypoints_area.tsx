@@ -7,7 +7,7 @@ import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/materia
 import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '../../../models/app_exception';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
-import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import type { OwnWaypoint } from '../../../models/own_waypoint';
 import { currentLocationProvider } from '../../../services/location_service';
 import { type OwnWaypointStore, ownWaypointStoreProvider } from '../../../services/own_waypoint_store';
@@ -40,12 +40,8 @@ function useOwnWaypoints(store: OwnWaypointStore, code: string): OwnWaypoint[] {
 
 /** What the device is sent for an own waypoint: the same as for one of the cache's. */
 function asWaypoint(own: OwnWaypoint): GeocacheWaypoint {
-  return {
-    id: `own-${own.id}`,
-    name: own.name,
-    latitude: own.latitude,
-    longitude: own.longitude,
-  } as GeocacheWaypoint;
+  const { name, latitude, longitude } = own;
+  return new GeocacheWaypoint({ id: `own-${own.id}`, name, latitude, longitude });
 }
 
 /**
@@ -96,7 +92,57 @@ export function OwnWaypointsArea({
   const bars = registry.read(messageBarServiceProvider);
 
   const ownCards = own.map((w) => (
-    <Card key={w.id} variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+    <OwnWaypointCard
+      key={w.id}
+      waypoint={w}
+      canSend={canSend}
+      onSend={() => void sender._sendWaypointToDevice(asWaypoint(w), cache.name, cache)}
+      onEdit={() => open(w)}
+      onDelete={() => void deleteOwnWaypoint(store, bars, w)}
+    />
+  ));
+
+  return (
+    <Box sx={{ mt: 2 }}>
+      {waypoints.length + own.length > 0 ? (
+        <WaypointSection
+          waypoints={waypoints}
+          canSend={canSend}
+          onSend={(w) => void sender._sendWaypointToDevice(w, cache.name, cache)}
+          own={ownCards}
+          ownCount={own.length}
+        />
+      ) : null}
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={<AddLocationAltIcon />}
+        onClick={() => open(null)}
+        sx={{ mt: 1 }}
+      >
+        Add waypoint
+      </Button>
+      <OwnWaypointDialog model={dialog} onClose={close} />
+    </Box>
+  );
+}
+
+/** One own waypoint: marked as the user's, with "Send", edit and delete. */
+function OwnWaypointCard({
+  waypoint: w,
+  canSend,
+  onSend,
+  onEdit,
+  onDelete,
+}: {
+  waypoint: OwnWaypoint;
+  canSend: boolean;
+  onSend: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <PersonPinCircleIcon color="primary" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body1" sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -124,48 +170,24 @@ export function OwnWaypointsArea({
           size="small"
           startIcon={<SendIcon />}
           disabled={!canSend}
-          onClick={() => void sender._sendWaypointToDevice(asWaypoint(w), cache.name, cache)}
+          onClick={onSend}
           aria-label={`Send ${w.name}`}
         >
           Send
         </Button>
         <Box>
           <Tooltip title={`Edit ${w.name}`}>
-            <IconButton size="small" onClick={() => open(w)}>
+            <IconButton size="small" onClick={onEdit}>
               <EditIcon fontSize="small" />
             </IconButton>
           </Tooltip>
           <Tooltip title={`Delete ${w.name}`}>
-            <IconButton size="small" onClick={() => void deleteOwnWaypoint(store, bars, w)}>
+            <IconButton size="small" onClick={onDelete}>
               <DeleteOutlineIcon fontSize="small" />
             </IconButton>
           </Tooltip>
         </Box>
       </Box>
     </Card>
-  ));
-
-  return (
-    <Box sx={{ mt: 2 }}>
-      {waypoints.length + own.length > 0 ? (
-        <WaypointSection
-          waypoints={waypoints}
-          canSend={canSend}
-          onSend={(w) => void sender._sendWaypointToDevice(w, cache.name, cache)}
-          own={ownCards}
-          ownCount={own.length}
-        />
-      ) : null}
-      <Button
-        variant="outlined"
-        size="small"
-        startIcon={<AddLocationAltIcon />}
-        onClick={() => open(null)}
-        sx={{ mt: 1 }}
-      >
-        Add waypoint
-      </Button>
-      <OwnWaypointDialog model={dialog} onClose={close} />
-    </Box>
   );
 }
