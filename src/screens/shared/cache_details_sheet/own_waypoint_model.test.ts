@@ -24,7 +24,12 @@ function setup(options: { editing?: OwnWaypoint; position?: GeoPoint | null; fai
   const origins: ProjectionOrigin[] = [
     { key: 'cache', label: 'Cache', point: () => CACHE },
     { key: 'wp:0', label: 'Parking', point: () => PARKING },
-    { key: 'me', label: 'My position', point: () => options.position ?? null },
+    {
+      key: 'me',
+      label: 'My position',
+      point: () => options.position ?? null,
+      unknownText: 'Your position is not known yet',
+    },
   ];
   const model = new OwnWaypointDialogModel({
     store,
@@ -110,7 +115,7 @@ describe('own waypoint dialog', () => {
       'a projection from an unknown position',
       { method: 'projection', origin: 'me', bearing: '400', distance: '-1' },
       {
-        origin: 'This point is not known yet',
+        origin: 'Your position is not known yet',
         bearing: 'Bearing must be between 0 and 360',
         distance: 'Distance must be between 0 and 20000000 m',
       },

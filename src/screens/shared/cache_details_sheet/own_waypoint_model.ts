@@ -13,6 +13,8 @@ export interface ProjectionOrigin {
   readonly label: string;
   /** Read when projecting: the position may come or go while the dialog is open. */
   readonly point: () => GeoPoint | null;
+  /** Shown under the choice while `point` gives none. */
+  readonly unknownText?: string;
 }
 
 export type OwnWaypointMethod = 'coordinates' | 'projection';
@@ -44,7 +46,7 @@ export interface OwnWaypointDialogDeps {
   readonly defaultName?: string;
 }
 
-const NO_POSITION = 'This point is not known yet';
+const NO_POINT = 'This point is not known yet';
 
 function withoutError(
   errors: Partial<Record<OwnWaypointField, string>>,
@@ -154,8 +156,9 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
   private readProjection(): { point: GeoPoint } | { errors: Partial<Record<OwnWaypointField, string>> } {
     const s = this.state;
     const errors: Partial<Record<OwnWaypointField, string>> = {};
-    const from = this.deps.origins.find((o) => o.key === s.origin)?.point() ?? null;
-    if (!from) errors.origin = NO_POSITION;
+    const origin = this.deps.origins.find((o) => o.key === s.origin);
+    const from = origin?.point() ?? null;
+    if (!from) errors.origin = origin?.unknownText ?? NO_POINT;
     const bearing = readBearing(s.bearing);
     if ('error' in bearing) errors.bearing = bearing.error;
     const distance = readDistance(s.distance);

@@ -70,7 +70,12 @@ export function OwnWaypointsArea({
       ...waypoints.map((w, i) => ({ key: `wp:${i}`, label: w.name, point: () => w })),
       ...own.map((w) => ({ key: `own:${w.id}`, label: `${w.name} (yours)`, point: () => w })),
       // Read when projecting: the map screen keeps the position coming while the sheet is open.
-      { key: 'me', label: 'My position', point: () => registry.read(currentLocationProvider).get() },
+      {
+        key: 'me',
+        label: 'My position',
+        point: () => registry.read(currentLocationProvider).get(),
+        unknownText: 'Your position is not known yet',
+      },
     ],
     [registry, cache, waypoints, own],
   );
