@@ -1,3 +1,4 @@
+import { vincentyDestination } from '../src/core/vincenty_direct';
 import { type EmulatedRadio, expect, test } from './fixtures/ble_emulation';
 import { DevicesPage } from './pages/devices_page';
 import { ManualWaypointPage } from './pages/manual_waypoint_page';
@@ -168,4 +169,42 @@ test('the phone position fills the form and is sent unrounded; a failed write is
     'TARGET:START',
     'TARGET:SET:-36.8484612,174.7633361,Current Location',
   ]);
+});
+
+test('a point projected from the location is sent, and one from the typed point fills the fields', async ({
+  page,
+  radio,
+}) => {
+  await page.goto('/');
+  await connectThroughDevicesScreen(page);
+  const screen = new ManualWaypointPage(page);
+  await screen.open();
+  const card = page
+    .getByRole('heading', { name: 'Projection' })
+    .locator('xpath=ancestor::div[contains(@class, "MuiCard-root")]');
+  await card.getByRole('button', { name: 'From current location' }).click();
+  await card.getByLabel('Bearing (°)').fill('90');
+  await card.getByLabel('Distance (m)').fill('1000');
+  await card.getByRole('button', { name: 'Send Projected' }).click();
+  await expect(screen.bar).toHaveText('✓ "Projected Waypoint" sent to device');
+  const sent = vincentyDestination(-36.8484612, 174.7633361, 90, 1000);
+  await expectNavigation(radio, [
+    `TARGET:SET:${sent.latitude},${sent.longitude},Projected Waypoint`,
+    'TARGET:START',
+  ]);
+
+  await card.getByRole('button', { name: 'From typed point' }).click();
+  await card.getByRole('button', { name: 'Fill Fields' }).click();
+  await expect(card.getByText('Enter the coordinates to project from')).toBeVisible();
+  await expect(page.getByText('Latitude is required')).toBeVisible();
+  await screen.latitude.fill('47.5');
+  await screen.longitude.fill('8');
+  await card.getByRole('button', { name: 'Fill Fields' }).click();
+  const filled = vincentyDestination(47.5, 8, 90, 1000);
+  await expect(screen.latitude).toHaveValue(filled.latitude.toFixed(6));
+  await expect(screen.longitude).toHaveValue(filled.longitude.toFixed(6));
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/manual-projection-light.png', animations: 'disabled' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/shots/manual-projection-dark.png', animations: 'disabled' });
 });

@@ -14,9 +14,10 @@ import {
 import { mergeGeocaches } from './geocache_merge';
 import { addedColumnsSince, CREATE_TABLE, readCacheRow } from './geocache_row';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
+import { OWN_WAYPOINTS_TABLE } from './own_waypoint_table';
 
 export const DATABASE_FILE = 'cairnlight.db';
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
@@ -62,6 +63,7 @@ export const SCHEMA: readonly string[] = [
   'CREATE INDEX idx_longitude ON geocaches(longitude)',
   'CREATE INDEX idx_type ON geocaches(type)',
   ...VISITS_TABLE,
+  ...OWN_WAYPOINTS_TABLE,
 ];
 
 /** The import run in place (Node: the command line, tests); the GPX reader loads at the first import. */
@@ -179,6 +181,7 @@ export class DatabaseService implements GeocacheStore {
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
     const steps = addedColumnsSince(oldVersion);
     if (oldVersion < 4) steps.push(...VISITS_TABLE);
+    if (oldVersion < 5) steps.push(...OWN_WAYPOINTS_TABLE);
     return steps;
   }
 

@@ -148,8 +148,9 @@ describe('DatabaseService schema', () => {
       { name: 'idx_longitude', sql: 'CREATE INDEX idx_longitude ON geocaches(longitude)' },
       { name: 'idx_type', sql: 'CREATE INDEX idx_type ON geocaches(type)' },
       { name: 'idx_visits_code', sql: 'CREATE INDEX idx_visits_code ON geocache_visits(code)' },
+      { name: 'idx_own_waypoints_code', sql: 'CREATE INDEX idx_own_waypoints_code ON own_waypoints(code)' },
     ]);
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(db.pragma('user_version', { simple: true })).toBe(5);
     db.close();
   });
 
@@ -179,7 +180,7 @@ describe('DatabaseService schema', () => {
         (c) => c.name,
       );
       expect(after).toEqual([...before, ...added]);
-      expect(db.pragma('user_version', { simple: true })).toBe(4);
+      expect(db.pragma('user_version', { simple: true })).toBe(5);
       db.close();
       expect(row?.toJson()).toMatchObject({
         code: 'GC1',
@@ -198,11 +199,11 @@ describe('DatabaseService schema', () => {
     newer.exec(
       'CREATE TABLE geocaches (id TEXT PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL, created_at TEXT NOT NULL, rating REAL)',
     );
-    newer.pragma('user_version = 5');
+    newer.pragma('user_version = 6');
     newer.close();
     expect(await new DatabaseService(new BetterSqliteDriver({ directory })).getGeocacheCount()).toBe(0);
     const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(5);
+    expect(db.pragma('user_version', { simple: true })).toBe(6);
     db.close();
   });
 

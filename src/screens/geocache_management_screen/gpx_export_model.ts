@@ -1,9 +1,9 @@
-import { errorText } from '../../models/app_exception';
 import { type CacheFilter, filterTest, isFilterActive } from '../../models/cache_filter';
 import type { FileSharer } from '../../platform/ports/file_sharer';
 import type { DatabaseService } from '../../services/database_service';
 import { exportGpx } from '../../services/gpx_export';
 import type { VisitService } from '../../services/visit_service';
+import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 
@@ -55,7 +55,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
       const shown = summaries.filter((s) => passes(s, statuses.get(s.code))).length;
       this.update({ choice: { shown, all: summaries.length } });
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${errorText(error)}`);
+      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
     }
   }
 
@@ -88,7 +88,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
       const count = file.caches();
       if (shared && this.isShown) bars.success(`✓ Exported ${caches(count)}`);
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${errorText(error)}`);
+      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
     } finally {
       this.update({ exporting: false });
     }

@@ -10,6 +10,8 @@ import { CoordinateCard } from './coordinate_card';
 import { HelpCard } from './help_card';
 import { LocationCard } from './location_card';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import { ProjectionCard } from './projection_card';
+import { ProjectionModel } from './projection_model';
 
 /** Sends the phone's position or typed coordinates to the device. */
 export function ManualWaypointScreen() {
@@ -20,6 +22,9 @@ export function ManualWaypointScreen() {
         navigation: registry.read(navigationServiceProvider),
         bars: registry.read(messageBarServiceProvider),
       }),
+  );
+  const projection = useScreenModel(
+    () => new ProjectionModel(model, () => registry.read(currentLocationProvider).get()),
   );
   const fix = useWatch(currentLocationProvider);
   // Redraws when the link comes or goes; the model answers whether a device is linked.
@@ -39,6 +44,7 @@ export function ManualWaypointScreen() {
           hasFix={fix !== null}
           onUseCurrent={() => fix && model._useCurrentLocation(fix)}
         />
+        <ProjectionCard model={projection} canSend={model.isConnected && !isSending} />
         <HelpCard />
       </Stack>
     </ScreenScaffold>

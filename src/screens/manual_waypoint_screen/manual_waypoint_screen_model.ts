@@ -2,10 +2,6 @@ import { AppException } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { NavigationService } from '../../services/navigation_service';
-import { failureText } from '../shared/failure_text';
-import type { MessageBarService } from '../shared/message_bar_service';
-import { ScreenModel } from '../shared/screen_model';
-import { sendFailureText } from '../shared/send_failure_text';
 import {
   _decimalToDMS,
   _parseDMS,
@@ -14,7 +10,11 @@ import {
   _validateLongitude,
   pairInOneField,
   readFields,
-} from './coordinate_input';
+} from '../shared/coordinate_input';
+import { failureText } from '../shared/failure_text';
+import type { MessageBarService } from '../shared/message_bar_service';
+import { ScreenModel } from '../shared/screen_model';
+import { sendFailureText } from '../shared/send_failure_text';
 
 export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
 
@@ -131,6 +131,28 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     if (this.state.isSending || !this.validateForm()) return;
     const name = this.state.waypointNameField === '' ? 'Manual Waypoint' : this.state.waypointNameField;
     await this.send(name, () => this.readCoordinates(), `✓ "${name}" sent to device`);
+  }
+
+  /** The point the shown fields give, checked as on "Send" (messages under them); null when they do not read. */
+  typedPoint(): GeoPoint | null {
+    return this.validateForm() ? this.readCoordinates() : null;
+  }
+
+  /** Writes a point (a projection's) into the shown format's fields. */
+  fillPoint(point: GeoPoint): void {
+    const { latitude, longitude } = point;
+    if (this.state.useDecimal) {
+      this.update({ latitudeField: latitude.toFixed(6), longitudeField: longitude.toFixed(6), errors: {} });
+    } else {
+      this.update({ coordinatesField: _decimalToDMS(latitude, longitude), errors: {} });
+    }
+  }
+
+  /** Sends a projected point at full precision, under the typed name or "Projected Waypoint". */
+  async sendPoint(point: GeoPoint): Promise<void> {
+    if (this.state.isSending) return;
+    const name = this.state.waypointNameField === '' ? 'Projected Waypoint' : this.state.waypointNameField;
+    await this.send(name, () => point, `✓ "${name}" sent to device`);
   }
 
   async _sendCurrentLocationToDevice(fix: PositionFix): Promise<void> {

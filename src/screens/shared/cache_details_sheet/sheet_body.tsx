@@ -6,16 +6,19 @@ import { Drawer } from 'vaul';
 import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
+import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
 import { DescriptionHtml } from './description_html';
 import { HintText } from './hint_text';
 import { LogSection } from './log_section';
+import { OwnWaypointsArea } from './own_waypoints_area';
 import type { TargetSender } from './target_sender';
 import type { CacheDetails } from './use_cache_details';
 import { VisitSection } from './visit_section';
-import { WaypointSection } from './waypoint_section';
+
+const NO_WAYPOINTS: readonly GeocacheWaypoint[] = [];
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -99,14 +102,13 @@ export function SheetBody({
           <HintText key={cache.code} hint={full.hint} />
         </>
       ) : null}
-      {onMap && full?.waypoints && full.waypoints.length > 0 ? (
-        <Box sx={{ mt: 2 }}>
-          <WaypointSection
-            waypoints={full.waypoints}
-            canSend={connectedAtOpen}
-            onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name, cache)}
-          />
-        </Box>
+      {onMap && details.state !== 'loading' ? (
+        <OwnWaypointsArea
+          cache={cache}
+          waypoints={full?.waypoints ?? NO_WAYPOINTS}
+          canSend={connectedAtOpen}
+          sender={sender}
+        />
       ) : null}
       {onMap && full?.logs && full.logs.length > 0 ? (
         <Box sx={{ mt: 1 }}>

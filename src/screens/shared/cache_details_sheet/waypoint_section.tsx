@@ -1,26 +1,30 @@
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { _getWaypointIcon } from './waypoint_icon';
 
 const NO_DEVICE_TEXT = 'Connect a device to send';
 
-/** "Waypoints ({n})" and a card per waypoint, each with its own "Send". */
+/** "Waypoints ({n})" and a card per waypoint, each with its own "Send"; the user's own cards follow. */
 export function WaypointSection({
   waypoints,
   canSend,
   onSend,
+  own,
+  ownCount = 0,
 }: {
   waypoints: readonly GeocacheWaypoint[];
   canSend: boolean;
   onSend: (waypoint: GeocacheWaypoint) => void;
+  own?: ReactNode;
+  ownCount?: number;
 }) {
   const noDeviceId = useId();
   return (
     <Box component="section" aria-label="Waypoints">
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: canSend ? 1 : 0 }}>
-        Waypoints ({waypoints.length})
+        Waypoints ({waypoints.length + ownCount})
       </Typography>
       {canSend ? null : (
         // Greyed-out buttons alone do not say why: a phone has no hover to ask them.
@@ -62,6 +66,7 @@ export function WaypointSection({
             </Card>
           );
         })}
+        {own}
       </Stack>
     </Box>
   );

@@ -1,0 +1,95 @@
+import NearMeIcon from '@mui/icons-material/NearMe';
+import SendIcon from '@mui/icons-material/Send';
+import {
+  Button,
+  Card,
+  CardContent,
+  FormHelperText,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { useId } from 'react';
+import type { ProjectionFrom, ProjectionModel } from './projection_model';
+
+const NUMBER_INPUT = { inputMode: 'decimal' as const, autoComplete: 'off' };
+
+/** Projects a point from the typed coordinates or the current location, then fills or sends it. */
+export function ProjectionCard({ model, canSend }: { model: ProjectionModel; canSend: boolean }) {
+  const s = model.state;
+  const fromError = useId();
+  return (
+    <Card>
+      <CardContent>
+        <Stack spacing={2}>
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+            <NearMeIcon color="primary" />
+            <Typography variant="h6" component="h2">
+              Projection
+            </Typography>
+          </Stack>
+          <Stack spacing={0.5}>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              color="primary"
+              size="small"
+              aria-label="Project from"
+              aria-describedby={s.errors.from ? fromError : undefined}
+              value={s.from}
+              onChange={(_, value: ProjectionFrom | null) => value && model.setFrom(value)}
+            >
+              <ToggleButton value="typed" sx={{ textTransform: 'none' }}>
+                From typed point
+              </ToggleButton>
+              <ToggleButton value="current" sx={{ textTransform: 'none' }}>
+                From current location
+              </ToggleButton>
+            </ToggleButtonGroup>
+            {s.errors.from ? (
+              <FormHelperText id={fromError} error>
+                {s.errors.from}
+              </FormHelperText>
+            ) : null}
+          </Stack>
+          <Stack direction="row" spacing={1.5}>
+            <TextField
+              label="Bearing (°)"
+              value={s.bearing}
+              onChange={(e) => model.setText('bearing', e.target.value)}
+              error={s.errors.bearing !== undefined}
+              helperText={s.errors.bearing}
+              fullWidth
+              slotProps={{ htmlInput: NUMBER_INPUT }}
+            />
+            <TextField
+              label="Distance (m)"
+              value={s.distance}
+              onChange={(e) => model.setText('distance', e.target.value)}
+              error={s.errors.distance !== undefined}
+              helperText={s.errors.distance}
+              fullWidth
+              slotProps={{ htmlInput: NUMBER_INPUT }}
+            />
+          </Stack>
+          <Stack direction="row" spacing={1.5}>
+            <Button variant="outlined" fullWidth onClick={() => model.fillFields()}>
+              Fill Fields
+            </Button>
+            <Button
+              variant="contained"
+              fullWidth
+              startIcon={<SendIcon />}
+              disabled={!canSend}
+              onClick={() => void model.sendProjected()}
+            >
+              Send Projected
+            </Button>
+          </Stack>
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+}

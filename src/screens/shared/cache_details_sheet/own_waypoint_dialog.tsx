@@ -1,0 +1,187 @@
+import {
+  Alert,
+  Box,
+  Button,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import * as Dialog from '@radix-ui/react-dialog';
+import { degreesMinutesText } from '../../../models/geo_point';
+import { useObservable } from '../registry_hooks';
+import { useBackLayer } from '../screen_hooks';
+import type { OwnWaypointDialogModel, OwnWaypointField } from './own_waypoint_model';
+
+// iOS's decimal pad has no minus sign; bearings and distances need none, so the pad fits everywhere.
+const NUMBER_INPUT = { inputMode: 'decimal' as const, autoComplete: 'off' };
+
+/**
+ * Adds or edits an own waypoint. A Radix dialog, as the sheet under it is one: focus and outside
+ * taps then stay with the top layer.
+ */
+export function OwnWaypointDialog({
+  model,
+  onClose,
+}: {
+  model: OwnWaypointDialogModel | null;
+  onClose: () => void;
+}) {
+  const theme = useTheme();
+  useBackLayer(model !== null, onClose);
+  return (
+    <Dialog.Root open={model !== null} onOpenChange={(open) => !open && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Overlay
+          style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 1400 }}
+        />
+        <Dialog.Content
+          aria-describedby={undefined}
+          style={{
+            position: 'fixed',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -50%)',
+            width: 'min(92vw, 440px)',
+            maxHeight: '90dvh',
+            overflowY: 'auto',
+            zIndex: 1400,
+            padding: 24,
+            borderRadius: 28,
+            background: theme.m3.surfaceContainerHigh,
+            color: theme.m3.onSurface,
+            boxSizing: 'border-box',
+          }}
+        >
+          {model ? <DialogBody model={model} onClose={onClose} /> : null}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose: () => void }) {
+  const s = useObservable(model);
+  const error = (field: OwnWaypointField) => s.errors[field];
+  const projected = s.method === 'projection' ? model.projected : null;
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void model.save().then((saved) => saved && onClose());
+      }}
+    >
+      <Dialog.Title asChild>
+        <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+          {model.isEdit ? 'Edit waypoint' : 'Add waypoint'}
+        </Typography>
+      </Dialog.Title>
+      <Stack spacing={2}>
+        <TextField
+          label="Name"
+          value={s.name}
+          onChange={(e) => model.setText('name', e.target.value)}
+          error={error('name') !== undefined}
+          helperText={error('name')}
+          autoComplete="off"
+          fullWidth
+        />
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          size="small"
+          aria-label="Place by"
+          value={s.method}
+          onChange={(_, value: 'coordinates' | 'projection' | null) => value && model.setMethod(value)}
+        >
+          <ToggleButton value="coordinates" sx={{ textTransform: 'none' }}>
+            Coordinates
+          </ToggleButton>
+          <ToggleButton value="projection" sx={{ textTransform: 'none' }}>
+            Projection
+          </ToggleButton>
+        </ToggleButtonGroup>
+        {s.method === 'coordinates' ? (
+          <TextField
+            label="Coordinates"
+            placeholder="N 47° 30.000 E 008° 00.000"
+            value={s.coordinates}
+            onChange={(e) => model.setText('coordinates', e.target.value)}
+            error={error('coordinates') !== undefined}
+            helperText={error('coordinates') ?? 'Decimal, degrees and minutes, or DMS'}
+            multiline
+            maxRows={2}
+            autoComplete="off"
+            fullWidth
+            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+          />
+        ) : (
+          <>
+            <TextField
+              select
+              label="Project from"
+              value={s.origin}
+              onChange={(e) => model.setOrigin(e.target.value)}
+              error={error('origin') !== undefined}
+              helperText={error('origin')}
+              fullWidth
+              // A native list: a menu would open outside the dialog's focus trap.
+              slotProps={{ select: { native: true } }}
+            >
+              {model.origins.map((o) => (
+                <option key={o.key} value={o.key}>
+                  {o.label}
+                </option>
+              ))}
+            </TextField>
+            <Stack direction="row" spacing={1.5}>
+              <TextField
+                label="Bearing (°)"
+                value={s.bearing}
+                onChange={(e) => model.setText('bearing', e.target.value)}
+                error={error('bearing') !== undefined}
+                helperText={error('bearing')}
+                fullWidth
+                slotProps={{ htmlInput: NUMBER_INPUT }}
+              />
+              <TextField
+                label="Distance (m)"
+                value={s.distance}
+                onChange={(e) => model.setText('distance', e.target.value)}
+                error={error('distance') !== undefined}
+                helperText={error('distance')}
+                fullWidth
+                slotProps={{ htmlInput: NUMBER_INPUT }}
+              />
+            </Stack>
+            {projected ? (
+              <Typography variant="body2" color="text.secondary" aria-live="polite">
+                Lands at {degreesMinutesText(projected.latitude, projected.longitude)}
+              </Typography>
+            ) : null}
+          </>
+        )}
+        <TextField
+          label="Note (optional)"
+          value={s.note}
+          onChange={(e) => model.setText('note', e.target.value)}
+          multiline
+          maxRows={3}
+          fullWidth
+        />
+        {s.failure ? <Alert severity="error">{s.failure}</Alert> : null}
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 3 }}>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button type="submit" variant="contained" disabled={s.isSaving}>
+          Save
+        </Button>
+      </Stack>
+    </Box>
+  );
+}

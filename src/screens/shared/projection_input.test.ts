@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { readBearing, readDistance } from './projection_input';
+
+describe('projection input', () => {
+  it.each([
+    ['90', { value: 90 }],
+    [' 45,5° ', { value: 45.5 }],
+    ['0', { value: 0 }],
+    ['360', { value: 360 }],
+    ['.5', { value: 0.5 }],
+    ['', { error: 'Bearing is required' }],
+    ['   ', { error: 'Bearing is required' }],
+    ['NE', { error: 'Bearing must be a number of degrees' }],
+    ['1.2.3', { error: 'Bearing must be a number of degrees' }],
+    ['-', { error: 'Bearing must be a number of degrees' }],
+    ['360.1', { error: 'Bearing must be between 0 and 360' }],
+    ['-10', { error: 'Bearing must be between 0 and 360' }],
+  ])('bearing %j', (text, expected) => {
+    expect(readBearing(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['250', { value: 250 }],
+    ['12,5 m', { value: 12.5 }],
+    ['20000000', { value: 20_000_000 }],
+    ['', { error: 'Distance is required' }],
+    ['1e3', { error: 'Distance must be a number of metres' }],
+    ['100 ft', { error: 'Distance must be a number of metres' }],
+    ['-1', { error: 'Distance must be between 0 and 20000000 m' }],
+    ['20000000.5', { error: 'Distance must be between 0 and 20000000 m' }],
+  ])('distance %j', (text, expected) => {
+    expect(readDistance(text)).toEqual(expected);
+  });
+});

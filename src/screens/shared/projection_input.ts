@@ -1,0 +1,40 @@
+/** Reading the bearing and distance of a projection as typed, with the messages shown under their fields. */
+
+import { vincentyDestination } from '../../core/vincenty_direct';
+import type { GeoPoint } from '../../models/geo_point';
+
+export type Reading = { readonly value: number } | { readonly error: string };
+
+/** Farther than half the earth's circumference a projection only comes round again. */
+export const MAX_DISTANCE_M = 20_000_000;
+
+/** A plain decimal, with a point or a comma; a trailing unit mark is allowed. */
+const NUMBER = /^-?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+function readNumber(text: string, unit: RegExp): number | null {
+  const bare = text.trim().replace(unit, '').trim();
+  return NUMBER.test(bare) ? Number(bare.replace(',', '.')) : null;
+}
+
+/** Degrees clockwise from north, 0 to 360 (both mean north). */
+export function readBearing(text: string): Reading {
+  if (text.trim() === '') return { error: 'Bearing is required' };
+  const value = readNumber(text, /[°º]$/);
+  if (value === null) return { error: 'Bearing must be a number of degrees' };
+  if (value < 0 || value > 360) return { error: 'Bearing must be between 0 and 360' };
+  return { value };
+}
+
+/** Metres along the ground, 0 to MAX_DISTANCE_M. */
+export function readDistance(text: string): Reading {
+  if (text.trim() === '') return { error: 'Distance is required' };
+  const value = readNumber(text, /m$/i);
+  if (value === null) return { error: 'Distance must be a number of metres' };
+  if (value < 0 || value > MAX_DISTANCE_M) return { error: 'Distance must be between 0 and 20000000 m' };
+  return { value };
+}
+
+/** The point `distanceM` from `from` at `bearingDeg`, on the WGS 84 ellipsoid. */
+export function project(from: GeoPoint, bearingDeg: number, distanceM: number): GeoPoint {
+  return vincentyDestination(from.latitude, from.longitude, bearingDeg, distanceM);
+}
