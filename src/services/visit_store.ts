@@ -24,26 +24,33 @@ export interface FieldNotesExport {
 }
 
 /**
- * The user's visits to caches, in the cache database's own table. Errors of the database reach the
- * caller, as for the cache store.
+ * The user's visits to caches, in the cache database's own table; they are written through the
+ * cache store's `write`, so that they move its revision. Errors of the database reach the caller,
+ * as for the cache store.
  */
 export class VisitStore {
-  constructor(private readonly database: () => Promise<SqlDatabase>) {}
+  constructor(private readonly store: Pick<DatabaseService, 'database' | 'write'>) {}
+
+  private database(): Promise<SqlDatabase> {
+    return this.store.database;
+  }
 
   async logVisit(visit: NewVisit): Promise<Visit> {
-    const db = await this.database();
     const visitedAt = new Date(visit.visitedAtMs).toISOString();
-    const [row] = await db.query(
-      'INSERT INTO geocache_visits (code, kind, visited_at, text) VALUES (?, ?, ?, ?) RETURNING *',
-      [visit.code, visit.kind, visitedAt, visit.text],
+    const [row] = await this.store.write((db) =>
+      db.query('INSERT INTO geocache_visits (code, kind, visited_at, text) VALUES (?, ?, ?, ?) RETURNING *', [
+        visit.code,
+        visit.kind,
+        visitedAt,
+        visit.text,
+      ]),
     );
     if (!row) throw new Error('The visit was not stored');
     return toVisit(row);
   }
 
   async deleteVisit(id: number): Promise<void> {
-    const db = await this.database();
-    await db.run('DELETE FROM geocache_visits WHERE id = ?', [id]);
+    await this.store.write((db) => db.run('DELETE FROM geocache_visits WHERE id = ?', [id]));
   }
 
   /** A cache's visits, newest first. */
@@ -91,9 +98,11 @@ export class VisitStore {
       leftOut: rows.length - visits.length,
       markExported: async () => {
         if (ids.length === 0) return;
-        await db.batch(
-          ids.map((id) => ({ sql: 'UPDATE geocache_visits SET exported = 1 WHERE id = ?', params: [id] })),
-        );
+        const marks = ids.map((id) => ({
+          sql: 'UPDATE geocache_visits SET exported = 1 WHERE id = ?',
+          params: [id],
+        }));
+        await this.store.write((writable) => writable.batch(marks));
       },
     };
   }
@@ -116,6 +125,5 @@ function toVisit(row: SqlRow): Visit {
 
 /** Shares the cache database's one handle. */
 export const visitStoreProvider = provider('visitStoreProvider', (registry) => {
-  const store = new DatabaseService(registry.read(sqlDriverProvider));
-  return new VisitStore(() => store.database);
+  return new VisitStore(new DatabaseService(registry.read(sqlDriverProvider)));
 });

@@ -21,6 +21,7 @@ import {
   DatabaseService,
   databaseServiceProvider,
   type GeocacheStore,
+  storeRevisionProvider,
 } from '../../services/database_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
@@ -54,6 +55,7 @@ function setUp(store?: Partial<GeocacheStore>) {
     ble: registry.read(bleServiceProvider),
     navigation: registry.read(navigationServiceProvider),
     store: registry.read(databaseServiceProvider),
+    storeRevision: registry.read(storeRevisionProvider),
     settings: registry.read(settingsServiceProvider),
     visits: registry.read(visitServiceProvider),
     filter: registry.read(cacheFilterProvider),
