@@ -261,24 +261,33 @@ describe('the centre and the selection', () => {
 describe('the card after the store changes', () => {
   const renamed = new Geocache({ ...cache('GC1', 47.5, 8.0), name: 'Old Mill' });
   it.each([
-    ['a clear of the store', (store: DatabaseService) => store.clearAllGeocaches(), null],
-    ['an import that renames it', (store: DatabaseService) => store.saveGeocaches([renamed]), 'Old Mill'],
+    ['a clear of the store', (store: DatabaseService) => store.clearAllGeocaches(), 0, null],
+    ['an import that renames it', (store: DatabaseService) => store.saveGeocaches([renamed]), 1, 'Old Mill'],
     [
       'an import of another cache',
       (store: DatabaseService) => store.saveGeocaches([cache('GC2', 47.5, 8.01)]),
+      2,
       'Cache GC1',
     ],
-  ])('after %s the card shows the cache as stored, or goes', async (_what, change, name) => {
-    const { registry, model } = setUp();
-    const store = registry.read(databaseServiceProvider) as DatabaseService;
-    await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
-    await model._initialize();
-    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
-    model.selectCache(model.state.geocaches[0] as Geocache);
-    await change(store);
-    await model._refreshGeocaches();
-    expect(model.state.selectedCache?.name ?? null).toBe(name);
-  });
+  ])(
+    'after %s the map reads the store again, and the card shows the cache as stored, or goes',
+    async (_what, change, count, name) => {
+      const { registry, model } = setUp();
+      const store = registry.read(databaseServiceProvider) as DatabaseService;
+      await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
+      model.start();
+      await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
+      model.selectCache(model.state.geocaches[0] as Geocache);
+      await change(store);
+      await vi.waitFor(() =>
+        expect([model.state.geocaches.length, model.state.selectedCache?.name ?? null]).toEqual([
+          count,
+          name,
+        ]),
+      );
+      model.dispose();
+    },
+  );
 
   it('keeps the card of a cache that the radius leaves outside', async () => {
     const { model } = setUp();
