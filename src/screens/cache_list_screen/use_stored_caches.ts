@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../models/app_exception';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import { databaseServiceProvider, storeRevisionProvider } from '../../services/database_service';
+import { followStore } from '../shared/follow_store';
 import { useRegistry } from '../shared/registry_hooks';
 import { keepingHeld } from '../shared/stored_rows';
 
@@ -29,7 +30,7 @@ export function useStoredCaches(opened: readonly GeocacheSummary[]): readonly Ge
         console.log(`Error refreshing geocaches for the list: ${errorText(error)}`);
       }
     };
-    const stop = revision.subscribe(() => void readAgain());
+    const stop = followStore(revision, () => void readAgain());
     return () => {
       live = false;
       stop();

@@ -129,9 +129,10 @@ export function MapScreen() {
   // Watched so that a new filter redraws; the model reads it. Under the list, whose filter the
   // user changes, the map redraws when it is shown again instead of at every change.
   useWatchWhile(cacheFilterProvider, onTop);
-  // Another screen may have stored a new radius (the management screen sets it too).
+  // Another screen may have stored a new radius (the management screen sets it too), or caches.
   const wasOnTop = useRef(onTop);
   useEffect(() => {
+    model.setCovered(!onTop);
     if (onTop && !wasOnTop.current) void model._loadSettings();
     wasOnTop.current = onTop;
   }, [model, onTop]);

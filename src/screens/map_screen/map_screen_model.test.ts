@@ -289,6 +289,25 @@ describe('the card after the store changes', () => {
     },
   );
 
+  it('under another screen, reads the store once it is shown again, once for all the writes meanwhile', async () => {
+    const { registry, model } = setUp();
+    const store = registry.read(databaseServiceProvider) as DatabaseService;
+    await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
+    model.start();
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
+    const reads = vi.spyOn(store, 'getGeocacheSummaries');
+    model.setCovered(true);
+    await store.saveGeocaches([cache('GC2', 47.5, 8.01)]);
+    await store.saveGeocaches([cache('GC3', 47.5, 8.02)]);
+    // The map's turn to follow the writes comes a task later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).not.toHaveBeenCalled();
+    model.setCovered(false);
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(3));
+    expect(reads).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
   it('keeps the card of a cache that the radius leaves outside', async () => {
     const { model } = setUp();
     model.setGeocaches([cache('GC1', 47.5, 8.1)]);

@@ -17,6 +17,7 @@ import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { failureText } from '../shared/failure_text';
 import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
+import { followStore } from '../shared/follow_store';
 import { geocachingSearchUrl } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
@@ -75,6 +76,9 @@ export class MapScreenModel extends ScreenModel<MapState> {
   readonly supervisor: ConnectionSupervisor;
   private supervisorNotices: Subscription | null = null;
   private stopFollowingStore = () => {};
+  /** Another screen is over the map; `storeMoved`: the store was written to meanwhile. */
+  private covered = false;
+  private storeMoved = false;
   private readonly visible = new VisibleCacheFinder<GeocacheSummary>();
   private readonly filterer = new CacheFilterer<GeocacheSummary>();
   private refusalShown = false;
@@ -100,9 +104,12 @@ export class MapScreenModel extends ScreenModel<MapState> {
   /** Starts the load and, without waiting for it, the supervisor. */
   start(): void {
     void this._initialize();
-    // Whatever screen wrote to the store, the map (under every screen) reads it again; the store
-    // keeps that read for the next reader at the same revision, so this costs one read a write.
-    this.stopFollowingStore = this.deps.storeRevision.subscribe(() => void this._refreshGeocaches());
+    // Whatever screen wrote to the store, the map reads it again: at once when shown, else when it
+    // is shown again, so that an import under the management screen does not wait for it.
+    this.stopFollowingStore = followStore(this.deps.storeRevision, () => {
+      if (this.covered) this.storeMoved = true;
+      else void this._refreshGeocaches();
+    });
     const bars = this.deps.bars;
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
       if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
@@ -239,6 +246,14 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.allReads++;
     this.circleReads++;
     this.update({ geocaches, storeEmpty: geocaches.length === 0 });
+  }
+
+  /** Another screen comes over the map, or the map is shown again. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (covered || !this.storeMoved) return;
+    this.storeMoved = false;
+    void this._refreshGeocaches();
   }
 
   /** The first known position becomes the centre, once, and the camera goes there. */
