@@ -130,8 +130,10 @@ export class DatabaseService implements GeocacheStore {
   }
 
   /**
-   * Every write to the store goes through here: `change` runs on the open database, and once it
-   * has settled (also when it failed part-way) the revision moves if any row was changed.
+   * Every write to the store goes through here, also those of stores of their own over the same
+   * database (visits; take a `DatabaseService` and write through it): `change` runs on the open
+   * database, and once it has settled (also when it failed part-way) the revision moves if any row
+   * was changed. Screens watch the revision to read again; no screen refreshes another by hand.
    */
   async write<T>(change: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const db = await this.database;

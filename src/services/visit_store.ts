@@ -1,6 +1,6 @@
 import { provider } from '../core/service_registry';
 import { type Visit, type VisitKind, type VisitStatus, visitStatus } from '../models/visit';
-import { type SqlDatabase, type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
+import { type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
 import { DatabaseService } from './database_service';
 import { fieldNotesBytes, hasWritableCode } from './field_notes';
 
@@ -31,10 +31,6 @@ export interface FieldNotesExport {
 export class VisitStore {
   constructor(private readonly store: Pick<DatabaseService, 'database' | 'write'>) {}
 
-  private database(): Promise<SqlDatabase> {
-    return this.store.database;
-  }
-
   async logVisit(visit: NewVisit): Promise<Visit> {
     const visitedAt = new Date(visit.visitedAtMs).toISOString();
     const [row] = await this.store.write((db) =>
@@ -55,7 +51,7 @@ export class VisitStore {
 
   /** A cache's visits, newest first. */
   async visitsFor(code: string): Promise<Visit[]> {
-    const db = await this.database();
+    const db = await this.store.database;
     const rows = await db.query(
       'SELECT * FROM geocache_visits WHERE code = ? ORDER BY visited_at DESC, id DESC',
       [code],
@@ -65,7 +61,7 @@ export class VisitStore {
 
   /** Every visited cache's status, for markers, cards and filters. */
   async statuses(): Promise<Map<string, VisitStatus>> {
-    const db = await this.database();
+    const db = await this.store.database;
     const rows = await db.query('SELECT code, kind FROM geocache_visits');
     const statuses = new Map<string, VisitStatus>();
     for (const row of rows) {
@@ -78,7 +74,7 @@ export class VisitStore {
 
   /** How many visits are kept, and how many of them have not gone out as field notes. */
   async counts(): Promise<{ all: number; pending: number }> {
-    const db = await this.database();
+    const db = await this.store.database;
     const [row] = await db.query(
       'SELECT COUNT(*) AS total, COALESCE(SUM(exported = 0), 0) AS pending FROM geocache_visits',
     );
@@ -87,7 +83,7 @@ export class VisitStore {
 
   /** The visits not exported yet (or all of them), oldest first, as a field notes file. */
   async exportFieldNotes(options: { all: boolean }): Promise<FieldNotesExport> {
-    const db = await this.database();
+    const db = await this.store.database;
     const where = options.all ? '' : ' WHERE exported = 0';
     const rows = await db.query(`SELECT * FROM geocache_visits${where} ORDER BY visited_at, id`);
     const visits = rows.map(toVisit).filter(hasWritableCode);
