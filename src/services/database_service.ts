@@ -1,5 +1,5 @@
 import type { GeoBox } from '../core/geo_box';
-import { provider } from '../core/service_registry';
+import { type Observable, ObservableValue, provider } from '../core/service_registry';
 import type { Geocache } from '../models/geocache';
 import type { GeocacheSummary } from '../models/geocache_summary';
 import type { ImportCounts } from '../models/import_counts';
@@ -76,18 +76,34 @@ const IN_PLACE: GpxImporter = {
 
 /** One handle per driver, shared by every service made over it, for the life of the process. */
 const handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
+/** The store revision of each driver's database, shared like its handle. */
+const revisions = new WeakMap<SqlDriver, ObservableValue<number>>();
+
+function revisionOf(driver: SqlDriver): ObservableValue<number> {
+  let revision = revisions.get(driver);
+  if (!revision) {
+    revision = new ObservableValue(0);
+    revisions.set(driver, revision);
+  }
+  return revision;
+}
+
+/** The revision of the store over `driver`: it moves after every write that changed something. */
+export const storeRevisionOf = (driver: SqlDriver): Observable<number> => revisionOf(driver);
+
+/** The connection's count of rows changed so far; NaN when it cannot be read. */
+async function changeCount(db: SqlDatabase): Promise<number> {
+  const [row] = await db.query('SELECT total_changes() AS changes');
+  return typeof row?.changes === 'number' ? row.changes : Number.NaN;
+}
 
 /**
  * The local cache store: one `geocaches` table, merged by cache code. Errors of the database reach
  * the caller; only unreadable logs or waypoints of a row are forgiven (logged, left absent).
  */
 export class DatabaseService implements GeocacheStore {
-  /** The last whole-store light read, and the connection's change count it was made at. */
-  private summaries: {
-    db: SqlDatabase;
-    changes: Promise<number>;
-    rows: Promise<readonly GeocacheSummary[]>;
-  } | null = null;
+  /** The last whole-store light read, and the revision it was asked for at. */
+  private summaries: { revision: number; rows: Promise<readonly GeocacheSummary[]> } | null = null;
 
   constructor(
     readonly driver: SqlDriver,
@@ -110,6 +126,29 @@ export class DatabaseService implements GeocacheStore {
     await this.database;
   }
 
+  /** Moves after every write that changed something, once it is done; screens watch it to read again. */
+  get revision(): Observable<number> {
+    return storeRevisionOf(this.driver);
+  }
+
+  /**
+   * Every write to the store goes through here, also those of stores of their own over the same
+   * database (visits; take a `DatabaseService` and write through it): `change` runs on the open
+   * database, and once it has settled (also when it failed part-way) the revision moves if any row
+   * was changed. Screens watch the revision to read again; no screen refreshes another by hand.
+   */
+  async write<T>(change: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    const before = await changeCount(db);
+    try {
+      return await change(db);
+    } finally {
+      const after = await changeCount(db).catch(() => Number.NaN);
+      const revision = revisionOf(this.driver);
+      if (after !== before) revision.set(revision.get() + 1);
+    }
+  }
+
   async getAllGeocaches(): Promise<Geocache[]> {
     const db = await this.database;
     const rows = await db.query('SELECT * FROM geocaches');
@@ -119,17 +158,14 @@ export class DatabaseService implements GeocacheStore {
   async getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]> {
     const db = await this.database;
     if (box) return readSummaries(db, withinBox(box));
-    // Every write of this connection moves its change count, whichever code path made it. With no
-    // rows kept, the rows are asked for at once after it (the driver keeps the order of calls).
-    const changes = db
-      .query('SELECT total_changes() AS changes')
-      .then(([row]) => (typeof row?.changes === 'number' ? row.changes : Number.NaN));
+    // Every write moves the revision (see `write`), so the rows kept at this one are still the store's.
+    const revision = this.revision.get();
     const kept = this.summaries;
-    if (kept && kept.db === db && (await kept.changes) === (await changes)) return kept.rows;
+    if (kept?.revision === revision) return kept.rows;
     const rows = readAllSummaries(db);
-    const entry = { db, changes, rows };
+    const entry = { revision, rows };
     this.summaries = entry;
-    Promise.all([changes, rows]).catch(() => {
+    rows.catch(() => {
       if (this.summaries === entry) this.summaries = null;
     });
     return rows;
@@ -143,11 +179,11 @@ export class DatabaseService implements GeocacheStore {
 
   /** Merges the list by cache code in one transaction, a batch of codes at a time. */
   async saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts> {
-    return mergeGeocaches(await this.database, caches);
+    return this.write((db) => mergeGeocaches(db, caches));
   }
 
   async importFiles(sources: readonly GpxSource[], options: GpxParseOptions = {}): Promise<GpxImportResult> {
-    return this.importer.importInto(await this.database, sources, options);
+    return this.write((db) => this.importer.importInto(db, sources, options));
   }
 
   async getGeocacheCount(): Promise<number> {
@@ -158,8 +194,7 @@ export class DatabaseService implements GeocacheStore {
   }
 
   async clearAllGeocaches(): Promise<number> {
-    const db = await this.database;
-    return (await db.run('DELETE FROM geocaches')) || 0;
+    return (await this.write((db) => db.run('DELETE FROM geocaches'))) || 0;
   }
 
   async _initDatabase(): Promise<SqlDatabase> {
@@ -189,6 +224,11 @@ export class DatabaseService implements GeocacheStore {
     return readCacheRow(row);
   }
 }
+
+/** The store revision (see `DatabaseService.revision`), for screens that read the store again when it moves. */
+export const storeRevisionProvider = provider<Observable<number>>('storeRevisionProvider', (registry) =>
+  storeRevisionOf(registry.read(sqlDriverProvider)),
+);
 
 export const databaseServiceProvider = provider<GeocacheStore>(
   'databaseServiceProvider',

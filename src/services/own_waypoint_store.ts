@@ -1,11 +1,6 @@
 import { ObservableValue, provider } from '../core/service_registry';
 import type { OwnWaypoint, OwnWaypointFields } from '../models/own_waypoint';
-import {
-  type SqlDatabase,
-  type SqlRow,
-  type SqlValue,
-  sqlDriverProvider,
-} from '../platform/ports/sql_database';
+import { type SqlRow, type SqlValue, sqlDriverProvider } from '../platform/ports/sql_database';
 import { DatabaseService } from './database_service';
 
 /** Codes per query when reading many caches' waypoints: well under SQLite's bound parameter limit. */
@@ -19,18 +14,18 @@ export class OwnWaypointStore {
   /** Moves with every write, so that what shows own waypoints reads them again. */
   readonly changes = new ObservableValue(0);
 
-  constructor(private readonly database: () => Promise<SqlDatabase>) {}
+  constructor(private readonly store: Pick<DatabaseService, 'database' | 'write'>) {}
 
   /** A cache's own waypoints in the order they were added. */
   async ownWaypointsFor(code: string): Promise<OwnWaypoint[]> {
-    const db = await this.database();
+    const db = await this.store.database;
     const rows = await db.query('SELECT * FROM own_waypoints WHERE code = ? ORDER BY id', [code]);
     return rows.map(toOwnWaypoint);
   }
 
   /** The own waypoints of every cache named (for an export), by code; caches without any are left out. */
   async ownWaypointsOf(codes: readonly string[]): Promise<Map<string, OwnWaypoint[]>> {
-    const db = await this.database();
+    const db = await this.store.database;
     const byCode = new Map<string, OwnWaypoint[]>();
     const unique = [...new Set(codes)];
     for (let i = 0; i < unique.length; i += CODES_PER_QUERY) {
@@ -83,9 +78,8 @@ export class OwnWaypointStore {
 
   /** Every write goes through here, so that each one is announced. */
   private async write(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    const db = await this.database();
     try {
-      return await db.query(sql, params);
+      return await this.store.write((db) => db.query(sql, params));
     } finally {
       this.changes.set(this.changes.get() + 1);
     }
@@ -107,5 +101,5 @@ function toOwnWaypoint(row: SqlRow): OwnWaypoint {
 /** Shares the cache database's one handle. */
 export const ownWaypointStoreProvider = provider('ownWaypointStoreProvider', (registry) => {
   const store = new DatabaseService(registry.read(sqlDriverProvider));
-  return new OwnWaypointStore(() => store.database);
+  return new OwnWaypointStore(store);
 });

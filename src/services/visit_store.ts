@@ -1,6 +1,6 @@
 import { provider } from '../core/service_registry';
 import { type Visit, type VisitKind, type VisitStatus, visitStatus } from '../models/visit';
-import { type SqlDatabase, type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
+import { type SqlRow, sqlDriverProvider } from '../platform/ports/sql_database';
 import { DatabaseService } from './database_service';
 import { fieldNotesBytes, hasWritableCode, latestPerCache } from './field_notes';
 
@@ -30,31 +30,34 @@ export interface FieldNotesExport {
 }
 
 /**
- * The user's visits to caches, in the cache database's own table. Errors of the database reach the
- * caller, as for the cache store.
+ * The user's visits to caches, in the cache database's own table; they are written through the
+ * cache store's `write`, so that they move its revision. Errors of the database reach the caller,
+ * as for the cache store.
  */
 export class VisitStore {
-  constructor(private readonly database: () => Promise<SqlDatabase>) {}
+  constructor(private readonly store: Pick<DatabaseService, 'database' | 'write'>) {}
 
   async logVisit(visit: NewVisit): Promise<Visit> {
-    const db = await this.database();
     const visitedAt = new Date(visit.visitedAtMs).toISOString();
-    const [row] = await db.query(
-      'INSERT INTO geocache_visits (code, kind, visited_at, text) VALUES (?, ?, ?, ?) RETURNING *',
-      [visit.code, visit.kind, visitedAt, visit.text],
+    const [row] = await this.store.write((db) =>
+      db.query('INSERT INTO geocache_visits (code, kind, visited_at, text) VALUES (?, ?, ?, ?) RETURNING *', [
+        visit.code,
+        visit.kind,
+        visitedAt,
+        visit.text,
+      ]),
     );
     if (!row) throw new Error('The visit was not stored');
     return toVisit(row);
   }
 
   async deleteVisit(id: number): Promise<void> {
-    const db = await this.database();
-    await db.run('DELETE FROM geocache_visits WHERE id = ?', [id]);
+    await this.store.write((db) => db.run('DELETE FROM geocache_visits WHERE id = ?', [id]));
   }
 
   /** A cache's visits, newest first. */
   async visitsFor(code: string): Promise<Visit[]> {
-    const db = await this.database();
+    const db = await this.store.database;
     const rows = await db.query(
       'SELECT * FROM geocache_visits WHERE code = ? ORDER BY visited_at DESC, id DESC',
       [code],
@@ -64,7 +67,7 @@ export class VisitStore {
 
   /** Every visited cache's status, for markers, cards and filters. */
   async statuses(): Promise<Map<string, VisitStatus>> {
-    const db = await this.database();
+    const db = await this.store.database;
     const rows = await db.query('SELECT code, kind FROM geocache_visits');
     const statuses = new Map<string, VisitStatus>();
     for (const row of rows) {
@@ -77,7 +80,7 @@ export class VisitStore {
 
   /** How many visits are kept, and how many of them have not gone out as field notes. */
   async counts(): Promise<{ all: number; pending: number }> {
-    const db = await this.database();
+    const db = await this.store.database;
     const [row] = await db.query(
       'SELECT COUNT(*) AS total, COALESCE(SUM(exported = 0), 0) AS pending FROM geocache_visits',
     );
@@ -89,7 +92,7 @@ export class VisitStore {
    * keeps each cache's latest one, and the others count as exported with it.
    */
   async exportFieldNotes(options: FieldNotesChoice): Promise<FieldNotesExport> {
-    const db = await this.database();
+    const db = await this.store.database;
     const where = options.all ? '' : ' WHERE exported = 0';
     const rows = await db.query(`SELECT * FROM geocache_visits${where} ORDER BY visited_at, id`);
     const visits = rows.map(toVisit).filter(hasWritableCode);
@@ -101,9 +104,11 @@ export class VisitStore {
       leftOut: rows.length - visits.length,
       markExported: async () => {
         if (ids.length === 0) return;
-        await db.batch(
-          ids.map((id) => ({ sql: 'UPDATE geocache_visits SET exported = 1 WHERE id = ?', params: [id] })),
-        );
+        const marks = ids.map((id) => ({
+          sql: 'UPDATE geocache_visits SET exported = 1 WHERE id = ?',
+          params: [id],
+        }));
+        await this.store.write((writable) => writable.batch(marks));
       },
     };
   }
@@ -126,6 +131,5 @@ function toVisit(row: SqlRow): Visit {
 
 /** Shares the cache database's one handle. */
 export const visitStoreProvider = provider('visitStoreProvider', (registry) => {
-  const store = new DatabaseService(registry.read(sqlDriverProvider));
-  return new VisitStore(() => store.database);
+  return new VisitStore(new DatabaseService(registry.read(sqlDriverProvider)));
 });

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 function open() {
   const caches = new DatabaseService(new BetterSqliteDriver({ directory }));
-  return { caches, own: new OwnWaypointStore(() => caches.database) };
+  return { caches, own: new OwnWaypointStore(caches) };
 }
 
 const cache = (code: string, name = code) =>
@@ -128,9 +128,7 @@ describe('OwnWaypointStore', () => {
     const { caches, own } = open();
     await own.addOwnWaypoint('GC1', parking);
     expect((await caches.getAllGeocaches()).map((c) => c.name)).toEqual(['Kept']);
-    expect((await new VisitStore(() => caches.database).visitsFor('GC1')).map((v) => v.kind)).toEqual([
-      'found',
-    ]);
+    expect((await new VisitStore(caches).visitsFor('GC1')).map((v) => v.kind)).toEqual(['found']);
     expect(names(await own.ownWaypointsFor('GC1'))).toEqual(['Parking']);
     const db = new Database(join(directory, DATABASE_FILE), { readonly: true });
     expect(db.pragma('user_version', { simple: true })).toBe(5);

@@ -17,7 +17,7 @@ beforeEach(() => {
 
 function open() {
   const caches = new DatabaseService(new BetterSqliteDriver({ directory }));
-  return { caches, visits: new VisitStore(() => caches.database) };
+  return { caches, visits: new VisitStore(caches) };
 }
 
 const cache = (code: string, name = code) =>

@@ -31,6 +31,7 @@ import { CacheCard, cardHeight, DETAILED_CARD_HEIGHT_PX } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { CacheListIndex, type CacheSort } from './cache_list_logic';
 import { _getCacheTypeIcon } from './cache_type_icon';
+import { useStoredCaches } from './use_stored_caches';
 
 const SEARCH_KEYS_DELAY_MS = 300;
 const SEARCH_KEYS_PER_SLICE = 5000;
@@ -45,9 +46,10 @@ export function CacheListScreen({
 }) {
   const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
   const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
+  const stored = useStoredCaches(geocaches);
   return (
     <ScreenScaffold title="Geocache List" scroll={false}>
-      <CacheListBody geocaches={geocaches} userLocation={userLocation} onOpen={_showCacheDetails} />
+      <CacheListBody geocaches={stored} userLocation={userLocation} onOpen={_showCacheDetails} />
       <LazyCacheDetailsSheet
         variant="list"
         cache={detailsFor}

@@ -10,7 +10,7 @@ import { FieldNotesModel } from './field_notes_model';
 function setUp() {
   const db = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
   let now = Date.parse('2026-06-01T09:30:59Z');
-  const visits = new VisitService(new VisitStore(() => db.database), () => (now += 60_000));
+  const visits = new VisitService(new VisitStore(db), () => (now += 60_000));
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
   const model = new FieldNotesModel({ visits, sharer, bars });

@@ -31,7 +31,7 @@ beforeEach(() => {
 async function setUp(text = FILE) {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
   await store.importFiles([byteSource('caches.gpx', text)]);
-  const visits = new VisitService(new VisitStore(() => store.database));
+  const visits = new VisitService(new VisitStore(store));
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
   let filter: CacheFilter = NO_FILTER;

@@ -7,7 +7,7 @@ import { arrivalServiceProvider } from '../../services/arrival_service';
 import { bleServiceProvider } from '../../services/ble_service';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { connectionSupervisorProvider } from '../../services/connection_supervisor';
-import { databaseServiceProvider } from '../../services/database_service';
+import { databaseServiceProvider, storeRevisionProvider } from '../../services/database_service';
 import { currentLocationProvider, locationStreamProvider } from '../../services/location_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { offlineMapServiceProvider } from '../../services/offline_map_service';
@@ -66,6 +66,7 @@ export function MapScreen() {
         ble: registry.read(bleServiceProvider),
         navigation: registry.read(navigationServiceProvider),
         store: registry.read(databaseServiceProvider),
+        storeRevision: registry.read(storeRevisionProvider),
         settings: registry.read(settingsServiceProvider),
         visits: registry.read(visitServiceProvider),
         filter: registry.read(cacheFilterProvider),
@@ -131,9 +132,10 @@ export function MapScreen() {
   // Watched so that a new filter redraws; the model reads it. Under the list, whose filter the
   // user changes, the map redraws when it is shown again instead of at every change.
   useWatchWhile(cacheFilterProvider, onTop);
-  // Another screen may have stored a new radius (the management screen sets it too).
+  // Another screen may have stored a new radius (the management screen sets it too), or caches.
   const wasOnTop = useRef(onTop);
   useEffect(() => {
+    model.setCovered(!onTop);
     if (onTop && !wasOnTop.current) void model._loadSettings();
     wasOnTop.current = onTop;
   }, [model, onTop]);
@@ -142,8 +144,7 @@ export function MapScreen() {
     async (value: MapMenuValue) => {
       switch (value) {
         case 'geocaches':
-          await screens.geocacheManagement(model.state.centerPoint);
-          return model._refreshGeocaches();
+          return screens.geocacheManagement(model.state.centerPoint);
         case 'manual_waypoint':
           return screens.manualWaypoint();
         case 'devices':

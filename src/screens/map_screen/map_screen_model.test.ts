@@ -22,6 +22,7 @@ import {
   DatabaseService,
   databaseServiceProvider,
   type GeocacheStore,
+  storeRevisionProvider,
 } from '../../services/database_service';
 import { navigationServiceProvider } from '../../services/navigation_service';
 import { settingsServiceProvider } from '../../services/settings_service';
@@ -55,6 +56,7 @@ function setUp(store?: Partial<GeocacheStore>) {
     ble: registry.read(bleServiceProvider),
     navigation: registry.read(navigationServiceProvider),
     store: registry.read(databaseServiceProvider),
+    storeRevision: registry.read(storeRevisionProvider),
     settings: registry.read(settingsServiceProvider),
     visits: registry.read(visitServiceProvider),
     filter: registry.read(cacheFilterProvider),
@@ -259,23 +261,51 @@ describe('the centre and the selection', () => {
 describe('the card after the store changes', () => {
   const renamed = new Geocache({ ...cache('GC1', 47.5, 8.0), name: 'Old Mill' });
   it.each([
-    ['a clear of the store', (store: DatabaseService) => store.clearAllGeocaches(), null],
-    ['an import that renames it', (store: DatabaseService) => store.saveGeocaches([renamed]), 'Old Mill'],
+    ['a clear of the store', (store: DatabaseService) => store.clearAllGeocaches(), 0, null],
+    ['an import that renames it', (store: DatabaseService) => store.saveGeocaches([renamed]), 1, 'Old Mill'],
     [
       'an import of another cache',
       (store: DatabaseService) => store.saveGeocaches([cache('GC2', 47.5, 8.01)]),
+      2,
       'Cache GC1',
     ],
-  ])('after %s the card shows the cache as stored, or goes', async (_what, change, name) => {
+  ])(
+    'after %s the map reads the store again, and the card shows the cache as stored, or goes',
+    async (_what, change, count, name) => {
+      const { registry, model } = setUp();
+      const store = registry.read(databaseServiceProvider) as DatabaseService;
+      await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
+      model.start();
+      await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
+      model.selectCache(model.state.geocaches[0] as Geocache);
+      await change(store);
+      await vi.waitFor(() =>
+        expect([model.state.geocaches.length, model.state.selectedCache?.name ?? null]).toEqual([
+          count,
+          name,
+        ]),
+      );
+      model.dispose();
+    },
+  );
+
+  it('under another screen, reads the store once it is shown again, once for all the writes meanwhile', async () => {
     const { registry, model } = setUp();
     const store = registry.read(databaseServiceProvider) as DatabaseService;
     await store.saveGeocaches([cache('GC1', 47.5, 8.0)]);
-    await model._initialize();
+    model.start();
     await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(1));
-    model.selectCache(model.state.geocaches[0] as Geocache);
-    await change(store);
-    await model._refreshGeocaches();
-    expect(model.state.selectedCache?.name ?? null).toBe(name);
+    const reads = vi.spyOn(store, 'getGeocacheSummaries');
+    model.setCovered(true);
+    await store.saveGeocaches([cache('GC2', 47.5, 8.01)]);
+    await store.saveGeocaches([cache('GC3', 47.5, 8.02)]);
+    // The map's turn to follow the writes comes a task later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).not.toHaveBeenCalled();
+    model.setCovered(false);
+    await vi.waitFor(() => expect(model.state.geocaches).toHaveLength(3));
+    expect(reads).toHaveBeenCalledTimes(1);
+    model.dispose();
   });
 
   it('keeps the card of a cache that the radius leaves outside', async () => {

@@ -1,6 +1,7 @@
 import type { Subscription } from '../../core/emitter';
 import { boxAround } from '../../core/geo_box';
 import { log } from '../../core/logger';
+import type { Observable } from '../../core/service_registry';
 import { roundedVincentyM } from '../../core/vincenty';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
@@ -16,9 +17,11 @@ import type { VisitService } from '../../services/visit_service';
 import { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { failureText } from '../shared/failure_text';
 import { CacheFilterer, type FilteredCaches } from '../shared/filtered_caches';
+import { followStore } from '../shared/follow_store';
 import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import { keepingHeld } from '../shared/stored_rows';
 import { MapController } from './map_controller';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
@@ -56,6 +59,8 @@ export interface MapDeps {
   ble: BleService;
   navigation: NavigationService;
   store: GeocacheStore;
+  /** The store's revision: every cache is read again when it moves. */
+  storeRevision: Observable<number>;
   settings: SettingsService;
   visits: VisitService;
   filter: CacheFilterNotifier;
@@ -70,6 +75,10 @@ export class MapScreenModel extends ScreenModel<MapState> {
   readonly sender: TargetSender;
   readonly supervisor: ConnectionSupervisor;
   private supervisorNotices: Subscription | null = null;
+  private stopFollowingStore = () => {};
+  /** Another screen is over the map; `storeMoved`: the store was written to meanwhile. */
+  private covered = false;
+  private storeMoved = false;
   private readonly visible = new VisibleCacheFinder<GeocacheSummary>();
   private readonly filterer = new CacheFilterer<GeocacheSummary>();
   private refusalShown = false;
@@ -95,6 +104,12 @@ export class MapScreenModel extends ScreenModel<MapState> {
   /** Starts the load and, without waiting for it, the supervisor. */
   start(): void {
     void this._initialize();
+    // Whatever screen wrote to the store, the map reads it again: at once when shown, else when it
+    // is shown again, so that an import under the management screen does not wait for it.
+    this.stopFollowingStore = followStore(this.deps.storeRevision, () => {
+      if (this.covered) this.storeMoved = true;
+      else void this._refreshGeocaches();
+    });
     const bars = this.deps.bars;
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
       if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
@@ -105,6 +120,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
 
   override dispose(): void {
     this.supervisorNotices?.cancel();
+    this.stopFollowingStore();
     this.supervisor.stop();
     super.dispose();
   }
@@ -232,6 +248,14 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.update({ geocaches, storeEmpty: geocaches.length === 0 });
   }
 
+  /** Another screen comes over the map, or the map is shown again. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    if (covered || !this.storeMoved) return;
+    this.storeMoved = false;
+    void this._refreshGeocaches();
+  }
+
   /** The first known position becomes the centre, once, and the camera goes there. */
   _initializeCenterPoint(fix: PositionFix): void {
     if (this.state.centerPoint) return;
@@ -321,31 +345,4 @@ function stillStored(
 ): GeocacheSummary | null {
   if (!selected) return null;
   return stored.find((row) => row.code === selected.code) ?? null;
-}
-
-/**
- * The rows read, with the rows already held in place of those that read the same: the visible set
- * and its markers stay as they are where nothing changed (the circle's rows when every cache
- * comes, every row after an import that left a cache alone).
- */
-function keepingHeld(
-  held: readonly GeocacheSummary[],
-  read: readonly GeocacheSummary[],
-): readonly GeocacheSummary[] {
-  if (held.length === 0) return read.length === 0 ? held : read;
-  const byCode = new Map(held.map((row) => [row.code, row]));
-  const same = (a: GeocacheSummary, b: GeocacheSummary) =>
-    a.name === b.name &&
-    a.latitude === b.latitude &&
-    a.longitude === b.longitude &&
-    a.type === b.type &&
-    a.difficulty === b.difficulty &&
-    a.terrain === b.terrain &&
-    a.size === b.size &&
-    a.available === b.available &&
-    a.archived === b.archived;
-  return read.map((row) => {
-    const kept = byCode.get(row.code);
-    return kept && same(kept, row) ? kept : row;
-  });
 }
