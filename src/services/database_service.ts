@@ -11,12 +11,13 @@ import {
   type SqlRow,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
+import { CREATE_DETAILS_TABLE, DETAILS_TABLE } from './geocache_details_row';
 import { mergeGeocaches } from './geocache_merge';
-import { addedColumnsSince, CREATE_TABLE, readCacheRow } from './geocache_row';
+import { addedColumnsSince, CREATE_TABLE, readCacheRow, SELECT_CACHES } from './geocache_row';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
 export const DATABASE_FILE = 'cairnlight.db';
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
@@ -54,6 +55,19 @@ const VISITS_TABLE = [
   'CREATE INDEX idx_visits_code ON geocache_visits(code)',
 ];
 
+/**
+ * The tables beside `geocaches`, each keyed by cache code, with the schema version that added it: a
+ * new table is one more entry, made in new files and added to older ones.
+ */
+const SIDE_TABLES: ReadonlyArray<{ readonly since: number; readonly statements: readonly string[] }> = [
+  { since: 4, statements: VISITS_TABLE },
+  // What a file gives beyond the row: attributes, trackables, the short description, html flags.
+  { since: 5, statements: [CREATE_DETAILS_TABLE] },
+];
+
+const sideTablesSince = (version: number) =>
+  SIDE_TABLES.filter((t) => t.since > version).flatMap((t) => t.statements);
+
 /** The tables and indexes of a new store, at SCHEMA_VERSION (the import benchmark's baseline builds them too). */
 export const SCHEMA: readonly string[] = [
   CREATE_TABLE,
@@ -61,7 +75,7 @@ export const SCHEMA: readonly string[] = [
   'CREATE INDEX idx_latitude ON geocaches(latitude)',
   'CREATE INDEX idx_longitude ON geocaches(longitude)',
   'CREATE INDEX idx_type ON geocaches(type)',
-  ...VISITS_TABLE,
+  ...sideTablesSince(0),
 ];
 
 /** The import run in place (Node: the command line, tests); the GPX reader loads at the first import. */
@@ -110,7 +124,7 @@ export class DatabaseService implements GeocacheStore {
 
   async getAllGeocaches(): Promise<Geocache[]> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM geocaches');
+    const rows = await db.query(SELECT_CACHES);
     return rows.map((row) => this._mapToGeocache(row));
   }
 
@@ -135,7 +149,7 @@ export class DatabaseService implements GeocacheStore {
 
   async getGeocache(code: string): Promise<Geocache | null> {
     const db = await this.database;
-    const [row] = await db.query('SELECT * FROM geocaches WHERE code = ? LIMIT 1', [code]);
+    const [row] = await db.query(`${SELECT_CACHES} WHERE code = ? LIMIT 1`, [code]);
     return row ? this._mapToGeocache(row) : null;
   }
 
@@ -157,7 +171,12 @@ export class DatabaseService implements GeocacheStore {
 
   async clearAllGeocaches(): Promise<number> {
     const db = await this.database;
-    return (await db.run('DELETE FROM geocaches')) || 0;
+    // The details go with their caches, in the same transaction; the user's own tables stay.
+    return db.transaction(async (tx) => {
+      await tx.write([{ sql: `DELETE FROM ${DETAILS_TABLE}` }, { sql: 'DELETE FROM geocaches' }]);
+      const [row] = await tx.query('SELECT changes() AS count');
+      return typeof row?.count === 'number' ? row.count : 0;
+    });
   }
 
   async _initDatabase(): Promise<SqlDatabase> {
@@ -177,9 +196,7 @@ export class DatabaseService implements GeocacheStore {
   }
 
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
-    const steps = addedColumnsSince(oldVersion);
-    if (oldVersion < 4) steps.push(...VISITS_TABLE);
-    return steps;
+    return [...addedColumnsSince(oldVersion), ...sideTablesSince(oldVersion)];
   }
 
   _mapToGeocache(row: SqlRow): Geocache {
