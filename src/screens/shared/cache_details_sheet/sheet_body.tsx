@@ -8,9 +8,11 @@ import type { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
-import { DescriptionHtml } from './description_html';
+import { AttributeSection } from './attribute_section';
+import { DescriptionSection } from './description_section';
 import { LogSection } from './log_section';
 import type { TargetSender } from './target_sender';
+import { TrackableSection } from './trackable_section';
 import type { CacheDetails } from './use_cache_details';
 import { VisitSection } from './visit_section';
 import { WaypointSection } from './waypoint_section';
@@ -78,12 +80,7 @@ export function SheetBody({
           Could not read the details: {details.error}
         </Typography>
       ) : null}
-      {full?.description ? (
-        <>
-          <Heading>Description</Heading>
-          <DescriptionHtml html={full.description} />
-        </>
-      ) : null}
+      {full ? <DescriptionSection cache={full} /> : null}
       <Heading>Coordinates</Heading>
       <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
       <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
@@ -95,6 +92,12 @@ export function SheetBody({
             {full.hint}
           </Typography>
         </>
+      ) : null}
+      {full?.attributes && full.attributes.length > 0 ? (
+        <AttributeSection attributes={full.attributes} />
+      ) : null}
+      {full?.trackables && full.trackables.length > 0 ? (
+        <TrackableSection trackables={full.trackables} />
       ) : null}
       {onMap && full?.waypoints && full.waypoints.length > 0 ? (
         <Box sx={{ mt: 2 }}>
