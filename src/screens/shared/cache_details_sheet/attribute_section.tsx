@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, type Theme, Typography } from '@mui/material';
 import type { GeocacheAttribute } from '../../../models/geocache_attribute';
 import { attributeIcon } from '../attribute_icon';
 
@@ -13,6 +13,8 @@ const STRUCK = {
     bottom: '-2px',
     width: '2px',
     bgcolor: 'currentColor',
+    // Edged in the sheet's colour, so that the line stands apart from the icon it crosses.
+    boxShadow: (theme: Theme) => `0 0 0 1.5px ${theme.m3.surfaceContainerLow}`,
     transform: 'rotate(45deg)',
   },
 } as const;
