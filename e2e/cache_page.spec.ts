@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/app_test';
 import { cacheWpt, gpxOf } from './fixtures/cache_gpx';
+import { FilterDialog } from './pages/filter_dialog';
 import { MapPage } from './pages/map_page';
 
 test.use({ geolocation: { latitude: 47.4, longitude: 8.5 }, permissions: ['geolocation'] });
@@ -54,4 +55,30 @@ test('the sheet shows attributes, trackables and the descriptions as the file wr
     await attributes.scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`cache-page-${scheme}.png`) });
   }
+});
+
+test('the filter keeps the caches with an attribute, or those without it', async ({ page }, testInfo) => {
+  const plain = cacheWpt({ code: 'GCAT2', name: 'Day Walk', lat: 47.4002, lon: 8.5002 });
+  const map = new MapPage(page);
+  await map.openWithCaches(gpxOf([WPT, plain]));
+  const filter = new FilterDialog(page);
+  await filter.open();
+  await filter.dialog.getByRole('button', { name: 'Attributes' }).click();
+  const night = filter.dialog.getByRole('group', { name: 'Attributes' });
+  await night.getByRole('button', { name: 'At night', exact: true }).click();
+  await expect(night.getByRole('button', { name: 'At night', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.screenshot({ path: testInfo.outputPath('filter.png') });
+  await filter.done();
+  await expect(filter.chip(1)).toBeVisible();
+  await expect(map.marker('Day Walk')).toBeHidden();
+  await expect(map.marker('Night Walk')).toBeVisible();
+
+  await filter.open();
+  await night.getByRole('button', { name: 'At night', exact: true }).click();
+  await filter.done();
+  await expect(map.marker('Night Walk')).toBeHidden();
+  await expect(map.marker('Day Walk')).toBeVisible();
 });

@@ -38,6 +38,8 @@ export const AttributeFilter = memo(function AttributeFilter(props: AttributesPa
   const count = props.required.length + props.excluded.length;
   return (
     <Accordion
+      // Open from the start while some are chosen: what narrows the caches stays in sight.
+      defaultExpanded={count > 0}
       disableGutters
       elevation={0}
       sx={{ bgcolor: 'transparent', mt: 1, '&::before': { display: 'none' } }}
