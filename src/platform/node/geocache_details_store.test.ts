@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { DatabaseService } from '../../services/database_service';
+import { mergeGeocaches } from '../../services/geocache_merge';
 import type { SqlDatabase, SqlDriver, SqlStatement } from '../ports/sql_database';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 
@@ -132,19 +133,23 @@ describe('the details of a cache in the store', () => {
     });
   });
 
-  it('of a code that comes twice in one import: the last stands, and again it writes nothing', async () => {
-    const { service, written } = store();
-    const last = cache('GC1', { attributes: [{ id: 2, inc: true, text: 'Fee' }] });
-    await service.saveGeocaches([cache('GC1')]);
-    await service.saveGeocaches([cache('GC1', { shortDescription: 'First' }), last]);
-    expect(await seen(service, 'GC1')).toMatchObject({
-      attributes: last.attributes,
-      shortDescription: '<b>Short</b>',
-    });
-    written.length = 0;
-    await service.saveGeocaches([last, last]);
-    expect(written).toEqual([]);
-  });
+  it.each([1, 250])(
+    'of a code that comes twice in one import: the last stands, and again it writes nothing (%i a batch)',
+    async (batchSize) => {
+      const { service, written } = store();
+      const last = cache('GC1', { attributes: [{ id: 2, inc: true, text: 'Fee' }] });
+      const merge = async (caches: Geocache[]) => mergeGeocaches(await service.database, caches, batchSize);
+      await merge([cache('GC1')]);
+      await merge([cache('GC1', { shortDescription: 'First' }), last]);
+      expect(await seen(service, 'GC1')).toMatchObject({
+        attributes: last.attributes,
+        shortDescription: '<b>Short</b>',
+      });
+      written.length = 0;
+      await merge([last, last]);
+      expect(written).toEqual([]);
+    },
+  );
 
   it('go with a clear, and come back with the next import', async () => {
     const { service } = store();
