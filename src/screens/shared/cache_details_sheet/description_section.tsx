@@ -27,7 +27,7 @@ export function DescriptionSection({ cache }: { cache: Geocache }) {
         Description
       </Typography>
       {short ? (
-        <Box sx={{ mb: 1.5 }}>
+        <Box sx={{ mb: 1 }}>
           <DescriptionBody
             text={short}
             html={cache.shortDescriptionIsHtml !== false}
