@@ -25,6 +25,6 @@ export class FilterDialog {
     return this.dialog.getByRole('button', { name: label, exact: true });
   }
   async done(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Done' }).click();
+    await this.dialog.getByRole('button', { name: 'Done', exact: true }).click();
   }
 }

@@ -107,9 +107,35 @@ describe('cache filter', () => {
       hiddenSizes: ['large'],
       terrain: [2, 4],
       hideFound: true,
+      requiredAttributes: [14, 1],
+      excludedAttributes: [4],
     });
     expect(cacheFilterFromJson(cacheFilterToJson(stored))).toEqual(stored);
-    for (const text of [null, 'not json', '[]', '{"difficulty":[4,2],"hidden_types":["nope"]}'])
+    for (const text of [
+      null,
+      'not json',
+      '[]',
+      '{"difficulty":[4,2],"hidden_types":["nope"]}',
+      '{"required_attributes":"14","excluded_attributes":[0,"4",9999]}',
+    ])
       expect(cacheFilterFromJson(text)).toEqual(NO_FILTER);
+  });
+});
+
+describe('the filter by attribute', () => {
+  const night = [6, 14];
+  it.each<[string, readonly number[] | undefined, Partial<CacheFilter>, boolean]>([
+    ['with one it says yes to', night, { requiredAttributes: [14] }, true],
+    ['with all of several', night, { requiredAttributes: [6, 14] }, true],
+    ['with one of them missing', night, { requiredAttributes: [14, 1] }, false],
+    ['with any, for a cache that names none', undefined, { requiredAttributes: [14] }, false],
+    ['without one it says yes to', night, { excludedAttributes: [6] }, false],
+    ['without one it says nothing of (or no to)', night, { excludedAttributes: [1] }, true],
+    ['without any, for a cache that names none', undefined, { excludedAttributes: [1] }, true],
+    ['with one and without another', night, { requiredAttributes: [14], excludedAttributes: [4] }, true],
+    ['with one and without one it has', night, { requiredAttributes: [14], excludedAttributes: [6] }, false],
+  ])('%s', (_, attributeIds, fields, passes) => {
+    expect(isFilterActive(filter(fields))).toBe(true);
+    expect(passesFilter(cache({ attributeIds }), undefined, filter(fields))).toBe(passes);
   });
 });

@@ -1,3 +1,4 @@
+import { ATTRIBUTE_NAMES } from './geocache_attribute';
 import type { VisitStatus } from './visit';
 
 export const TYPE_GROUPS = [
@@ -31,6 +32,10 @@ export interface CacheFilter {
   readonly hideFound: boolean;
   readonly hideArchived: boolean;
   readonly hideUnavailable: boolean;
+  /** Attribute ids a cache must say yes to, every one of them. */
+  readonly requiredAttributes: readonly number[];
+  /** Attribute ids a cache must not say yes to ("No dogs" and no word on dogs both pass "not dogs"). */
+  readonly excludedAttributes: readonly number[];
 }
 
 export const NO_FILTER: CacheFilter = {
@@ -41,6 +46,8 @@ export const NO_FILTER: CacheFilter = {
   hideFound: false,
   hideArchived: false,
   hideUnavailable: false,
+  requiredAttributes: [],
+  excludedAttributes: [],
 };
 
 /** What the filter looks at of a cache: a light row or a whole record will do. */
@@ -52,6 +59,8 @@ export interface FilterableCache {
   readonly terrain?: number | undefined;
   readonly available: boolean;
   readonly archived: boolean;
+  /** The attribute ids said yes to; absent reads as none. */
+  readonly attributeIds?: readonly number[] | undefined;
 }
 
 /**
@@ -103,7 +112,9 @@ export function isFilterActive(filter: CacheFilter): boolean {
     !isFullRange(filter.terrain) ||
     filter.hideFound ||
     filter.hideArchived ||
-    filter.hideUnavailable
+    filter.hideUnavailable ||
+    filter.requiredAttributes.length > 0 ||
+    filter.excludedAttributes.length > 0
   );
 }
 
@@ -145,6 +156,7 @@ export function filterTest(
   const terrainPasses = rangeTest(filter.terrain);
   const typeHidden = hiddenTest(typeGroup, filter.hiddenTypes);
   const sizeHidden = hiddenTest(sizeGroup, filter.hiddenSizes);
+  const attributesPass = attributeTest(filter.requiredAttributes, filter.excludedAttributes);
   return (cache, status) =>
     !(hideFound && status === 'found') &&
     !(hideArchived && cache.archived) &&
@@ -152,7 +164,22 @@ export function filterTest(
     difficultyPasses(cache.difficulty) &&
     terrainPasses(cache.terrain) &&
     !typeHidden?.(cache.type) &&
-    !sizeHidden?.(cache.size);
+    !sizeHidden?.(cache.size) &&
+    (attributesPass === null || attributesPass(cache.attributeIds));
+}
+
+/** The attribute part of a filter; none when it asks for nothing. Id lists are a handful long. */
+function attributeTest(
+  required: readonly number[],
+  excluded: readonly number[],
+): ((ids: readonly number[] | undefined) => boolean) | null {
+  if (required.length === 0 && excluded.length === 0) return null;
+  return (ids) => {
+    if (ids === undefined) return required.length === 0;
+    for (const id of required) if (!ids.includes(id)) return false;
+    for (const id of excluded) if (ids.includes(id)) return false;
+    return true;
+  };
 }
 
 /** Whether the filter lets a cache through, given what the user recorded there. */
@@ -178,6 +205,12 @@ function range(value: unknown): [number, number] {
   return [low, high];
 }
 
+/** Known attribute ids, each once, in the order given; others are dropped. */
+function attributeIds(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return [...new Set(value.filter((id): id is number => typeof id === 'number' && ATTRIBUTE_NAMES.has(id)))];
+}
+
 function members<T extends string>(value: unknown, known: readonly T[]): T[] {
   return Array.isArray(value) ? known.filter((k) => value.includes(k)) : [];
 }
@@ -199,6 +232,8 @@ export function cacheFilterFromJson(text: string | null): CacheFilter {
     hideFound: json.hide_found === true,
     hideArchived: json.hide_archived === true,
     hideUnavailable: json.hide_unavailable === true,
+    requiredAttributes: attributeIds(json.required_attributes),
+    excludedAttributes: attributeIds(json.excluded_attributes),
   };
 }
 
@@ -211,5 +246,7 @@ export function cacheFilterToJson(filter: CacheFilter): string {
     hide_found: filter.hideFound,
     hide_archived: filter.hideArchived,
     hide_unavailable: filter.hideUnavailable,
+    required_attributes: filter.requiredAttributes,
+    excluded_attributes: filter.excludedAttributes,
   });
 }

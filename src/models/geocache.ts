@@ -1,6 +1,8 @@
 import { DateTime } from './date_time';
+import { type GeocacheAttribute, yesAttributeIds } from './geocache_attribute';
 import { GeocacheLog, type GeocacheLogJson } from './geocache_log';
 import { GeocacheWaypoint, type GeocacheWaypointJson } from './geocache_waypoint';
+import type { Trackable } from './trackable';
 
 /** The JSON form of a cache: all 19 keys, always, in this order; absent fields are null. */
 export interface GeocacheJson {
@@ -44,6 +46,11 @@ export interface GeocacheFields {
   archived: boolean;
   logs?: readonly GeocacheLog[] | undefined;
   waypoints?: readonly GeocacheWaypoint[] | undefined;
+  attributes?: readonly GeocacheAttribute[] | undefined;
+  trackables?: readonly Trackable[] | undefined;
+  shortDescription?: string | undefined;
+  shortDescriptionIsHtml?: boolean | undefined;
+  descriptionIsHtml?: boolean | undefined;
 }
 
 /**
@@ -73,6 +80,18 @@ export class Geocache {
   readonly logs: readonly GeocacheLog[] | undefined;
   /** In file order; absent (none linked) and empty are distinct. */
   readonly waypoints: readonly GeocacheWaypoint[] | undefined;
+  /** In file order; absent when the file has no attributes element. */
+  readonly attributes: readonly GeocacheAttribute[] | undefined;
+  /** The ids of `attributes` said yes to, ascending: what the filter looks at. */
+  readonly attributeIds: readonly number[];
+  /** In file order; absent when the file has no travel bugs element. */
+  readonly trackables: readonly Trackable[] | undefined;
+  /** The short description, when the long one is `description`; shown above it. */
+  readonly shortDescription: string | undefined;
+  /** False when the file marks the short description as plain text. */
+  readonly shortDescriptionIsHtml: boolean | undefined;
+  /** False when the file marks `description` as plain text (its line breaks kept); absent: HTML. */
+  readonly descriptionIsHtml: boolean | undefined;
   /** Great-circle distance from the user in metres. */
   distanceFromUser: number | undefined;
   /** Initial bearing from the user in degrees, 0 to below 360, clockwise from north. */
@@ -96,6 +115,12 @@ export class Geocache {
     this.archived = fields.archived;
     this.logs = fields.logs;
     this.waypoints = fields.waypoints;
+    this.attributes = fields.attributes;
+    this.attributeIds = yesAttributeIds(fields.attributes);
+    this.trackables = fields.trackables;
+    this.shortDescription = fields.shortDescription;
+    this.shortDescriptionIsHtml = fields.shortDescriptionIsHtml;
+    this.descriptionIsHtml = fields.descriptionIsHtml;
   }
 
   /** A copy with these waypoints; every other field stays equal. */

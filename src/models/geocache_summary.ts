@@ -1,6 +1,6 @@
 /**
  * What the map and the cache list hold of a stored cache: enough to place, draw, list, search, sort
- * and send it. The description, hint, logs and waypoints are read by code when a sheet opens. A full
+ * and send it. The description, hint, logs, waypoints, attribute texts and trackables are read by code when a sheet opens. A full
  * `Geocache` has every one of these fields, so it serves wherever a summary is asked for.
  */
 export interface GeocacheSummary {
@@ -16,6 +16,8 @@ export interface GeocacheSummary {
   readonly size: string | undefined;
   readonly available: boolean;
   readonly archived: boolean;
+  /** The ids of the attributes the cache says yes to, ascending; absent reads as none. */
+  readonly attributeIds?: readonly number[] | undefined;
   /** Great-circle distance from the user in metres, written by the cache list. */
   distanceFromUser: number | undefined;
   /** Initial bearing from the user in degrees, 0 to below 360, written by the cache list. */

@@ -11,8 +11,9 @@ import {
   type SqlRow,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
+import { CREATE_DETAILS_TABLE, DETAILS_TABLE } from './geocache_details_row';
 import { mergeGeocaches } from './geocache_merge';
-import { addedColumnsSince, CREATE_TABLE, readCacheRow } from './geocache_row';
+import { addedColumnsSince, CREATE_TABLE, readCacheRow, SELECT_CACHES } from './geocache_row';
 import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 import { OWN_WAYPOINTS_TABLE } from './own_waypoint_table';
 
@@ -55,6 +56,20 @@ const VISITS_TABLE = [
   'CREATE INDEX idx_visits_code ON geocache_visits(code)',
 ];
 
+/**
+ * The tables beside `geocaches`, each keyed by cache code, with the schema version that added it: a
+ * new table is one more entry, made in new files and added to older ones.
+ */
+const SIDE_TABLES: ReadonlyArray<{ readonly since: number; readonly statements: readonly string[] }> = [
+  { since: 4, statements: VISITS_TABLE },
+  // What a file gives beyond the row: attributes, trackables, the short description, html flags.
+  { since: 5, statements: [CREATE_DETAILS_TABLE] },
+  { since: 5, statements: OWN_WAYPOINTS_TABLE },
+];
+
+const sideTablesSince = (version: number) =>
+  SIDE_TABLES.filter((t) => t.since > version).flatMap((t) => t.statements);
+
 /** The tables and indexes of a new store, at SCHEMA_VERSION (the import benchmark's baseline builds them too). */
 export const SCHEMA: readonly string[] = [
   CREATE_TABLE,
@@ -62,8 +77,7 @@ export const SCHEMA: readonly string[] = [
   'CREATE INDEX idx_latitude ON geocaches(latitude)',
   'CREATE INDEX idx_longitude ON geocaches(longitude)',
   'CREATE INDEX idx_type ON geocaches(type)',
-  ...VISITS_TABLE,
-  ...OWN_WAYPOINTS_TABLE,
+  ...sideTablesSince(0),
 ];
 
 /** The import run in place (Node: the command line, tests); the GPX reader loads at the first import. */
@@ -151,7 +165,7 @@ export class DatabaseService implements GeocacheStore {
 
   async getAllGeocaches(): Promise<Geocache[]> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM geocaches');
+    const rows = await db.query(SELECT_CACHES);
     return rows.map((row) => this._mapToGeocache(row));
   }
 
@@ -173,7 +187,7 @@ export class DatabaseService implements GeocacheStore {
 
   async getGeocache(code: string): Promise<Geocache | null> {
     const db = await this.database;
-    const [row] = await db.query('SELECT * FROM geocaches WHERE code = ? LIMIT 1', [code]);
+    const [row] = await db.query(`${SELECT_CACHES} WHERE code = ? LIMIT 1`, [code]);
     return row ? this._mapToGeocache(row) : null;
   }
 
@@ -194,7 +208,14 @@ export class DatabaseService implements GeocacheStore {
   }
 
   async clearAllGeocaches(): Promise<number> {
-    return (await this.write((db) => db.run('DELETE FROM geocaches'))) || 0;
+    // The details go with their caches, in the same transaction; the user's own tables stay.
+    return this.write((db) =>
+      db.transaction(async (tx) => {
+        await tx.write([{ sql: `DELETE FROM ${DETAILS_TABLE}` }, { sql: 'DELETE FROM geocaches' }]);
+        const [row] = await tx.query('SELECT changes() AS count');
+        return typeof row?.count === 'number' ? row.count : 0;
+      }),
+    );
   }
 
   async _initDatabase(): Promise<SqlDatabase> {
@@ -214,10 +235,7 @@ export class DatabaseService implements GeocacheStore {
   }
 
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
-    const steps = addedColumnsSince(oldVersion);
-    if (oldVersion < 4) steps.push(...VISITS_TABLE);
-    if (oldVersion < 5) steps.push(...OWN_WAYPOINTS_TABLE);
-    return steps;
+    return [...addedColumnsSince(oldVersion), ...sideTablesSince(oldVersion)];
   }
 
   _mapToGeocache(row: SqlRow): Geocache {

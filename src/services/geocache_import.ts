@@ -1,12 +1,18 @@
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
 import type { GpxImportResult } from '../platform/ports/gpx_importer';
 import type { SqlDatabase } from '../platform/ports/sql_database';
-import { type CacheRow, cacheRow, GeocacheMerge, type LateWaypoints, lateWaypoints } from './geocache_merge';
+import {
+  GeocacheMerge,
+  type ImportedCache,
+  importedCache,
+  type LateWaypoints,
+  lateWaypoints,
+} from './geocache_merge';
 import { streamGpxSources } from './gpx_source_reader';
 
 /** Where the records of an import go, in reading order; each call is awaited. */
 export interface MergeSink {
-  caches(rows: readonly CacheRow[]): Promise<void>;
+  caches(caches: readonly ImportedCache[]): Promise<void>;
   late(lists: readonly LateWaypoints[]): Promise<void>;
 }
 
@@ -61,7 +67,7 @@ export function importGpxSources(
       streamGpxSources(
         sources,
         {
-          caches: (batch) => sink.caches(batch.map(cacheRow)),
+          caches: (batch) => sink.caches(batch.map(importedCache)),
           late: (lists) => sink.late(lists.map(lateWaypoints)),
           progress: (bytesRead, totalBytes) => onProgress?.(bytesRead, totalBytes),
         },

@@ -10,6 +10,16 @@ import type {
   SqlTransaction,
   SqlValue,
 } from '../platform/ports/sql_database';
+import {
+  DETAIL_NAMES,
+  DETAILS_TABLE,
+  type DetailsRow,
+  detailsRow,
+  JOIN_DETAILS,
+  mergedDetails,
+  sameDetails,
+  UPSERT_DETAILS,
+} from './geocache_details_row';
 import { AT_COLUMN, CACHE_COLUMNS, CREATED_AT, waypointsText } from './geocache_row';
 
 /** A cache's complete waypoints, for a cache handed on before all of them had been read. */
@@ -24,6 +34,16 @@ export type CacheRow = readonly SqlValue[];
 
 export function cacheRow(cache: Geocache): CacheRow {
   return CACHE_COLUMNS.map((c) => c.write(cache));
+}
+
+/** A cache as it travels from the reader to the merge: its `geocaches` row and its details row. */
+export interface ImportedCache {
+  readonly row: CacheRow;
+  readonly details: DetailsRow;
+}
+
+export function importedCache(cache: Geocache): ImportedCache {
+  return { row: cacheRow(cache), details: detailsRow(cache) };
 }
 
 /** The compared columns, with where a `CacheRow` holds each. */
@@ -43,8 +63,9 @@ const UPDATE = `UPDATE geocaches SET ${[
   `${CREATED_AT.name} = ?`,
 ].join(', ')} WHERE code = ?`;
 const UPDATE_WAYPOINTS = 'UPDATE geocaches SET waypoints = ?, created_at = ? WHERE code = ?';
-const STORED = `SELECT code, ${COMPARED.map((c) => c.name).join(', ')} FROM geocaches`;
+const STORED = `SELECT code, ${COMPARED.map((c) => c.name).join(', ')}, ${DETAIL_NAMES} FROM geocaches ${JOIN_DETAILS}`;
 const STORED_WAYPOINTS = 'SELECT code, waypoints FROM geocaches';
+const STORED_DETAILS = `SELECT code, ${DETAIL_NAMES} FROM ${DETAILS_TABLE}`;
 /** Codes per read of stored rows: well below SQLite's limit of bound parameters. */
 const CODES_PER_READ = 250;
 /** Caches per batch when a whole list is saved. */
@@ -83,8 +104,8 @@ export class GeocacheMerge {
 
   constructor(private readonly tx: SqlTransaction) {}
 
-  async add(rows: readonly CacheRow[]): Promise<void> {
-    const stored = await this.readStored(rows);
+  async add(caches: readonly ImportedCache[]): Promise<void> {
+    const stored = await this.readStored(caches);
     // Written together once decided: the rows were all read before any of them was written.
     const writes: SqlStatement[] = [];
     const insert = (row: CacheRow) => {
@@ -95,7 +116,9 @@ export class GeocacheMerge {
       this.counts.updated++;
       writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[CODE_AT] as string) });
     };
-    for (const row of rows) {
+    // The details of codes met before, as this import has left them so far.
+    const current = await this.readCurrentDetails(caches);
+    for (const { row, details } of caches) {
       const code = row[CODE_AT] as string;
       const seen = this.seen.get(code);
       this.shorter.delete(code);
@@ -107,11 +130,16 @@ export class GeocacheMerge {
           this.codesRead++;
         }
       }
+      const before = current.get(code) ?? (seen === undefined ? stored.get(code)?.row : undefined);
+      const detailsChanged = !sameDetails(before, details);
+      if (detailsChanged) writes.push({ sql: UPSERT_DETAILS, params: [code, ...details] });
+      current.set(code, detailsChanged ? mergedDetails(before, details) : (before ?? {}));
       if (seen === INSERTED) {
         insert(row);
       } else if (seen === undefined || seen === KEPT) {
         const found = stored.get(code)?.row;
-        const verdict = found && compare(found, row);
+        // Changed details rewrite the row too, which settles a waypoint list that may yet grow.
+        const verdict = found && (detailsChanged ? CHANGED : compare(found, row));
         if (!found) {
           this.seen.set(code, INSERTED);
           insert(row);
@@ -123,7 +151,7 @@ export class GeocacheMerge {
           if (typeof verdict === 'number') this.shorter.set(code, verdict);
           this.counts.unchanged++;
         }
-      } else if (isUnchangedSince(seen, row)) {
+      } else if (!detailsChanged && isUnchangedSince(seen, row)) {
         this.counts.unchanged++;
       } else {
         update(row);
@@ -185,9 +213,11 @@ export class GeocacheMerge {
   }
 
   /** The stored rows of the batch's codes that have not been rewritten by this import; the last of a code wins. */
-  private async readStored(rows: readonly CacheRow[]): Promise<Map<string, { row: SqlRow; count: number }>> {
+  private async readStored(
+    caches: readonly ImportedCache[],
+  ): Promise<Map<string, { row: SqlRow; count: number }>> {
     const codes = new Set<string>();
-    for (const row of rows) {
+    for (const { row } of caches) {
       const code = row[CODE_AT] as string;
       if (this.asStored(code)) codes.add(code);
     }
@@ -198,6 +228,22 @@ export class GeocacheMerge {
       stored.set(code, { row, count });
     }
     return stored;
+  }
+
+  /** The stored details of the codes of the batch met before in this import. */
+  private async readCurrentDetails(caches: readonly ImportedCache[]): Promise<Map<string, SqlRow>> {
+    const again = new Set<string>();
+    for (const { row } of caches) {
+      const code = row[CODE_AT] as string;
+      if (this.seen.has(code)) again.add(code);
+    }
+    const current = new Map<string, SqlRow>();
+    if (again.size === 0) return current;
+    for (const row of await this.readByCode(STORED_DETAILS, Array.from(again)))
+      current.set(String(row.code), row);
+    // Met before but without a details row: none stored.
+    for (const code of again) if (!current.has(code)) current.set(code, {});
+    return current;
   }
 
   /** The stored waypoints text (or null) of each of these codes that is stored. */
@@ -231,7 +277,7 @@ export function mergeGeocaches(
   return db.transaction(async (tx) => {
     const merge = new GeocacheMerge(tx);
     for (let at = 0; at < caches.length; at += batchSize)
-      await merge.add(caches.slice(at, at + batchSize).map(cacheRow));
+      await merge.add(caches.slice(at, at + batchSize).map(importedCache));
     return merge.finish();
   });
 }

@@ -4,6 +4,7 @@ import { Geocache, type GeocacheFields } from '../models/geocache';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { SqlRow, SqlValue } from '../platform/ports/sql_database';
+import { DETAIL_NAMES, JOIN_DETAILS, readDetails } from './geocache_details_row';
 
 /** How a field of a cache is kept in its column: written as an SQL value, read back from one. */
 interface Codec<T> {
@@ -144,10 +145,14 @@ export const AT_COLUMN = Object.fromEntries(CACHE_COLUMNS.map((c, i) => [c.name,
   number
 >;
 
-/** One stored row to one record. */
+/** The query of whole records, with their details; a condition may follow. */
+export const SELECT_CACHES = `SELECT geocaches.*, ${DETAIL_NAMES} FROM geocaches ${JOIN_DETAILS}`;
+
+/** One stored row (of `SELECT_CACHES`) to one record. */
 export function readCacheRow(row: SqlRow): Geocache {
   const fields: Partial<Record<keyof GeocacheFields, unknown>> = {};
   for (const c of CACHE_COLUMNS) c.read(row[c.name], fields);
+  readDetails(row, fields);
   return new Geocache(fields as unknown as GeocacheFields);
 }
 

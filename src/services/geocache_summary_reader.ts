@@ -1,6 +1,7 @@
 import type { GeoBox } from '../core/geo_box';
 import type { GeocacheSummary } from '../models/geocache_summary';
 import type { SqlColumns, SqlDatabase, SqlValue } from '../platform/ports/sql_database';
+import { DETAILS_TABLE, JOIN_DETAILS } from './geocache_details_row';
 import { CACHE_COLUMNS, type CacheColumnName } from './geocache_row';
 
 /** One condition of the light-row read: SQL with "?" placeholders and the values bound to them. */
@@ -11,7 +12,8 @@ export interface SqlCondition {
 
 /** The columns of a summary: the long texts (description, hint, logs, waypoints) stay on disk. */
 const SUMMARY = CACHE_COLUMNS.filter((c) => c.summary);
-const SUMMARY_COLUMNS = SUMMARY.map((c) => c.name).join(', ');
+/** The filter's part of the details: the attribute ids said yes to. */
+const SUMMARY_COLUMNS = `${SUMMARY.map((c) => c.name).join(', ')}, ${DETAILS_TABLE}.attribute_ids AS attribute_ids`;
 /** Read as numbers, NULL as NaN. */
 const NUMERIC: readonly string[] = SUMMARY.filter((c) => /^(REAL|INTEGER)\b/.test(c.sql)).map((c) => c.name);
 
@@ -36,7 +38,7 @@ export async function readSummaries(
 ): Promise<GeocacheSummary[]> {
   const where = conditions.length ? ` WHERE ${conditions.map((c) => c.sql).join(' AND ')}` : '';
   const columns = await db.queryColumns(
-    `SELECT ${SUMMARY_COLUMNS} FROM geocaches${where} ORDER BY rowid`,
+    `SELECT ${SUMMARY_COLUMNS} FROM geocaches ${JOIN_DETAILS}${where} ORDER BY geocaches.rowid`,
     conditions.flatMap((c) => c.params),
     NUMERIC,
   );
@@ -55,7 +57,7 @@ export async function readAllSummaries(db: SqlDatabase): Promise<GeocacheSummary
   if (!Number.isFinite(first) || !Number.isFinite(last)) return all;
   for (let from = first; from <= last; from += PART_ROWS) {
     const part = await readSummaries(db, [
-      { sql: 'rowid BETWEEN ? AND ?', params: [from, from + PART_ROWS - 1] },
+      { sql: 'geocaches.rowid BETWEEN ? AND ?', params: [from, from + PART_ROWS - 1] },
     ]);
     for (const summary of part) all.push(summary);
   }
@@ -74,6 +76,7 @@ function summariesOf({ length, numbers, values }: SqlColumns): GeocacheSummary[]
   const [latitude, longitude] = [number('latitude'), number('longitude')];
   const [difficulty, terrain] = [number('difficulty'), number('terrain')];
   const [available, archived] = [number('available'), number('archived')];
+  const attributeIds = values.attribute_ids;
   // Types and sizes are a handful of texts repeated on every row: one copy of each is kept.
   const texts = new Map<string, string>();
   const shared = (value: SqlValue | undefined): string | undefined => {
@@ -96,6 +99,7 @@ function summariesOf({ length, numbers, values }: SqlColumns): GeocacheSummary[]
       size: shared(size[i]),
       available: available[i] === 1,
       archived: archived[i] === 1,
+      attributeIds: ids(attributeIds?.[i]),
       distanceFromUser: undefined,
       bearingFromUser: undefined,
     };
@@ -104,3 +108,17 @@ function summariesOf({ length, numbers, values }: SqlColumns): GeocacheSummary[]
 }
 
 const orAbsent = (value: number) => (Number.isNaN(value) ? undefined : value);
+
+/** Sets of attribute ids recur across caches: one array of each is kept, bounded. */
+const knownIds = new Map<string, readonly number[]>();
+
+/** "1,14,24" to its ids; none for NULL or empty. */
+function ids(value: SqlValue | undefined): readonly number[] | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  let found = knownIds.get(value);
+  if (found === undefined) {
+    found = Object.freeze(value.split(',').map(Number));
+    if (knownIds.size < 10_000) knownIds.set(value, found);
+  }
+  return found;
+}

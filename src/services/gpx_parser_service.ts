@@ -3,8 +3,11 @@ import { errorText } from '../models/app_exception';
 import { DateTime } from '../models/date_time';
 import { LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../models/geo_point';
 import { Geocache } from '../models/geocache';
+import type { GeocacheAttribute } from '../models/geocache_attribute';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import type { Trackable } from '../models/trackable';
+import { decodeEntitiesOnce } from './entity_text';
 import { type LateList, WaypointLinks } from './gpx_waypoint_links';
 import {
   childrenNamed,
@@ -125,7 +128,11 @@ const LOG_PLAN = readPlan(withPrefix(['date', 'type', 'finder', 'text']));
 const CACHE_FIELDS = ['name', 'type', 'difficulty', 'terrain', 'container', 'placed_by', 'owner'];
 const CACHE_PLAN = readPlan(
   withPrefix([...CACHE_FIELDS, 'encoded_hints', 'long_description', 'short_description']),
-  [[withPrefix(['logs']), readPlan([], [[withPrefix(['log']), LOG_PLAN]])]],
+  [
+    [withPrefix(['logs']), readPlan([], [[withPrefix(['log']), LOG_PLAN]])],
+    [withPrefix(['attributes']), readPlan(withPrefix(['attribute']))],
+    [withPrefix(['travelbugs']), readPlan([], [[withPrefix(['travelbug']), readPlan(withPrefix(['name']))]])],
+  ],
 );
 const WPT_PLAN = readPlan(
   ['name', 'desc', 'time', 'urlname', 'type', 'sym'],
@@ -233,6 +240,8 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repe
   const longDescription = groundspeakChild(cacheElement, 'long_description');
   const shortDescription = groundspeakChild(cacheElement, 'short_description');
   const description = longDescription ?? shortDescription;
+  // The short one is shown above the long one, where both are given.
+  const shortBeside = longDescription && shortDescription ? fullText(shortDescription) : '';
   return new Geocache({
     id: waypointName,
     code: waypointName,
@@ -250,7 +259,58 @@ function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repe
     hint: gsText(cacheElement, 'encoded_hints'),
     description: description ? fullText(description) : waypointDescription,
     logs: _parseLogs(cacheElement, repeats),
+    descriptionIsHtml: description ? htmlFlag(description) : undefined,
+    shortDescription: shortBeside.trim() ? shortBeside : undefined,
+    shortDescriptionIsHtml: shortBeside.trim() && shortDescription ? htmlFlag(shortDescription) : undefined,
+    attributes: _parseAttributes(cacheElement, repeats),
+    trackables: _parseTrackables(cacheElement),
   });
+}
+
+/** `html="False"` (any case) marks plain text; no mark, or any other, leaves it HTML. */
+function htmlFlag(element: XmlElement): boolean | undefined {
+  const flag = element.attributes.html;
+  if (flag === undefined) return undefined;
+  return flag.trim().toLowerCase() !== 'false';
+}
+
+/** Children named "groundspeak:{name}", or failing those the bare ones. */
+function gsChildren(element: XmlElement, name: string): XmlElement[] {
+  const prefixed = childrenNamed(element, groundspeak(name));
+  return prefixed.length > 0 ? prefixed : childrenNamed(element, name);
+}
+
+const ATTRIBUTE_ID = /^\d{1,6}$/;
+
+/** The attributes in file order; one without a whole-number id is left out. Absent without the element. */
+function _parseAttributes(cacheElement: XmlElement, repeats: Repeats): GeocacheAttribute[] | undefined {
+  const list = groundspeakChild(cacheElement, 'attributes');
+  if (!list) return undefined;
+  const attributes: GeocacheAttribute[] = [];
+  for (const element of gsChildren(list, 'attribute')) {
+    const id = element.attributes.id?.trim() ?? '';
+    if (!ATTRIBUTE_ID.test(id)) continue;
+    attributes.push({
+      id: Number(id),
+      // No inc says yes, as the attribute alone would.
+      inc: element.attributes.inc?.trim() !== '0',
+      text: repeats.text(decodeEntitiesOnce(elementText(element).trim())) ?? '',
+    });
+  }
+  return attributes;
+}
+
+/** The trackables in file order, names decoded once more. Absent without the element. */
+function _parseTrackables(cacheElement: XmlElement): Trackable[] | undefined {
+  const list = groundspeakChild(cacheElement, 'travelbugs');
+  if (!list) return undefined;
+  const trackables: Trackable[] = [];
+  for (const element of gsChildren(list, 'travelbug')) {
+    const ref = detach(element.attributes.ref?.trim() ?? '');
+    const name = detach(decodeEntitiesOnce(gsText(element, 'name') ?? ''));
+    if (ref || name) trackables.push({ ref, name });
+  }
+  return trackables;
 }
 
 function _parseLogs(cacheElement: XmlElement, repeats: Repeats): GeocacheLog[] | undefined {

@@ -107,7 +107,7 @@ function cache(fields: Partial<GeocacheFields> = {}): Geocache {
 }
 
 describe('DatabaseService schema', () => {
-  it('creates the table, its four indexes and version 3 in a new file', async () => {
+  it('creates the table, its four indexes, the side tables and version 5 in a new file', async () => {
     await new DatabaseService(new BetterSqliteDriver({ directory })).getGeocacheCount();
     const db = new Database(file, { readonly: true });
     const columns = db.prepare('PRAGMA table_info(geocaches)').all() as Array<{
@@ -148,6 +148,7 @@ describe('DatabaseService schema', () => {
       { name: 'idx_longitude', sql: 'CREATE INDEX idx_longitude ON geocaches(longitude)' },
       { name: 'idx_type', sql: 'CREATE INDEX idx_type ON geocaches(type)' },
       { name: 'idx_visits_code', sql: 'CREATE INDEX idx_visits_code ON geocache_visits(code)' },
+      { name: 'sqlite_autoindex_geocache_details_1', sql: null },
       { name: 'idx_own_waypoints_code', sql: 'CREATE INDEX idx_own_waypoints_code ON own_waypoints(code)' },
     ]);
     expect(db.pragma('user_version', { simple: true })).toBe(5);

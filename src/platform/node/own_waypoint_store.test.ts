@@ -116,7 +116,10 @@ describe('OwnWaypointStore', () => {
 
   it('adds its table to a version 4 file in place, keeping caches and visits', async () => {
     const v4 = new Database(join(directory, DATABASE_FILE));
-    for (const sql of SCHEMA.filter((s) => !OWN_WAYPOINTS_TABLE.includes(s))) v4.exec(sql);
+    // A version 4 file as that version made it: the same tables but those of version 5.
+    for (const sql of SCHEMA) v4.exec(sql);
+    v4.exec('DROP TABLE own_waypoints');
+    v4.exec('DROP TABLE geocache_details');
     v4.exec(`INSERT INTO geocaches (id, name, code, latitude, longitude, created_at)
       VALUES ('GC1', 'Kept', 'GC1', 1.5, 2.5, '2020-01-01T00:00:00.000')`);
     v4.exec(

@@ -1,6 +1,11 @@
 import type { Geocache } from '../../models/geocache';
 import type { MergeSink } from '../../services/geocache_import';
-import { type CacheRow, cacheRow, type LateWaypoints, lateWaypoints } from '../../services/geocache_merge';
+import {
+  type ImportedCache,
+  importedCache,
+  type LateWaypoints,
+  lateWaypoints,
+} from '../../services/geocache_merge';
 import type { GpxImportSink } from '../../services/gpx_source_reader';
 import type { LateList } from '../../services/gpx_waypoint_links';
 
@@ -9,7 +14,7 @@ import type { LateList } from '../../services/gpx_waypoint_links';
  * way, in reading order; acknowledgements (and a stop) the other way.
  */
 type ImportMessage =
-  | { kind: 'caches'; rows: CacheRow[] }
+  | { kind: 'caches'; caches: ImportedCache[] }
   | { kind: 'late'; lists: LateWaypoints[] }
   | { kind: 'progress'; bytesRead: number; totalBytes: number }
   /** The sources have been read: the caches read, and why a file did not parse, if one did not. */
@@ -42,7 +47,7 @@ export class PortSink implements GpxImportSink {
   }
 
   caches(batch: Geocache[]): Promise<void> {
-    return this.send({ kind: 'caches', rows: batch.map(cacheRow) });
+    return this.send({ kind: 'caches', caches: batch.map(importedCache) });
   }
 
   late(lists: LateList[]): Promise<void> {
@@ -123,7 +128,7 @@ export function feedFromPort(
       const message = await next();
       switch (message.kind) {
         case 'caches':
-          await sink.caches(message.rows);
+          await sink.caches(message.caches);
           acknowledge();
           break;
         case 'late':

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../models/app_exception';
+import { log } from '../../core/logger';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import { databaseServiceProvider, storeRevisionProvider } from '../../services/database_service';
 import { followStore } from '../shared/follow_store';
@@ -27,7 +27,7 @@ export function useStoredCaches(opened: readonly GeocacheSummary[]): readonly Ge
         setCaches(held.current);
       } catch (error) {
         // The list goes on with what it shows.
-        console.log(`Error refreshing geocaches for the list: ${errorText(error)}`);
+        log.failure('Error refreshing geocaches for the list: ', error);
       }
     };
     const stop = followStore(revision, () => void readAgain());

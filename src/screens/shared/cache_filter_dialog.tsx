@@ -23,6 +23,7 @@ import {
   type TypeGroup,
 } from '../../models/cache_filter';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
+import { AttributeFilter } from './attribute_filter';
 import { useRegistry, useWatch } from './registry_hooks';
 import { useBackLayer } from './screen_hooks';
 
@@ -181,6 +182,11 @@ function FilterFields() {
       />
       <RatingSlider label="Difficulty" range={filter.difficulty} field="difficulty" onPatch={patch} />
       <RatingSlider label="Terrain" range={filter.terrain} field="terrain" onPatch={patch} />
+      <AttributeFilter
+        required={filter.requiredAttributes}
+        excluded={filter.excludedAttributes}
+        onPatch={patch}
+      />
     </>
   );
 }

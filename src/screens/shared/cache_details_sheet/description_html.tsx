@@ -42,11 +42,11 @@ function inertPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /** A cache description as HTML, after sanitizing; images may load, links are inert. */
-export function DescriptionHtml({ html }: { html: string }) {
+export function DescriptionHtml({ html, testId = 'cache-description' }: { html: string; testId?: string }) {
   const clean = useMemo(() => sanitizeDescription(html), [html]);
   return (
     <Box
-      data-testid="cache-description"
+      data-testid={testId}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the text has just been sanitized by DOMPurify
       dangerouslySetInnerHTML={{ __html: clean }}
       sx={{

@@ -10,11 +10,13 @@ import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
-import { DescriptionHtml } from './description_html';
+import { AttributeSection } from './attribute_section';
+import { DescriptionSection } from './description_section';
 import { HintText } from './hint_text';
 import { LogSection } from './log_section';
 import { OwnWaypointsArea } from './own_waypoints_area';
 import type { TargetSender } from './target_sender';
+import { TrackableSection } from './trackable_section';
 import type { CacheDetails } from './use_cache_details';
 import { VisitSection } from './visit_section';
 
@@ -86,12 +88,7 @@ export function SheetBody({
           Could not read the details: {details.error}
         </Typography>
       ) : null}
-      {full?.description ? (
-        <>
-          <Heading>Description</Heading>
-          <DescriptionHtml html={full.description} />
-        </>
-      ) : null}
+      {full ? <DescriptionSection cache={full} /> : null}
       <Heading>Coordinates</Heading>
       <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
       <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
@@ -101,6 +98,12 @@ export function SheetBody({
           <Heading>Hint</Heading>
           <HintText key={cache.code} hint={full.hint} />
         </>
+      ) : null}
+      {full?.attributes && full.attributes.length > 0 ? (
+        <AttributeSection attributes={full.attributes} />
+      ) : null}
+      {full?.trackables && full.trackables.length > 0 ? (
+        <TrackableSection trackables={full.trackables} />
       ) : null}
       {onMap && details.state !== 'loading' ? (
         <OwnWaypointsArea
