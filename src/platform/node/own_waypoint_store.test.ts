@@ -6,7 +6,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Geocache } from '../../models/geocache';
 import { DATABASE_FILE, DatabaseService, SCHEMA } from '../../services/database_service';
 import { OwnWaypointStore } from '../../services/own_waypoint_store';
-import { OWN_WAYPOINTS_TABLE } from '../../services/own_waypoint_table';
 import { VisitStore } from '../../services/visit_store';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 
