@@ -2,12 +2,13 @@ import { log } from '../core/logger';
 import type { Geocache } from '../models/geocache';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { DatabaseService } from './database_service';
+import { SELECT_CACHES } from './geocache_row';
 import type { ChildWaypoints } from './gpx_export_writer';
 
 /** Rows per read: a few megabytes of records at a time, as an import holds. */
 export const READ_BATCH = 250;
 
-/** Every stored cache, whole, in the store's order, a batch of consecutive rows at a time. */
+/** Every stored cache, whole (with what its file gave beside the row), a batch of rows at a time. */
 export async function* geocacheBatches(
   store: DatabaseService,
   size = READ_BATCH,
@@ -16,7 +17,7 @@ export async function* geocacheBatches(
   let after = Number.MIN_SAFE_INTEGER;
   for (;;) {
     const rows = await db.query(
-      'SELECT rowid AS row_at, * FROM geocaches WHERE rowid > ? ORDER BY rowid LIMIT ?',
+      `${SELECT_CACHES.replace('SELECT ', 'SELECT geocaches.rowid AS row_at, ')} WHERE geocaches.rowid > ? ORDER BY geocaches.rowid LIMIT ?`,
       [after, size],
     );
     if (rows.length === 0) return;

@@ -7,8 +7,10 @@ import { writePocketQuery } from '../../bench/pocket_query_generator';
 import { BetterSqliteDriver } from '../platform/node/better_sqlite_driver';
 import { DatabaseService } from './database_service';
 import { exportGpx, type GpxExportOptions } from './gpx_export';
+import { OwnWaypointStore } from './own_waypoint_store';
 import { byteSource } from './testing/byte_source';
 import { EDGE_CASES_GPX } from './testing/export_fixtures';
+import { cacheWpt, gpx } from './testing/gpx_fixtures';
 
 const dir = mkdtempSync(join(tmpdir(), 'cairnlight-export-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -68,6 +70,34 @@ describe('GPX export', () => {
     expect(text.match(/<sym>Geocache Found<\/sym>/g)).toHaveLength(1);
     expect(text.indexOf('Geocache Found')).toBeGreaterThan(text.indexOf('<name>GC0</name>'));
     expect((await records(await storeOf(text))).map((c) => c.code)).toEqual(['GC1A2B3', 'GC0']);
+  });
+
+  it("carries attributes, trackables and the user's own waypoints back into a fresh store", async () => {
+    const inner = `<groundspeak:name>Mill</groundspeak:name>
+      <groundspeak:attributes>
+        <groundspeak:attribute id="14" inc="1">Recommended at night</groundspeak:attribute>
+        <groundspeak:attribute id="1" inc="0">Dogs</groundspeak:attribute>
+      </groundspeak:attributes>
+      <groundspeak:travelbugs>
+        <groundspeak:travelbug id="7" ref="TB12AB"><groundspeak:name>M&amp;#252;nster bear</groundspeak:name></groundspeak:travelbug>
+      </groundspeak:travelbugs>`;
+    const store = await storeOf(gpx(cacheWpt({ code: 'GC1A2B3', inner })));
+    const own = new OwnWaypointStore(store);
+    await own.addOwnWaypoint('GC1A2B3', {
+      name: 'Bench',
+      latitude: 50.6,
+      longitude: 8.3,
+      note: 'Look under it',
+    });
+    const text = await exported(store, { ownWaypoints: (codes) => own.ownWaypointsOf(codes) });
+    const again = await storeOf(text);
+    const [cache] = await again.getAllGeocaches();
+    expect(cache?.attributes).toEqual([
+      { id: 14, inc: true, text: 'Recommended at night' },
+      { id: 1, inc: false, text: 'Dogs' },
+    ]);
+    expect(cache?.trackables).toEqual([{ ref: 'TB12AB', name: 'Münster bear' }]);
+    expect(cache?.waypoints?.map((w) => [w.name, w.latitude, w.longitude])).toEqual([['Bench', 50.6, 8.3]]);
   });
 
   it('answers an empty but well-formed file for no caches', async () => {

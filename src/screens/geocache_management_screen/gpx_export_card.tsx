@@ -5,6 +5,7 @@ import { fileSharerProvider } from '../../platform/ports/file_sharer';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { DatabaseService } from '../../services/database_service';
+import { ownWaypointStoreProvider } from '../../services/own_waypoint_store';
 import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
@@ -24,6 +25,7 @@ export function GpxExportCard({ disabled }: { disabled: boolean }) {
         visits: registry.read(visitServiceProvider),
         sharer: registry.read(fileSharerProvider),
         bars: registry.read(messageBarServiceProvider),
+        ownWaypoints: registry.read(ownWaypointStoreProvider),
       }),
   );
   const { choice, exporting } = model.state;

@@ -2,6 +2,7 @@ import { type CacheFilter, filterTest, isFilterActive } from '../../models/cache
 import type { FileSharer } from '../../platform/ports/file_sharer';
 import type { DatabaseService } from '../../services/database_service';
 import { exportGpx } from '../../services/gpx_export';
+import type { OwnWaypointStore } from '../../services/own_waypoint_store';
 import type { VisitService } from '../../services/visit_service';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
@@ -21,6 +22,8 @@ export interface GpxExportDeps {
   visits: VisitService;
   sharer: FileSharer;
   bars: MessageBarService;
+  /** The user's own waypoints, exported with their caches. */
+  ownWaypoints?: Pick<OwnWaypointStore, 'ownWaypointsOf'>;
   now?: () => Date;
 }
 
@@ -67,7 +70,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
   }
 
   private async export(filtered: boolean): Promise<void> {
-    const { store, visits, sharer, bars } = this.deps;
+    const { store, visits, sharer, bars, ownWaypoints } = this.deps;
     this.update({ exporting: true });
     try {
       await visits.loadStatuses();
@@ -77,6 +80,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
         include: filtered ? (cache) => passes(cache, statuses.get(cache.code)) : () => true,
         found: (code) => statuses.get(code) === 'found',
         time: this.deps.now?.() ?? new Date(),
+        ownWaypoints: ownWaypoints && ((codes) => ownWaypoints.ownWaypointsOf(codes)),
       });
       // Written while it is handed out: the sharer reads the text a batch of caches at a time.
       const shared = await sharer.shareFile({
