@@ -11,12 +11,13 @@ import {
   type SqlRow,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
+import { CORRECTED_COORDINATES_TABLE, PERSONAL_NOTES_TABLE } from './cache_extras_schema';
+import { readCorrectedSummaries } from './corrected_summaries';
 import { mergeGeocaches } from './geocache_merge';
 import { addedColumnsSince, CREATE_TABLE, readCacheRow } from './geocache_row';
-import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 
 export const DATABASE_FILE = 'cairnlight.db';
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** What screens use of the store; tests may replace it with an object of this shape. */
 export interface GeocacheStore {
@@ -54,6 +55,13 @@ const VISITS_TABLE = [
   'CREATE INDEX idx_visits_code ON geocache_visits(code)',
 ];
 
+/** The tables added since the one `geocaches` table, each with the schema version that added it. */
+const ADDED_TABLES: readonly { readonly version: number; readonly sql: readonly string[] }[] = [
+  { version: 4, sql: VISITS_TABLE },
+  { version: 5, sql: PERSONAL_NOTES_TABLE },
+  { version: 5, sql: CORRECTED_COORDINATES_TABLE },
+];
+
 /** The tables and indexes of a new store, at SCHEMA_VERSION (the import benchmark's baseline builds them too). */
 export const SCHEMA: readonly string[] = [
   CREATE_TABLE,
@@ -61,7 +69,7 @@ export const SCHEMA: readonly string[] = [
   'CREATE INDEX idx_latitude ON geocaches(latitude)',
   'CREATE INDEX idx_longitude ON geocaches(longitude)',
   'CREATE INDEX idx_type ON geocaches(type)',
-  ...VISITS_TABLE,
+  ...ADDED_TABLES.flatMap((added) => added.sql),
 ];
 
 /** The import run in place (Node: the command line, tests); the GPX reader loads at the first import. */
@@ -116,7 +124,7 @@ export class DatabaseService implements GeocacheStore {
 
   async getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]> {
     const db = await this.database;
-    if (box) return readSummaries(db, withinBox(box));
+    if (box) return readCorrectedSummaries(db, box);
     // Every write of this connection moves its change count, whichever code path made it. With no
     // rows kept, the rows are asked for at once after it (the driver keeps the order of calls).
     const changes = db
@@ -124,7 +132,7 @@ export class DatabaseService implements GeocacheStore {
       .then(([row]) => (typeof row?.changes === 'number' ? row.changes : Number.NaN));
     const kept = this.summaries;
     if (kept && kept.db === db && (await kept.changes) === (await changes)) return kept.rows;
-    const rows = readAllSummaries(db);
+    const rows = readCorrectedSummaries(db);
     const entry = { db, changes, rows };
     this.summaries = entry;
     Promise.all([changes, rows]).catch(() => {
@@ -177,9 +185,8 @@ export class DatabaseService implements GeocacheStore {
   }
 
   _onUpgrade(oldVersion: number, _newVersion: number): string[] {
-    const steps = addedColumnsSince(oldVersion);
-    if (oldVersion < 4) steps.push(...VISITS_TABLE);
-    return steps;
+    const added = ADDED_TABLES.filter((table) => table.version > oldVersion);
+    return [...addedColumnsSince(oldVersion), ...added.flatMap((table) => table.sql)];
   }
 
   _mapToGeocache(row: SqlRow): Geocache {

@@ -147,8 +147,10 @@ describe('DatabaseService schema', () => {
       { name: 'idx_longitude', sql: 'CREATE INDEX idx_longitude ON geocaches(longitude)' },
       { name: 'idx_type', sql: 'CREATE INDEX idx_type ON geocaches(type)' },
       { name: 'idx_visits_code', sql: 'CREATE INDEX idx_visits_code ON geocache_visits(code)' },
+      { name: 'sqlite_autoindex_personal_notes_1', sql: null },
+      { name: 'sqlite_autoindex_corrected_coordinates_1', sql: null },
     ]);
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(db.pragma('user_version', { simple: true })).toBe(5);
     db.close();
   });
 
@@ -178,7 +180,7 @@ describe('DatabaseService schema', () => {
         (c) => c.name,
       );
       expect(after).toEqual([...before, ...added]);
-      expect(db.pragma('user_version', { simple: true })).toBe(4);
+      expect(db.pragma('user_version', { simple: true })).toBe(5);
       db.close();
       expect(row?.toJson()).toMatchObject({
         code: 'GC1',
@@ -197,11 +199,11 @@ describe('DatabaseService schema', () => {
     newer.exec(
       'CREATE TABLE geocaches (id TEXT PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, latitude REAL NOT NULL, longitude REAL NOT NULL, created_at TEXT NOT NULL, rating REAL)',
     );
-    newer.pragma('user_version = 5');
+    newer.pragma('user_version = 6');
     newer.close();
     expect(await new DatabaseService(new BetterSqliteDriver({ directory })).getGeocacheCount()).toBe(0);
     const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(5);
+    expect(db.pragma('user_version', { simple: true })).toBe(6);
     db.close();
   });
 

@@ -112,7 +112,7 @@ describe('VisitStore', () => {
     expect(row?.toJson()).toMatchObject({ code: 'GC1', name: 'Old Mill', logs: [], waypoints: null });
     await visits.logVisit({ code: 'GC1', kind: 'found', text: '', visitedAtMs: at('2026-01-01T00:00:00Z') });
     const db = new Database(file, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(4);
+    expect(db.pragma('user_version', { simple: true })).toBe(5);
     expect(db.prepare('SELECT code, kind FROM geocache_visits').all()).toEqual([
       { code: 'GC1', kind: 'found' },
     ]);
