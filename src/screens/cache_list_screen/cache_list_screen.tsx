@@ -16,14 +16,17 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { errorText } from '../../models/app_exception';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { PositionFix } from '../../platform/ports/location_port';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
+import { databaseServiceProvider } from '../../services/database_service';
 import { visitServiceProvider } from '../../services/visit_service';
 import { AVAILABILITY_TONES } from '../shared/availability_chip';
 import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
 import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
+import { useCacheExtrasChanges, usePersonalNotes } from '../shared/personal_notes';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { statusInk } from '../shared/status_colors';
@@ -45,9 +48,10 @@ export function CacheListScreen({
 }) {
   const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
   const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
+  const rows = useRowsAfterCorrections(geocaches);
   return (
     <ScreenScaffold title="Geocache List" scroll={false}>
-      <CacheListBody geocaches={geocaches} userLocation={userLocation} onOpen={_showCacheDetails} />
+      <CacheListBody geocaches={rows} userLocation={userLocation} onOpen={_showCacheDetails} />
       <LazyCacheDetailsSheet
         variant="list"
         cache={detailsFor}
@@ -56,6 +60,32 @@ export function CacheListScreen({
       />
     </ScreenScaffold>
   );
+}
+
+/** The caches given, read again from the store once a corrected place is saved (distances and order follow it). */
+function useRowsAfterCorrections(given: readonly GeocacheSummary[]): readonly GeocacheSummary[] {
+  const store = useRegistry().read(databaseServiceProvider);
+  const [rows, setRows] = useState(given);
+  const [of, setOf] = useState(given);
+  if (of !== given) {
+    setOf(given);
+    setRows(given);
+  }
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const reread = useCallback(() => {
+    store.getGeocacheSummaries().then(
+      (read) => mounted.current && setRows(read),
+      (error: unknown) => console.log(`Error refreshing geocaches: ${errorText(error)}`),
+    );
+  }, [store]);
+  useCacheExtrasChanges(reread);
+  return rows;
 }
 
 /**
@@ -73,7 +103,11 @@ const CacheListBody = memo(function CacheListBody({
 }) {
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
-  const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
+  const notes = usePersonalNotes();
+  const index = useMemo(
+    () => CacheListIndex.ofStoreRows(geocaches, userLocation, notes),
+    [geocaches, userLocation, notes],
+  );
   // The search's keys are made once the list is drawn in an order, not at the first keystroke,
   // and in slices of a few milliseconds, between which a tap is answered. The slices follow one
   // another by messages: timers that chain are held 4 ms apart, and the keys would take twice as long.

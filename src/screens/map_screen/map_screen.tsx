@@ -21,6 +21,7 @@ import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
+import { useCacheExtrasChanges, usePersonalNotes } from '../shared/personal_notes';
 import {
   useObservable,
   useObservablePart,
@@ -109,6 +110,9 @@ export function MapScreen() {
   );
   const theme = useTheme();
   const statuses = useObservable(registry.read(visitServiceProvider).statuses);
+  const notes = usePersonalNotes();
+  // A corrected place saved on the sheet: the markers and the card read the store again.
+  useCacheExtrasChanges(useCallback(() => void model._refreshGeocaches(), [model]));
   // The map's first frame has its tiles and the radius panel; the buttons, cards, circle and markers
   // come a frame later, so that a slow phone draws the map sooner.
   const painted = useTilesPainted(!state.isLoading);
@@ -324,6 +328,7 @@ export function MapScreen() {
               <SelectedCacheCard
                 cache={selectedCache}
                 status={statuses.get(selectedCache.code)}
+                note={notes.get(selectedCache.code)}
                 connected={connected}
                 onClose={() => model.closeCard()}
                 onSend={() => void model._sendToDevice(selectedCache)}

@@ -338,6 +338,7 @@ function keepingHeld(
     a.name === b.name &&
     a.latitude === b.latitude &&
     a.longitude === b.longitude &&
+    (a.originalPlace === undefined) === (b.originalPlace === undefined) &&
     a.type === b.type &&
     a.difficulty === b.difficulty &&
     a.terrain === b.terrain &&
