@@ -3,17 +3,19 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import { Drawer } from 'vaul';
-import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
+import { CoordinatesSection } from './coordinates_section';
 import { DescriptionHtml } from './description_html';
 import { HintText } from './hint_text';
 import { LogSection } from './log_section';
+import { PersonalNoteSection } from './personal_note_section';
 import type { TargetSender } from './target_sender';
 import type { CacheDetails } from './use_cache_details';
+import { type CachePlace, useCorrectionActions } from './use_corrected_place';
 import { VisitSection } from './visit_section';
 import { WaypointSection } from './waypoint_section';
 
@@ -28,6 +30,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** What the sheet shows, top to bottom; the parts read on demand follow once they have arrived. */
 export function SheetBody({
   cache,
+  place,
   details,
   variant,
   typeIcon: TypeIcon,
@@ -37,6 +40,8 @@ export function SheetBody({
   titleRef,
 }: {
   cache: GeocacheSummary;
+  /** Where the cache is listed and where the user corrected it to. */
+  place: CachePlace;
   details: CacheDetails;
   variant: 'map' | 'list';
   typeIcon: SvgIconComponent;
@@ -47,6 +52,7 @@ export function SheetBody({
 }) {
   const onMap = variant === 'map';
   const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
+  const correction = useCorrectionActions(cache.code);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
@@ -73,6 +79,7 @@ export function SheetBody({
       </Box>
       <Divider />
       <VisitSection code={cache.code} name={cache.name} />
+      <PersonalNoteSection code={cache.code} />
       {details.state === 'loading' ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
           <CircularProgress size={24} aria-label="Loading details" />
@@ -89,10 +96,7 @@ export function SheetBody({
           <DescriptionHtml html={full.description} />
         </>
       ) : null}
-      <Heading>Coordinates</Heading>
-      <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
-      <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
-      <Typography variant="body2">{degreesMinutesText(cache.latitude, cache.longitude)}</Typography>
+      <CoordinatesSection code={cache.code} place={place} />
       {full?.hint ? (
         <>
           <Heading>Hint</Heading>
@@ -105,6 +109,7 @@ export function SheetBody({
             waypoints={full.waypoints}
             canSend={connectedAtOpen}
             onSend={(waypoint) => void sender._sendWaypointToDevice(waypoint, cache.name, cache)}
+            onMakeFinal={(waypoint) => void correction.makeFinal(waypoint)}
           />
         </Box>
       ) : null}
