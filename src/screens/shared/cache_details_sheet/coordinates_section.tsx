@@ -56,28 +56,29 @@ export function CoordinatesSection({ code, place }: { code: string; place: Cache
       ) : (
         <PlaceLines place={original} />
       )}
-      <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, mt: 1 }}>
-        <Button
-          size="small"
-          variant="outlined"
-          startIcon={<EditLocationAltIcon />}
-          onClick={() => setEditing(true)}
-        >
-          Correct coordinates
-        </Button>
-        {corrected ? (
-          <Button size="small" startIcon={<RestoreIcon />} onClick={() => void actions.reset()}>
-            Reset to original
-          </Button>
-        ) : null}
-      </Stack>
       {editing ? (
         <CorrectedCoordinatesDialog
           start={effectivePlace(place)}
           onSave={actions.save}
           onClose={() => setEditing(false)}
         />
-      ) : null}
+      ) : (
+        <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, mt: 1 }}>
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<EditLocationAltIcon />}
+            onClick={() => setEditing(true)}
+          >
+            Correct coordinates
+          </Button>
+          {corrected ? (
+            <Button size="small" startIcon={<RestoreIcon />} onClick={() => void actions.reset()}>
+              Reset to original
+            </Button>
+          ) : null}
+        </Stack>
+      )}
     </Box>
   );
 }

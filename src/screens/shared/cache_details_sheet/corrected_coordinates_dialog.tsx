@@ -1,15 +1,5 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-} from '@mui/material';
-import { useState } from 'react';
+import { Button, Card, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useId, useState } from 'react';
 import type { GeoPoint } from '../../../models/geo_point';
 import {
   type CorrectionErrors,
@@ -42,7 +32,8 @@ const FIELDS: Readonly<Record<CorrectionField, { label: string; explanation: str
 
 /**
  * "Correct coordinates": the place in decimal degrees or in degrees and minutes (any written form
- * is read), checked on "Save", the messages under the fields. Made afresh for each opening.
+ * is read), checked on "Save", the messages under the fields. Made afresh for each opening. It opens
+ * within the sheet rather than over it: the sheet is modal and keeps pointer and focus to itself.
  */
 export function CorrectedCoordinatesDialog({
   start,
@@ -58,6 +49,7 @@ export function CorrectedCoordinatesDialog({
   const [form, setForm] = useState<CorrectionForm>(() => correctionForm(start));
   const [errors, setErrors] = useState<CorrectionErrors>({});
   const [saving, setSaving] = useState(false);
+  const titleId = useId();
   const shown: CorrectionField[] = form.useDecimal ? ['latitude', 'longitude'] : ['coordinates'];
 
   const save = async () => {
@@ -74,60 +66,72 @@ export function CorrectedCoordinatesDialog({
   };
 
   return (
-    <Dialog open onClose={onClose} fullWidth aria-labelledby="correct-coordinates-title">
-      <DialogTitle id="correct-coordinates-title">Correct coordinates</DialogTitle>
-      <DialogContent>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void save();
-          }}
-        >
-          <Stack spacing={2} sx={{ pt: 1 }}>
-            <ToggleButtonGroup
-              exclusive
+    <Card
+      variant="outlined"
+      role="dialog"
+      aria-labelledby={titleId}
+      sx={{ mt: 1, p: 1.5 }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // Escape closes this, not the sheet around it.
+        event.stopPropagation();
+        onClose();
+      }}
+    >
+      <Typography id={titleId} variant="subtitle2" component="h4" sx={{ fontWeight: 700, mb: 1 }}>
+        Correct coordinates
+      </Typography>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <Stack spacing={2}>
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            value={form.useDecimal ? 'decimal' : 'dms'}
+            onChange={(_, value) => value && setForm({ ...form, useDecimal: value === 'decimal' })}
+            aria-label="Coordinate format"
+            sx={{ alignSelf: 'center' }}
+          >
+            <ToggleButton value="decimal">Decimal</ToggleButton>
+            <ToggleButton value="dms">DD° MM.MMM</ToggleButton>
+          </ToggleButtonGroup>
+          {shown.map((field, i) => (
+            <TextField
+              key={field}
+              label={FIELDS[field].label}
+              placeholder={FIELDS[field].placeholder}
+              value={form[field]}
+              onChange={(event) => setForm({ ...form, [field]: event.target.value })}
+              error={errors[field] !== undefined}
+              helperText={errors[field] ?? FIELDS[field].explanation}
+              multiline={field === 'coordinates'}
+              maxRows={field === 'coordinates' ? 2 : undefined}
+              autoFocus={i === 0}
+              autoComplete="off"
               size="small"
-              value={form.useDecimal ? 'decimal' : 'dms'}
-              onChange={(_, value) => value && setForm({ ...form, useDecimal: value === 'decimal' })}
-              aria-label="Coordinate format"
-              sx={{ alignSelf: 'center' }}
-            >
-              <ToggleButton value="decimal">Decimal</ToggleButton>
-              <ToggleButton value="dms">DD° MM.MMM</ToggleButton>
-            </ToggleButtonGroup>
-            {shown.map((field) => (
-              <TextField
-                key={field}
-                label={FIELDS[field].label}
-                placeholder={FIELDS[field].placeholder}
-                value={form[field]}
-                onChange={(event) => setForm({ ...form, [field]: event.target.value })}
-                error={errors[field] !== undefined}
-                helperText={errors[field] ?? FIELDS[field].explanation}
-                multiline={field === 'coordinates'}
-                maxRows={field === 'coordinates' ? 2 : undefined}
-                autoComplete="off"
-                fullWidth
-                slotProps={{
-                  htmlInput:
-                    field === 'coordinates'
-                      ? { autoCapitalize: 'characters' }
-                      : { inputMode: DECIMAL_KEYBOARD },
-                }}
-              />
-            ))}
-            {/* Enter in a one-line field saves, as "Save" does. */}
-            <button type="submit" hidden aria-hidden tabIndex={-1} />
+              fullWidth
+              slotProps={{
+                htmlInput:
+                  field === 'coordinates'
+                    ? { autoCapitalize: 'characters' }
+                    : { inputMode: DECIMAL_KEYBOARD },
+              }}
+            />
+          ))}
+          <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
+            <Button onClick={onClose}>Cancel</Button>
+            {/* A submit button: Enter in a one-line field saves, as "Save" does. */}
+            <Button type="submit" variant="contained" disabled={saving}>
+              Save
+            </Button>
           </Stack>
-        </form>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={saving} onClick={() => void save()}>
-          Save
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </Stack>
+      </form>
+    </Card>
   );
 }
