@@ -1,3 +1,5 @@
+import type { GeoPoint } from './geo_point';
+
 /**
  * What the map and the cache list hold of a stored cache: enough to place, draw, list, search, sort
  * and send it. The description, hint, logs, waypoints, attribute texts and trackables are read by code when a sheet opens. A full
@@ -7,9 +9,11 @@ export interface GeocacheSummary {
   /** The cache code ("GC..."). */
   readonly code: string;
   readonly name: string;
-  /** Decimal degrees, WGS 84. */
+  /** Decimal degrees, WGS 84: where the cache is, the user's corrected place when there is one. */
   readonly latitude: number;
   readonly longitude: number;
+  /** The place the listing gives, set only when the user corrected it (then `latitude` and `longitude` hold the correction). */
+  readonly originalPlace?: GeoPoint | undefined;
   readonly type: string | undefined;
   readonly difficulty: number | undefined;
   readonly terrain: number | undefined;

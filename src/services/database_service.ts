@@ -11,10 +11,11 @@ import {
   type SqlRow,
   sqlDriverProvider,
 } from '../platform/ports/sql_database';
+import { CORRECTED_COORDINATES_TABLE, PERSONAL_NOTES_TABLE } from './cache_extras_schema';
+import { readCorrectedSummaries } from './corrected_summaries';
 import { CREATE_DETAILS_TABLE, DETAILS_TABLE } from './geocache_details_row';
 import { mergeGeocaches } from './geocache_merge';
 import { addedColumnsSince, CREATE_TABLE, readCacheRow, SELECT_CACHES } from './geocache_row';
-import { readAllSummaries, readSummaries, withinBox } from './geocache_summary_reader';
 import { OWN_WAYPOINTS_TABLE } from './own_waypoint_table';
 
 export const DATABASE_FILE = 'cairnlight.db';
@@ -65,6 +66,8 @@ const SIDE_TABLES: ReadonlyArray<{ readonly since: number; readonly statements: 
   // What a file gives beyond the row: attributes, trackables, the short description, html flags.
   { since: 5, statements: [CREATE_DETAILS_TABLE] },
   { since: 5, statements: OWN_WAYPOINTS_TABLE },
+  { since: 5, statements: PERSONAL_NOTES_TABLE },
+  { since: 5, statements: CORRECTED_COORDINATES_TABLE },
 ];
 
 const sideTablesSince = (version: number) =>
@@ -171,12 +174,12 @@ export class DatabaseService implements GeocacheStore {
 
   async getGeocacheSummaries(box?: GeoBox): Promise<readonly GeocacheSummary[]> {
     const db = await this.database;
-    if (box) return readSummaries(db, withinBox(box));
+    if (box) return readCorrectedSummaries(db, box);
     // Every write moves the revision (see `write`), so the rows kept at this one are still the store's.
     const revision = this.revision.get();
     const kept = this.summaries;
     if (kept?.revision === revision) return kept.rows;
-    const rows = readAllSummaries(db);
+    const rows = readCorrectedSummaries(db);
     const entry = { revision, rows };
     this.summaries = entry;
     rows.catch(() => {

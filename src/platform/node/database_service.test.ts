@@ -150,6 +150,8 @@ describe('DatabaseService schema', () => {
       { name: 'idx_visits_code', sql: 'CREATE INDEX idx_visits_code ON geocache_visits(code)' },
       { name: 'sqlite_autoindex_geocache_details_1', sql: null },
       { name: 'idx_own_waypoints_code', sql: 'CREATE INDEX idx_own_waypoints_code ON own_waypoints(code)' },
+      { name: 'sqlite_autoindex_personal_notes_1', sql: null },
+      { name: 'sqlite_autoindex_corrected_coordinates_1', sql: null },
     ]);
     expect(db.pragma('user_version', { simple: true })).toBe(5);
     db.close();

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Geocache, type GeocacheFields } from '../../models/geocache';
 import { DatabaseService } from '../../services/database_service';
 import { mergeGeocaches } from '../../services/geocache_merge';
+import { VERSION_5_TABLES } from '../../services/testing/schema_versions';
 import type { SqlDatabase, SqlDriver, SqlStatement } from '../ports/sql_database';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 
@@ -184,8 +185,7 @@ describe('the details of a cache in the store', () => {
     v4.exec(
       "INSERT INTO geocache_visits (code, kind, visited_at) VALUES ('GC1', 'found', '2026-01-01T00:00:00.000Z')",
     );
-    v4.exec('DROP TABLE geocache_details');
-    v4.exec('DROP TABLE own_waypoints');
+    for (const table of VERSION_5_TABLES) v4.exec(`DROP TABLE ${table}`);
     v4.pragma('user_version = 4');
     v4.close();
 

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Geocache } from '../../models/geocache';
 import { DATABASE_FILE, DatabaseService, SCHEMA } from '../../services/database_service';
 import { OwnWaypointStore } from '../../services/own_waypoint_store';
+import { VERSION_5_TABLES } from '../../services/testing/schema_versions';
 import { VisitStore } from '../../services/visit_store';
 import { BetterSqliteDriver } from './better_sqlite_driver';
 
@@ -117,8 +118,7 @@ describe('OwnWaypointStore', () => {
     const v4 = new Database(join(directory, DATABASE_FILE));
     // A version 4 file as that version made it: the same tables but those of version 5.
     for (const sql of SCHEMA) v4.exec(sql);
-    v4.exec('DROP TABLE own_waypoints');
-    v4.exec('DROP TABLE geocache_details');
+    for (const table of VERSION_5_TABLES) v4.exec(`DROP TABLE ${table}`);
     v4.exec(`INSERT INTO geocaches (id, name, code, latitude, longitude, created_at)
       VALUES ('GC1', 'Kept', 'GC1', 1.5, 2.5, '2020-01-01T00:00:00.000')`);
     v4.exec(

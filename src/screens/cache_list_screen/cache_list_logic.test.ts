@@ -183,6 +183,23 @@ describe('a list of light rows', () => {
     expect(codes(index.filtered(query, sortBy))).toEqual(expected);
   });
 
+  it.each([
+    ['oak', ['GC4']],
+    ['BEHIND', ['GC1', 'GC4']],
+    ['mill', ['GC1', 'GCMILL2', 'GC3']],
+    // Not across a code and its note, nor a note and the next name.
+    ['gc4behind', []],
+    ['oakmill', []],
+  ] as const)('finds personal notes too: "%s" gives %j', (query, expected) => {
+    const notes = new Map([
+      ['GC4', 'Behind the OAK'],
+      ['GC1', 'behind a mill wheel'],
+    ]);
+    const index = CacheListIndex.ofStoreRows(rows, fix(0, 0), notes);
+    index.prepareSearch('distance', 2);
+    expect(codes(index.filtered(query, 'distance'))).toEqual(expected);
+  });
+
   const rated = { ...NO_FILTER, difficulty: [1.5, 5] } as const;
   it.each([
     ['', 'distance', rated, ['GC1', 'GC3'], 2],

@@ -85,9 +85,11 @@ export class CacheListIndex {
     passes: Uint8Array;
   } | null = null;
 
+  /** `notes`: the user's personal notes by cache code, which the search looks in too. */
   constructor(
     private readonly caches: readonly GeocacheSummary[],
     userLocation: PositionFix | null,
+    private readonly notes: ReadonlyMap<string, string> = new Map(),
   ) {
     if (!userLocation) return;
     const { latitude, longitude } = userLocation;
@@ -101,15 +103,20 @@ export class CacheListIndex {
    * An index over copies of the store's rows, which the map shares: each list opening measures
    * its own, so that one opened without a position shows no distance left from an earlier one.
    */
-  static ofStoreRows(rows: readonly GeocacheSummary[], userLocation: PositionFix | null): CacheListIndex {
+  static ofStoreRows(
+    rows: readonly GeocacheSummary[],
+    userLocation: PositionFix | null,
+    notes?: ReadonlyMap<string, string>,
+  ): CacheListIndex {
     return new CacheListIndex(
       rows.map((row) => ({ ...row })),
       userLocation,
+      notes,
     );
   }
 
   /**
-   * Those whose name or code contains the query (any case), in the order of `sortBy`. No query
+   * Those whose name, code or personal note contains the query (any case), in the order of `sortBy`. No query
    * answers the same array every time.
    */
   filtered(searchQuery: string, sortBy: CacheSort): readonly GeocacheSummary[] {
@@ -144,7 +151,7 @@ export class CacheListIndex {
   }
 
   /**
-   * Calls `found` with the place in the order of `sortBy` of each cache whose name or code contains
+   * Calls `found` with the place in the order of `sortBy` of each cache whose name, code or note contains
    * the query (any case), in that order: every place for no query.
    */
   private search(searchQuery: string, sortBy: CacheSort, found: (k: number) => void): void {
@@ -195,7 +202,7 @@ export class CacheListIndex {
 
   private keysMaker(sortBy: CacheSort): SearchKeysMaker {
     const sorted = this.inOrder(sortBy);
-    sorted.keys ??= new SearchKeysMaker(sorted.caches);
+    sorted.keys ??= new SearchKeysMaker(sorted.caches, this.notes);
     return sorted.keys;
   }
 

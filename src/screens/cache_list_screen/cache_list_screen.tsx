@@ -24,6 +24,7 @@ import { AVAILABILITY_TONES } from '../shared/availability_chip';
 import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { FADED_OPACITY } from '../shared/contrast';
 import { FilterButton, FilterChip, useFilterDialog } from '../shared/filter_control';
+import { usePersonalNotes } from '../shared/personal_notes';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { statusInk } from '../shared/status_colors';
@@ -75,7 +76,11 @@ const CacheListBody = memo(function CacheListBody({
 }) {
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState<CacheSort>('distance');
-  const index = useMemo(() => CacheListIndex.ofStoreRows(geocaches, userLocation), [geocaches, userLocation]);
+  const notes = usePersonalNotes();
+  const index = useMemo(
+    () => CacheListIndex.ofStoreRows(geocaches, userLocation, notes),
+    [geocaches, userLocation, notes],
+  );
   // The search's keys are made once the list is drawn in an order, not at the first keystroke,
   // and in slices of a few milliseconds, between which a tap is answered. The slices follow one
   // another by messages: timers that chain are held 4 ms apart, and the keys would take twice as long.

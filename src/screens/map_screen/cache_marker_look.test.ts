@@ -3,6 +3,7 @@ import { cacheAvailability } from '../../models/cache_availability';
 import { contrastRatio } from '../shared/contrast';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { cacheMarkerLabel, cacheMarkerLayers, INACTIVE_GREY } from './cache_marker_look';
+import { CORRECTED_BADGE_COLOR } from './corrected_badge';
 
 /** What a marker shows: the icon's colour, whether it is struck through, and its name. */
 function look(flags: { available: boolean; archived: boolean }, selected: boolean) {
@@ -39,6 +40,21 @@ describe('a cache marker by the cache state', () => {
       '#FFFFFF',
     ]);
     expect(cacheMarkerLabel('Old Mill', 'found', 'archived')).toBe('Old Mill, archived, found');
+  });
+
+  it('marks a cache at its corrected place above the visit badge, and says so in its name', () => {
+    const plain = cacheMarkerLayers(undefined, false, 'found', 'active');
+    const corrected = cacheMarkerLayers(undefined, false, 'found', 'active', true);
+    expect(corrected.slice(0, plain.length)).toEqual(plain);
+    expect(corrected.slice(plain.length).map((l) => l.color)).toEqual([
+      '#FFFFFF',
+      CORRECTED_BADGE_COLOR,
+      '#FFFFFF',
+    ]);
+    expect(contrastRatio('#FFFFFF', CORRECTED_BADGE_COLOR)).toBeGreaterThanOrEqual(4.5);
+    expect(cacheMarkerLabel('Old Mill', 'found', 'active', true)).toBe(
+      'Old Mill, found, corrected coordinates',
+    );
   });
 
   it.each([

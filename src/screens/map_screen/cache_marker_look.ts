@@ -2,6 +2,7 @@ import type { CacheAvailability } from '../../models/cache_availability';
 import type { VisitStatus } from '../../models/visit';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { getCacheIcon } from './cache_icon';
+import { correctedBadge } from './corrected_badge';
 import type { MarkerLayer } from './marker_bitmaps';
 import { visitBadge } from './visit_badge';
 
@@ -22,29 +23,41 @@ function iconColor(selected: boolean, availability: CacheAvailability): string {
 
 /**
  * A cache marker's shapes: the type's icon, green while selected, red otherwise, grey when the
- * cache is disabled or archived; an archived one is struck through; the visit badge on top.
+ * cache is disabled or archived; an archived one is struck through; the visit badge and the
+ * corrected-place badge on top.
  */
 export function cacheMarkerLayers(
   type: string | undefined,
   selected: boolean,
   status: VisitStatus | undefined,
   availability: CacheAvailability,
+  corrected = false,
 ): MarkerLayer[] {
   return [
     { path: getCacheIcon(type).path, color: iconColor(selected, availability) },
     ...(availability === 'archived' ? STRIKE : []),
     ...visitBadge(status),
+    ...correctedBadge(corrected),
   ];
 }
 
 const STATUS_NAMES: Readonly<Record<VisitStatus, string>> = { found: 'found', dnf: 'not found' };
 
-/** The marker's accessible name: "Old Mill", "Old Mill, disabled", "Old Mill, archived, found". */
+/**
+ * The marker's accessible name: "Old Mill", "Old Mill, disabled", "Old Mill, archived, found",
+ * "Old Mill, found, corrected coordinates".
+ */
 export function cacheMarkerLabel(
   name: string,
   status: VisitStatus | undefined,
   availability: CacheAvailability,
+  corrected = false,
 ): string {
-  const parts = [name, availability === 'active' ? '' : availability, status ? STATUS_NAMES[status] : ''];
+  const parts = [
+    name,
+    availability === 'active' ? '' : availability,
+    status ? STATUS_NAMES[status] : '',
+    corrected ? 'corrected coordinates' : '',
+  ];
   return parts.filter(Boolean).join(', ');
 }

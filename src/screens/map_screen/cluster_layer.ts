@@ -145,6 +145,7 @@ export class ClusterLayer<T extends MappedCache> {
       code === this.selectedCode,
       this.statuses.get(code),
       cacheAvailability(cache),
+      cache.originalPlace !== undefined,
     );
   }
 
@@ -292,7 +293,14 @@ export class ClusterLayer<T extends MappedCache> {
       () => {
         const now = current();
         const { type, code } = now;
-        return cacheBitmap(type, code === this.selectedCode, this.statuses.get(code), cacheAvailability(now));
+        const [status, availability] = [this.statuses.get(code), cacheAvailability(now)];
+        return cacheBitmap(
+          type,
+          code === this.selectedCode,
+          status,
+          availability,
+          now.originalPlace !== undefined,
+        );
       },
     );
     marker.on('click', () => this.onCacheTap(current()));

@@ -21,6 +21,7 @@ import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { navigatorProvider } from '../shared/navigator';
+import { usePersonalNotes } from '../shared/personal_notes';
 import {
   useObservable,
   useObservablePart,
@@ -110,6 +111,7 @@ export function MapScreen() {
   );
   const theme = useTheme();
   const statuses = useObservable(registry.read(visitServiceProvider).statuses);
+  const notes = usePersonalNotes();
   // The map's first frame has its tiles and the radius panel; the buttons, cards, circle and markers
   // come a frame later, so that a slow phone draws the map sooner.
   const painted = useTilesPainted(!state.isLoading);
@@ -326,6 +328,7 @@ export function MapScreen() {
               <SelectedCacheCard
                 cache={selectedCache}
                 status={statuses.get(selectedCache.code)}
+                note={notes.get(selectedCache.code)}
                 connected={connected}
                 onClose={() => model.closeCard()}
                 onSend={() => void model._sendToDevice(selectedCache)}

@@ -89,8 +89,9 @@ export function cacheBitmap(
   selected: boolean,
   status: VisitStatus | undefined,
   availability: CacheAvailability,
+  corrected = false,
 ): MarkerBitmap | null {
-  return layeredBitmap(cacheMarkerLayers(type, selected, status, availability), CACHE_ICON_PX);
+  return layeredBitmap(cacheMarkerLayers(type, selected, status, availability, corrected), CACHE_ICON_PX);
 }
 
 /**
@@ -103,14 +104,15 @@ export function cacheIcon(
   selected: boolean,
   status: VisitStatus | undefined,
   availability: CacheAvailability,
+  corrected = false,
 ): L.DivIcon {
-  const look = lookClass(cacheMarkerLayers(type, selected, status, availability));
+  const look = lookClass(cacheMarkerLayers(type, selected, status, availability, corrected));
   const classes = ['cl-cache-marker', look, selected ? 'cl-selected' : '', status ? `cl-${status}` : ''];
   return new LabelledIcon({
     className: classes.filter(Boolean).join(' '),
     iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
     iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
-    label: cacheMarkerLabel(name, status, availability),
+    label: cacheMarkerLabel(name, status, availability, corrected),
   });
 }
 

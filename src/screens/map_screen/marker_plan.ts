@@ -15,6 +15,8 @@ export interface MappedCache {
   /** Absent counts as available and not archived. */
   readonly available?: boolean;
   readonly archived?: boolean;
+  /** Set when the user corrected the place: the marker says so. */
+  readonly originalPlace?: { readonly latitude: number; readonly longitude: number } | undefined;
 }
 
 /** Degrees, west and south the smaller. */

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InventoryIcon from '@mui/icons-material/Inventory2';
 import SendIcon from '@mui/icons-material/Send';
+import StickyNoteIcon from '@mui/icons-material/StickyNote2Outlined';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import type { GeocacheSummary } from '../../models/geocache_summary';
@@ -11,6 +12,7 @@ import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip
 
 const NO_DEVICE_ID = 'selected-cache-no-device';
 const NO_DEVICE_TEXT = 'Connect a device to send';
+const CORRECTED_TEXT = 'At your corrected coordinates';
 
 const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
 
@@ -23,6 +25,7 @@ export function ratingsText(cache: Pick<GeocacheSummary, 'difficulty' | 'terrain
 export function SelectedCacheCard({
   cache,
   status,
+  note,
   connected,
   onClose,
   onSend,
@@ -31,6 +34,8 @@ export function SelectedCacheCard({
   cache: GeocacheSummary;
   /** What the user recorded there, if anything. */
   status?: VisitStatus | undefined;
+  /** The user's personal note on the cache, if any. */
+  note?: string | undefined;
   connected: boolean;
   onClose: () => void;
   onSend: () => void;
@@ -67,6 +72,32 @@ export function SelectedCacheCard({
           </Box>
         ) : null}
       </Box>
+      {note ? (
+        <Typography
+          variant="body2"
+          sx={{
+            mt: 0.75,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          <StickyNoteIcon
+            titleAccess="Personal note"
+            fontSize="inherit"
+            sx={{ verticalAlign: 'text-bottom', mr: 0.5, color: 'text.secondary' }}
+          />
+          {note}
+        </Typography>
+      ) : null}
+      {cache.originalPlace ? (
+        <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
+          {CORRECTED_TEXT}
+        </Typography>
+      ) : null}
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <Button
           variant="contained"

@@ -116,7 +116,7 @@ const FULL = cacheWith({
 describe('the details sheet', () => {
   it('shows only the header, the coordinates and the button for a bare cache', () => {
     const { sheet, headings } = open(cacheWith({ waypoints: [], logs: [] }), 'map');
-    expect(headings).toEqual(['Old Mill', 'Your visits', 'Coordinates']);
+    expect(headings).toEqual(['Old Mill', 'Your visits', 'Personal note', 'Coordinates']);
     expect(sheet.textContent).toContain('GC1A');
     expect(sheet.textContent).toContain('Latitude: 47.123457');
     expect(sheet.textContent).toContain('Longitude: -8.500000');
@@ -131,6 +131,7 @@ describe('the details sheet', () => {
     expect(map.headings).toEqual([
       'Old Mill',
       'Your visits',
+      'Personal note',
       'Description',
       'Coordinates',
       'Hint',
@@ -150,7 +151,14 @@ describe('the details sheet', () => {
     ).toBe('false');
     cleanup();
     const list = open(FULL, 'list');
-    expect(list.headings).toEqual(['Old Mill', 'Your visits', 'Description', 'Coordinates', 'Hint']);
+    expect(list.headings).toEqual([
+      'Old Mill',
+      'Your visits',
+      'Personal note',
+      'Description',
+      'Coordinates',
+      'Hint',
+    ]);
   });
 
   it('enables the waypoints when a device was linked at opening, and dates logs as stored', () => {
@@ -253,6 +261,7 @@ describe('the details read on demand', () => {
     expect(headings).toEqual([
       'Old Mill',
       'Your visits',
+      'Personal note',
       'Description',
       'Coordinates',
       'Hint',
@@ -275,7 +284,7 @@ describe('the details read on demand', () => {
       within(sheet)
         .getAllByRole('heading')
         .map((h) => h.textContent),
-    ).toEqual(['Old Mill', 'Your visits', 'Description', 'Coordinates', 'Hint']);
+    ).toEqual(['Old Mill', 'Your visits', 'Personal note', 'Description', 'Coordinates', 'Hint']);
   });
 
   it('that cannot be read leave the header and the coordinates, and say why', async () => {

@@ -12,6 +12,7 @@ import { useBackLayer } from '../screen_hooks';
 import { SheetBody } from './sheet_body';
 import { TargetSender } from './target_sender';
 import { useCacheDetails } from './use_cache_details';
+import { effectivePlace, useCorrectedPlace } from './use_corrected_place';
 
 /** The sheet may take 9/16 of the screen; it opens at 70 % of that and is dragged between 50 % and 95 %. */
 const AREA = 9 / 16;
@@ -71,6 +72,7 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
   const [shown, setShown] = useState(cache);
   if (cache && cache !== shown) setShown(cache);
   const details = useCacheDetails(shown);
+  const place = useCorrectedPlace(shown);
   const [snap, setSnap] = useState<number | string | null>(OPEN_SNAP);
   useEffect(() => {
     if (open) setSnap(OPEN_SNAP);
@@ -90,7 +92,8 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
   const sendToDevice = () => {
     if (!shown) return;
     onClose();
-    void sender.sendFromSheet(shown);
+    // A correction saved on the open sheet is sent, not the place the sheet was opened with.
+    void sender.sendFromSheet(place ? { ...shown, ...effectivePlace(place) } : shown);
   };
   const visibleHeight = typeof snap === 'number' ? snap : OPEN_SNAP;
 
@@ -150,9 +153,10 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
               pb: 3,
             }}
           >
-            {shown ? (
+            {shown && place ? (
               <SheetBody
                 cache={shown}
+                place={place}
                 details={details}
                 variant={props.variant}
                 typeIcon={props.typeIcon}

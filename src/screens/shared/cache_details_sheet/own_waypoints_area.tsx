@@ -53,11 +53,14 @@ export function OwnWaypointsArea({
   waypoints,
   canSend,
   sender,
+  onMakeFinal,
 }: {
   cache: GeocacheSummary;
   waypoints: readonly GeocacheWaypoint[];
   canSend: boolean;
   sender: TargetSender;
+  /** "Use as final" on each of the cache's waypoints. */
+  onMakeFinal?: (waypoint: GeocacheWaypoint) => void;
 }) {
   const registry = useRegistry();
   const store = registry.read(ownWaypointStoreProvider);
@@ -116,6 +119,7 @@ export function OwnWaypointsArea({
           onSend={(w) => void sender._sendWaypointToDevice(w, cache.name, cache)}
           own={ownCards}
           ownCount={own.length}
+          onMakeFinal={onMakeFinal}
         />
       ) : null}
       <Button

@@ -3,7 +3,6 @@ import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 import { Drawer } from 'vaul';
-import { degreesMinutesText } from '../../../models/geo_point';
 import type { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
@@ -11,13 +10,16 @@ import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
 import { AttributeSection } from './attribute_section';
+import { CoordinatesSection } from './coordinates_section';
 import { DescriptionSection } from './description_section';
 import { HintText } from './hint_text';
 import { LogSection } from './log_section';
 import { OwnWaypointsArea } from './own_waypoints_area';
+import { PersonalNoteSection } from './personal_note_section';
 import type { TargetSender } from './target_sender';
 import { TrackableSection } from './trackable_section';
 import type { CacheDetails } from './use_cache_details';
+import { type CachePlace, useCorrectionActions } from './use_corrected_place';
 import { VisitSection } from './visit_section';
 
 const NO_WAYPOINTS: readonly GeocacheWaypoint[] = [];
@@ -33,6 +35,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** What the sheet shows, top to bottom; the parts read on demand follow once they have arrived. */
 export function SheetBody({
   cache,
+  place,
   details,
   variant,
   typeIcon: TypeIcon,
@@ -42,6 +45,8 @@ export function SheetBody({
   titleRef,
 }: {
   cache: GeocacheSummary;
+  /** Where the cache is listed and where the user corrected it to. */
+  place: CachePlace;
   details: CacheDetails;
   variant: 'map' | 'list';
   typeIcon: SvgIconComponent;
@@ -52,6 +57,7 @@ export function SheetBody({
 }) {
   const onMap = variant === 'map';
   const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
+  const correction = useCorrectionActions(cache.code);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
@@ -78,6 +84,7 @@ export function SheetBody({
       </Box>
       <Divider />
       <VisitSection code={cache.code} name={cache.name} />
+      <PersonalNoteSection code={cache.code} />
       {details.state === 'loading' ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
           <CircularProgress size={24} aria-label="Loading details" />
@@ -89,10 +96,7 @@ export function SheetBody({
         </Typography>
       ) : null}
       {full ? <DescriptionSection cache={full} /> : null}
-      <Heading>Coordinates</Heading>
-      <Typography variant="body2">Latitude: {cache.latitude.toFixed(6)}</Typography>
-      <Typography variant="body2">Longitude: {cache.longitude.toFixed(6)}</Typography>
-      <Typography variant="body2">{degreesMinutesText(cache.latitude, cache.longitude)}</Typography>
+      <CoordinatesSection code={cache.code} place={place} />
       {full?.hint ? (
         <>
           <Heading>Hint</Heading>
@@ -111,6 +115,7 @@ export function SheetBody({
           waypoints={full?.waypoints ?? NO_WAYPOINTS}
           canSend={connectedAtOpen}
           sender={sender}
+          onMakeFinal={(waypoint) => void correction.makeFinal(waypoint)}
         />
       ) : null}
       {onMap && full?.logs && full.logs.length > 0 ? (

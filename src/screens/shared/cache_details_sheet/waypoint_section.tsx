@@ -1,4 +1,5 @@
 import SendIcon from '@mui/icons-material/Send';
+import FlagIcon from '@mui/icons-material/SportsScore';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
@@ -13,12 +14,15 @@ export function WaypointSection({
   onSend,
   own,
   ownCount = 0,
+  onMakeFinal,
 }: {
   waypoints: readonly GeocacheWaypoint[];
   canSend: boolean;
   onSend: (waypoint: GeocacheWaypoint) => void;
   own?: ReactNode;
   ownCount?: number;
+  /** "Use as final": the waypoint's place becomes the cache's corrected coordinates. */
+  onMakeFinal?: (waypoint: GeocacheWaypoint) => void;
 }) {
   const noDeviceId = useId();
   return (
@@ -52,17 +56,31 @@ export function WaypointSection({
                   {waypoint.latitude.toFixed(6)}, {waypoint.longitude.toFixed(6)}
                 </Typography>
               </Box>
-              <Button
-                size="small"
-                variant="text"
-                startIcon={<SendIcon />}
-                disabled={!canSend}
-                aria-describedby={canSend ? undefined : noDeviceId}
-                onClick={() => onSend(waypoint)}
-                aria-label={`Send ${waypoint.name}`}
-              >
-                Send
-              </Button>
+              <Stack sx={{ alignItems: 'flex-end' }}>
+                <Button
+                  size="small"
+                  variant="text"
+                  startIcon={<SendIcon />}
+                  disabled={!canSend}
+                  aria-describedby={canSend ? undefined : noDeviceId}
+                  onClick={() => onSend(waypoint)}
+                  aria-label={`Send ${waypoint.name}`}
+                >
+                  Send
+                </Button>
+                {onMakeFinal ? (
+                  <Button
+                    size="small"
+                    variant="text"
+                    startIcon={<FlagIcon />}
+                    onClick={() => onMakeFinal(waypoint)}
+                    aria-label={`Use ${waypoint.name} as final`}
+                    sx={{ whiteSpace: 'nowrap' }}
+                  >
+                    Use as final
+                  </Button>
+                ) : null}
+              </Stack>
             </Card>
           );
         })}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import { log } from '../../../core/logger';
+import type { GeoPoint } from '../../../models/geo_point';
+import type { GeocacheSummary } from '../../../models/geocache_summary';
+import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import { cacheExtrasServiceProvider } from '../../../services/cache_extras_service';
+import { failureText } from '../failure_text';
+import { messageBarServiceProvider } from '../message_bar_service';
+import { useRegistry } from '../registry_hooks';
+
+/** Where a cache is listed, and where the user corrected it to (null when not corrected). */
+export interface CachePlace {
+  readonly original: GeoPoint;
+  readonly corrected: GeoPoint | null;
+}
+
+/** The place to send, measure and show first: the corrected one when there is one. */
+export const effectivePlace = (place: CachePlace): GeoPoint => place.corrected ?? place.original;
+
+/**
+ * The shown cache's places, read from the store when the sheet opens and again after every write,
+ * so that a correction saved on the open sheet is what its "Send to Device" sends. Until read, the
+ * light row says (it carries the correction the map and list were given).
+ */
+export function useCorrectedPlace(cache: GeocacheSummary | null): CachePlace | null {
+  const extras = useRegistry().read(cacheExtrasServiceProvider);
+  const code = cache?.code;
+  const [read, setRead] = useState<{ code: string; corrected: GeoPoint | null } | null>(null);
+  useEffect(() => {
+    if (code === undefined) return;
+    let current = true;
+    const load = () =>
+      extras.correctionFor(code).then(
+        (corrected) => current && setRead({ code, corrected }),
+        (error: unknown) => log.failure('Error loading corrected coordinates: ', error),
+      );
+    void load();
+    const stop = extras.changes.subscribe(() => void load());
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [extras, code]);
+  if (!cache) return null;
+  const listed = { latitude: cache.latitude, longitude: cache.longitude };
+  const original = cache.originalPlace ?? listed;
+  if (read?.code === cache.code) return { original, corrected: read.corrected };
+  return { original, corrected: cache.originalPlace ? listed : null };
+}
+
+/** Saving, resetting and taking a waypoint as the corrected place, each with its bar. */
+export function useCorrectionActions(code: string) {
+  const registry = useRegistry();
+  const extras = registry.read(cacheExtrasServiceProvider);
+  const bars = registry.read(messageBarServiceProvider);
+  const attempt = useCallback(
+    async (write: () => Promise<void>, done: string): Promise<boolean> => {
+      try {
+        await write();
+        bars.success(done);
+        return true;
+      } catch (error) {
+        log.failure('Error saving corrected coordinates: ', error);
+        bars.error(`Error saving corrected coordinates: ${failureText(error)}`);
+        return false;
+      }
+    },
+    [bars],
+  );
+  return {
+    save: (place: GeoPoint) =>
+      attempt(() => extras.setCorrection(code, place), '✓ Corrected coordinates saved'),
+    reset: () => attempt(() => extras.resetCorrection(code), '✓ Back to the original coordinates'),
+    makeFinal: (waypoint: GeocacheWaypoint) =>
+      attempt(
+        () => extras.setCorrection(code, { latitude: waypoint.latitude, longitude: waypoint.longitude }),
+        `✓ "${waypoint.name}" is now the corrected place`,
+      ),
+  };
+}
