@@ -72,7 +72,7 @@ describe('GPX export', () => {
     expect((await records(await storeOf(text))).map((c) => c.code)).toEqual(['GC1A2B3', 'GC0']);
   });
 
-  it("carries attributes, trackables and the user's own waypoints back into a fresh store", async () => {
+  it("carries attributes, trackables, the user's notes, solved places and own waypoints", async () => {
     const inner = `<groundspeak:name>Mill</groundspeak:name>
       <groundspeak:attributes>
         <groundspeak:attribute id="14" inc="1">Recommended at night</groundspeak:attribute>
@@ -89,7 +89,15 @@ describe('GPX export', () => {
       longitude: 8.3,
       note: 'Look under it',
     });
-    const text = await exported(store, { ownWaypoints: (codes) => own.ownWaypointsOf(codes) });
+    const text = await exported(store, {
+      ownWaypoints: (codes) => own.ownWaypointsOf(codes),
+      notes: new Map([['GC1A2B3', 'Solved: the year on the plaque']]),
+      corrections: new Map([['GC1A2B3', { latitude: 50.75, longitude: 8.125 }]]),
+    });
+    // The solved place on the wpt, the listed one and the note where GSAK's readers look.
+    expect(text).toContain('<wpt lat="50.75" lon="8.125">');
+    expect(text).toMatch(/<gsak:LatBeforeCorrect>50.5<\/gsak:LatBeforeCorrect>/);
+    expect(text).toContain('<gsak:GcNote>Solved: the year on the plaque</gsak:GcNote>');
     const again = await storeOf(text);
     const [cache] = await again.getAllGeocaches();
     expect(cache?.attributes).toEqual([

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '../models/geo_point';
 import type { Geocache } from '../models/geocache';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { OwnWaypoint } from '../models/own_waypoint';
@@ -11,6 +12,9 @@ export interface GpxExportOptions {
   /** Whether the user found the cache of this code. */
   readonly found: (code: string) => boolean;
   readonly time: Date;
+  /** The user's personal notes and solved coordinates, by code (few: read whole beforehand). */
+  readonly notes?: ReadonlyMap<string, string>;
+  readonly corrections?: ReadonlyMap<string, GeoPoint>;
   /** The user's own waypoints of the caches named, by code; they go out beside the cache's own. */
   readonly ownWaypoints?: (codes: readonly string[]) => Promise<ReadonlyMap<string, readonly OwnWaypoint[]>>;
 }
@@ -40,6 +44,8 @@ export function exportGpx(store: DatabaseService, options: GpxExportOptions): Gp
           found: options.found(cache.code),
           attributes: cache.attributes,
           trackables: cache.trackables,
+          personalNote: options.notes?.get(cache.code),
+          corrected: options.corrections?.get(cache.code),
         });
       }
       if (entries.length > 0) yield entries;

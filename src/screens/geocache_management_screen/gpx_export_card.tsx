@@ -3,6 +3,7 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { fileSharerProvider } from '../../platform/ports/file_sharer';
 import { sqlDriverProvider } from '../../platform/ports/sql_database';
+import { cacheExtrasServiceProvider } from '../../services/cache_extras_service';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { DatabaseService } from '../../services/database_service';
 import { ownWaypointStoreProvider } from '../../services/own_waypoint_store';
@@ -26,6 +27,7 @@ export function GpxExportCard({ disabled }: { disabled: boolean }) {
         sharer: registry.read(fileSharerProvider),
         bars: registry.read(messageBarServiceProvider),
         ownWaypoints: registry.read(ownWaypointStoreProvider),
+        extras: registry.read(cacheExtrasServiceProvider),
       }),
   );
   const { choice, exporting } = model.state;

@@ -1,5 +1,6 @@
 import { type CacheFilter, filterTest, isFilterActive } from '../../models/cache_filter';
 import type { FileSharer } from '../../platform/ports/file_sharer';
+import type { CacheExtrasService } from '../../services/cache_extras_service';
 import type { DatabaseService } from '../../services/database_service';
 import { exportGpx } from '../../services/gpx_export';
 import type { OwnWaypointStore } from '../../services/own_waypoint_store';
@@ -22,8 +23,9 @@ export interface GpxExportDeps {
   visits: VisitService;
   sharer: FileSharer;
   bars: MessageBarService;
-  /** The user's own waypoints, exported with their caches. */
+  /** The user's own waypoints, notes and solved coordinates, exported with their caches. */
   ownWaypoints?: Pick<OwnWaypointStore, 'ownWaypointsOf'>;
+  extras?: Pick<CacheExtrasService, 'notesFor' | 'correctionsFor'>;
   now?: () => Date;
 }
 
@@ -70,17 +72,20 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
   }
 
   private async export(filtered: boolean): Promise<void> {
-    const { store, visits, sharer, bars, ownWaypoints } = this.deps;
+    const { store, visits, sharer, bars, ownWaypoints, extras } = this.deps;
     this.update({ exporting: true });
     try {
       await visits.loadStatuses();
       const statuses = visits.statuses.get();
       const passes = filterTest(this.deps.filter());
+      const [notes, corrections] = await Promise.all([extras?.notesFor(), extras?.correctionsFor()]);
       const file = exportGpx(store, {
         include: filtered ? (cache) => passes(cache, statuses.get(cache.code)) : () => true,
         found: (code) => statuses.get(code) === 'found',
         time: this.deps.now?.() ?? new Date(),
         ownWaypoints: ownWaypoints && ((codes) => ownWaypoints.ownWaypointsOf(codes)),
+        notes,
+        corrections,
       });
       // Written while it is handed out: the sharer reads the text a batch of caches at a time.
       const shared = await sharer.shareFile({
