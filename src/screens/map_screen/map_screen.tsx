@@ -34,15 +34,9 @@ import { ArrivalActions } from './arrival_actions';
 import { ArrivalStrip, useNextWaypoint } from './arrival_strip';
 import { getCacheIcon } from './cache_icon';
 import { useEarlyTiles } from './early_tiles';
+import { LocationInfoCard, ShowLocationInfoButton } from './location_info';
 import { MapMenu, type MapMenuValue } from './map_menu';
-import {
-  EmptyStoreHint,
-  LocationInfoCard,
-  OfflineNotice,
-  RadiusPanel,
-  ShowLocationInfoButton,
-  ZoomLabel,
-} from './map_overlays';
+import { EmptyStoreHint, OfflineNotice } from './map_notices';
 import { MapScreenModel } from './map_screen_model';
 import { mapShownProvider, useTilesPainted } from './map_shown';
 import { MapActions, MapTitleBar } from './map_title_bar';
@@ -50,7 +44,9 @@ import { MapView } from './map_view';
 import { mapViewObserverProvider } from './map_view_observer';
 import { NavigationStrip } from './navigation_strip';
 import { showImportScreen } from './opened_file_route';
+import { RadiusPanel } from './radius_panel';
 import { SelectedCacheCard } from './selected_cache_card';
+import { ZoomLabel } from './zoom_label';
 
 const start = (model: MapScreenModel) => model.start();
 /** The stack of strip and card floats this far above the radius panel. */
