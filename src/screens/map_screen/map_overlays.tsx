@@ -1,193 +1,183 @@
-import CloseIcon from '@mui/icons-material/Close';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import FolderOpenIcon from '@mui/icons-material/FolderOpen';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
-import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
-import RadarIcon from '@mui/icons-material/Radar';
-import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import {
-  alpha,
-  Box,
-  Button,
-  Card,
-  Chip,
-  Fab,
-  IconButton,
-  Paper,
-  Slider,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { useCallback, useSyncExternalStore } from 'react';
-import type { GeoPoint } from '../../models/geo_point';
-import { SEARCH_RADIUS_KM } from '../../services/settings_service';
-import type { MapController } from './map_controller';
+import { Box } from '@mui/material';
+import type { ComponentType, Ref } from 'react';
+import { networkStatusProvider } from '../../platform/ports/network_status';
+import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
+import { visitServiceProvider } from '../../services/visit_service';
+import { MapFilterControl } from '../shared/filter_control';
+import { useLinkedDevice } from '../shared/linked_device';
+import { usePersonalNotes } from '../shared/personal_notes';
+import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
+import { ArrivalStrip } from './arrival_strip';
+import { LocationInfoCard, ShowLocationInfoButton } from './location_info';
+import type { MapMenuValue } from './map_menu_list';
+import { EmptyStoreHint, OfflineNotice } from './map_notices';
+import type { MapScreenModel } from './map_screen_model';
+import { NavigationStrip } from './navigation_strip';
+import { SelectedCacheCard } from './selected_cache_card';
+import { useArrival } from './use_arrival';
+import { ZoomLabel } from './zoom_label';
 
-export function ShowLocationInfoButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Tooltip title="Show Location Info">
-      <Fab
-        size="small"
-        aria-label="Show Location Info"
-        onClick={onClick}
-        sx={{ bgcolor: 'background.paper' }}
-      >
-        <LocationOnIcon color="primary" />
-      </Fab>
-    </Tooltip>
-  );
+/** What every overlay is given; anything else it needs it reads from the registry itself. */
+export interface MapOverlayProps {
+  readonly model: MapScreenModel;
+  readonly onMenu: (value: MapMenuValue) => void;
 }
+type Overlay = ComponentType<MapOverlayProps>;
 
-/** The search centre's coordinates and the way to the website's caches around it. */
-export function LocationInfoCard({
-  center,
-  onClose,
-  onOpenWebsite,
-}: {
-  center: GeoPoint;
-  onClose: () => void;
-  onOpenWebsite: () => void;
-}) {
+function LocationInfoOverlay({ model }: MapOverlayProps) {
+  const { centerPoint, showLocationInfo } = model.state;
+  if (!centerPoint) return null;
   return (
-    <Card elevation={4} component="section" aria-label="Location info" sx={{ p: 1.5, borderRadius: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LocationOnIcon color="primary" />
-        <Typography variant="body2" sx={{ flex: 1, fontWeight: 500 }}>
-          Location: {center.latitude.toFixed(5)}, {center.longitude.toFixed(5)}
-        </Typography>
-        <Tooltip title="Close">
-          <IconButton aria-label="Close" size="small" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Button
-        fullWidth
-        variant="contained"
-        startIcon={<OpenInBrowserIcon />}
-        onClick={onOpenWebsite}
-        sx={{ mt: 1 }}
-      >
-        Get Data for This Location
-      </Button>
-    </Card>
-  );
-}
-
-/** Shown while the device has no network: the map draws what was kept and saved. */
-export function OfflineNotice() {
-  return (
-    <Chip
-      icon={<CloudOffIcon />}
-      label="Offline: showing saved map tiles"
-      sx={{ alignSelf: 'center', bgcolor: 'background.paper', boxShadow: 2, fontWeight: 500 }}
-    />
-  );
-}
-
-/** The smallest touch target a finger hits reliably. */
-const TOUCH_PX = 48;
-
-/** While the store holds no cache: a first-time user learns where caches come from. */
-export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
-  return (
-    <Paper
-      component="section"
-      aria-label="No geocaches"
-      elevation={3}
-      sx={{
-        alignSelf: 'center',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        pl: 2,
-        borderRadius: `${TOUCH_PX / 2}px`,
-        pointerEvents: 'auto',
-      }}
-    >
-      <Typography variant="body2">No geocaches stored yet</Typography>
-      <Button
-        size="small"
-        startIcon={<FolderOpenIcon />}
-        onClick={onImport}
-        sx={{ minHeight: TOUCH_PX, px: 1.5, borderRadius: `${TOUCH_PX / 2}px` }}
-      >
-        Import GPX Data
-      </Button>
-    </Paper>
-  );
-}
-
-/** The camera's zoom, followed on its own: the screen around it does not redraw as the map zooms. */
-export function ZoomLabel({ controller }: { controller: MapController }) {
-  const zoom = useSyncExternalStore(
-    useCallback((tell: () => void) => controller.onZoom(tell), [controller]),
-    () => controller.zoom,
-  );
-  return (
-    <Box
-      sx={(theme) => ({
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.5,
-        borderRadius: 2,
-        bgcolor: 'rgba(0,0,0,0.7)',
-        border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
-        color: '#fff',
-      })}
-    >
-      <ZoomInIcon sx={{ fontSize: 16 }} />
-      <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        Zoom: {zoom.toFixed(1)}
-      </Typography>
+    <Box sx={{ pointerEvents: 'auto', flex: showLocationInfo ? '1 1 100%' : '0 0 auto', minWidth: 0 }}>
+      {showLocationInfo ? (
+        <LocationInfoCard
+          center={centerPoint}
+          onClose={() => model.setShowLocationInfo(false)}
+          onOpenWebsite={() => void model._openGeocachingWebsite()}
+        />
+      ) : (
+        <ShowLocationInfoButton onClick={() => model.setShowLocationInfo(true)} />
+      )}
     </Box>
   );
 }
 
-/** The search radius: the text follows the thumb; letting go stores it. */
-export function RadiusPanel({
-  panelRef,
-  radiusKm,
-  onChange,
-  onCommit,
-}: {
-  /** Lets message bars rise above the panel. */
-  panelRef?: (element: HTMLElement | null) => void;
-  radiusKm: number;
-  onChange: (radiusKm: number) => void;
-  onCommit: (radiusKm: number) => void;
-}) {
-  const value = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? radiusKm) : v);
+function FilterOverlay({ model }: MapOverlayProps) {
   return (
-    <Paper
-      ref={panelRef}
-      component="section"
-      aria-label="Search radius"
-      square
-      elevation={6}
-      sx={{ px: 2.5, pt: 1.5, pb: 0.5, bgcolor: 'background.paper', zIndex: 1 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <RadarIcon color="primary" />
-        <Typography variant="body1" sx={{ fontWeight: 700, flex: 1 }}>
-          Search Radius
-        </Typography>
-        <Typography variant="body1" sx={{ fontWeight: 500 }} data-testid="radius-text">
-          {radiusKm.toFixed(1)} km
-        </Typography>
-      </Box>
-      <Slider
-        aria-label="Search Radius"
-        getAriaValueText={(v) => `${v.toFixed(1)} km`}
-        min={SEARCH_RADIUS_KM.min}
-        max={SEARCH_RADIUS_KM.max}
-        step={SEARCH_RADIUS_KM.step}
-        value={radiusKm}
-        onChange={(_e, v) => onChange(value(v))}
-        onChangeCommitted={(_e, v) => onCommit(value(v))}
+    <Box sx={{ pointerEvents: 'auto', ml: 'auto' }}>
+      <MapFilterControl hidden={model.shownCaches.hidden} />
+    </Box>
+  );
+}
+
+function OfflineOverlay() {
+  return useWatch(networkStatusProvider) ? null : <OfflineNotice />;
+}
+
+function EmptyStoreOverlay({ model, onMenu }: MapOverlayProps) {
+  return model.state.storeEmpty ? <EmptyStoreHint onImport={() => onMenu('geocaches')} /> : null;
+}
+
+function ZoomOverlay({ model }: MapOverlayProps) {
+  return useWatch(showZoomLevelProvider) ? <ZoomLabel controller={model.mapController} /> : null;
+}
+
+/** While a navigation runs: its strip, or once the user is there, the arrival strip. */
+function GuidanceOverlay({ model }: MapOverlayProps) {
+  const { navigation, arrived, actions, next, stop } = useArrival(model.sender);
+  const connected = useLinkedDevice() !== null;
+  if (!navigation) return null;
+  return (
+    <Box sx={{ alignSelf: 'stretch' }}>
+      {arrived ? (
+        <ArrivalStrip
+          navigation={navigation}
+          onFound={() => void actions.log(navigation, 'found')}
+          onNotFound={() => void actions.log(navigation, 'dnf')}
+          next={next}
+          onNext={(waypoint) => void actions.next(navigation, waypoint)}
+          onStop={stop}
+        />
+      ) : (
+        <NavigationStrip navigation={navigation} connected={connected} onStop={stop} />
+      )}
+    </Box>
+  );
+}
+
+function SelectedCacheOverlay({ model }: MapOverlayProps) {
+  const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
+  const connected = useLinkedDevice() !== null;
+  const notes = usePersonalNotes();
+  const cache = model.state.selectedCache;
+  if (!cache) return null;
+  return (
+    <Box sx={{ alignSelf: 'stretch' }}>
+      <SelectedCacheCard
+        cache={cache}
+        status={statuses.get(cache.code)}
+        connected={connected}
+        onClose={() => model.closeCard()}
+        onSend={() => void model._sendToDevice(cache)}
+        onDetails={() => model._showCacheDetails(cache)}
+        note={notes.get(cache.code)}
       />
-    </Paper>
+    </Box>
+  );
+}
+
+/**
+ * Everything drawn over the map, in order. A new overlay is a component here and an entry in one
+ * of these lists; the screen draws them once the map's first tiles are up.
+ */
+const OVERLAYS: Readonly<Record<'topRow' | 'top' | 'bottom', Readonly<Record<string, Overlay>>>> = {
+  /** Side by side along the top edge. */
+  topRow: { locationInfo: LocationInfoOverlay, filter: FilterOverlay },
+  /** Under that row, centred. */
+  top: { offline: OfflineOverlay, emptyStore: EmptyStoreOverlay },
+  /** Stacked above the radius panel, the last lowest. */
+  bottom: { zoom: ZoomOverlay, guidance: GuidanceOverlay, selectedCache: SelectedCacheOverlay },
+};
+
+const draw = (overlays: Readonly<Record<string, Overlay>>, props: MapOverlayProps) =>
+  Object.entries(overlays).map(([key, Overlay]) => <Overlay key={key} {...props} />);
+
+/** The stack of strip and card floats this far above the radius panel. */
+export const STACK_GAP_PX = 12;
+
+/** The overlays' two columns over the map; the bottom one is there from the start for `stackRef`. */
+export function MapOverlays({
+  shown,
+  stackRef,
+  ...props
+}: MapOverlayProps & {
+  /** False for the map's first frame. */
+  shown: boolean;
+  /** Lets message bars rise above the bottom stack. */
+  stackRef: Ref<HTMLDivElement>;
+}) {
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 12,
+          left: 12,
+          right: 12,
+          zIndex: 1000,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          pointerEvents: 'none',
+        }}
+      >
+        {shown ? (
+          <>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'flex-start' }}>
+              {draw(OVERLAYS.topRow, props)}
+            </Box>
+            {draw(OVERLAYS.top, props)}
+          </>
+        ) : null}
+      </Box>
+      <Box
+        ref={stackRef}
+        sx={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: STACK_GAP_PX,
+          zIndex: 1000,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 1,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {shown ? draw(OVERLAYS.bottom, props) : null}
+      </Box>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import type L from 'leaflet';
 import { ObservableValue, provider } from '../../core/service_registry';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { useRegistry } from '../shared/registry_hooks';
 import type { ClusterLayer } from './cluster_layer';
 
 /** What of the map screen's model an observer of the map view may reach. */
@@ -28,3 +29,11 @@ export const mapViewObserverProvider = provider(
   'mapViewObserverProvider',
   () => new ObservableValue<MapViewObserver | null>(null),
 );
+
+/** The map view's `onViewMade` for the observer set, if any. */
+export function useMapViewObserver(
+  model: ObservedMapModel,
+): ((map: L.Map, clusters: ClusterLayer<GeocacheSummary>) => () => void) | undefined {
+  const observer = useRegistry().read(mapViewObserverProvider).get();
+  return observer ? (map, clusters) => observer(map, clusters, model) : undefined;
+}
