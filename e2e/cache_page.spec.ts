@@ -47,8 +47,13 @@ test('the sheet shows attributes, trackables and the descriptions as the file wr
   expect(await long.innerText()).toBe('Start at the bench.\nWalk to the oak <b>tree</b>.');
   const short = sheet.getByTestId('cache-short-description');
   await expect(short.locator('b')).toHaveText('walk');
-  const [shortBox, longBox] = [await short.boundingBox(), await long.boundingBox()];
-  expect(shortBox && longBox && shortBox.y < longBox.y).toBe(true);
+  // Measured once the sheet has stopped sliding in.
+  await expect
+    .poll(async () => {
+      const [shortBox, longBox] = [await short.boundingBox(), await long.boundingBox()];
+      return shortBox !== null && longBox !== null && shortBox.y < longBox.y;
+    })
+    .toBe(true);
 
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

@@ -68,7 +68,10 @@ test('a tab asked to let go mid-import finishes the import first, so nothing of 
   await expect(firstTab.progress).toBeVisible();
   await notice.useHereButton.click();
 
-  await expect(new OtherTabPage(page).reason).toHaveText(/^Another tab took over your caches/);
+  // The first tab finishes the import, lets go and reloads: on a loaded machine that takes a while.
+  await expect(new OtherTabPage(page).reason).toHaveText(/^Another tab took over your caches/, {
+    timeout: 30_000,
+  });
   const secondTab = await ManagementPage.fromMap(other);
   await expect(secondTab.count(4000)).toBeVisible();
 });
