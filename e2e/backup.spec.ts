@@ -49,7 +49,7 @@ test('a backup restored in a new browser profile brings back the caches and the 
     await expect(restoring.restoreDialog).toBeHidden();
 
     await restoring.pickBackup({ name: backup.name, content: backup.bytes });
-    await expect(restoring.restoreDialog).toContainText('it holds 2 caches, 1 visit and 0 devices');
+    await expect(restoring.restoreDialog).toContainText('It holds 2 caches, 1 visit and 0 devices');
     await restoring.restoreDialog.getByRole('button', { name: 'Restore' }).click();
     await expect(restoring.bar).toHaveText('✓ Restored 2 geocaches');
     await expect(restoring.count(2)).toBeVisible();

@@ -24,7 +24,7 @@ export function restoreQuestion(contents: BackupContents): string[] {
   });
   counts.push(counted(contents.devices, ['device', 'devices']));
   const paragraphs = [
-    `Made on ${made}, it holds ${listed(counts)}, and the settings.`,
+    `Made on ${made}. It holds ${listed(counts)}, and the settings.`,
     'Restoring replaces everything stored now. This cannot be undone.',
   ];
   if (contents.offlineMaps.length > 0) {
