@@ -39,12 +39,13 @@ export async function* backupBytes(lines: AsyncIterable<unknown>): AsyncGenerato
   const gzip = new Gzip({ level: 6 }, (chunk) => void out.push(chunk));
   const encoder = new TextEncoder();
   const digests = new LineDigests();
-  const write = (text: string, final = false) => gzip.push(encoder.encode(`${text}\n`), final);
+  const write = (text: string, final = false) => {
+    const bytes = encoder.encode(`${text}\n`);
+    gzip.push(bytes, final);
+    return bytes.subarray(0, -1);
+  };
   for await (const line of lines) {
-    const bytes = encoder.encode(JSON.stringify(line));
-    await digests.add(bytes);
-    gzip.push(bytes);
-    write('');
+    await digests.add(write(JSON.stringify(line)));
     yield* out.splice(0);
   }
   write(JSON.stringify({ sha256: await digests.check() }), true);
