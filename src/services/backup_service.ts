@@ -66,8 +66,9 @@ const day = (at: Date) => at.toISOString().slice(0, 10);
 
 /**
  * One file with everything the user keeps in the app but offline map tiles: the store's tables,
- * settings, remembered devices, the names of the offline maps. A restore checks the whole file
- * before it writes anything, then replaces every table in one transaction.
+ * settings, remembered devices, the names of the offline maps. The app checks the whole file
+ * (`inspect`) before it asks to restore it; `restore` then reads it again as it writes, replacing
+ * every table in one transaction that any fault rolls back, and the settings and devices after it.
  */
 export class BackupService {
   private readonly tables: readonly string[];
