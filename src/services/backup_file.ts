@@ -36,7 +36,8 @@ class LineDigests {
 /** The gzipped bytes of `lines` (each JSON-encoded on one line), then the line with their check. */
 export async function* backupBytes(lines: AsyncIterable<unknown>): AsyncGenerator<Uint8Array> {
   const out: Uint8Array[] = [];
-  const gzip = new Gzip({ level: 6 }, (chunk) => void out.push(chunk));
+  // Level 1: 2.5x as fast as the default on 50k caches, for a file a third larger (measured).
+  const gzip = new Gzip({ level: 1 }, (chunk) => void out.push(chunk));
   const encoder = new TextEncoder();
   const digests = new LineDigests();
   const write = (text: string, final = false) => {
