@@ -11,7 +11,7 @@ const CACHES: CacheSpec[] = [
 
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
-test('a backup restored in a new browser profile brings back the caches and the visits', async ({
+test('a backup restored in a new browser profile brings back the caches, the visits and the settings', async ({
   page,
   browser,
 }) => {
@@ -24,6 +24,9 @@ test('a backup restored in a new browser profile brings back the caches and the 
   await expect(visits.getByRole('listitem')).toHaveCount(1);
   await page.keyboard.press('Escape');
   const management = await ManagementPage.fromMap(page);
+  await page.getByRole('slider').focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: '7.5 km' })).toBeVisible();
   const backup = await management.backUp();
   expect(backup.name).toMatch(/^cairnlight-backup-\d{4}-\d{2}-\d{2}\.json\.gz$/);
   await expect(management.bar).toHaveText(`✓ Backup saved: ${backup.name}`);
@@ -54,8 +57,10 @@ test('a backup restored in a new browser profile brings back the caches and the 
     await expect(restoring.bar).toHaveText('✓ Restored 2 geocaches');
     await expect(restoring.count(2)).toBeVisible();
 
+    await expect(other.getByRole('heading', { name: '7.5 km' })).toBeVisible();
     await other.goBack();
     const restoredMap = new MapPage(other);
+    await expect(restoredMap.radiusText).toHaveText('7.5 km');
     await expect(restoredMap.marker('The Lookout, found')).toBeVisible();
     await expect(restoredMap.marker('Old Quarry')).toBeVisible();
   } finally {
