@@ -4,7 +4,8 @@
  * INSERT loop in one transaction on the same driver, a re-import of the same file, and, each in a
  * fresh process, the streamed import (parse and merge batch by batch) against the parse and the
  * merge one after the other: time and peak memory. Then, in a fresh process too, the GPX export of
- * the imported database against that streamed import. `--caches N` runs one size.
+ * the imported database against that streamed import, and the backup of that database and its
+ * restore (checked, then written) into a new one against the streamed import. `--caches N` runs one size.
  */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -125,7 +126,7 @@ function bareInsert(file: string, caches: readonly Geocache[]): void {
 
 /** One import in a fresh process: its time and peak memory (see import_bench_child.ts). */
 function freshImport(
-  mode: 'streamed' | 'steps' | 'export',
+  mode: 'streamed' | 'steps' | 'export' | 'backup' | 'restore',
   gpx: string,
   db: string,
 ): { s: number; rss: number; caches: number } {
@@ -210,6 +211,11 @@ async function runSize(dir: string, caches: number) {
   const exported = freshImport('export', exportPath, importedDb);
   if (exported.caches !== caches) throw new Error(`exported ${exported.caches} caches of ${caches}`);
   const exportBytes = statSync(exportPath).size;
+  const backupPath = join(dir, `backup-${caches}.json.gz`);
+  const backedUp = freshImport('backup', backupPath, importedDb);
+  const restored = freshImport('restore', backupPath, fresh());
+  if (restored.caches !== caches) throw new Error(`restored ${restored.caches} caches of ${caches}`);
+  const backupBytes = statSync(backupPath).size;
   console.log(
     `one import, fresh process: streamed ${streamed.s.toFixed(2)} s, peak RSS ${(rss / MB).toFixed(0)} MB = ${(rss / bytes).toFixed(2)}x the file;` +
       ` parse, then merge: ${steps.s.toFixed(2)} s, ${(steps.rss / MB).toFixed(0)} MB` +
@@ -218,6 +224,11 @@ async function runSize(dir: string, caches: number) {
   console.log(
     `GPX export, fresh process: ${exported.s.toFixed(2)} s = ${(exported.s / streamed.s).toFixed(2)}x the streamed import,` +
       ` peak RSS ${(exported.rss / MB).toFixed(0)} MB = ${(exported.rss / rss).toFixed(2)}x its memory; ${(exportBytes / MB).toFixed(1)} MB written`,
+  );
+  console.log(
+    `backup, fresh process: ${backedUp.s.toFixed(2)} s, ${(backupBytes / MB).toFixed(1)} MB;` +
+      ` restore (check, then write): ${restored.s.toFixed(2)} s = ${(restored.s / streamed.s).toFixed(2)}x the streamed import,` +
+      ` peak RSS ${(restored.rss / MB).toFixed(0)} MB`,
   );
   const figures = {
     caches,
@@ -237,8 +248,12 @@ async function runSize(dir: string, caches: number) {
     export_s: Number(exported.s.toFixed(2)),
     export_vs_streamed_import: Number((exported.s / streamed.s).toFixed(2)),
     export_rss_vs_streamed_import: Number((exported.rss / rss).toFixed(2)),
+    backup_s: Number(backedUp.s.toFixed(2)),
+    backup_mb: Number((backupBytes / MB).toFixed(1)),
+    restore_s: Number(restored.s.toFixed(2)),
+    restore_vs_streamed_import: Number((restored.s / streamed.s).toFixed(2)),
   };
-  for (const file of [gpx, exportPath]) rmSync(file, { force: true });
+  for (const file of [gpx, exportPath, backupPath]) rmSync(file, { force: true });
   return figures;
 }
 

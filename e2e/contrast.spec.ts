@@ -67,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(screen.bar).toHaveAttribute('data-tone', tone);
         await expectBarReadable(page, tone);
       }
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       const settings = new SettingsPage(page);
       await settings.open();
       await settings.autoReconnect.click();
@@ -111,9 +111,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByRole('button', { name: then[0] }).click();
           await expect(page.getByRole('heading', { name: then[1], exact: true })).toBeVisible();
           await expectReadable(page, then[1], 5);
-          await page.getByRole('button', { name: 'Back' }).click();
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
         }
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'Cairnlight' })).toBeVisible();
       }
     });

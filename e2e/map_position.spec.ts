@@ -65,7 +65,7 @@ test("the radius set on the management screen is the map's on return", async ({ 
   await slider.focus();
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('heading', { name: '7.5 km' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(map.radiusText).toHaveText('7.5 km');
   await expect(map.radiusSlider).toHaveValue('7.5');
 });

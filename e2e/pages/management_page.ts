@@ -114,6 +114,30 @@ export class ManagementPage {
       .click();
   }
 
+  get backupCard(): Locator {
+    return this.page.getByRole('region', { name: 'Backup' });
+  }
+  get restoreDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'Restore Backup?' });
+  }
+  /** "Back Up", answering the file it downloads. */
+  async backUp(): Promise<{ name: string; bytes: Buffer }> {
+    const download = this.page.waitForEvent('download');
+    await this.backupCard.getByRole('button', { name: 'Back Up' }).click();
+    const file = await download;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), bytes: Buffer.concat(chunks) };
+  }
+  /** "Restore", picking `file`; the question follows unless the file is refused. */
+  async pickBackup(file: FileToPick): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.backupCard.getByRole('button', { name: 'Restore' }).click();
+    await (await chooser).setFiles([
+      { name: file.name, mimeType: 'application/gzip', buffer: Buffer.from(file.content) },
+    ]);
+  }
+
   /** The question asked before a file opened with the app, or shared to it, is imported. */
   get openedFileDialog(): Locator {
     return this.page.getByRole('dialog', { name: 'Import this file?' });

@@ -3,7 +3,8 @@ export type LinkCause = 'notConnected' | 'writeRefused' | 'timedOut' | 'deviceEr
 /** Why the cache store could not be used, as far as the user can act on it. */
 export type StoreCause = 'storageFull' | 'inUseByAnotherTab' | 'other';
 /** Why a picked or opened file could not be used. */
-export type FileCause = 'unreadable' | 'notGpx' | 'tooLarge';
+/** `damagedBackup`: not a whole backup of ours; `newerBackup`: made by a newer version of the app. */
+export type FileCause = 'unreadable' | 'notGpx' | 'tooLarge' | 'damagedBackup' | 'newerBackup';
 
 /** The cause of an expected failure, sorted by what the user can do about it. */
 export type FailureCause =

@@ -24,6 +24,12 @@ export class CacheFilterNotifier extends ObservableValue<CacheFilter> {
     }
   }
 
+  /** Reads the stored filter again (after a restore put another in). */
+  reload(): Promise<void> {
+    this.chosen = false;
+    return this.load();
+  }
+
   /** Shows the filter at once, then stores it; a failed write is logged and the filter still holds. */
   async choose(filter: CacheFilter): Promise<void> {
     this.chosen = true;

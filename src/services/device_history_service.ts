@@ -63,11 +63,18 @@ export class DeviceHistoryService {
     if ((await this.getLastDeviceId()) === id) await this.prefs.remove(LAST_DEVICE_KEY);
   }
 
+  /** Makes the remembered devices exactly `list` (a restored backup's), and `lastId` the last one. */
+  async replaceAll(list: readonly SavedDevice[], lastId: string | null): Promise<void> {
+    await this.store(list.slice(0, MAX_SAVED_DEVICES));
+    if (lastId === null) await this.prefs.remove(LAST_DEVICE_KEY);
+    else await this.prefs.setString(LAST_DEVICE_KEY, lastId);
+  }
+
   getLastDeviceId(): Promise<string | null> {
     return this.prefs.getString(LAST_DEVICE_KEY);
   }
 
-  private store(list: SavedDevice[]): Promise<void> {
+  private store(list: readonly SavedDevice[]): Promise<void> {
     return this.prefs.setString(HISTORY_KEY, JSON.stringify(list.map((d) => d.toJson())));
   }
 }

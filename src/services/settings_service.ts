@@ -11,6 +11,43 @@ const TILE_ATTRIBUTION = 'tile_attribution';
 const CACHE_FILTER = 'cache_filter';
 const HIDE_HINTS = 'hide_hints';
 
+type SettingKind = 'double' | 'int' | 'bool' | 'string';
+
+/** Every setting's key and the kind it is stored as: what a backup carries and restores. */
+const SETTING_KINDS: Readonly<Record<string, SettingKind>> = {
+  [SEARCH_RADIUS]: 'double',
+  [RETRY_ATTEMPTS]: 'int',
+  [AUTO_RECONNECT]: 'bool',
+  [SHOW_ZOOM_LEVEL]: 'bool',
+  [TILE_SERVER]: 'string',
+  [TILE_ATTRIBUTION]: 'string',
+  [CACHE_FILTER]: 'string',
+  [HIDE_HINTS]: 'bool',
+};
+
+/** The settings the user has set, by key; a key left out is at its default. */
+export type SettingValues = Readonly<Record<string, number | boolean | string>>;
+
+const fitsKind = (kind: SettingKind, value: unknown): boolean =>
+  kind === 'bool'
+    ? typeof value === 'boolean'
+    : kind === 'string'
+      ? typeof value === 'string'
+      : typeof value === 'number' && Number.isFinite(value) && (kind === 'double' || Number.isInteger(value));
+
+/** The settings of `json` (keys of later versions left out); throws when one is of the wrong kind. */
+export function checkSettingValues(json: unknown): SettingValues {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Not an object');
+  const values: Record<string, number | boolean | string> = {};
+  for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+    const value = (json as Record<string, unknown>)[key];
+    if (value === undefined) continue;
+    if (!fitsKind(kind, value)) throw new TypeError(`The setting ${key} is not a ${kind}`);
+    values[key] = value as number | boolean | string;
+  }
+  return values;
+}
+
 /** The search radius in kilometres: its value until the user sets one, and the sliders' range and step. */
 export const SEARCH_RADIUS_KM = { default: 5.0, min: 0.5, max: 50, step: 0.5 } as const;
 
@@ -75,6 +112,35 @@ export class SettingsService {
   }
   setCacheFilter(filter: CacheFilter): Promise<void> {
     return this.prefs.setString(CACHE_FILTER, cacheFilterToJson(filter));
+  }
+
+  /** Every setting the user has set (a backup's). */
+  async getAll(): Promise<SettingValues> {
+    const values: Record<string, number | boolean | string> = {};
+    for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+      const value = await this.read(key, kind);
+      if (value !== null) values[key] = value;
+    }
+    return values;
+  }
+
+  /** Makes the settings exactly `values`: every setting left out goes back to its default. */
+  async replaceAll(values: SettingValues): Promise<void> {
+    for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+      const value = values[key];
+      if (value === undefined) await this.prefs.remove(key);
+      else if (kind === 'double') await this.prefs.setDouble(key, Number(value));
+      else if (kind === 'int') await this.prefs.setInt(key, Number(value));
+      else if (kind === 'bool') await this.prefs.setBool(key, value === true);
+      else await this.prefs.setString(key, String(value));
+    }
+  }
+
+  private read(key: string, kind: SettingKind): Promise<number | boolean | string | null> {
+    if (kind === 'double') return this.prefs.getDouble(key);
+    if (kind === 'int') return this.prefs.getInt(key);
+    if (kind === 'bool') return this.prefs.getBool(key);
+    return this.prefs.getString(key);
   }
 }
 

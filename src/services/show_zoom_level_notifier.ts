@@ -24,6 +24,11 @@ export class ShowZoomLevelNotifier extends ObservableValue<boolean> {
     }
   }
 
+  /** Reads the stored value again (after a restore put another in). */
+  reload(): Promise<void> {
+    return this._loadSetting();
+  }
+
   /** Stores `show`, then shows it; a failed write leaves the state as it was. */
   async toggle(show: boolean): Promise<void> {
     await this.settings.setShowZoomLevel(show);

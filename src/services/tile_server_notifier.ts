@@ -71,6 +71,12 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
     }
   }
 
+  /** Reads the stored server again (after a restore put another in). */
+  async reload(): Promise<void> {
+    const choice = await this.readStored();
+    if (choice) await this.show(choice.template, choice.attribution);
+  }
+
   /**
    * Checks and stores the server the user typed; an empty template restores the default server and
    * its credit line. Answers why the template was refused (nothing stored), or null.

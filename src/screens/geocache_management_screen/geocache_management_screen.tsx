@@ -18,6 +18,7 @@ import { useRegistry, useWatch } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { BackupCard } from './backup_card';
 import { ClearDialog } from './clear_dialog';
 import { FieldNotesCard } from './field_notes_card';
 import { GeocacheManagementModel } from './geocache_management_model';
@@ -134,6 +135,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
           <FieldNotesCard />
           <StorageCard />
           <OfflineMapsCard model={offlineMaps} maps={offlineMapList} />
+          <BackupCard disabled={isImporting} onRestored={() => void model._loadData()} />
         </Stack>
       )}
       <ClearDialog open={confirmingClear} onAnswer={(yes) => model.answerClearDialog(yes)} />

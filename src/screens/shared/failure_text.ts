@@ -22,6 +22,8 @@ const FILE_WORDS: Record<FileCause, string> = {
   unreadable: 'The file could not be read: pick it again',
   notGpx: 'This is not a GPX file or a zipped pocket query',
   tooLarge: 'The file is too large to import',
+  damagedBackup: 'This file is not a Cairnlight backup, or it is damaged: nothing was changed',
+  newerBackup: 'This backup was made by a newer version of Cairnlight: update the app to restore it',
 };
 const NETWORK_WORDS = 'No connection to the internet: try again when you are online';
 const BROWSER_WORDS = 'The browser could not do this: try again';
