@@ -30,7 +30,7 @@ async function writeAll(path: string, parts: AsyncIterable<string | Uint8Array>)
 function backups(store: DatabaseService): BackupService {
   const prefs = memoryPreferences();
   return new BackupService({
-    database: () => store.database,
+    store,
     settings: new SettingsService(prefs),
     devices: new DeviceHistoryService(prefs),
     offlineMapNames: () => [],

@@ -53,7 +53,8 @@ interface Header {
 }
 
 export interface BackupDeps {
-  database: () => Promise<SqlDatabase>;
+  /** The cache store: read through its handle, and the restore written through `write`. */
+  store: Pick<DatabaseService, 'database' | 'write'>;
   settings: SettingsService;
   devices: DeviceHistoryService;
   offlineMapNames: () => readonly string[];
@@ -80,7 +81,7 @@ export class BackupService {
   /** The file, made while it is read out (a table a page at a time), named with the day. */
   async backup(): Promise<SharedFile> {
     const { settings, devices } = this.deps;
-    const db = await this.deps.database();
+    const db = await this.deps.store.database;
     const createdAt = this.deps.now?.() ?? new Date();
     const header = {
       format: FORMAT,
@@ -110,7 +111,7 @@ export class BackupService {
 
   /** Reads the whole file and tells what it holds; throws, touching nothing, when it cannot be restored. */
   async inspect(source: ByteSource): Promise<BackupContents> {
-    const db = await this.deps.database();
+    const db = await this.deps.store.database;
     return this.read(source, await tableShapes(db, this.tables), await schemaVersion(db), async () => {});
   }
 
@@ -119,26 +120,29 @@ export class BackupService {
    * checked again as it is written: any fault rolls the whole transaction back.
    */
   async restore(source: ByteSource): Promise<BackupContents> {
-    const db = await this.deps.database();
+    const db = await this.deps.store.database;
     const shapes = await tableShapes(db, this.tables);
     const version = await schemaVersion(db);
     let header: Header | null = null;
     // Inside the transaction only `tx` may be used: the database holds every other call back.
-    const contents = await db.transaction(async (tx) => {
-      await tx.write([...shapes.values()].map(emptyTable));
-      return this.read(
-        source,
-        shapes,
-        version,
-        (shape, columns, rows) => {
-          const sql = insertSql(shape, columns);
-          return tx.write(rows.map((params) => ({ sql, params })));
-        },
-        (checked) => {
-          header = checked;
-        },
-      );
-    });
+    // Through the store's write, so that its revision moves and the map and the list read again.
+    const contents = await this.deps.store.write(() =>
+      db.transaction(async (tx) => {
+        await tx.write([...shapes.values()].map(emptyTable));
+        return this.read(
+          source,
+          shapes,
+          version,
+          (shape, columns, rows) => {
+            const sql = insertSql(shape, columns);
+            return tx.write(rows.map((params) => ({ sql, params })));
+          },
+          (checked) => {
+            header = checked;
+          },
+        );
+      }),
+    );
     const { settings, devices, lastDeviceId } = header as unknown as Header;
     await this.deps.settings.replaceAll(settings);
     await this.deps.devices.replaceAll(devices, lastDeviceId);
@@ -217,7 +221,7 @@ export const backupServiceProvider = provider('backupServiceProvider', (r) => {
   // Shares the cache store's one database handle.
   const store = new DatabaseService(r.read(sqlDriverProvider));
   return new BackupService({
-    database: () => store.database,
+    store,
     settings: r.read(settingsServiceProvider),
     devices: r.read(deviceHistoryServiceProvider),
     offlineMapNames: () =>

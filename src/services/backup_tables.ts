@@ -5,7 +5,14 @@ import { damaged } from './backup_file';
  * The tables of the cache store that a backup carries, each whole: its column names, then its rows.
  * A new table of the store needs only its line here.
  */
-export const BACKUP_TABLES: readonly string[] = ['geocaches', 'geocache_visits'];
+export const BACKUP_TABLES: readonly string[] = [
+  'geocaches',
+  'geocache_details',
+  'geocache_visits',
+  'personal_notes',
+  'corrected_coordinates',
+  'own_waypoints',
+];
 
 /** Rows a line of the file holds, and a batch of INSERTs a restore writes. */
 export const ROWS_PER_LINE = 500;

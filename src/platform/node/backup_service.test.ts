@@ -12,8 +12,10 @@ import { GeocacheWaypoint } from '../../models/geocache_waypoint';
 import { backupBytes } from '../../services/backup_file';
 import { BackupService } from '../../services/backup_service';
 import { BACKUP_TABLES } from '../../services/backup_tables';
+import { CacheExtrasService } from '../../services/cache_extras_service';
 import { DatabaseService } from '../../services/database_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
+import { OwnWaypointStore } from '../../services/own_waypoint_store';
 import { SettingsService } from '../../services/settings_service';
 import { VisitStore } from '../../services/visit_store';
 import { pickedFile } from '../testing/fake_file_picker';
@@ -36,14 +38,14 @@ async function app(maps: string[] = []) {
   const settings = new SettingsService(prefs);
   const devices = new DeviceHistoryService(prefs);
   const backups = new BackupService({
-    database: () => caches.database,
+    store: caches,
     settings,
     devices,
     offlineMapNames: () => maps,
     tables: TABLES,
     now: () => new Date('2027-01-03T09:30:00Z'),
   });
-  return { caches, db, settings, devices, visits: new VisitStore(() => caches.database), backups };
+  return { caches, db, settings, devices, visits: new VisitStore(caches), backups };
 }
 type App = Awaited<ReturnType<typeof app>>;
 
@@ -64,6 +66,8 @@ async function fill(a: App): Promise<void> {
     cache('GC1', {
       hint: 'Under the "rock"\nleft',
       difficulty: 2.5,
+      attributes: [{ id: 14, inc: true, text: 'Recommended at night' }],
+      trackables: [{ ref: 'TB1', name: 'Bear' }],
       logs: [
         new GeocacheLog({
           id: '1',
@@ -88,6 +92,15 @@ async function fill(a: App): Promise<void> {
     kind: 'dnf',
     text: '',
     visitedAtMs: Date.parse('2026-06-02T12:00:00Z'),
+  });
+  const extras = new CacheExtrasService(a.caches);
+  await extras.setNote('GC1', 'Bring a torch');
+  await extras.setCorrection('GC1', { latitude: 47.52, longitude: 8.48 });
+  await new OwnWaypointStore(a.caches).addOwnWaypoint('GC1', {
+    name: 'Bench',
+    latitude: 47.53,
+    longitude: 8.47,
+    note: null,
   });
   await a.db.run(`INSERT INTO ${STAND_IN} VALUES ('GC1', 'Bring a pen', NULL)`);
   await a.settings.setSearchRadius(12.5);
@@ -148,7 +161,7 @@ const source = (bytes: Uint8Array) =>
   pickedFile('backup.json.gz', bytes).source as NonNullable<ReturnType<typeof pickedFile>['source']>;
 
 describe('BackupService', () => {
-  it('restores caches, logs, waypoints, visits, settings, devices and any listed table into a fresh store', async () => {
+  it('restores caches, visits, notes, corrections, own waypoints, settings, devices and any listed table', async () => {
     const from = await app(['Alps.mbtiles']);
     await fill(from);
     const file = await from.backups.backup();
@@ -158,7 +171,15 @@ describe('BackupService', () => {
     const to = await app();
     const expected = {
       createdAt: new Date('2027-01-03T09:30:00Z'),
-      rows: { geocaches: 2, geocache_visits: 2, [STAND_IN]: 1 },
+      rows: {
+        geocaches: 2,
+        geocache_details: 1,
+        geocache_visits: 2,
+        personal_notes: 1,
+        corrected_coordinates: 1,
+        own_waypoints: 1,
+        [STAND_IN]: 1,
+      },
       devices: 2,
       offlineMaps: ['Alps.mbtiles'],
     };
@@ -177,7 +198,7 @@ describe('BackupService', () => {
     await to.backups.restore(source(empty));
     const after = await snapshot(to);
     expect(after.caches).toEqual([]);
-    expect(Object.values(after.tables)).toEqual([[], [], []]);
+    expect(Object.values(after.tables).every((rows) => Array.isArray(rows) && rows.length === 0)).toBe(true);
     expect(after.settings).toEqual({});
     expect([after.devices, after.last]).toEqual([[], null]);
   });

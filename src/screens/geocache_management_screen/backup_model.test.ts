@@ -16,7 +16,7 @@ function setUp() {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
   const prefs = memoryPreferences();
   const backups = new BackupService({
-    database: () => store.database,
+    store,
     settings: new SettingsService(prefs),
     devices: new DeviceHistoryService(prefs),
     offlineMapNames: () => [],
@@ -52,7 +52,11 @@ describe('backing up and restoring', () => {
     const bytes = new Uint8Array(Buffer.concat(file?.parts ?? []));
     to.picker.answers.push(pickedFile(file?.name ?? '', bytes), pickedFile(file?.name ?? '', bytes));
     await to.model.pickRestore();
-    expect(to.model.state.asking?.contents.rows).toEqual({ geocaches: 1, geocache_visits: 0 });
+    expect(to.model.state.asking?.contents.rows).toMatchObject({
+      geocaches: 1,
+      geocache_visits: 0,
+      own_waypoints: 0,
+    });
     await to.model.answer(false);
     expect([await to.store.getGeocacheCount(), to.reloads(), to.model.state.asking]).toEqual([0, 0, null]);
 
@@ -85,7 +89,7 @@ describe('restoreQuestion', () => {
       'It holds 1 cache, 0 visits and 1 device, and the settings.',
     ],
     [
-      { geocaches: 12_500, geocache_visits: 3, personal_notes: 1, trail_logs: 2 },
+      { geocaches: 12_500, geocache_details: 12_000, geocache_visits: 3, personal_notes: 1, trail_logs: 2 },
       0,
       ['Alps', 'Jura'],
       'It holds 12,500 caches, 3 visits, 1 note, 2 trail logs and 0 devices, and the settings.',

@@ -18,9 +18,11 @@ const listed = (items: readonly string[]) =>
 /** The restore question's paragraphs: when the file was made, what it holds, what it replaces. */
 export function restoreQuestion(contents: BackupContents): string[] {
   const made = contents.createdAt.toLocaleString('en-GB', { dateStyle: 'medium', timeStyle: 'short' });
-  const counts = Object.entries(contents.rows).map(([table, n]) => {
+  const counts = Object.entries(contents.rows).flatMap(([table, n]) => {
+    // What a file gave beside each cache's row is part of the caches, not a kind of its own.
+    if (table === 'geocache_details') return [];
     const name = table.replaceAll('_', ' ');
-    return counted(n, ROW_WORDS[table] ?? [name, name]);
+    return [counted(n, ROW_WORDS[table] ?? [name, name])];
   });
   counts.push(counted(contents.devices, ['device', 'devices']));
   const paragraphs = [
