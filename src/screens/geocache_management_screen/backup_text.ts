@@ -21,6 +21,8 @@ export function restoreQuestion(contents: BackupContents): string[] {
   const counts = Object.entries(contents.rows).flatMap(([table, n]) => {
     // What a file gave beside each cache's row is part of the caches, not a kind of its own.
     if (table === 'geocache_details') return [];
+    // Caches and visits are always counted; the user's additions only when there are some.
+    if (n === 0 && table !== 'geocaches' && table !== 'geocache_visits') return [];
     const name = table.replaceAll('_', ' ');
     return [counted(n, ROW_WORDS[table] ?? [name, name])];
   });
