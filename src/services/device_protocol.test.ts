@@ -125,7 +125,8 @@ describe('replies', () => {
     if (reply.kind !== 'navigation') throw new Error(reply.kind);
     const nav = reply.reading;
     if ('error' in expected) {
-      expect(nav).toEqual({ kind: 'error', text: expected.error });
+      const reason = expected.error === 'Invalid navigation data format' ? 'format' : 'parse';
+      expect(nav).toMatchObject({ kind: 'error', reason, text: expected.error });
       return;
     }
     if (nav.kind !== 'state') throw new Error(nav.text);
@@ -163,15 +164,15 @@ describe('read-outs', () => {
   });
 
   it.each([
-    [25.01, 'Far (1 LED)', 'red'],
-    [25, 'Approaching (3 LEDs)', 'orange'],
-    [20, 'Close (5 LEDs)', 'darkYellow'],
-    [10, 'Very Close (7 LEDs)', 'lightGreen'],
-    [5, 'Almost There (9 LEDs)', 'green'],
-    [1, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-    [-3, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-    [Number.NaN, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-  ])('distance %d m is %s', (distance, text, color) => {
-    expect(distanceBand(distance)).toEqual({ text, color });
+    [25.01, 'far', 'Far (1 LED)', 'red'],
+    [25, 'approaching', 'Approaching (3 LEDs)', 'orange'],
+    [20, 'close', 'Close (5 LEDs)', 'darkYellow'],
+    [10, 'veryClose', 'Very Close (7 LEDs)', 'lightGreen'],
+    [5, 'almostThere', 'Almost There (9 LEDs)', 'green'],
+    [1, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [-3, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [Number.NaN, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+  ])('distance %d m is %s', (distance, name, text, color) => {
+    expect(distanceBand(distance)).toEqual({ name, text, color });
   });
 });

@@ -175,15 +175,21 @@ export interface NavigationState {
   readonly band: DistanceBand;
 }
 
+/**
+ * A reply with fewer than four fields (`format`), or one whose fields do not read (`parse`, with
+ * `detail` saying which); `text` is the whole message in English, for logs and the command line.
+ */
 export type NavigationReading =
-  ({ readonly kind: 'state' } & NavigationState) | { readonly kind: 'error'; readonly text: string };
+  | ({ readonly kind: 'state' } & NavigationState)
+  | { readonly kind: 'error'; readonly reason: 'format'; readonly text: string }
+  | { readonly kind: 'error'; readonly reason: 'parse'; readonly detail: string; readonly text: string };
 
 export const INVALID_NAVIGATION_FORMAT = 'Invalid navigation data format';
 
 /** Reads the remainder of a "NAV:" reply into the device's navigation state with its LED and band. */
 function readNavigation(remainder: string): NavigationReading {
   const fields = remainder.split(',');
-  if (fields.length < 4) return { kind: 'error', text: INVALID_NAVIGATION_FORMAT };
+  if (fields.length < 4) return { kind: 'error', reason: 'format', text: INVALID_NAVIGATION_FORMAT };
   const values: number[] = [];
   for (const field of fields.slice(0, 6)) {
     const value = parseReal(field);
@@ -200,8 +206,8 @@ function readNavigation(remainder: string): NavigationReading {
   return { kind: 'state', targetBearing, distance, latitude, longitude, heading, relativeBearing, led, band };
 }
 
-function navError(error: string): NavigationReading {
-  return { kind: 'error', text: `Error parsing navigation data: ${error}` };
+function navError(detail: string): NavigationReading {
+  return { kind: 'error', reason: 'parse', detail, text: `Error parsing navigation data: ${detail}` };
 }
 
 export interface BatteryReading {
@@ -284,19 +290,23 @@ export function ledForBearing(relativeBearing: number): number | null {
 
 export type BandColor = 'red' | 'orange' | 'darkYellow' | 'lightGreen' | 'green' | 'darkGreen';
 
+export type BandName = 'far' | 'approaching' | 'close' | 'veryClose' | 'almostThere' | 'atTarget';
+
 interface DistanceBand {
+  readonly name: BandName;
+  /** In English, for logs and the command line; screens name the band from their catalogue. */
   readonly text: string;
   readonly color: BandColor;
 }
 
 const BANDS: ReadonlyArray<readonly [minExclusiveM: number, band: DistanceBand]> = [
-  [25, { text: 'Far (1 LED)', color: 'red' }],
-  [20, { text: 'Approaching (3 LEDs)', color: 'orange' }],
-  [10, { text: 'Close (5 LEDs)', color: 'darkYellow' }],
-  [5, { text: 'Very Close (7 LEDs)', color: 'lightGreen' }],
-  [1, { text: 'Almost There (9 LEDs)', color: 'green' }],
+  [25, { name: 'far', text: 'Far (1 LED)', color: 'red' }],
+  [20, { name: 'approaching', text: 'Approaching (3 LEDs)', color: 'orange' }],
+  [10, { name: 'close', text: 'Close (5 LEDs)', color: 'darkYellow' }],
+  [5, { name: 'veryClose', text: 'Very Close (7 LEDs)', color: 'lightGreen' }],
+  [1, { name: 'almostThere', text: 'Almost There (9 LEDs)', color: 'green' }],
 ];
-const AT_TARGET: DistanceBand = { text: 'AT TARGET! (11 LEDs)', color: 'darkGreen' };
+const AT_TARGET: DistanceBand = { name: 'atTarget', text: 'AT TARGET! (11 LEDs)', color: 'darkGreen' };
 
 /** The band the device shows for a distance; a bound belongs to the band nearer the target. */
 export function distanceBand(distanceM: number): DistanceBand {

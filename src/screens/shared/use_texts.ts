@@ -1,5 +1,5 @@
 import { use } from 'react';
-import type { Catalogue, Messages, Texts } from '../../core/catalogue';
+import type { Catalogue, Locale, Messages, Texts } from '../../core/catalogue';
 import type { ServiceRegistry } from '../../core/service_registry';
 import { localeProvider } from './locale';
 import { useWatch } from './registry_hooks';
@@ -17,4 +17,9 @@ export function useTexts<M extends Messages>(catalogue: Catalogue<M>): Texts<M> 
 export function liveTexts<M extends Messages>(registry: ServiceRegistry, catalogue: Catalogue<M>): Texts<M> {
   const locale = registry.read(localeProvider);
   return (key, values) => (catalogue.texts(locale.get()) ?? catalogue.english)(key, values);
+}
+
+/** The language shown, for numbers and dates formatted with `Intl`. */
+export function useLocale(): Locale {
+  return useWatch(localeProvider);
 }
