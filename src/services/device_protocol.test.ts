@@ -57,8 +57,9 @@ describe('command texts', () => {
     expect(colorText(0, 0, 0)).toBe('000000');
   });
 
-  it('writes one byte per code unit, its low 8 bits, and reads bytes back as Latin-1', () => {
-    expect([...commandBytes('Aé€')]).toEqual([0x41, 0xe9, 0xac]);
+  it('writes Latin-1 one byte per character, the rest transliterated, and reads bytes back as Latin-1', () => {
+    expect([...commandBytes('Aéÿ ßÆ')]).toEqual([0x41, 0xe9, 0xff, 0x20, 0xdf, 0xc6]);
+    expect([...commandBytes('A€')]).toEqual([0x41, 0x45, 0x55, 0x52]);
     expect(textFromBytes(new Uint8Array([0x47, 0xe9, 0x0a]))).toBe('Gé\n');
   });
 });

@@ -1,4 +1,5 @@
 import { isOnEarth } from '../models/geo_point';
+import { latin1Text } from './latin1_text';
 
 /**
  * The Wayfob's text protocol: command texts, their byte form, and the readers of its replies.
@@ -91,10 +92,14 @@ export function navTestCommand(distanceM: number): string {
 
 // ---- Byte form ----
 
-/** One byte per UTF-16 code unit: its low 8 bits. No terminator. */
+/**
+ * One Latin-1 byte per character, no terminator: what Latin-1 lacks (Greek, Cyrillic, "€", a
+ * Czech "č") is first written as the gadget can show it.
+ */
 export function commandBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  const latin1 = latin1Text(text);
+  const bytes = new Uint8Array(latin1.length);
+  for (let i = 0; i < latin1.length; i++) bytes[i] = latin1.charCodeAt(i) & 0xff;
   return bytes;
 }
 
