@@ -47,7 +47,8 @@ export class Catalogue<M extends Messages> {
 
   constructor(
     readonly messages: M,
-    private readonly loaders: Loaders<M>,
+    /** The other languages' chunks. */
+    readonly loaders: Loaders<M>,
   ) {
     this.english = textsOf<M>(messages, 'en');
     this.ready.set('en', this.english);
