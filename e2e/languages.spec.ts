@@ -29,7 +29,7 @@ test.describe('in a German browser', () => {
 
 test('language and units chosen in Settings apply at once and stay after a reload', async ({ page }) => {
   await openApp(page);
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   const settings = new SettingsPage(page);
   await settings.open();
   await expect(settings.dropDown('Units')).toHaveText('Metric');
@@ -51,6 +51,6 @@ test('language and units chosen in Settings apply at once and stay after a reloa
 
   await settings.choose(settings.dropDown('Sprache'), 'System');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(settings.dropDown('Units')).toHaveText('Imperial');
 });

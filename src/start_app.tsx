@@ -4,6 +4,7 @@ import { CairnlightApp } from './app/cairnlight_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appOverrides, preloadScreens } from './app/routes';
 import { startUpdateNotices } from './app/update_notices';
+import { LANGUAGE_TAGS } from './core/catalogue';
 import { override, ServiceRegistry } from './core/service_registry';
 import { preferencesStoreProvider } from './platform/ports/preferences_store';
 import { capacitorPreferences } from './platform/web/capacitor_preferences';
@@ -68,7 +69,7 @@ export async function showOtherTab(
   const locale = prefs.read(localeProvider);
   await locale.ready;
   const t = await appTexts.load(locale.get());
-  document.documentElement.lang = locale.get();
+  document.documentElement.lang = LANGUAGE_TAGS[locale.get()];
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const takeOverThenStart = async () => {
     await takeOver();

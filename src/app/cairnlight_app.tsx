@@ -1,6 +1,7 @@
 import { Box, CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { LANGUAGE_TAGS } from '../core/catalogue';
 import type { ServiceRegistry } from '../core/service_registry';
 import { localeProvider } from '../screens/shared/locale';
 import { navigatorProvider } from '../screens/shared/navigator';
@@ -67,7 +68,7 @@ function ScreenStack() {
 function DocumentLanguage() {
   const locale = useWatch(localeProvider);
   useEffect(() => {
-    document.documentElement.lang = locale;
+    document.documentElement.lang = LANGUAGE_TAGS[locale];
   }, [locale]);
   return null;
 }

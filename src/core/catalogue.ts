@@ -6,6 +6,8 @@ export const LOCALES = ['en', 'de'] as const;
 export type Locale = (typeof LOCALES)[number];
 /** Each language in its own name, as a language menu lists it. */
 export const LANGUAGE_NAMES: Readonly<Record<Locale, string>> = { en: 'English', de: 'Deutsch' };
+/** The BCP 47 tag the texts are written in, for `<html lang>`: the English is American ("Color"). */
+export const LANGUAGE_TAGS: Readonly<Record<Locale, string>> = { en: 'en-US', de: 'de' };
 type OtherLocale = Exclude<Locale, 'en'>;
 
 /** A part's texts in English: key to ICU message ("{count, plural, one {# attempt} other {# attempts}}"). */
