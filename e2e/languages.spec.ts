@@ -37,6 +37,8 @@ test('language and units chosen in Settings apply at once and stay after a reloa
 
   await settings.dropDown('Language').click();
   await expect(page.getByRole('option')).toHaveText(['System', 'English', 'Deutsch']);
+  // Each language is named in itself, and marked so that a screen reader says it so.
+  await expect(page.getByRole('option', { name: 'Deutsch' })).toHaveAttribute('lang', 'de');
   await page.getByRole('option', { name: 'Deutsch' }).click();
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');

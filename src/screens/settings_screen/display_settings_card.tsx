@@ -1,5 +1,5 @@
 import TranslateIcon from '@mui/icons-material/Translate';
-import { LANGUAGE_NAMES } from '../../core/catalogue';
+import { LANGUAGE_NAMES, LANGUAGE_TAGS } from '../../core/catalogue';
 import { log } from '../../core/logger';
 import {
   COORDINATE_FORMATS,
@@ -31,6 +31,7 @@ export function DisplaySettingsCard({ t }: { t: SettingsTexts }) {
         value={settings.language}
         choices={LANGUAGE_CHOICES}
         label={(c) => (c === 'system' ? t('languageSystem') : LANGUAGE_NAMES[c])}
+        labelLang={(c) => (c === 'system' ? undefined : LANGUAGE_TAGS[c])}
         onChange={(language) => change({ language })}
       />
       <ChoiceRow<Units>

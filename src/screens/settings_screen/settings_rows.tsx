@@ -64,6 +64,8 @@ export function ChoiceRow<T extends string | number>(props: {
   value: T;
   choices: readonly T[];
   label: (choice: T) => string;
+  /** The language a choice's label is written in, where it is not the page's. */
+  labelLang?: (choice: T) => string | undefined;
   onChange: (choice: T) => void;
 }) {
   const labelId = useId();
@@ -96,7 +98,7 @@ export function ChoiceRow<T extends string | number>(props: {
         sx={{ minWidth: 112, maxWidth: '55%' }}
       >
         {props.choices.map((choice) => (
-          <MenuItem key={choice} value={choice}>
+          <MenuItem key={choice} value={choice} lang={props.labelLang?.(choice)}>
             {props.label(choice)}
           </MenuItem>
         ))}
