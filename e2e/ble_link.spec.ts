@@ -74,7 +74,7 @@ test.describe('the Bluetooth link on the browser adapter', () => {
     });
     expect(answers).toEqual([...Array(16).fill(true), false, true]);
     expect(radio.texts()).toEqual([
-      'TARGET:SET:47.5,-5e-7,Mühle, Nord ¬',
+      'TARGET:SET:47.5,-5e-7,Mühle, Nord EUR',
       'TARGET:START',
       'TARGET:STOP',
       'BATTERY:GET',
@@ -92,9 +92,9 @@ test.describe('the Bluetooth link on the browser adapter', () => {
       'NEO:OFF',
       'NAV:TEST:0.0,50.0',
     ]);
-    // One byte per code unit: ü as its Latin-1 byte, € (U+20AC) as its low byte.
-    expect(radio.writes[0]?.bytes.slice(-13)).toEqual([
-      0x4d, 0xfc, 0x68, 0x6c, 0x65, 0x2c, 0x20, 0x4e, 0x6f, 0x72, 0x64, 0x20, 0xac,
+    // One Latin-1 byte per character: ü as its byte, € (not in Latin-1) written out as EUR.
+    expect(radio.writes[0]?.bytes.slice(-15)).toEqual([
+      0x4d, 0xfc, 0x68, 0x6c, 0x65, 0x2c, 0x20, 0x4e, 0x6f, 0x72, 0x64, 0x20, 0x45, 0x55, 0x52,
     ]);
     expect(new Set(radio.writes.map((w) => w.writeType))).toEqual(new Set(['write-with-response']));
   });

@@ -1,13 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { appTexts } from './app/app_texts';
 import { CairnlightApp } from './app/cairnlight_app';
 import { OtherTabNotice } from './app/other_tab_notice';
 import { appOverrides, preloadScreens } from './app/routes';
 import { startUpdateNotices } from './app/update_notices';
-import { ServiceRegistry } from './core/service_registry';
+import { LANGUAGE_TAGS } from './core/catalogue';
+import { override, ServiceRegistry } from './core/service_registry';
+import { preferencesStoreProvider } from './platform/ports/preferences_store';
+import { capacitorPreferences } from './platform/web/capacitor_preferences';
 import { startPlatform, webOverrides } from './platform/web/wiring';
 import type { WorkerSqlDriver } from './platform/web/worker_sql_driver';
 import { afterMapShown } from './screens/map_screen/map_shown';
 import { backDispatcherProvider } from './screens/shared/back_dispatcher';
+import { localeProvider } from './screens/shared/locale';
 import { databaseServiceProvider } from './services/database_service';
 
 /** ?demo swaps the Bluetooth plugin for the simulated Wayfob, for as long as the tab lives. */
@@ -36,6 +41,9 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
     .read(databaseServiceProvider)
     .open()
     .catch(() => {});
+  // The chosen language is read first (a preference, no wait worth showing), so that the first
+  // frame is already in it.
+  await registry.read(localeProvider).ready;
   createRoot(document.getElementById('root') as HTMLElement).render(<CairnlightApp registry={registry} />);
   // Once the map is up, the other screens' code loads, so that none opens after a wait, and the
   // service worker installs (its offline copy downloads the whole app). Browser tests run without
@@ -51,16 +59,22 @@ export async function startApp(sqlDriver: WorkerSqlDriver): Promise<void> {
  * The page while another tab holds the store: `takeOver` resolves once this tab holds it, and the
  * notice then gives way to the app that `start` starts.
  */
-export function showOtherTab(
+export async function showOtherTab(
   reason: 'elsewhere' | 'takenOver',
   takeOver: () => Promise<void>,
   start: () => void,
-): void {
+): Promise<void> {
+  // Only the preferences: nothing here may touch the caches another tab holds.
+  const prefs = new ServiceRegistry([override(preferencesStoreProvider, () => capacitorPreferences())]);
+  const locale = prefs.read(localeProvider);
+  await locale.ready;
+  const t = await appTexts.load(locale.get());
+  document.documentElement.lang = LANGUAGE_TAGS[locale.get()];
   const root = createRoot(document.getElementById('root') as HTMLElement);
   const takeOverThenStart = async () => {
     await takeOver();
     root.unmount();
     start();
   };
-  root.render(<OtherTabNotice reason={reason} onUseHere={takeOverThenStart} />);
+  root.render(<OtherTabNotice reason={reason} onUseHere={takeOverThenStart} t={t} />);
 }

@@ -50,7 +50,16 @@ export class SettingsPage {
   }
 
   async chooseRetry(label: string): Promise<void> {
-    await this.retryAttempts.click();
-    await this.page.getByRole('option', { name: label, exact: true }).click();
+    await this.choose(this.retryAttempts, label);
+  }
+
+  /** A drop-down by its label, in the language shown ("Language", "Sprache"). */
+  dropDown(label: string) {
+    return this.page.getByRole('combobox', { name: label, exact: true });
+  }
+
+  async choose(dropDown: ReturnType<Page['getByRole']>, option: string): Promise<void> {
+    await dropDown.click();
+    await this.page.getByRole('option', { name: option, exact: true }).click();
   }
 }

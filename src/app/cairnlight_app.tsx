@@ -1,7 +1,9 @@
 import { Box, CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { LANGUAGE_TAGS } from '../core/catalogue';
 import type { ServiceRegistry } from '../core/service_registry';
+import { localeProvider } from '../screens/shared/locale';
 import { navigatorProvider } from '../screens/shared/navigator';
 import { RegistryProvider, useWatch } from '../screens/shared/registry_hooks';
 import { LAYER_ATTRIBUTE, useFocusReturn } from '../screens/shared/screen_focus';
@@ -62,6 +64,15 @@ function ScreenStack() {
   );
 }
 
+/** Keeps `<html lang>` on the language shown, for screen readers, hyphenation and spelling. */
+function DocumentLanguage() {
+  const locale = useWatch(localeProvider);
+  useEffect(() => {
+    document.documentElement.lang = LANGUAGE_TAGS[locale];
+  }, [locale]);
+  return null;
+}
+
 /** The root: themes that follow the system's light/dark setting, the screen stack, the message bar. */
 export function CairnlightApp({ registry }: { registry: ServiceRegistry }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
@@ -74,6 +85,7 @@ export function CairnlightApp({ registry }: { registry: ServiceRegistry }) {
     <RegistryProvider registry={registry}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
+        <DocumentLanguage />
         <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           <ScreenStack />
           <MessageBarView />

@@ -2,21 +2,27 @@ import TabIcon from '@mui/icons-material/Tab';
 import { Box, Button, CircularProgress, CssBaseline, Stack, Typography, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
+import type { Texts } from '../core/catalogue';
+import type { appMessages } from './app_texts_en';
 import { cairnlightTheme } from './theme';
 
-const TITLE = 'Cairnlight is open in another tab';
-const TEXTS = {
+const REASON_KEYS = {
   /** This tab started while another held the store. */
-  elsewhere: 'Only one tab can use your caches at a time. Use Cairnlight here, and the other tab lets go.',
+  elsewhere: 'otherTabElsewhere',
   /** This tab gave the store to another one. */
-  takenOver: 'Another tab took over your caches, so this one let go. Use Cairnlight here to take them back.',
-};
+  takenOver: 'otherTabTakenOver',
+} as const;
 
 /**
  * The whole page while another tab holds the store: no screen of the app runs behind it, so
  * nothing here reads or writes the caches. "Use here" asks the other tab to let go.
  */
-export function OtherTabNotice(props: { reason: keyof typeof TEXTS; onUseHere: () => Promise<void> }) {
+export function OtherTabNotice(props: {
+  reason: keyof typeof REASON_KEYS;
+  onUseHere: () => Promise<void>;
+  t: Texts<typeof appMessages>;
+}) {
+  const { t } = props;
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(() => cairnlightTheme(dark), [dark]);
   const [waiting, setWaiting] = useState(false);
@@ -34,20 +40,20 @@ export function OtherTabNotice(props: { reason: keyof typeof TEXTS; onUseHere: (
         <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 360 }}>
           <TabIcon color="primary" sx={{ fontSize: 48 }} />
           <Typography variant="h6" component="h1">
-            {TITLE}
+            {t('otherTabTitle')}
           </Typography>
-          <Typography color="text.secondary">{TEXTS[props.reason]}</Typography>
+          <Typography color="text.secondary">{t(REASON_KEYS[props.reason])}</Typography>
           <Button
             variant="contained"
             disabled={waiting}
             startIcon={waiting ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined}
             onClick={askForStore}
           >
-            Use here
+            {t('useHere')}
           </Button>
           {waiting && (
             <Typography role="status" color="text.secondary">
-              Waiting for the other tab to let go…
+              {t('waitingForOtherTab')}
             </Typography>
           )}
         </Stack>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { override, ServiceRegistry } from '../core/service_registry';
+import { memoryPreferences } from '../platform/node/memory_preferences';
 import { appLifecycleProvider } from '../platform/ports/app_lifecycle';
 import { appUpdatesProvider } from '../platform/ports/app_updates';
+import { preferencesStoreProvider } from '../platform/ports/preferences_store';
 import { FakeAppLifecycle } from '../platform/testing/fake_app_lifecycle';
 import { FakeAppUpdates } from '../platform/testing/fake_app_updates';
 import { messageBarServiceProvider } from '../screens/shared/message_bar_service';
@@ -13,6 +15,7 @@ function setUp() {
   const registry = new ServiceRegistry([
     override(appUpdatesProvider, () => updates),
     override(appLifecycleProvider, () => lifecycle),
+    override(preferencesStoreProvider, () => memoryPreferences()),
   ]);
   startUpdateNotices(registry);
   return { updates, lifecycle, bars: registry.read(messageBarServiceProvider) };

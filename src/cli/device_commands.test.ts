@@ -17,7 +17,7 @@ describe('cli command', () => {
     [['startNavigation', '--bytes'], '54 41 52 47 45 54 3a 53 54 41 52 54\n'],
     [
       ['setTarget', 'é€', '1', '2', '--bytes'],
-      '54 41 52 47 45 54 3a 53 45 54 3a 31 2e 30 2c 32 2e 30 2c e9 ac\n',
+      '54 41 52 47 45 54 3a 53 45 54 3a 31 2e 30 2c 32 2e 30 2c e9 45 55 52\n',
     ],
   ])('%j prints what the operation writes', async (args, expected) => {
     expect(await run('command', ...args)).toEqual({ status: 0, out: expected, err: '' });

@@ -57,8 +57,9 @@ describe('command texts', () => {
     expect(colorText(0, 0, 0)).toBe('000000');
   });
 
-  it('writes one byte per code unit, its low 8 bits, and reads bytes back as Latin-1', () => {
-    expect([...commandBytes('Aé€')]).toEqual([0x41, 0xe9, 0xac]);
+  it('writes Latin-1 one byte per character, the rest transliterated, and reads bytes back as Latin-1', () => {
+    expect([...commandBytes('Aéÿ ßÆ')]).toEqual([0x41, 0xe9, 0xff, 0x20, 0xdf, 0xc6]);
+    expect([...commandBytes('A€')]).toEqual([0x41, 0x45, 0x55, 0x52]);
     expect(textFromBytes(new Uint8Array([0x47, 0xe9, 0x0a]))).toBe('Gé\n');
   });
 });
@@ -125,7 +126,8 @@ describe('replies', () => {
     if (reply.kind !== 'navigation') throw new Error(reply.kind);
     const nav = reply.reading;
     if ('error' in expected) {
-      expect(nav).toEqual({ kind: 'error', text: expected.error });
+      const reason = expected.error === 'Invalid navigation data format' ? 'format' : 'parse';
+      expect(nav).toMatchObject({ kind: 'error', reason, text: expected.error });
       return;
     }
     if (nav.kind !== 'state') throw new Error(nav.text);
@@ -163,15 +165,15 @@ describe('read-outs', () => {
   });
 
   it.each([
-    [25.01, 'Far (1 LED)', 'red'],
-    [25, 'Approaching (3 LEDs)', 'orange'],
-    [20, 'Close (5 LEDs)', 'darkYellow'],
-    [10, 'Very Close (7 LEDs)', 'lightGreen'],
-    [5, 'Almost There (9 LEDs)', 'green'],
-    [1, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-    [-3, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-    [Number.NaN, 'AT TARGET! (11 LEDs)', 'darkGreen'],
-  ])('distance %d m is %s', (distance, text, color) => {
-    expect(distanceBand(distance)).toEqual({ text, color });
+    [25.01, 'far', 'Far (1 LED)', 'red'],
+    [25, 'approaching', 'Approaching (3 LEDs)', 'orange'],
+    [20, 'close', 'Close (5 LEDs)', 'darkYellow'],
+    [10, 'veryClose', 'Very Close (7 LEDs)', 'lightGreen'],
+    [5, 'almostThere', 'Almost There (9 LEDs)', 'green'],
+    [1, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [-3, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+    [Number.NaN, 'atTarget', 'AT TARGET! (11 LEDs)', 'darkGreen'],
+  ])('distance %d m is %s', (distance, name, text, color) => {
+    expect(distanceBand(distance)).toEqual({ name, text, color });
   });
 });

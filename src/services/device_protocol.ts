@@ -1,4 +1,5 @@
 import { isOnEarth } from '../models/geo_point';
+import { latin1Text } from './latin1_text';
 
 /**
  * The Wayfob's text protocol: command texts, their byte form, and the readers of its replies.
@@ -91,10 +92,14 @@ export function navTestCommand(distanceM: number): string {
 
 // ---- Byte form ----
 
-/** One byte per UTF-16 code unit: its low 8 bits. No terminator. */
+/**
+ * One Latin-1 byte per character, no terminator: what Latin-1 lacks (Greek, Cyrillic, "€", a
+ * Czech "č") is first written as the gadget can show it.
+ */
 export function commandBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  const latin1 = latin1Text(text);
+  const bytes = new Uint8Array(latin1.length);
+  for (let i = 0; i < latin1.length; i++) bytes[i] = latin1.charCodeAt(i) & 0xff;
   return bytes;
 }
 
@@ -175,15 +180,21 @@ export interface NavigationState {
   readonly band: DistanceBand;
 }
 
+/**
+ * A reply with fewer than four fields (`format`), or one whose fields do not read (`parse`, with
+ * `detail` saying which); `text` is the whole message in English, for logs and the command line.
+ */
 export type NavigationReading =
-  ({ readonly kind: 'state' } & NavigationState) | { readonly kind: 'error'; readonly text: string };
+  | ({ readonly kind: 'state' } & NavigationState)
+  | { readonly kind: 'error'; readonly reason: 'format'; readonly text: string }
+  | { readonly kind: 'error'; readonly reason: 'parse'; readonly detail: string; readonly text: string };
 
 export const INVALID_NAVIGATION_FORMAT = 'Invalid navigation data format';
 
 /** Reads the remainder of a "NAV:" reply into the device's navigation state with its LED and band. */
 function readNavigation(remainder: string): NavigationReading {
   const fields = remainder.split(',');
-  if (fields.length < 4) return { kind: 'error', text: INVALID_NAVIGATION_FORMAT };
+  if (fields.length < 4) return { kind: 'error', reason: 'format', text: INVALID_NAVIGATION_FORMAT };
   const values: number[] = [];
   for (const field of fields.slice(0, 6)) {
     const value = parseReal(field);
@@ -200,8 +211,8 @@ function readNavigation(remainder: string): NavigationReading {
   return { kind: 'state', targetBearing, distance, latitude, longitude, heading, relativeBearing, led, band };
 }
 
-function navError(error: string): NavigationReading {
-  return { kind: 'error', text: `Error parsing navigation data: ${error}` };
+function navError(detail: string): NavigationReading {
+  return { kind: 'error', reason: 'parse', detail, text: `Error parsing navigation data: ${detail}` };
 }
 
 export interface BatteryReading {
@@ -284,19 +295,23 @@ export function ledForBearing(relativeBearing: number): number | null {
 
 export type BandColor = 'red' | 'orange' | 'darkYellow' | 'lightGreen' | 'green' | 'darkGreen';
 
+export type BandName = 'far' | 'approaching' | 'close' | 'veryClose' | 'almostThere' | 'atTarget';
+
 interface DistanceBand {
+  readonly name: BandName;
+  /** In English, for logs and the command line; screens name the band from their catalogue. */
   readonly text: string;
   readonly color: BandColor;
 }
 
 const BANDS: ReadonlyArray<readonly [minExclusiveM: number, band: DistanceBand]> = [
-  [25, { text: 'Far (1 LED)', color: 'red' }],
-  [20, { text: 'Approaching (3 LEDs)', color: 'orange' }],
-  [10, { text: 'Close (5 LEDs)', color: 'darkYellow' }],
-  [5, { text: 'Very Close (7 LEDs)', color: 'lightGreen' }],
-  [1, { text: 'Almost There (9 LEDs)', color: 'green' }],
+  [25, { name: 'far', text: 'Far (1 LED)', color: 'red' }],
+  [20, { name: 'approaching', text: 'Approaching (3 LEDs)', color: 'orange' }],
+  [10, { name: 'close', text: 'Close (5 LEDs)', color: 'darkYellow' }],
+  [5, { name: 'veryClose', text: 'Very Close (7 LEDs)', color: 'lightGreen' }],
+  [1, { name: 'almostThere', text: 'Almost There (9 LEDs)', color: 'green' }],
 ];
-const AT_TARGET: DistanceBand = { text: 'AT TARGET! (11 LEDs)', color: 'darkGreen' };
+const AT_TARGET: DistanceBand = { name: 'atTarget', text: 'AT TARGET! (11 LEDs)', color: 'darkGreen' };
 
 /** The band the device shows for a distance; a bound belongs to the band nearer the target. */
 export function distanceBand(distanceM: number): DistanceBand {

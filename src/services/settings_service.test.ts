@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryTextStore } from '../platform/node/memory_preferences';
 import { TypedPreferences } from '../platform/ports/preferences_store';
+import { DisplaySettingsNotifier } from './display_settings_notifier';
 import { SettingsService } from './settings_service';
 import { ShowZoomLevelNotifier } from './show_zoom_level_notifier';
 
@@ -83,5 +84,51 @@ describe('ShowZoomLevelNotifier', () => {
     settings.setShowZoomLevel = () => Promise.reject(new Error('disk full'));
     await expect(notifier.toggle(true)).rejects.toThrow('disk full');
     expect(notifier.state).toBe(false);
+  });
+
+  describe('display settings', () => {
+    it('reads the defaults, stores each choice under its key and reads it back', async () => {
+      const { text, settings } = setup();
+      expect(await settings.getDisplaySettings()).toEqual({
+        language: 'system',
+        units: 'metric',
+        coordinateFormat: 'decimal',
+      });
+      await settings.setDisplaySettings({ language: 'de', units: 'imperial', coordinateFormat: 'dms' });
+      expect([
+        await text.get('language'),
+        await text.get('units'),
+        await text.get('coordinate_format'),
+      ]).toEqual(['string:de', 'string:imperial', 'string:dms']);
+      expect(await settings.getDisplaySettings()).toEqual({
+        language: 'de',
+        units: 'imperial',
+        coordinateFormat: 'dms',
+      });
+    });
+
+    it('reads a value it does not know as the default', async () => {
+      const { text, settings } = setup();
+      await text.set('language', 'string:fr');
+      await text.set('units', 'string:furlongs');
+      await text.set('coordinate_format', 'string:utm');
+      expect(await settings.getDisplaySettings()).toEqual({
+        language: 'system',
+        units: 'metric',
+        coordinateFormat: 'decimal',
+      });
+    });
+
+    it('the notifier shows the defaults, then the stored values, then a change once stored', async () => {
+      const { settings } = setup();
+      await settings.setDisplaySettings({ units: 'imperial' });
+      const notifier = new DisplaySettingsNotifier(settings);
+      expect(notifier.get().units).toBe('metric');
+      await notifier.loaded;
+      expect(notifier.get()).toMatchObject({ units: 'imperial', language: 'system' });
+      await notifier.change({ language: 'de' });
+      expect(notifier.get()).toMatchObject({ units: 'imperial', language: 'de' });
+      expect((await settings.getDisplaySettings()).language).toBe('de');
+    });
   });
 });

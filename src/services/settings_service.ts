@@ -1,5 +1,12 @@
 import { provider } from '../core/service_registry';
 import { type CacheFilter, cacheFilterFromJson, cacheFilterToJson } from '../models/cache_filter';
+import {
+  COORDINATE_FORMATS,
+  DEFAULT_DISPLAY_SETTINGS,
+  type DisplaySettings,
+  LANGUAGE_CHOICES,
+  UNITS_CHOICES,
+} from '../models/display_settings';
 import { type PreferencesStore, preferencesStoreProvider } from '../platform/ports/preferences_store';
 
 const SEARCH_RADIUS = 'search_radius';
@@ -10,6 +17,14 @@ const TILE_SERVER = 'tile_server';
 const TILE_ATTRIBUTION = 'tile_attribution';
 const CACHE_FILTER = 'cache_filter';
 const HIDE_HINTS = 'hide_hints';
+const LANGUAGE = 'language';
+const UNITS = 'units';
+const COORDINATE_FORMAT = 'coordinate_format';
+
+/** A stored choice that is not one of `choices` (written by a later version, say) reads as the default. */
+function oneOf<T extends string>(stored: string | null, choices: readonly T[], fallback: T): T {
+  return choices.find((c) => c === stored) ?? fallback;
+}
 
 type SettingKind = 'double' | 'int' | 'bool' | 'string';
 
@@ -105,6 +120,26 @@ export class SettingsService {
     else await this.prefs.setString(TILE_SERVER, template);
     if (template === null || !attribution) await this.prefs.remove(TILE_ATTRIBUTION);
     else await this.prefs.setString(TILE_ATTRIBUTION, attribution);
+  }
+  /** Language, units and coordinate format; each the default when never set. */
+  async getDisplaySettings(): Promise<DisplaySettings> {
+    const [language, units, coordinateFormat] = await Promise.all([
+      this.prefs.getString(LANGUAGE),
+      this.prefs.getString(UNITS),
+      this.prefs.getString(COORDINATE_FORMAT),
+    ]);
+    const d = DEFAULT_DISPLAY_SETTINGS;
+    return {
+      language: oneOf(language, LANGUAGE_CHOICES, d.language),
+      units: oneOf(units, UNITS_CHOICES, d.units),
+      coordinateFormat: oneOf(coordinateFormat, COORDINATE_FORMATS, d.coordinateFormat),
+    };
+  }
+  /** Stores the settings given. */
+  async setDisplaySettings(change: Partial<DisplaySettings>): Promise<void> {
+    if (change.language) await this.prefs.setString(LANGUAGE, change.language);
+    if (change.units) await this.prefs.setString(UNITS, change.units);
+    if (change.coordinateFormat) await this.prefs.setString(COORDINATE_FORMAT, change.coordinateFormat);
   }
   /** The map's and the list's one filter; none when never set. */
   async getCacheFilter(): Promise<CacheFilter> {

@@ -12,13 +12,13 @@ describe('tileTemplateProblem', () => {
     ['http://127.0.0.1:8080/tiles/{z}/{x}/{y}{r}.webp?key=abc', null],
     ['https://example.org/tms/{z}/{x}/{-y}.png', null],
     ['https://example.org/wmts?TileMatrix={z}&TileCol={x}&TileRow={y}', null],
-    ['tile.openstreetmap.org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
-    ['ftp://example.org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
-    ['https://example .org/{z}/{x}/{y}.png', 'Enter an address starting with https:// or http://'],
-    ['https://example.org/{z}/{x}.png', 'The address needs {z}, {x} and {y}'],
-    ['https://example.org/{zoom}/{x}/{y}.png', 'Unknown placeholder {zoom}: use {z}, {x}, {y} and {s}'],
+    ['tile.openstreetmap.org/{z}/{x}/{y}.png', { kind: 'notAnAddress' }],
+    ['ftp://example.org/{z}/{x}/{y}.png', { kind: 'notAnAddress' }],
+    ['https://example .org/{z}/{x}/{y}.png', { kind: 'notAnAddress' }],
+    ['https://example.org/{z}/{x}.png', { kind: 'missingPlaceholders' }],
+    ['https://example.org/{zoom}/{x}/{y}.png', { kind: 'unknownPlaceholder', name: 'zoom' }],
   ])('%s', (template, problem) => {
-    expect(tileTemplateProblem(template)).toBe(problem);
+    expect(tileTemplateProblem(template)).toEqual(problem);
   });
 });
 
@@ -133,9 +133,9 @@ describe('TileServerNotifier', () => {
     await notifier.choose('https://tiles.example.org/{z}/{x}/{y}.png', '');
     let notified = 0;
     notifier.subscribe(() => notified++);
-    expect(await notifier.choose('https://tiles.example.org/{z}/{x}.png', '')).toBe(
-      'The address needs {z}, {x} and {y}',
-    );
+    expect(await notifier.choose('https://tiles.example.org/{z}/{x}.png', '')).toEqual({
+      kind: 'missingPlaceholders',
+    });
     expect(await settings.getTileServer()).toBe('https://tiles.example.org/{z}/{x}/{y}.png');
     expect(notifier.get().server.attribution).toBe('Map tiles: tiles.example.org');
     expect(notified).toBe(0);

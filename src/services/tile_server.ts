@@ -37,18 +37,24 @@ function sampleUrl(template: string): URL | null {
   }
 }
 
-/** Why `template` cannot be a tile server, as the user should read it, or null when it can. */
-export function tileTemplateProblem(template: string): string | null {
+/** Why a template cannot be a tile server: no http(s) address, a placeholder Leaflet lacks, or no z, x, y. */
+export type TileTemplateProblem =
+  | { readonly kind: 'notAnAddress' }
+  | { readonly kind: 'unknownPlaceholder'; readonly name: string }
+  | { readonly kind: 'missingPlaceholders' };
+
+/** Why `template` cannot be a tile server, or null when it can. */
+export function tileTemplateProblem(template: string): TileTemplateProblem | null {
   const text = template.trim();
   const url = sampleUrl(text);
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || /\s/.test(text)) {
-    return 'Enter an address starting with https:// or http://';
+    return { kind: 'notAnAddress' };
   }
   const names = [...text.matchAll(PLACEHOLDER)].map((m) => m[1] ?? '');
   const unknown = names.find((n) => !KNOWN_PLACEHOLDERS.has(n));
-  if (unknown !== undefined) return `Unknown placeholder {${unknown}}: use {z}, {x}, {y} and {s}`;
+  if (unknown !== undefined) return { kind: 'unknownPlaceholder', name: unknown };
   const hasRow = names.includes('y') || names.includes('-y');
-  if (!names.includes('z') || !names.includes('x') || !hasRow) return 'The address needs {z}, {x} and {y}';
+  if (!names.includes('z') || !names.includes('x') || !hasRow) return { kind: 'missingPlaceholders' };
   return null;
 }
 

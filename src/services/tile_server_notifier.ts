@@ -2,7 +2,13 @@ import { log } from '../core/logger';
 import { ObservableValue, provider } from '../core/service_registry';
 import { type TileCache, tileCacheProvider } from '../platform/ports/tile_cache';
 import { type SettingsService, settingsServiceProvider } from './settings_service';
-import { DEFAULT_TILE_SERVER, type TileServer, tileServerOf, tileTemplateProblem } from './tile_server';
+import {
+  DEFAULT_TILE_SERVER,
+  type TileServer,
+  type TileTemplateProblem,
+  tileServerOf,
+  tileTemplateProblem,
+} from './tile_server';
 
 /** The server in use, and the texts the user gave for it (empty for the default server). */
 interface TileServerChoice {
@@ -81,7 +87,7 @@ export class TileServerNotifier extends ObservableValue<TileServerChoice> {
    * Checks and stores the server the user typed; an empty template restores the default server and
    * its credit line. Answers why the template was refused (nothing stored), or null.
    */
-  async choose(template: string, attribution: string): Promise<string | null> {
+  async choose(template: string, attribution: string): Promise<TileTemplateProblem | null> {
     const t = template.trim();
     const a = t ? attribution.trim() : '';
     const problem = t === '' ? null : tileTemplateProblem(t);

@@ -5,30 +5,35 @@ import { Box, Card, CardContent, Divider, Stack, Typography } from '@mui/materia
 import type { ReactNode } from 'react';
 import { FADED_OPACITY } from '../shared/contrast';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { useTexts } from '../shared/use_texts';
+import { aboutTexts } from './about_texts';
 
 const FEATURES = [
-  '📍 Real-time GPS navigation to geocaches',
-  '🧭 Compass-based direction indicator',
-  '💡 12-LED NeoPixel ring for visual guidance',
-  '📱 Bluetooth Low Energy connectivity',
-  // The map keeps its variation selector (U+FE0F) so it is drawn as an emoji, not a text glyph.
-  '🗺\u{FE0F} Interactive map with geocache display',
-  '📄 GPX file import and parsing',
-];
+  'featureGps',
+  'featureCompass',
+  'featureRing',
+  'featureBle',
+  'featureMap',
+  'featureGpx',
+] as const;
 
-const HARDWARE: ReadonlyArray<readonly [string, string]> = [
-  ['Device:', 'ESP32-C6'],
-  ['GPS Module:', 'GY-NEO6MV2'],
-  ['Compass:', 'GY-271 (QMC5883L)'],
-  ['Display:', '12 NeoPixel Ring (WS2812B)'],
-];
+/** Labels, and the parts' names that stay as they are in every language (or a text where they do not). */
+const HARDWARE = [
+  ['device', 'ESP32-C6'],
+  ['gpsModule', 'GY-NEO6MV2'],
+  ['compass', 'GY-271 (QMC5883L)'],
+  ['display', { key: 'displayValue' }],
+] as const;
 
-const STEPS: ReadonlyArray<readonly [string, string, string]> = [
-  ['1', 'Connect Device', 'Pair with your ESP32-C6 device via Bluetooth'],
-  ['2', 'Import GPX Data', 'Load geocache locations from GPX files'],
-  ['3', 'Select Target', 'Choose a geocache from the map or list'],
-  ['4', 'Navigate', 'Follow the LED ring display to the cache'],
-];
+const STEPS = [
+  ['1', 'step1', 'step1Hint'],
+  ['2', 'step2', 'step2Hint'],
+  ['3', 'step3', 'step3Hint'],
+  ['4', 'step4', 'step4Hint'],
+] as const;
+
+const APP_NAME = 'Cairnlight';
+const VERSION = '1.0.0';
 
 /** Faded text: the surface text colour, faded. */
 const faded = { color: 'text.primary', opacity: FADED_OPACITY } as const;
@@ -97,45 +102,46 @@ function CardHeading({ icon, children }: { icon: ReactNode; children: ReactNode 
 
 /** What the app is and the hardware it drives; every text is fixed. */
 export function AboutScreen() {
+  const t = useTexts(aboutTexts);
   return (
-    <ScreenScaffold title="About" keyboardScroll>
+    <ScreenScaffold title={t('title')} keyboardScroll>
       <Stack spacing={2} sx={{ p: 2 }}>
         <Card>
           <CardContent>
             <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
               <ExploreIcon color="primary" sx={{ fontSize: 32 }} />
               <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
-                Cairnlight
+                {APP_NAME}
               </Typography>
             </Stack>
             <Typography variant="body1" sx={{ ...faded, mt: 1 }}>
-              Version 1.0.0
+              {t('version', { version: VERSION })}
             </Typography>
             <Divider sx={{ my: 2 }} />
             <Typography variant="body1" sx={{ mb: 2 }}>
-              This app connects to your ESP32-C6 hardware device via BLE to help you find geocaches using GPS
-              and a visual NeoPixel ring display.
+              {t('intro')}
             </Typography>
             <Typography variant="body1" sx={{ fontWeight: 700, mb: 1 }}>
-              Features:
+              {t('features')}
             </Typography>
-            {FEATURES.map(_buildFeatureItem)}
+            {FEATURES.map((key) => _buildFeatureItem(t(key)))}
           </CardContent>
         </Card>
         <Card>
           <CardContent>
-            <CardHeading icon={<MemoryIcon color="primary" />}>Hardware Configuration</CardHeading>
-            {HARDWARE.map(([label, value]) => _buildInfoRow(label, value))}
+            <CardHeading icon={<MemoryIcon color="primary" />}>{t('hardware')}</CardHeading>
+            {HARDWARE.map(([label, value]) =>
+              _buildInfoRow(t(label), typeof value === 'string' ? value : t(value.key)),
+            )}
             <Typography variant="body2" sx={{ ...faded, mt: 1 }}>
-              The device requires outdoor line-of-sight to acquire GPS satellites. The compass automatically
-              calibrates during device rotation.
+              {t('hardwareNote')}
             </Typography>
           </CardContent>
         </Card>
         <Card>
           <CardContent>
-            <CardHeading icon={<LightbulbIcon color="primary" />}>How It Works</CardHeading>
-            {STEPS.map(([number, title, description]) => _buildStepItem(number, title, description))}
+            <CardHeading icon={<LightbulbIcon color="primary" />}>{t('howItWorks')}</CardHeading>
+            {STEPS.map(([number, title, description]) => _buildStepItem(number, t(title), t(description)))}
           </CardContent>
         </Card>
       </Stack>

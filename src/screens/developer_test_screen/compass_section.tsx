@@ -7,7 +7,10 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import StopIcon from '@mui/icons-material/Stop';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { alpha, Box, Button, Typography } from '@mui/material';
+import { fixedNumber } from '../../models/number_text';
 import type { CompassReply } from '../../services/device_protocol';
+import { useLocale, useTexts } from '../shared/use_texts';
+import { developerTexts } from './developer_texts';
 import { useReadoutColor } from './readout_colors';
 import { RawText, ReadoutBox, SectionCard } from './section_card';
 import { replyToShow } from './shown_reply';
@@ -25,30 +28,31 @@ export function CompassSection({
   onCalibrate: () => void;
   onToggleLedDisplay: () => void;
 }) {
+  const t = useTexts(developerTexts);
   return (
-    <SectionCard icon={<ExploreIcon color="primary" />} title="Compass Test">
+    <SectionCard icon={<ExploreIcon color="primary" />} title={t('compassTest')}>
       <ReadoutBox>
         <CompassReadout reply={reply} />
       </ReadoutBox>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRequest} sx={{ flex: 1 }}>
-          Get Heading
+          {t('getHeading')}
         </Button>
         <Button variant="outlined" startIcon={<SettingsIcon />} onClick={onCalibrate} sx={{ flex: 1 }}>
-          Calibrate
+          {t('calibrate')}
         </Button>
       </Box>
       <Button
         fullWidth
         startIcon={compassLedActive ? <StopIcon /> : <NavigationIcon />}
         onClick={onToggleLedDisplay}
-        sx={(t) => ({
-          bgcolor: compassLedActive ? t.m3.errorContainer : t.m3.primaryContainer,
-          color: compassLedActive ? t.m3.onErrorContainer : t.m3.onPrimaryContainer,
-          '&:hover': { bgcolor: compassLedActive ? t.m3.errorContainer : t.m3.primaryContainer },
+        sx={(theme) => ({
+          bgcolor: compassLedActive ? theme.m3.errorContainer : theme.m3.primaryContainer,
+          color: compassLedActive ? theme.m3.onErrorContainer : theme.m3.onPrimaryContainer,
+          '&:hover': { bgcolor: compassLedActive ? theme.m3.errorContainer : theme.m3.primaryContainer },
         })}
       >
-        {compassLedActive ? 'Stop LED Display' : 'Show on LEDs (Live)'}
+        {compassLedActive ? t('stopLedDisplay') : t('showOnLeds')}
       </Button>
     </SectionCard>
   );
@@ -56,17 +60,19 @@ export function CompassSection({
 
 function CompassReadout({ reply }: { reply: CompassReply | null }) {
   const color = useReadoutColor();
+  const t = useTexts(developerTexts);
+  const locale = useLocale();
   const shown = replyToShow(reply);
   if (!shown) {
-    return <Typography color="text.secondary">No compass data yet</Typography>;
+    return <Typography color="text.secondary">{t('noCompassYet')}</Typography>;
   }
   const reading = shown.reading;
   if (reading.kind === 'raw') return <RawText text={reading.text} />;
   if (reading.kind === 'token') {
     return reading.token === 'NO_MODULE' ? (
-      <Typography color={color('red')}>❌ Compass module not detected</Typography>
+      <Typography color={color('red')}>{t('compassNoModule')}</Typography>
     ) : (
-      <Typography color={color('orange')}>⚠️ No compass data</Typography>
+      <Typography color={color('orange')}>{t('compassNoData')}</Typography>
     );
   }
   const tone = color(reading.calibrated ? 'green' : 'orange');
@@ -75,10 +81,10 @@ function CompassReadout({ reply }: { reply: CompassReply | null }) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box>
           <Typography variant="caption" color="text.secondary" component="div">
-            Heading
+            {t('heading')}
           </Typography>
           <Typography variant="h4" color="primary" sx={{ fontWeight: 700 }}>
-            {`${reading.heading.toFixed(1)}°`}
+            {`${fixedNumber(reading.heading, 1, locale)}°`}
           </Typography>
         </Box>
         <Box
@@ -96,7 +102,7 @@ function CompassReadout({ reply }: { reply: CompassReply | null }) {
         >
           {reading.calibrated ? <CheckCircleIcon fontSize="small" /> : <WarningAmberIcon fontSize="small" />}
           <Typography variant="body2" sx={{ fontWeight: 500 }}>
-            {reading.calibrated ? 'Calibrated' : 'Not Calibrated'}
+            {reading.calibrated ? t('calibrated') : t('notCalibrated')}
           </Typography>
         </Box>
       </Box>
@@ -113,7 +119,7 @@ function CompassReadout({ reply }: { reply: CompassReply | null }) {
           }}
         >
           <ScreenRotationIcon fontSize="small" />
-          <Typography variant="body2">Rotate device in figure-8 pattern to calibrate</Typography>
+          <Typography variant="body2">{t('rotateToCalibrate')}</Typography>
         </Box>
       )}
     </Box>

@@ -6,6 +6,8 @@ import SignalCellularAlt1BarIcon from '@mui/icons-material/SignalCellularAlt1Bar
 import SignalCellularAlt2BarIcon from '@mui/icons-material/SignalCellularAlt2Bar';
 import { Box, Button, Card, CircularProgress, Typography } from '@mui/material';
 import type { BleDevice, ScanEntry } from '../../services/ble_service';
+import { useTexts } from '../shared/use_texts';
+import { developerTexts } from './developer_texts';
 import { useReadoutColor } from './readout_colors';
 import { SectionCard } from './section_card';
 import { signalQuality } from './signal_quality';
@@ -30,36 +32,37 @@ export function ConnectionSection({
   onDisconnect: () => void;
 }) {
   const color = useReadoutColor();
+  const t = useTexts(developerTexts);
   const icon = connected ? (
     <BluetoothConnectedIcon sx={{ color: color('green') }} />
   ) : (
     <BluetoothIcon color="primary" />
   );
   return (
-    <SectionCard icon={icon} title="BLE Connection">
+    <SectionCard icon={icon} title={t('bleConnection')}>
       {connected ? (
         <Box
-          sx={(t) => ({
+          sx={(theme) => ({
             display: 'flex',
             alignItems: 'center',
             gap: 1.5,
             p: 2,
             borderRadius: 2,
-            bgcolor: t.m3.primaryContainer,
-            color: t.m3.onPrimaryContainer,
+            bgcolor: theme.m3.primaryContainer,
+            color: theme.m3.onPrimaryContainer,
           })}
         >
           <BluetoothConnectedIcon sx={{ fontSize: 40, color: color('green') }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }} noWrap>
-              {device ? device.name || 'Unknown Device' : 'Connected'}
+              {device ? device.name || t('unknownDevice') : t('connected')}
             </Typography>
             <Typography variant="body2" noWrap>
               {device?.deviceId ?? ''}
             </Typography>
           </Box>
           <Button variant="outlined" onClick={onDisconnect} sx={{ flexShrink: 0 }}>
-            Disconnect
+            {t('disconnect')}
           </Button>
         </Box>
       ) : (
@@ -72,7 +75,11 @@ export function ConnectionSection({
             onClick={onScan}
             startIcon={
               isScanning ? (
-                <CircularProgress size={18} aria-label="Scanning" sx={{ color: 'primary.contrastText' }} />
+                <CircularProgress
+                  size={18}
+                  aria-label={t('scanning')}
+                  sx={{ color: 'primary.contrastText' }}
+                />
               ) : (
                 <SearchIcon />
               )
@@ -83,12 +90,12 @@ export function ConnectionSection({
                 : {},
             }}
           >
-            {isScanning ? 'Scanning...' : 'Scan for Devices'}
+            {isScanning ? t('scanningButton') : t('scanForDevices')}
           </Button>
           {scanResults.length > 0 && (
             <>
               <Typography variant="subtitle2" component="h3">
-                Found Devices:
+                {t('foundDevices')}
               </Typography>
               {scanResults.map((entry) => (
                 <FoundDevice key={entry.id} entry={entry} onConnect={() => onConnect(entry)} />
@@ -103,9 +110,10 @@ export function ConnectionSection({
 
 function FoundDevice({ entry, onConnect }: { entry: ScanEntry; onConnect: () => void }) {
   const color = useReadoutColor();
+  const t = useTexts(developerTexts);
   const quality = signalQuality(entry.rssi);
   const Bars = BARS[quality.bars];
-  const name = entry.name === '' ? 'Unknown Device' : entry.name;
+  const name = entry.name === '' ? t('unknownDevice') : entry.name;
   return (
     <Card
       variant="outlined"
@@ -123,11 +131,13 @@ function FoundDevice({ entry, onConnect }: { entry: ScanEntry; onConnect: () => 
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
           <Bars fontSize="small" sx={{ color: color(quality.tone) }} />
-          <Typography variant="body2">{`${quality.text} (${Math.round(entry.rssi)} dBm)`}</Typography>
+          <Typography variant="body2">
+            {t('signal', { quality: t(quality.name), rssi: Math.round(entry.rssi) })}
+          </Typography>
         </Box>
       </Box>
       <Button variant="contained" onClick={onConnect} sx={{ flexShrink: 0 }}>
-        Connect
+        {t('connect')}
       </Button>
     </Card>
   );

@@ -1,17 +1,20 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import TerminalIcon from '@mui/icons-material/Terminal';
 import { Box, IconButton, Tooltip } from '@mui/material';
+import { useTexts } from '../shared/use_texts';
+import { developerTexts } from './developer_texts';
 import { SectionCard } from './section_card';
 
 /** Everything the device sent, oldest first; the box does not follow new lines. */
 export function DataLogSection({ dataLog, onClear }: { dataLog: string; onClear: () => void }) {
+  const t = useTexts(developerTexts);
   return (
     <SectionCard
       icon={<TerminalIcon color="primary" />}
-      title="Data Log"
+      title={t('dataLog')}
       action={
-        <Tooltip title="Clear log">
-          <IconButton aria-label="Clear log" onClick={onClear}>
+        <Tooltip title={t('clearLog')}>
+          <IconButton aria-label={t('clearLog')} onClick={onClear}>
             <DeleteIcon />
           </IconButton>
         </Tooltip>
@@ -20,7 +23,7 @@ export function DataLogSection({ dataLog, onClear }: { dataLog: string; onClear:
       <Box
         component="pre"
         tabIndex={0}
-        aria-label="Received data"
+        aria-label={t('receivedData')}
         sx={{
           m: 0,
           height: 200,
@@ -36,7 +39,7 @@ export function DataLogSection({ dataLog, onClear }: { dataLog: string; onClear:
           overflowWrap: 'anywhere',
         }}
       >
-        {dataLog === '' ? 'Waiting for data...' : dataLog}
+        {dataLog === '' ? t('waitingForData') : dataLog}
       </Box>
     </SectionCard>
   );

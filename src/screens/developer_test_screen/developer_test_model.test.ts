@@ -4,6 +4,7 @@ import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { linkBench } from '../../services/testing/link_bench';
 import { MessageBarService } from '../shared/message_bar_service';
 import { DeveloperTestModel } from './developer_test_model';
+import { developerTexts } from './developer_texts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +19,7 @@ function testBench() {
   const link = linkBench();
   const bars = new MessageBarService();
   const clipboard = new FakeClipboard();
-  const model = new DeveloperTestModel({ ble: link.ble, bars, clipboard });
+  const model = new DeveloperTestModel({ ble: link.ble, bars, clipboard, texts: developerTexts.english });
   model.start();
   return { ...link, bars, clipboard, model };
 }

@@ -6,6 +6,7 @@ import type { DeviceReply } from '../../services/device_protocol';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { DeveloperTexts } from './developer_texts';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
 
@@ -44,6 +45,7 @@ export interface DeveloperTestDeps {
   ble: BleService;
   bars: MessageBarService;
   clipboard: ClipboardPort;
+  texts: DeveloperTexts;
 }
 
 export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
@@ -76,7 +78,7 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
       await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
       await this.deps.ble.stopScan();
     } catch (error) {
-      if (this.isShown) this.deps.bars.neutral(`Scan failed: ${failureText(error)}`);
+      if (this.isShown) this.deps.bars.neutral(this.deps.texts('scanFailed', { error: failureText(error) }));
     }
     this.update({ isScanning: false });
   }
@@ -85,13 +87,13 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
   async connect(entry: ScanEntry): Promise<void> {
     const ok = await this.deps.ble.connect(entry.device);
     if (!this.isShown) return;
-    if (ok) this.deps.bars.success('Connected!');
-    else this.deps.bars.error('Connection failed');
+    if (ok) this.deps.bars.success(this.deps.texts('connectedBar'));
+    else this.deps.bars.error(this.deps.texts('connectionFailed'));
   }
 
   async disconnect(): Promise<void> {
     await this.deps.ble.disconnect();
-    if (this.isShown) this.deps.bars.neutral('Disconnected');
+    if (this.isShown) this.deps.bars.neutral(this.deps.texts('disconnected'));
   }
 
   clearLog(): void {
@@ -105,10 +107,10 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
     this.update({ compassLedActive: active });
     if (active) {
       void this.deps.ble.startCompassLedDisplay();
-      this.deps.bars.neutral('Live compass display ACTIVE - rotate device to see heading');
+      this.deps.bars.neutral(this.deps.texts('liveCompassOn'));
     } else {
       void this.deps.ble.stopCompassLedDisplay();
-      this.deps.bars.neutral('Compass display stopped');
+      this.deps.bars.neutral(this.deps.texts('liveCompassOff'));
     }
   }
 
@@ -140,14 +142,14 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
     const report = navigationReport(this.state.navigation, DateTime.now().toText());
     if (report.kind === 'nothing') return;
     if (report.kind === 'error') {
-      this.deps.bars.error(`Failed to copy: ${report.error}`);
+      this.deps.bars.error(this.deps.texts('copyFailed', { error: report.error }));
       return;
     }
     try {
       await this.deps.clipboard.writeText(report.text);
-      if (this.isShown) this.deps.bars.success('✓ Navigation data copied to clipboard', 2000);
+      if (this.isShown) this.deps.bars.success(this.deps.texts('copied'), 2000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to copy: ${failureText(error)}`);
+      if (this.isShown) this.deps.bars.error(this.deps.texts('copyFailed', { error: failureText(error) }));
     }
   }
 

@@ -7,11 +7,13 @@ import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { liveTexts, useTexts } from '../shared/use_texts';
 import { BatterySection } from './battery_section';
 import { CompassSection } from './compass_section';
 import { ConnectionSection } from './connection_section';
 import { DataLogSection } from './data_log_section';
 import { DeveloperTestModel } from './developer_test_model';
+import { developerTexts } from './developer_texts';
 import { GpsSection } from './gps_section';
 import { LedRingSection } from './led_ring_section';
 import { NavigationSection } from './navigation_section';
@@ -22,12 +24,14 @@ const start = (model: DeveloperTestModel) => model.start();
 export function DeveloperTestScreen() {
   const registry = useRegistry();
   const ble = registry.read(bleServiceProvider);
+  const t = useTexts(developerTexts);
   const model = useScreenModel(
     () =>
       new DeveloperTestModel({
         ble,
         bars: registry.read(messageBarServiceProvider),
         clipboard: registry.read(clipboardProvider),
+        texts: liveTexts(registry, developerTexts),
       }),
     start,
   );
@@ -37,11 +41,11 @@ export function DeveloperTestScreen() {
   const disconnect = () => void model.disconnect();
   return (
     <ScreenScaffold
-      title="Developer Testing"
+      title={t('title')}
       actions={
         connected && (
-          <Tooltip title="Disconnect">
-            <IconButton aria-label="Disconnect" edge="end" onClick={disconnect}>
+          <Tooltip title={t('disconnect')}>
+            <IconButton aria-label={t('disconnect')} edge="end" onClick={disconnect}>
               <BluetoothConnectedIcon />
             </IconButton>
           </Tooltip>

@@ -2,6 +2,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { useState } from 'react';
 import { type RgbaColor, RgbaColorPicker } from 'react-colorful';
 import { useBackLayer } from '../shared/screen_hooks';
+import { useTexts } from '../shared/use_texts';
+import { developerTexts } from './developer_texts';
 import { type Argb, toHsl, toHsv } from './led_color';
 
 /**
@@ -20,14 +22,15 @@ export function LedColorDialog({
   onClose: () => void;
 }) {
   useBackLayer(open, onClose);
+  const t = useTexts(developerTexts);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" fullWidth maxWidth="xs">
-      <DialogTitle>Pick LED Color</DialogTitle>
+      <DialogTitle>{t('pickColor')}</DialogTitle>
       <DialogContent>
         <PickerWithReadouts initial={color} onChange={onChange} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Done</Button>
+        <Button onClick={onClose}>{t('done')}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -59,6 +62,7 @@ function PickerWithReadouts({ initial, onChange }: { initial: Argb; onChange: (c
 }
 
 function ColorReadouts({ color }: { color: Argb }) {
+  const t = useTexts(developerTexts);
   const hsv = toHsv(color);
   const hsl = toHsl(color);
   const deg = (v: number) => `${Math.round(v) % 360}°`;
@@ -67,7 +71,7 @@ function ColorReadouts({ color }: { color: Argb }) {
     ['RGB', `${color.r}, ${color.g}, ${color.b}`],
     ['HSV', `${deg(hsv.h)}, ${pct(hsv.s)}, ${pct(hsv.v)}`],
     ['HSL', `${deg(hsl.h)}, ${pct(hsl.s)}, ${pct(hsl.l)}`],
-    ['Alpha', pct((color.a / 255) * 100)],
+    [t('alpha'), pct((color.a / 255) * 100)],
   ];
   return (
     <Box

@@ -8,13 +8,15 @@ import SyncIcon from '@mui/icons-material/Sync';
 import { Box, Button, ButtonBase, Chip, Slider, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { useObservable } from '../shared/registry_hooks';
+import { useTexts } from '../shared/use_texts';
+import { developerTexts } from './developer_texts';
 import { cssColor, textColorOn } from './led_color';
 import type { LedMode, LedRingModel } from './led_ring_model';
 import { SectionCard } from './section_card';
 
-const MODES: ReadonlyArray<readonly [LedMode, string]> = [
-  ['single', 'Single LED'],
-  ['all', 'All LEDs'],
+const MODES: ReadonlyArray<readonly [LedMode, 'singleLed' | 'allLeds']> = [
+  ['single', 'singleLed'],
+  ['all', 'allLeds'],
 ];
 
 /** The colour picker's code loads when it is first opened. */
@@ -22,6 +24,8 @@ const LedColorDialog = lazy(async () => ({ default: (await import('./led_color_d
 
 export function LedRingSection({ model }: { model: LedRingModel }) {
   const { ledMode, selectedLed, selectedColor } = useObservable(model);
+  const t = useTexts(developerTexts);
+  const ledText = (led: number) => t('led', { led });
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerWanted, setPickerWanted] = useState(false);
   if (pickerOpen && !pickerWanted) setPickerWanted(true);
@@ -31,14 +35,14 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
     setPickerOpen(true);
   };
   return (
-    <SectionCard icon={<LightbulbIcon color="primary" />} title="NeoPixel Ring Test">
+    <SectionCard icon={<LightbulbIcon color="primary" />} title={t('ledRing')}>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {MODES.map(([mode, label]) => {
           const selected = mode === ledMode;
           return (
             <Chip
               key={mode}
-              label={label}
+              label={t(label)}
               aria-pressed={selected}
               icon={selected ? <CheckIcon /> : undefined}
               color={selected ? 'primary' : 'default'}
@@ -50,40 +54,40 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
       </Box>
       <ButtonBase
         onClick={openPicker}
-        sx={(t) => ({
+        sx={(theme) => ({
           width: '100%',
           minHeight: 56,
           px: 2,
           justifyContent: 'space-between',
           borderRadius: 2,
-          border: `1px solid ${t.m3.outline}`,
+          border: `1px solid ${theme.m3.outline}`,
           bgcolor: cssColor(selectedColor),
           color: ink,
         })}
       >
         <Typography sx={{ fontWeight: 700 }}>
-          {`RGB: ${selectedColor.r}, ${selectedColor.g}, ${selectedColor.b}`}
+          {t('rgb', { red: selectedColor.r, green: selectedColor.g, blue: selectedColor.b })}
         </Typography>
         <PaletteIcon />
       </ButtonBase>
       {ledMode === 'single' && (
         <>
-          <Typography id="select-led-label">Select LED (0-11):</Typography>
+          <Typography id="select-led-label">{t('selectLed')}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Box
-              sx={(t) => ({
+              sx={(theme) => ({
                 px: 1.5,
                 py: 0.5,
                 borderRadius: 2,
-                bgcolor: t.m3.primaryContainer,
-                color: t.m3.onPrimaryContainer,
+                bgcolor: theme.m3.primaryContainer,
+                color: theme.m3.onPrimaryContainer,
                 fontWeight: 700,
                 whiteSpace: 'nowrap',
                 minWidth: 64,
                 textAlign: 'center',
               })}
             >
-              {`LED ${selectedLed}`}
+              {ledText(selectedLed)}
             </Box>
             <Slider
               aria-labelledby="select-led-label"
@@ -93,8 +97,8 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
               marks
               value={selectedLed}
               valueLabelDisplay="auto"
-              valueLabelFormat={(v) => `LED ${v}`}
-              getAriaValueText={(v) => `LED ${v}`}
+              valueLabelFormat={ledText}
+              getAriaValueText={ledText}
               onChange={(_, v) => model.selectLed(v as number)}
               sx={{ flex: 1, mr: 1 }}
             />
@@ -103,25 +107,25 @@ export function LedRingSection({ model }: { model: LedRingModel }) {
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="outlined" startIcon={<SwapHorizIcon />} onClick={() => model.reverseSpin()}>
-          Reverse Spin
+          {t('reverseSpin')}
         </Button>
         <Button variant="outlined" startIcon={<AutoAwesomeIcon />} onClick={() => model.rainbow()}>
-          Rainbow
+          {t('rainbow')}
         </Button>
         <Button variant="outlined" startIcon={<SyncIcon />} onClick={() => model.spin()}>
-          Spin
+          {t('spin')}
         </Button>
         <Button
           variant="contained"
           startIcon={<PowerSettingsNewIcon />}
           onClick={() => model.off()}
-          sx={(t) => ({
-            bgcolor: t.m3.onSurfaceVariant,
-            color: t.m3.surface,
-            '&:hover': { bgcolor: t.m3.onSurface },
+          sx={(theme) => ({
+            bgcolor: theme.m3.onSurfaceVariant,
+            color: theme.m3.surface,
+            '&:hover': { bgcolor: theme.m3.onSurface },
           })}
         >
-          OFF
+          {t('off')}
         </Button>
       </Box>
       {pickerWanted ? (

@@ -1,4 +1,4 @@
-import { INVALID_NAVIGATION_FORMAT, type NavigationReply } from '../../services/device_protocol';
+import type { NavigationReply } from '../../services/device_protocol';
 import { replyToShow } from './shown_reply';
 
 /** What copying the navigation state gives: nothing to copy, a reason it failed, or the report. */
@@ -6,8 +6,6 @@ type NavigationReport =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'error'; readonly error: string }
   | { readonly kind: 'report'; readonly text: string };
-
-const PARSE_ERROR_PREFIX = 'Error parsing navigation data: ';
 
 /**
  * The clipboard report of a "NAV:" reply, nine lines without a final line break.
@@ -18,8 +16,8 @@ export function navigationReport(reply: NavigationReply | null, timestamp: strin
   if (!shown) return { kind: 'nothing' };
   const reading = shown.reading;
   if (reading.kind === 'error') {
-    if (reading.text === INVALID_NAVIGATION_FORMAT) return { kind: 'nothing' };
-    return { kind: 'error', error: reading.text.replace(PARSE_ERROR_PREFIX, '') };
+    if (reading.reason === 'format') return { kind: 'nothing' };
+    return { kind: 'error', error: reading.detail };
   }
   const lines = [
     `Navigation Log - ${timestamp}`,

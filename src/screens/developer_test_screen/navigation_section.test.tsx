@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
+import type { ServiceRegistry } from '../../core/service_registry';
 import { decodeReply, type NavigationReply } from '../../services/device_protocol';
+import { RegistryProvider } from '../shared/registry_hooks';
+import { registryInLanguage } from '../shared/testing/language_registry';
+import { developerTexts } from './developer_texts';
 import { NavigationSection } from './navigation_section';
 
 afterEach(cleanup);
@@ -11,18 +15,27 @@ afterEach(cleanup);
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
 
-function show(navData: string) {
+let english: ServiceRegistry;
+let german: ServiceRegistry;
+beforeAll(async () => {
+  await developerTexts.load('de');
+  [english, german] = await Promise.all([registryInLanguage('en'), registryInLanguage('de')]);
+});
+
+function show(navData: string, registry = english) {
   const noop = () => {};
   render(
-    <ThemeProvider theme={theme}>
-      <NavigationSection
-        reply={navData === 'No data' ? null : (decodeReply(`NAV:${navData}`) as NavigationReply)}
-        testDistance={50}
-        onTestDistance={noop}
-        onTestOnDevice={noop}
-        onCopy={noop}
-      />
-    </ThemeProvider>,
+    <RegistryProvider registry={registry}>
+      <ThemeProvider theme={theme}>
+        <NavigationSection
+          reply={navData === 'No data' ? null : (decodeReply(`NAV:${navData}`) as NavigationReply)}
+          testDistance={50}
+          onTestDistance={noop}
+          onTestOnDevice={noop}
+          onCopy={noop}
+        />
+      </ThemeProvider>
+    </RegistryProvider>,
   );
   return screen.getByRole('status').textContent;
 }
@@ -59,5 +72,13 @@ describe('navigation read-out', () => {
   it('shows the close band in dark yellow', () => {
     show('45,12.5,47.1,8.2');
     expect(getComputedStyle(screen.getByText('Close (5 LEDs)')).color).toBe('rgb(166, 124, 0)');
+  });
+
+  it('reads in German with decimal commas, the band named in German', () => {
+    const text = show('45,12.5,47.1,8.2', german);
+    for (const part of ['45,0° → LED 1', 'Zielrichtung45°', '12,5 mNah (5 LEDs)', 'Breite: 47,100000'])
+      expect(text).toContain(part);
+    cleanup();
+    expect(show('10,30,47.1', german)).toBe('Ungültiges Format der Navigationsdaten');
   });
 });

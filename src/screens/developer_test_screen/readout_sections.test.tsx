@@ -2,10 +2,14 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
+import type { ServiceRegistry } from '../../core/service_registry';
 import { type CompassReply, decodeReply, type GpsReply } from '../../services/device_protocol';
+import { RegistryProvider } from '../shared/registry_hooks';
+import { registryInLanguage } from '../shared/testing/language_registry';
 import { CompassSection } from './compass_section';
+import { developerTexts } from './developer_texts';
 import { GpsSection } from './gps_section';
 
 afterEach(cleanup);
@@ -19,8 +23,19 @@ function replyOf<R>(prefix: string, remainder: string): R | null {
   return remainder === 'No data' ? null : (decodeReply(prefix + remainder) as R);
 }
 
-function readout(section: ReactNode) {
-  render(<ThemeProvider theme={theme}>{section}</ThemeProvider>);
+let english: ServiceRegistry;
+let german: ServiceRegistry;
+beforeAll(async () => {
+  await developerTexts.load('de');
+  [english, german] = await Promise.all([registryInLanguage('en'), registryInLanguage('de')]);
+});
+
+function readout(section: ReactNode, registry = english) {
+  render(
+    <RegistryProvider registry={registry}>
+      <ThemeProvider theme={theme}>{section}</ThemeProvider>
+    </RegistryProvider>,
+  );
   return screen.getByRole('status').textContent;
 }
 
@@ -37,6 +52,15 @@ describe('GPS read-out', () => {
     ['NO_FIX\n', 'NO_FIX\n'],
   ])('%j shows %j', (gpsData, text) => {
     expect(readout(<GpsSection reply={replyOf<GpsReply>('GPS:', gpsData)} onRequest={noop} />)).toBe(text);
+  });
+
+  it.each([
+    ['No data', 'Noch keine GPS-Daten'],
+    ['47.123456,8.5,9,0.9', 'GPS-FIX ERHALTENBreite47,123456Länge8,5000009 Satelliten'],
+    ['47.1,8.5,9', '47.1,8.5,9'],
+  ])('%j shows %j in German, with decimal commas in the numbers it reads', (gpsData, text) => {
+    const section = <GpsSection reply={replyOf<GpsReply>('GPS:', gpsData)} onRequest={noop} />;
+    expect(readout(section, german)).toBe(text);
   });
 });
 

@@ -2,14 +2,14 @@ import { expect, it } from 'vitest';
 import { signalQuality } from './signal_quality';
 
 it.each([
-  [-40, 'Excellent', 'green'],
-  [-59, 'Excellent', 'green'],
-  [-60, 'Good', 'green'],
-  [-69, 'Good', 'green'],
-  [-70, 'Fair', 'orange'],
-  [-79, 'Fair', 'orange'],
-  [-80, 'Weak', 'red'],
-  [-100, 'Weak', 'red'],
-])('%d dBm reads %s in %s', (rssi, text, tone) => {
-  expect(signalQuality(rssi)).toMatchObject({ text, tone });
+  [-40, 'excellent', 'green'],
+  [-59, 'excellent', 'green'],
+  [-60, 'good', 'green'],
+  [-69, 'good', 'green'],
+  [-70, 'fair', 'orange'],
+  [-79, 'fair', 'orange'],
+  [-80, 'weak', 'red'],
+  [-100, 'weak', 'red'],
+])('%d dBm reads %s in %s', (rssi, name, tone) => {
+  expect(signalQuality(rssi)).toMatchObject({ name, tone });
 });

@@ -2,6 +2,7 @@ import BluetoothConnectedIcon from '@mui/icons-material/BluetoothConnected';
 import { Box, Button, Card, CircularProgress, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useStatusInk } from '../shared/status_colors';
+import type { DevicesTexts } from './devices_texts';
 
 /** A heading of the screen's column. */
 export function SectionHeading({ children }: { children: ReactNode }) {
@@ -49,17 +50,22 @@ export function DeviceList({ label, children }: { label: string; children: React
 }
 
 /** "Connect", or a small progress indicator in its place while any connect flow runs. */
-export function ConnectButton({ isConnecting, onClick }: { isConnecting: boolean; onClick: () => void }) {
+export function ConnectButton(props: { isConnecting: boolean; onClick: () => void; t: DevicesTexts }) {
+  const { isConnecting, onClick, t } = props;
   return (
     <Button
       variant="contained"
       size="small"
       disabled={isConnecting}
       onClick={onClick}
-      aria-label="Connect"
+      aria-label={t('connect')}
       sx={{ minWidth: 88 }}
     >
-      {isConnecting ? <CircularProgress size={18} color="inherit" aria-label="Connecting" /> : 'Connect'}
+      {isConnecting ? (
+        <CircularProgress size={18} color="inherit" aria-label={t('connecting')} />
+      ) : (
+        t('connect')
+      )}
     </Button>
   );
 }

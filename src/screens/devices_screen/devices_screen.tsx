@@ -13,8 +13,10 @@ import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { BAR_COLORS } from '../shared/status_colors';
+import { liveTexts, useTexts } from '../shared/use_texts';
 import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
 import { DevicesScreenModel } from './devices_screen_model';
+import { type DevicesTexts, devicesTexts } from './devices_texts';
 import { RemoveDeviceDialog } from './remove_device_dialog';
 import { ScanSection } from './scan_section';
 import { _getTimeAgo } from './time_ago';
@@ -23,21 +25,21 @@ function logFailure(what: string) {
   return (error: unknown) => log.failure(`${what}: `, error);
 }
 
-function ConnectedCard({ model }: { model: DevicesScreenModel }) {
+function ConnectedCard({ model, t }: { model: DevicesScreenModel; t: DevicesTexts }) {
   const device = model.connectedDevice;
   if (!device) return null;
   return (
     <Card
       component="section"
-      aria-label="Connected"
+      aria-label={t('connected')}
       sx={(theme) => ({ bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer, mb: 1 })}
     >
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', p: 2 }}>
         <BluetoothConnectedIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="caption">Connected</Typography>
+          <Typography variant="caption">{t('connected')}</Typography>
           <Typography variant="body1" sx={{ fontWeight: 700 }} noWrap>
-            {device.name || 'Unknown Device'}
+            {device.name || t('unknownDevice')}
           </Typography>
         </Box>
         <Button
@@ -50,26 +52,22 @@ function ConnectedCard({ model }: { model: DevicesScreenModel }) {
           }}
           onClick={() => void model._disconnectDevice().catch(logFailure('Error disconnecting'))}
         >
-          Disconnect
+          {t('disconnect')}
         </Button>
       </Stack>
     </Card>
   );
 }
 
-function SavedDevices({ model }: { model: DevicesScreenModel }) {
+function SavedDevices({ model, t }: { model: DevicesScreenModel; t: DevicesTexts }) {
   const { savedDevices, isConnecting } = model.state;
   if (savedDevices.length === 0) {
     return (
-      <EmptyCard
-        icon={<BluetoothDisabledIcon />}
-        title="No saved devices"
-        subtitle="Scan for devices below"
-      />
+      <EmptyCard icon={<BluetoothDisabledIcon />} title={t('noSavedDevices')} subtitle={t('scanBelow')} />
     );
   }
   return (
-    <DeviceList label="Saved Devices">
+    <DeviceList label={t('savedDevices')}>
       {savedDevices.map((device) => {
         const connected = model.isConnectedRow(device.id);
         return (
@@ -78,16 +76,17 @@ function SavedDevices({ model }: { model: DevicesScreenModel }) {
             icon={<BluetoothIcon color="action" />}
             connected={connected}
             title={device.name}
-            subtitle={_getTimeAgo(device.lastConnected)}
+            subtitle={_getTimeAgo(device.lastConnected, t)}
           >
             {!connected && (
               <ConnectButton
+                t={t}
                 isConnecting={isConnecting}
                 onClick={() => void model._connectToDevice(device.id, device.name)}
               />
             )}
-            <Tooltip title="Remove">
-              <IconButton aria-label="Remove" onClick={() => model._removeDevice(device)}>
+            <Tooltip title={t('remove')}>
+              <IconButton aria-label={t('remove')} onClick={() => model._removeDevice(device)}>
                 <DeleteIcon />
               </IconButton>
             </Tooltip>
@@ -101,12 +100,14 @@ function SavedDevices({ model }: { model: DevicesScreenModel }) {
 /** Pairing with a Wayfob: the connected device, the remembered ones, and a scan. */
 export function DevicesScreen() {
   const registry = useRegistry();
+  const t = useTexts(devicesTexts);
   const model = useScreenModel(
     () =>
       new DevicesScreenModel({
         ble: registry.read(bleServiceProvider),
         history: registry.read(deviceHistoryServiceProvider),
         bars: registry.read(messageBarServiceProvider),
+        texts: liveTexts(registry, devicesTexts),
       }),
     (m) => void m._loadSavedDevices().catch(logFailure('Error loading saved devices')),
   );
@@ -114,22 +115,23 @@ export function DevicesScreen() {
   useLinkedDevice();
   if (model.state.isLoading) {
     return (
-      <ScreenScaffold title="Devices">
+      <ScreenScaffold title={t('title')}>
         <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t('loading')} />
         </Box>
       </ScreenScaffold>
     );
   }
   return (
-    <ScreenScaffold title="Devices">
+    <ScreenScaffold title={t('title')}>
       <Stack spacing={1.5} sx={{ p: 2 }}>
-        <ConnectedCard model={model} />
-        <SectionHeading>Saved Devices</SectionHeading>
-        <SavedDevices model={model} />
-        <ScanSection model={model} />
+        <ConnectedCard model={model} t={t} />
+        <SectionHeading>{t('savedDevices')}</SectionHeading>
+        <SavedDevices model={model} t={t} />
+        <ScanSection model={model} t={t} />
       </Stack>
       <RemoveDeviceDialog
+        t={t}
         device={model.state.removing}
         onAnswer={(yes) => void model.answerRemoval(yes).catch(logFailure('Error removing device'))}
       />

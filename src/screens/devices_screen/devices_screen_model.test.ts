@@ -6,6 +6,7 @@ import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { DevicesScreenModel, SCAN_MS, SEARCH_MS } from './devices_screen_model';
+import { devicesTexts } from './devices_texts';
 import { _getTimeAgo } from './time_ago';
 
 function setup() {
@@ -15,7 +16,7 @@ function setup() {
   const ble = new BleService(central);
   const history = new DeviceHistoryService(new TypedPreferences(new MemoryTextStore()));
   const bars = new MessageBarService();
-  const model = new DevicesScreenModel({ ble, history, bars });
+  const model = new DevicesScreenModel({ ble, history, bars, texts: devicesTexts.english });
   return { central, fob, other, ble, history, bars, model };
 }
 
@@ -103,7 +104,9 @@ describe('connecting', () => {
     await connecting;
     expect(ble.currentDevice?.deviceId).toBe('AA:01');
     expect(model.isConnectedRow('AA:01')).toBe(true);
-    expect(model.state.savedDevices.map((d) => [d.name, _getTimeAgo(d.lastConnected)])).toEqual([
+    expect(
+      model.state.savedDevices.map((d) => [d.name, _getTimeAgo(d.lastConnected, devicesTexts.english)]),
+    ).toEqual([
       ['Wayfob-1', 'Just now'],
       ['Old fob', 'Just now'],
     ]);

@@ -5,6 +5,7 @@ import type { DeviceHistoryService, SavedDevice } from '../../services/device_hi
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { DevicesTexts } from './devices_texts';
 
 export const SCAN_MS = 10_000;
 /** How long the connect flow looks for a device that the last scan did not see. */
@@ -25,8 +26,8 @@ interface DevicesScreenState {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The name a scanned device is shown, connected and remembered by. */
-export function scanEntryName(entry: ScanEntry): string {
-  return entry.name === '' ? 'Unknown Device' : entry.name;
+export function scanEntryName(entry: ScanEntry, t: DevicesTexts): string {
+  return entry.name === '' ? t('unknownDevice') : entry.name;
 }
 
 /** Pairing: the connected device, the remembered ones, and a scan for devices nearby. */
@@ -34,6 +35,7 @@ export interface DevicesDeps {
   ble: BleService;
   history: DeviceHistoryService;
   bars: MessageBarService;
+  texts: DevicesTexts;
 }
 
 export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
@@ -85,7 +87,8 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       await this.deps.ble.startScan((scanResults) => this.update({ scanResults }));
     } catch (error) {
       // No radio, or no permission: there is nothing to wait for.
-      if (this.isShown) this.deps.bars.error(`Failed to scan: ${failureText(error)}`, 3000);
+      if (this.isShown)
+        this.deps.bars.error(this.deps.texts('scanFailed', { error: failureText(error) }), 3000);
       this.update({ isScanning: false });
       return;
     }
@@ -101,13 +104,14 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     try {
       let device = this.state.scanResults.find((e) => e.id === id)?.device ?? null;
       if (!device) device = await this.searchFor(id);
-      if (!device) throw new AppException("Device not found. Make sure it's powered on and nearby.");
-      if (!(await this.deps.ble.connect(device))) throw new AppException('Failed to establish connection');
+      if (!device) throw new AppException(this.deps.texts('deviceNotFound'));
+      if (!(await this.deps.ble.connect(device))) throw new AppException(this.deps.texts('connectionFailed'));
       await this.deps.history.saveConnectedDevice(id, name);
       await this._loadSavedDevices();
-      if (this.isShown) this.deps.bars.success(`✓ Connected to ${name}`, 4000);
+      if (this.isShown) this.deps.bars.success(this.deps.texts('connectedTo', { name }), 4000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(`Failed to connect: ${failureText(error)}`, 3000);
+      if (this.isShown)
+        this.deps.bars.error(this.deps.texts('connectFailed', { error: failureText(error) }), 3000);
     } finally {
       this.update({ isConnecting: false });
     }
@@ -115,7 +119,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
 
   /** A 5-second scan for one device; always the whole 5 seconds, its findings fill the list. */
   private async searchFor(id: string): Promise<BleDevice | null> {
-    if (this.isShown) this.deps.bars.neutral('Searching for device...', 2000);
+    if (this.isShown) this.deps.bars.neutral(this.deps.texts('searching'), 2000);
     let device: BleDevice | null = null;
     await this.deps.ble.startScan((scanResults) => {
       this.update({ scanResults });
@@ -129,7 +133,7 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
   async _disconnectDevice(): Promise<void> {
     await this.deps.ble.disconnect();
     if (!this.isShown) return;
-    this.deps.bars.warning('Disconnected', 4000);
+    this.deps.bars.warning(this.deps.texts('disconnected'), 4000);
     this.refresh();
   }
 

@@ -2,14 +2,17 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useRef } from 'react';
 import type { SavedDevice } from '../../services/device_history_service';
 import { useBackLayer } from '../shared/screen_hooks';
+import type { DevicesTexts } from './devices_texts';
 
 /** "Remove Device?": `onAnswer(true)` only from "Remove"; any other way out is no. */
 export function RemoveDeviceDialog({
   device,
   onAnswer,
+  t,
 }: {
   device: SavedDevice | null;
   onAnswer: (yes: boolean) => void;
+  t: DevicesTexts;
 }) {
   useBackLayer(device !== null, () => onAnswer(false));
   // Keeps the name while the dialog fades out.
@@ -17,14 +20,14 @@ export function RemoveDeviceDialog({
   if (device) shown.current = device;
   return (
     <Dialog open={device !== null} onClose={() => onAnswer(false)} aria-labelledby="remove-device-title">
-      <DialogTitle id="remove-device-title">Remove Device?</DialogTitle>
+      <DialogTitle id="remove-device-title">{t('removeTitle')}</DialogTitle>
       <DialogContent>
-        <DialogContentText>Remove {shown.current?.name} from saved devices?</DialogContentText>
+        <DialogContentText>{t('removeQuestion', { name: shown.current?.name ?? '' })}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
+        <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
         <Button color="error" onClick={() => onAnswer(true)}>
-          Remove
+          {t('remove')}
         </Button>
       </DialogActions>
     </Dialog>

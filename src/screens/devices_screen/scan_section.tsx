@@ -5,33 +5,38 @@ import { Box, Button, Checkbox, CircularProgress, FormControlLabel, Typography }
 import { log } from '../../core/logger';
 import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
 import { type DevicesScreenModel, scanEntryName } from './devices_screen_model';
+import type { DevicesTexts } from './devices_texts';
 
 /** "Scan for Devices": the scan button and what the scan found, filtered to Wayfobs unless "Show all". */
-export function ScanSection({ model }: { model: DevicesScreenModel }) {
+export function ScanSection({ model, t }: { model: DevicesScreenModel; t: DevicesTexts }) {
   const { scanResults, isScanning, isConnecting, showAllDevices } = model.state;
   const shown = model._filteredScanResults;
   return (
     <>
-      <SectionHeading>Scan for Devices</SectionHeading>
+      <SectionHeading>{t('scanForDevices')}</SectionHeading>
       <Button
         fullWidth
         variant="contained"
         disabled={isScanning}
         startIcon={
-          isScanning ? <CircularProgress size={18} color="inherit" aria-label="Scanning" /> : <SearchIcon />
+          isScanning ? (
+            <CircularProgress size={18} color="inherit" aria-label={t('scanning')} />
+          ) : (
+            <SearchIcon />
+          )
         }
         onClick={() => void model._startScan().catch((error) => log.failure('Error scanning: ', error))}
       >
-        {isScanning ? 'Scanning...' : 'Start Scan'}
+        {isScanning ? t('scanningButton') : t('startScan')}
       </Button>
       {scanResults.length > 0 && (
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 1 }}>
             <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-              Found Devices ({shown.length}/{scanResults.length})
+              {t('foundDevicesCount', { shown: shown.length, total: scanResults.length })}
             </Typography>
             <FormControlLabel
-              label="Show all"
+              label={t('showAll')}
               labelPlacement="start"
               control={
                 <Checkbox
@@ -42,27 +47,24 @@ export function ScanSection({ model }: { model: DevicesScreenModel }) {
             />
           </Box>
           {shown.length === 0 && !showAllDevices && (
-            <EmptyCard
-              icon={<SearchOffIcon />}
-              title={'No "Wayfob" devices found'}
-              subtitle={'Check "Show all" to see other devices'}
-            />
+            <EmptyCard icon={<SearchOffIcon />} title={t('noWayfobFound')} subtitle={t('checkShowAll')} />
           )}
           {shown.length > 0 && (
-            <DeviceList label="Found Devices">
+            <DeviceList label={t('foundDevices')}>
               {shown.map((entry) => {
                 const connected = model.isConnectedRow(entry.id);
-                const name = scanEntryName(entry);
+                const name = scanEntryName(entry, t);
                 return (
                   <DeviceRow
                     key={entry.id}
                     icon={<BluetoothSearchingIcon color="action" />}
                     connected={connected}
                     title={name}
-                    subtitle={`Signal: ${Math.trunc(entry.rssi)} dBm`}
+                    subtitle={t('signal', { rssi: Math.trunc(entry.rssi) })}
                   >
                     {!connected && (
                       <ConnectButton
+                        t={t}
                         isConnecting={isConnecting}
                         onClick={() => void model._connectToDevice(entry.id, name)}
                       />

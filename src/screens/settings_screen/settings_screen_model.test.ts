@@ -3,22 +3,24 @@ import { MemoryTextStore } from '../../platform/node/memory_preferences';
 import { TypedPreferences } from '../../platform/ports/preferences_store';
 import { SettingsService } from '../../services/settings_service';
 import { MessageBarService } from '../shared/message_bar_service';
-import { SettingsScreenModel } from './settings_screen_model';
+import { retryAttemptsText, retryChoiceText, SettingsScreenModel } from './settings_screen_model';
+import { settingsTexts } from './settings_texts';
 
 function setup() {
   const text = new MemoryTextStore();
   const settings = new SettingsService(new TypedPreferences(text));
   const bars = new MessageBarService();
-  return { settings, bars, model: new SettingsScreenModel({ settings, bars }) };
+  const texts = settingsTexts.english;
+  return { settings, bars, texts, model: new SettingsScreenModel({ settings, bars, texts }) };
 }
 
 describe('SettingsScreenModel', () => {
   it('shows on and Infinite until the stored values are read, then the stored values', async () => {
-    const { settings, bars } = setup();
+    const { settings, bars, texts } = setup();
     await settings.setAutoReconnect(false);
     await settings.setRetryAttempts(20);
     await settings.setHideHints(true);
-    const model = new SettingsScreenModel({ settings, bars });
+    const model = new SettingsScreenModel({ settings, bars, texts });
     expect(model.state).toEqual({ autoReconnect: true, retryAttempts: 0, hideHints: false });
     await model._loadSettings();
     expect(model.state).toEqual({ autoReconnect: false, retryAttempts: 20, hideHints: true });
@@ -63,5 +65,18 @@ describe('SettingsScreenModel', () => {
     expect(model.state.retryAttempts).toBe(20);
     await model.setRetryAttempts(0);
     expect(await settings.getRetryAttempts()).toBe(0);
+  });
+
+  it('names the retry choices and the line under them, in English and German', async () => {
+    const de = await settingsTexts.load('de');
+    const en = settingsTexts.english;
+    expect([0, 20].map((n) => [retryChoiceText(n, en), retryAttemptsText(n, en)])).toEqual([
+      ['Infinite', 'Infinite'],
+      ['20', '20 attempts'],
+    ]);
+    expect([0, 20].map((n) => [retryChoiceText(n, de), retryAttemptsText(n, de)])).toEqual([
+      ['Unbegrenzt', 'Unbegrenzt'],
+      ['20', '20 Versuche'],
+    ]);
   });
 });

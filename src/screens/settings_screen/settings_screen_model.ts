@@ -1,6 +1,7 @@
 import type { SettingsService } from '../../services/settings_service';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { SettingsTexts } from './settings_texts';
 
 interface SettingsScreenState {
   readonly autoReconnect: boolean;
@@ -11,23 +12,23 @@ interface SettingsScreenState {
 }
 
 /** The drop-down's choices, in their order; 0 is no limit. */
-export const RETRY_CHOICES: ReadonlyArray<{ readonly label: string; readonly value: number }> = [
-  { label: 'Infinite', value: 0 },
-  { label: '5', value: 5 },
-  { label: '10', value: 10 },
-  { label: '20', value: 20 },
-  { label: '50', value: 50 },
-];
+export const RETRY_CHOICES: readonly number[] = [0, 5, 10, 20, 50];
+
+/** A choice as the drop-down lists it. */
+export function retryChoiceText(count: number, t: SettingsTexts): string {
+  return count === 0 ? t('retryInfinite') : String(count);
+}
 
 /** The line under "Retry Attempts". */
-export function retryAttemptsText(count: number): string {
-  return count === 0 ? 'Infinite' : `${count} attempts`;
+export function retryAttemptsText(count: number, t: SettingsTexts): string {
+  return count === 0 ? t('retryInfinite') : t('retryCount', { count });
 }
 
 /** Shows each change at once and stores it afterwards; nothing is stored on closing. */
 export interface SettingsDeps {
   settings: SettingsService;
   bars: MessageBarService;
+  texts: SettingsTexts;
 }
 
 export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
@@ -46,8 +47,9 @@ export class SettingsScreenModel extends ScreenModel<SettingsScreenState> {
     this.update({ autoReconnect: value });
     await this.deps.settings.setAutoReconnect(value);
     if (!this.isShown) return;
-    if (value) this.deps.bars.success('✓ Auto-reconnect enabled - retry counter reset', 2000);
-    else this.deps.bars.neutral('Auto-reconnect disabled', 2000);
+    const t = this.deps.texts;
+    if (value) this.deps.bars.success(t('autoReconnectOn'), 2000);
+    else this.deps.bars.neutral(t('autoReconnectOff'), 2000);
   }
 
   async setHideHints(value: boolean): Promise<void> {

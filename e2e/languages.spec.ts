@@ -1,0 +1,58 @@
+import { expect, openApp, test } from './fixtures/app_test';
+import { openFromMenu } from './pages/open_from_menu';
+import { SettingsPage } from './pages/settings_page';
+
+test.describe('in a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the converted screens speak German, and the page says so', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    const settings = new SettingsPage(page);
+    await openFromMenu(page, 'Settings', 'Einstellungen');
+    await expect(settings.dropDown('Sprache')).toHaveText('System');
+    await expect(settings.dropDown('Verbindungsversuche')).toHaveText('Unbegrenzt');
+    await expect(page.getByRole('switch', { name: 'Automatisch verbinden' })).toBeChecked();
+    await page.getByRole('button', { name: 'Hardware-Testseite' }).click();
+    await expect(page.getByRole('heading', { name: 'Entwicklertests' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nach Geräten suchen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openFromMenu(page, 'Devices', 'Geräte');
+    await expect(page.getByText('Keine gespeicherten Geräte')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromMenu(page, 'About', 'Über');
+    await expect(page.getByText('So funktioniert es')).toBeVisible();
+  });
+});
+
+test('language and units chosen in Settings apply at once and stay after a reload', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await expect(settings.dropDown('Units')).toHaveText('Metric');
+  await expect(settings.dropDown('Coordinates')).toHaveText('Decimal degrees');
+
+  await settings.dropDown('Language').click();
+  await expect(page.getByRole('option')).toHaveText(['System', 'English', 'Deutsch']);
+  // Each language is named in itself, and marked so that a screen reader says it so.
+  await expect(page.getByRole('option', { name: 'Deutsch' })).toHaveAttribute('lang', 'de');
+  await page.getByRole('option', { name: 'Deutsch' }).click();
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await settings.choose(settings.dropDown('Einheiten'), 'Imperial');
+  await settings.choose(settings.dropDown('Koordinaten'), 'Grad und Minuten');
+
+  await page.reload();
+  await openFromMenu(page, 'Settings', 'Einstellungen');
+  await expect(settings.dropDown('Sprache')).toHaveText('Deutsch');
+  await expect(settings.dropDown('Einheiten')).toHaveText('Imperial');
+  await expect(settings.dropDown('Koordinaten')).toHaveText('Grad und Minuten');
+
+  await settings.choose(settings.dropDown('Sprache'), 'System');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(settings.dropDown('Units')).toHaveText('Imperial');
+});
