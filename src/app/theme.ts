@@ -61,6 +61,7 @@ export function cairnlightTheme(dark: boolean): Theme {
         styleOverrides: { root: { backgroundColor: c.surfaceContainerLow } },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
+      MuiToggleButton: { styleOverrides: { root: { textTransform: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surfaceContainerHigh, borderRadius: 28 } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surfaceContainer } } },
     },
