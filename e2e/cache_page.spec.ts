@@ -87,3 +87,30 @@ test('the filter keeps the caches with an attribute, or those without it', async
   await expect(map.marker('Night Walk')).toBeHidden();
   await expect(map.marker('Day Walk')).toBeVisible();
 });
+
+test("the sheet reads as the listing first, then the user's own note, waypoints, logs and visits", async ({
+  page,
+}) => {
+  const full = WPT.replace(
+    '</groundspeak:travelbugs>',
+    `</groundspeak:travelbugs>
+  <groundspeak:encoded_hints>Under the bench</groundspeak:encoded_hints>
+  <groundspeak:logs><groundspeak:log id="1"><groundspeak:date>2024-05-01T10:00:00Z</groundspeak:date><groundspeak:type>Found it</groundspeak:type><groundspeak:finder id="2">Anna</groundspeak:finder><groundspeak:text>TFTC</groundspeak:text></groundspeak:log></groundspeak:logs>`,
+  );
+  const parking =
+    '<wpt lat="47.4003" lon="8.5003"><name>PKAT1</name><urlname>Parking</urlname><sym>Parking Area</sym></wpt>';
+  const map = new MapPage(page);
+  await map.openWithCaches(gpxOf([full, parking]));
+  await map.openDetails('Night Walk');
+  await expect(map.sheet.getByRole('heading', { level: 3 })).toHaveText([
+    'Description',
+    'Coordinates',
+    'Hint',
+    'Attributes',
+    'Trackables (2)',
+    'Personal note',
+    'Waypoints (1)',
+    'Logs (1)',
+    'Your visits',
+  ]);
+});

@@ -63,10 +63,13 @@ test('the clear dialog deletes nothing on Cancel and everything on Clear All', a
   await screen.importGpx({ name: 'twelve.gpx', content: gpxOfCaches(manyCaches(12)) });
   await expect(screen.count(12)).toBeVisible();
 
+  // The dark theme's dialog tone as given, not lightened to a grey unlike the app's other dialogs.
+  await page.emulateMedia({ colorScheme: 'dark' });
   await screen.clearButton.click();
   await expect(screen.dialog).toContainText(
     'This will delete ALL geocaches from the database. This cannot be undone.',
   );
+  await expect(screen.dialog).toHaveCSS('background-image', 'none');
   await screen.dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(screen.dialog).toBeHidden();
   await expect(screen.count(12)).toBeVisible();

@@ -138,6 +138,8 @@ test.describe('with a known position', () => {
     await expect(map.card).toContainText('Small');
     await map.card.getByRole('button', { name: 'Details' }).click();
     await expect(map.sheet.getByRole('heading', { name: 'Old Mill', level: 2 })).toBeVisible();
+    // The sheet is modal at the height it opens at: the map behind it is dimmed.
+    expect(await map.sheetShadeOpacity()).toBe('1');
     await expect(map.sheet).toContainText('GCA1');
     await expect(map.sheet).toContainText('Latitude: 47.401000');
     await expect(map.sheet).toContainText('Longitude: 8.501000');

@@ -102,6 +102,15 @@ export class MapPage {
   get sheet() {
     return this.page.getByRole('dialog');
   }
+  /** How opaque the shade behind the sheet is once it has stopped fading. */
+  async sheetShadeOpacity(): Promise<string> {
+    const shade = this.page.locator('.cl-sheet-overlay');
+    await expect(shade).toBeVisible();
+    return shade.evaluate(async (element) => {
+      await Promise.all(element.getAnimations().map((animation) => animation.finished));
+      return getComputedStyle(element).opacity;
+    });
+  }
   get bar() {
     return this.page.locator('[role=status], [role=alert]');
   }

@@ -61,8 +61,16 @@ export function cairnlightTheme(dark: boolean): Theme {
         styleOverrides: { root: { backgroundColor: c.surfaceContainerLow } },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 20, textTransform: 'none' } } },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surfaceContainerHigh, borderRadius: 28 } } },
-      MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surfaceContainer } } },
+      MuiToggleButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      // The surface tones stand as given: MUI's dark theme would lighten raised paper with a white layer.
+      MuiDialog: {
+        styleOverrides: {
+          paper: { backgroundColor: c.surfaceContainerHigh, backgroundImage: 'none', borderRadius: 28 },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: c.surfaceContainer, backgroundImage: 'none' } },
+      },
     },
   });
 }

@@ -110,10 +110,10 @@ export function CoordinateCard(props: {
               value={s.useDecimal ? 'decimal' : 'dms'}
               onChange={(_, value: string | null) => value && model.setUseDecimal(value === 'decimal')}
             >
-              <ToggleButton value="decimal" sx={{ px: 2, textTransform: 'none' }}>
+              <ToggleButton value="decimal" sx={{ px: 2 }}>
                 Decimal
               </ToggleButton>
-              <ToggleButton value="dms" sx={{ px: 2, textTransform: 'none' }}>
+              <ToggleButton value="dms" sx={{ px: 2 }}>
                 DD° MM.MMM
               </ToggleButton>
             </ToggleButtonGroup>

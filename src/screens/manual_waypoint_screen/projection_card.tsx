@@ -41,12 +41,8 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
               value={s.from}
               onChange={(_, value: ProjectionFrom | null) => value && model.setFrom(value)}
             >
-              <ToggleButton value="typed" sx={{ textTransform: 'none' }}>
-                From typed point
-              </ToggleButton>
-              <ToggleButton value="current" sx={{ textTransform: 'none' }}>
-                From current location
-              </ToggleButton>
+              <ToggleButton value="typed">From typed point</ToggleButton>
+              <ToggleButton value="current">From current location</ToggleButton>
             </ToggleButtonGroup>
             {s.errors.from ? (
               <FormHelperText id={fromError} error>

@@ -116,7 +116,7 @@ const FULL = cacheWith({
 describe('the details sheet', () => {
   it('shows only the header, the coordinates and the button for a bare cache', () => {
     const { sheet, headings } = open(cacheWith({ waypoints: [], logs: [] }), 'map');
-    expect(headings).toEqual(['Old Mill', 'Your visits', 'Personal note', 'Coordinates']);
+    expect(headings).toEqual(['Old Mill', 'Coordinates', 'Personal note', 'Your visits']);
     expect(sheet.textContent).toContain('GC1A');
     expect(sheet.textContent).toContain('Latitude: 47.123457');
     expect(sheet.textContent).toContain('Longitude: -8.500000');
@@ -130,13 +130,13 @@ describe('the details sheet', () => {
     const map = open(FULL, 'map');
     expect(map.headings).toEqual([
       'Old Mill',
-      'Your visits',
-      'Personal note',
       'Description',
       'Coordinates',
       'Hint',
+      'Personal note',
       'Waypoints (1)',
       'Logs (2)',
+      'Your visits',
     ]);
     expect(within(map.sheet).getByText('weir').tagName).toBe('B');
     expect((await within(map.sheet).findByText(/Under the/)).textContent).toBe('Under the\n  big stone');
@@ -153,11 +153,11 @@ describe('the details sheet', () => {
     const list = open(FULL, 'list');
     expect(list.headings).toEqual([
       'Old Mill',
-      'Your visits',
-      'Personal note',
       'Description',
       'Coordinates',
       'Hint',
+      'Personal note',
+      'Your visits',
     ]);
   });
 
@@ -260,13 +260,13 @@ describe('the details read on demand', () => {
       .map((h) => h.textContent);
     expect(headings).toEqual([
       'Old Mill',
-      'Your visits',
-      'Personal note',
       'Description',
       'Coordinates',
       'Hint',
+      'Personal note',
       'Waypoints (1)',
       'Logs (2)',
+      'Your visits',
     ]);
     expect(within(sheet).queryByRole('progressbar')).toBeNull();
     within(sheet)
@@ -284,7 +284,7 @@ describe('the details read on demand', () => {
       within(sheet)
         .getAllByRole('heading')
         .map((h) => h.textContent),
-    ).toEqual(['Old Mill', 'Your visits', 'Personal note', 'Description', 'Coordinates', 'Hint']);
+    ).toEqual(['Old Mill', 'Description', 'Coordinates', 'Hint', 'Personal note', 'Your visits']);
   });
 
   it('that cannot be read leave the header and the coordinates, and say why', async () => {

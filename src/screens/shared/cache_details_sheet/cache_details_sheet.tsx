@@ -104,6 +104,8 @@ export function CacheDetailsSheet(props: CacheDetailsSheetProps) {
         if (!next) onClose();
       }}
       snapPoints={SNAP_POINTS}
+      // Modal at every height: without this the library keeps the overlay clear below the top point.
+      fadeFromIndex={0}
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
     >

@@ -99,12 +99,8 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
           value={s.method}
           onChange={(_, value: 'coordinates' | 'projection' | null) => value && model.setMethod(value)}
         >
-          <ToggleButton value="coordinates" sx={{ textTransform: 'none' }}>
-            Coordinates
-          </ToggleButton>
-          <ToggleButton value="projection" sx={{ textTransform: 'none' }}>
-            Projection
-          </ToggleButton>
+          <ToggleButton value="coordinates">Coordinates</ToggleButton>
+          <ToggleButton value="projection">Projection</ToggleButton>
         </ToggleButtonGroup>
         {s.method === 'coordinates' ? (
           <TextField

@@ -32,7 +32,10 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
-/** What the sheet shows, top to bottom; the parts read on demand follow once they have arrived. */
+/**
+ * What the sheet shows, top to bottom: what the listing says first, then what the user added (note,
+ * own waypoints), the logs, and the user's own visits last.
+ */
 export function SheetBody({
   cache,
   place,
@@ -83,8 +86,6 @@ export function SheetBody({
         </Box>
       </Box>
       <Divider />
-      <VisitSection code={cache.code} name={cache.name} />
-      <PersonalNoteSection code={cache.code} />
       {details.state === 'loading' ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
           <CircularProgress size={24} aria-label="Loading details" />
@@ -109,6 +110,7 @@ export function SheetBody({
       {full?.trackables && full.trackables.length > 0 ? (
         <TrackableSection trackables={full.trackables} />
       ) : null}
+      <PersonalNoteSection code={cache.code} />
       {onMap && details.state !== 'loading' ? (
         <OwnWaypointsArea
           cache={cache}
@@ -123,6 +125,7 @@ export function SheetBody({
           <LogSection logs={full.logs} />
         </Box>
       ) : null}
+      <VisitSection code={cache.code} name={cache.name} />
       <Button
         fullWidth
         variant="contained"
