@@ -105,7 +105,11 @@ describe('GPX export', () => {
       { id: 1, inc: false, text: 'Dogs' },
     ]);
     expect(cache?.trackables).toEqual([{ ref: 'TB12AB', name: 'Münster bear' }]);
-    expect(cache?.waypoints?.map((w) => [w.name, w.latitude, w.longitude])).toEqual([['Bench', 50.6, 8.3]]);
+    // The record keeps the listed place; the user's own waypoint is marked as theirs, so that an
+    // import into this app (which keeps own waypoints apart) does not list it twice.
+    expect([cache?.latitude, cache?.longitude]).toEqual([50.5, 8.25]);
+    expect(text).toMatch(/<urlname>Bench<\/urlname>[\s\S]*<gsak:Child_ByGSAK>true<\/gsak:Child_ByGSAK>/);
+    expect(cache?.waypoints ?? []).toEqual([]);
   });
 
   it('answers an empty but well-formed file for no caches', async () => {

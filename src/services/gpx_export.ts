@@ -55,7 +55,7 @@ export function exportGpx(store: DatabaseService, options: GpxExportOptions): Gp
     yield* waypointBatches(store, written);
     if (!options.ownWaypoints || written.size === 0) return;
     const own = await options.ownWaypoints([...written]);
-    const batch = [...own].map(([code, list]) => ({ code, waypoints: list.map(ownAsChild) }));
+    const batch = [...own].map(([code, list]) => ({ code, waypoints: list.map(ownAsChild), own: true }));
     if (batch.length > 0) yield batch;
   }
   return {

@@ -76,16 +76,15 @@ describe('GPX writer', () => {
     expect(chunks).toHaveLength(4);
   });
 
-  it('reads back through the parser: texts exact, solved coordinates on the cache', async () => {
+  it("reads back through the parser: texts exact, the listing's place on the record", async () => {
     const chunks = await text({
       caches: [[everything]],
       waypoints: [[{ code: 'GC1ABCD', waypoints: [parking] }]],
     });
     const [read] = GpxParserService.parseGpxString(chunks.join('')).map((c) => c.toJson());
+    // The wpt stands at the solution (47.125, 8.25); GSAK's LatBeforeCorrect gives the record its own.
     expect(read).toEqual({
       ...cache.toJson(),
-      latitude: 47.125,
-      longitude: 8.25,
       logs: [{ ...cache.logs?.[0]?.toJson(), text: 'TFTC!' }],
     });
   });

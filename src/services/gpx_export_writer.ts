@@ -32,6 +32,8 @@ export interface ExportedCache {
 export interface ChildWaypoints {
   readonly code: string;
   readonly waypoints: readonly GeocacheWaypoint[];
+  /** The user's own, marked as GSAK marks the child waypoints a user adds. */
+  readonly own?: boolean;
 }
 
 type Batches<T> = AsyncIterable<readonly T[]> | Iterable<readonly T[]>;
@@ -175,7 +177,8 @@ function gsak({ cache, corrected, personalNote }: ExportedCache): string {
   );
 }
 
-function childWpts({ code, waypoints }: ChildWaypoints): string {
+function childWpts({ code, waypoints, own }: ChildWaypoints): string {
+  const ownMark = own ? el('      ', 'gsak:Child_ByGSAK', 'true') : '';
   return waypoints
     .map(
       (w) =>
@@ -186,7 +189,7 @@ function childWpts({ code, waypoints }: ChildWaypoints): string {
         el('    ', 'sym', w.symbol) +
         el('    ', 'type', w.type) +
         // Names the cache outright: a waypoint the user named freely still finds its cache.
-        `    <gsak:wptExtension>\n${el('      ', 'gsak:Parent', code)}    </gsak:wptExtension>\n` +
+        `    <gsak:wptExtension>\n${el('      ', 'gsak:Parent', code)}${ownMark}    </gsak:wptExtension>\n` +
         '  </wpt>\n',
     )
     .join('');

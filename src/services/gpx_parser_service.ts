@@ -22,6 +22,7 @@ import {
   type XmlElement,
   xmlProblem,
 } from './gpx_xml';
+import { GSAK_PLAN, isUsersOwn, listedPlace } from './gsak_extension';
 
 /** What a document reads, in file order: a cache, or an additional waypoint and the code it names. */
 type ReadRecord = Geocache | { readonly waypoint: GeocacheWaypoint; readonly code: string | null };
@@ -138,6 +139,7 @@ const WPT_PLAN = readPlan(
   ['name', 'desc', 'time', 'urlname', 'type', 'sym'],
   [
     [withPrefix(['cache']), CACHE_PLAN],
+    GSAK_PLAN,
     [['extensions'], readPlan([], [[withPrefix(['cache']), CACHE_PLAN]])],
   ],
 );
@@ -201,6 +203,7 @@ function _readWpt(wpt: XmlElement, take: (record: ReadRecord) => void, repeats: 
       if (cache) take(cache);
       return;
     }
+    if (isUsersOwn(wpt)) return; // the app keeps the user's own waypoints apart
     const waypoint = _parseAdditionalWaypoint(wpt, repeats);
     if (!waypoint) return;
     // The name shown is the urlname when there is one; the code often stands only in <name>.
@@ -223,8 +226,10 @@ function _cacheElement(wpt: XmlElement): XmlElement | undefined {
 }
 
 function _parseWaypoint(wpt: XmlElement, cacheElement: XmlElement, repeats: Repeats): Geocache | undefined {
-  const latitude = readCoordinate(wpt.attributes.lat, LATITUDE_LIMIT);
-  const longitude = readCoordinate(wpt.attributes.lon, LONGITUDE_LIMIT);
+  // A solved cache stands at its solution; the record keeps the place the listing gives.
+  const listed = listedPlace(wpt);
+  const latitude = listed?.latitude ?? readCoordinate(wpt.attributes.lat, LATITUDE_LIMIT);
+  const longitude = listed?.longitude ?? readCoordinate(wpt.attributes.lon, LONGITUDE_LIMIT);
   if (latitude === undefined || longitude === undefined) return undefined;
   const text = _getElementText;
   const waypointName = text(wpt, 'name') ?? 'Unknown';
