@@ -51,7 +51,7 @@ const de: Translation<typeof sheetMessages> = {
 
   attributes: 'Attribute',
   attributeNumbered: 'Attribut {id}',
-  attributeNo: 'Nicht: {name}',
+  attributeNo: '{name}: nein',
   trackables: 'Trackables',
   trackablesCount: 'Trackables ({count})',
   logsCount: 'Logs ({count})',
