@@ -24,7 +24,7 @@ const de: Translation<typeof sheetMessages> = {
   correctCoordinates: 'Koordinaten korrigieren',
   resetToOriginal: 'Auf Original zurücksetzen',
   correctionSaved: '✓ Korrigierte Koordinaten gespeichert',
-  correctionReset: '✓ Wieder die Originalkoordinaten',
+  correctionReset: '✓ Auf die Originalkoordinaten zurückgesetzt',
   waypointMadeFinal: '✓ „{name}“ ist jetzt der korrigierte Ort',
   correctionFailed: 'Fehler beim Speichern der korrigierten Koordinaten: {error}',
   latitude: 'Breite',
