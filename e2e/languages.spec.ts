@@ -1,4 +1,6 @@
 import { expect, openApp, test } from './fixtures/app_test';
+import { gpxOfCaches } from './fixtures/cache_gpx';
+import { MapPage } from './pages/map_page';
 import { openFromMenu } from './pages/open_from_menu';
 import { SettingsPage } from './pages/settings_page';
 
@@ -24,6 +26,32 @@ test.describe('in a German browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openFromMenu(page, 'About', 'Über');
     await expect(page.getByText('So funktioniert es')).toBeVisible();
+  });
+
+  test('the details sheet speaks German and writes decimals with a comma', async ({ page }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 47.401, longitude: 8.501 });
+    const map = new MapPage(page);
+    await map.openWithCaches(
+      gpxOfCaches([{ code: 'GCA1', name: 'Old Mill', lat: 47.401, lon: 8.501, available: false }]),
+    );
+    await map.moveTo(47.401, 8.501, 17);
+    // The marker's name says the cache is disabled, in the language shown.
+    await map.map.getByRole('button', { name: /^Old Mill\b/ }).click();
+    // The card's button keeps its name in German.
+    await page.getByRole('button', { name: 'Details', exact: true }).click();
+    const sheet = map.sheet;
+    await expect(sheet.getByRole('heading', { name: 'Old Mill', level: 2 })).toBeVisible();
+    await expect(sheet.getByRole('heading', { level: 3 })).toHaveText([
+      'Deine Besuche',
+      'Persönliche Notiz',
+      'Koordinaten',
+    ]);
+    await expect(sheet.getByText('Deaktiviert')).toBeVisible();
+    await expect(sheet).toContainText('Breite: 47,401000');
+    await expect(sheet).toContainText("N 47° 24,060' E 008° 30,060'");
+    await expect(sheet.getByRole('button', { name: 'Gefunden', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Ans Gerät senden' })).toBeVisible();
   });
 });
 

@@ -1,12 +1,24 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
+import type { ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
+import { RegistryProvider } from '../shared/registry_hooks';
+import { registryInLanguage } from '../shared/testing/language_registry';
 import { SelectedCacheCard } from './selected_cache_card';
 
 afterEach(cleanup);
+// The card's chips read their texts in the language shown.
+let registry: ServiceRegistry;
+beforeEach(async () => {
+  registry = await registryInLanguage();
+});
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <RegistryProvider registry={registry}>{children}</RegistryProvider>
+);
 
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
@@ -35,6 +47,7 @@ describe('the selected cache card', () => {
           onDetails={() => {}}
         />
       </ThemeProvider>,
+      { wrapper },
     );
     const send = screen.getByRole('button', { name: 'Send to Device' });
     expect(send.hasAttribute('disabled')).toBe(!connected);
@@ -58,6 +71,7 @@ describe('the selected cache card', () => {
           onDetails={() => {}}
         />
       </ThemeProvider>,
+      { wrapper },
     );
     const names = screen.getByRole('heading', { name: 'Old Mill' }).parentElement;
     expect(names?.textContent).toBe(`Old MillGC1${mark}`);

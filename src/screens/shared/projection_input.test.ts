@@ -8,13 +8,13 @@ describe('projection input', () => {
     ['0', { value: 0 }],
     ['360', { value: 360 }],
     ['.5', { value: 0.5 }],
-    ['', { error: 'Bearing is required' }],
-    ['   ', { error: 'Bearing is required' }],
-    ['NE', { error: 'Bearing must be a number of degrees' }],
-    ['1.2.3', { error: 'Bearing must be a number of degrees' }],
-    ['-', { error: 'Bearing must be a number of degrees' }],
-    ['360.1', { error: 'Bearing must be between 0 and 360' }],
-    ['-10', { error: 'Bearing must be between 0 and 360' }],
+    ['', { error: 'Bearing is required', refusal: 'required' }],
+    ['   ', { error: 'Bearing is required', refusal: 'required' }],
+    ['NE', { error: 'Bearing must be a number of degrees', refusal: 'notNumber' }],
+    ['1.2.3', { error: 'Bearing must be a number of degrees', refusal: 'notNumber' }],
+    ['-', { error: 'Bearing must be a number of degrees', refusal: 'notNumber' }],
+    ['360.1', { error: 'Bearing must be between 0 and 360', refusal: 'range' }],
+    ['-10', { error: 'Bearing must be between 0 and 360', refusal: 'range' }],
   ])('bearing %j', (text, expected) => {
     expect(readBearing(text)).toEqual(expected);
   });
@@ -23,11 +23,11 @@ describe('projection input', () => {
     ['250', { value: 250 }],
     ['12,5 m', { value: 12.5 }],
     ['20000000', { value: 20_000_000 }],
-    ['', { error: 'Distance is required' }],
-    ['1e3', { error: 'Distance must be a number of metres' }],
-    ['100 ft', { error: 'Distance must be a number of metres' }],
-    ['-1', { error: 'Distance must be between 0 and 20000000 m' }],
-    ['20000000.5', { error: 'Distance must be between 0 and 20000000 m' }],
+    ['', { error: 'Distance is required', refusal: 'required' }],
+    ['1e3', { error: 'Distance must be a number of metres', refusal: 'notNumber' }],
+    ['100 ft', { error: 'Distance must be a number of metres', refusal: 'notNumber' }],
+    ['-1', { error: 'Distance must be between 0 and 20000000 m', refusal: 'range' }],
+    ['20000000.5', { error: 'Distance must be between 0 and 20000000 m', refusal: 'range' }],
   ])('distance %j', (text, expected) => {
     expect(readDistance(text)).toEqual(expected);
   });

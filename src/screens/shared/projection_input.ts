@@ -3,7 +3,10 @@
 import { vincentyDestination } from '../../core/vincenty_direct';
 import type { GeoPoint } from '../../models/geo_point';
 
-export type Reading = { readonly value: number } | { readonly error: string };
+/** Why a number does not read, for forms that word their messages themselves. */
+export type ProjectionRefusal = 'required' | 'notNumber' | 'range';
+export type Reading =
+  { readonly value: number } | { readonly error: string; readonly refusal: ProjectionRefusal };
 
 /** Farther than half the earth's circumference a projection only comes round again. */
 export const MAX_DISTANCE_M = 20_000_000;
@@ -18,19 +21,20 @@ function readNumber(text: string, unit: RegExp): number | null {
 
 /** Degrees clockwise from north, 0 to 360 (both mean north). */
 export function readBearing(text: string): Reading {
-  if (text.trim() === '') return { error: 'Bearing is required' };
+  if (text.trim() === '') return { error: 'Bearing is required', refusal: 'required' };
   const value = readNumber(text, /[°º]$/);
-  if (value === null) return { error: 'Bearing must be a number of degrees' };
-  if (value < 0 || value > 360) return { error: 'Bearing must be between 0 and 360' };
+  if (value === null) return { error: 'Bearing must be a number of degrees', refusal: 'notNumber' };
+  if (value < 0 || value > 360) return { error: 'Bearing must be between 0 and 360', refusal: 'range' };
   return { value };
 }
 
 /** Metres along the ground, 0 to MAX_DISTANCE_M. */
 export function readDistance(text: string): Reading {
-  if (text.trim() === '') return { error: 'Distance is required' };
+  if (text.trim() === '') return { error: 'Distance is required', refusal: 'required' };
   const value = readNumber(text, /m$/i);
-  if (value === null) return { error: 'Distance must be a number of metres' };
-  if (value < 0 || value > MAX_DISTANCE_M) return { error: 'Distance must be between 0 and 20000000 m' };
+  if (value === null) return { error: 'Distance must be a number of metres', refusal: 'notNumber' };
+  if (value < 0 || value > MAX_DISTANCE_M)
+    return { error: 'Distance must be between 0 and 20000000 m', refusal: 'range' };
   return { value };
 }
 

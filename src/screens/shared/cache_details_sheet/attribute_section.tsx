@@ -1,6 +1,8 @@
 import { Box, type Theme, Typography } from '@mui/material';
 import type { GeocacheAttribute } from '../../../models/geocache_attribute';
 import { attributeIcon } from '../attribute_icon';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** A line across the icon of an attribute said no to. */
 const STRUCK = {
@@ -21,15 +23,16 @@ const STRUCK = {
 
 /** "Attributes": an icon and the file's own name for each, "No {name}" for one said no to. */
 export function AttributeSection({ attributes }: { attributes: readonly GeocacheAttribute[] }) {
+  const t = useTexts(sheetTexts);
   return (
-    <Box component="section" aria-label="Attributes" sx={{ mt: 2 }}>
+    <Box component="section" aria-label={t('attributes')} sx={{ mt: 2 }}>
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
-        Attributes
+        {t('attributes')}
       </Typography>
       <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}>
         {attributes.map((attribute, i) => {
           const Icon = attributeIcon(attribute.id);
-          const name = attribute.text || `Attribute ${attribute.id}`;
+          const name = attribute.text || t('attributeNumbered', { id: attribute.id });
           return (
             <Box
               component="li"
@@ -52,7 +55,7 @@ export function AttributeSection({ attributes }: { attributes: readonly Geocache
                 <Icon fontSize="small" color={attribute.inc ? 'primary' : 'inherit'} aria-hidden />
               </Box>
               <Typography variant="body2" component="span" sx={{ overflowWrap: 'anywhere' }}>
-                {attribute.inc ? name : `No ${name}`}
+                {attribute.inc ? name : t('attributeNo', { name })}
               </Typography>
             </Box>
           );

@@ -19,9 +19,12 @@ import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { MemoryCentral } from '../../../platform/simulated/memory_central';
 import { databaseServiceProvider, type GeocacheStore } from '../../../services/database_service';
 import { SettingsService } from '../../../services/settings_service';
+import { localeProvider } from '../locale';
 import { RegistryProvider } from '../registry_hooks';
 import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
+import { sheetCardTexts } from './sheet_card_texts';
+import { sheetTexts } from './sheet_texts';
 
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: new Proxy({}, { get: () => '#888888' }) as M3Scheme });
@@ -187,6 +190,39 @@ describe('the details sheet', () => {
     expect(send.disabled).toBe(!linked);
     expect(within(sheet).getByRole('button', { name: 'Send Parking', description: reason })).toBe(send);
     expect(within(sheet).queryByText('Connect a device to send') !== null).toBe(!linked);
+  });
+});
+
+describe('in German, with degrees and minutes chosen', () => {
+  it('words the sheet in German, keeps the decimal lines and the log date, and writes places as chosen', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setString('language', 'de');
+    await prefs.setString('coordinate_format', 'dm');
+    const registry = registryWith(override(preferencesStoreProvider, () => prefs));
+    await Promise.all([sheetTexts.load('de'), sheetCardTexts.load('de')]);
+    await registry.read(localeProvider).ready;
+    const { sheet, headings } = open(cacheWith({ ...FULL, archived: true }), 'map', false, registry);
+    expect(headings).toEqual([
+      'Old Mill',
+      'Beschreibung',
+      'Koordinaten',
+      'Hinweis',
+      'Persönliche Notiz',
+      'Wegpunkte (1)',
+      'Logs (2)',
+      'Deine Besuche',
+    ]);
+    expect(within(sheet).getByText('Archiviert')).toBeTruthy();
+    expect(within(sheet).getByText('Breite: 47,123457')).toBeTruthy();
+    expect(within(sheet).getByText('Länge: -8,500000')).toBeTruthy();
+    expect(within(sheet).getByText('N 47° 07,407 W 008° 30,000')).toBeTruthy();
+    expect(within(sheet).getByText('N 47° 06,000 E 008° 15,000')).toBeTruthy();
+    expect(within(sheet).getByText('Zum Senden ein Gerät verbinden')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Ans Gerät senden' })).toBeTruthy();
+    within(sheet)
+      .getByRole('button', { name: /Logs \(2\)/ })
+      .click();
+    expect(await within(sheet).findByText('5/3/2024')).toBeTruthy();
   });
 });
 

@@ -9,7 +9,9 @@ import { navigationServiceProvider } from '../../../services/navigation_service'
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
 import { useBackLayer } from '../screen_hooks';
+import { liveTexts } from '../use_texts';
 import { SheetBody } from './sheet_body';
+import { sheetCardTexts } from './sheet_card_texts';
 import { TargetSender } from './target_sender';
 import { useCacheDetails } from './use_cache_details';
 import { effectivePlace, useCorrectedPlace } from './use_corrected_place';
@@ -58,6 +60,7 @@ function useOwnSender(given: TargetSender | undefined): TargetSender {
         registry.read(navigationServiceProvider),
         registry.read(messageBarServiceProvider),
         () => mounted.current,
+        liveTexts(registry, sheetCardTexts),
       ),
     [given, registry],
   );

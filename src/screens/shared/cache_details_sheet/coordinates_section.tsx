@@ -2,16 +2,28 @@ import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import RestoreIcon from '@mui/icons-material/Restore';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { degreesMinutesText, type GeoPoint } from '../../../models/geo_point';
+import type { GeoPoint } from '../../../models/geo_point';
+import { useFormats } from '../use_formats';
+import { useTexts } from '../use_texts';
 import { CorrectedCoordinatesDialog } from './corrected_coordinates_dialog';
+import { placeText } from './sheet_formats';
+import { sheetTexts } from './sheet_texts';
 import { type CachePlace, effectivePlace, useCorrectionActions } from './use_corrected_place';
 
 function PlaceLines({ place }: { place: GeoPoint }) {
+  const t = useTexts(sheetTexts);
+  const formats = useFormats();
   return (
     <>
-      <Typography variant="body2">Latitude: {place.latitude.toFixed(6)}</Typography>
-      <Typography variant="body2">Longitude: {place.longitude.toFixed(6)}</Typography>
-      <Typography variant="body2">{degreesMinutesText(place.latitude, place.longitude)}</Typography>
+      <Typography variant="body2">
+        {t('latitudeLine', { value: formats.number(place.latitude, 6) })}
+      </Typography>
+      <Typography variant="body2">
+        {t('longitudeLine', { value: formats.number(place.longitude, 6) })}
+      </Typography>
+      <Typography variant="body2">
+        {placeText(place, formats.settings.coordinateFormat, formats.locale)}
+      </Typography>
     </>
   );
 }
@@ -34,22 +46,23 @@ function Label({ children }: { children: string }) {
  * "Correct coordinates" and "Reset to original".
  */
 export function CoordinatesSection({ code, place }: { code: string; place: CachePlace }) {
+  const t = useTexts(sheetTexts);
   const actions = useCorrectionActions(code);
   const [editing, setEditing] = useState(false);
   const { corrected, original } = place;
   return (
-    <Box component="section" aria-label="Coordinates">
+    <Box component="section" aria-label={t('coordinates')}>
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
-        Coordinates
+        {t('coordinates')}
       </Typography>
       {corrected ? (
         <>
-          <Box role="group" aria-label="Corrected">
-            <Label>Corrected</Label>
+          <Box role="group" aria-label={t('corrected')}>
+            <Label>{t('corrected')}</Label>
             <PlaceLines place={corrected} />
           </Box>
-          <Box role="group" aria-label="Original" sx={{ mt: 1, opacity: 0.8 }}>
-            <Label>Original</Label>
+          <Box role="group" aria-label={t('original')} sx={{ mt: 1, opacity: 0.8 }}>
+            <Label>{t('original')}</Label>
             <PlaceLines place={original} />
           </Box>
         </>
@@ -70,11 +83,11 @@ export function CoordinatesSection({ code, place }: { code: string; place: Cache
             startIcon={<EditLocationAltIcon />}
             onClick={() => setEditing(true)}
           >
-            Correct coordinates
+            {t('correctCoordinates')}
           </Button>
           {corrected ? (
             <Button size="small" startIcon={<RestoreIcon />} onClick={() => void actions.reset()}>
-              Reset to original
+              {t('resetToOriginal')}
             </Button>
           ) : null}
         </Stack>

@@ -1,6 +1,7 @@
 import { Button, Card, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import type { GeoPoint } from '../../../models/geo_point';
+import { useTexts } from '../use_texts';
 import {
   type CorrectionErrors,
   type CorrectionField,
@@ -8,27 +9,19 @@ import {
   correctionForm,
   readCorrection,
 } from './corrected_coordinates_form';
+import { sheetTexts } from './sheet_texts';
+import type { sheetMessages } from './sheet_texts_en';
 
 const DECIMAL_KEYBOARD = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? '') ? 'text' : 'decimal';
 
-const FIELDS: Readonly<Record<CorrectionField, { label: string; explanation: string; placeholder: string }>> =
-  {
-    latitude: {
-      label: 'Latitude',
-      explanation: 'Decimal degrees (-90 to 90)',
-      placeholder: 'e.g., -36.848461',
-    },
-    longitude: {
-      label: 'Longitude',
-      explanation: 'Decimal degrees (-180 to 180)',
-      placeholder: 'e.g., 174.763336',
-    },
-    coordinates: {
-      label: 'Coordinates',
-      explanation: 'Format: [N/S] DD° MM.MMM [E/W] DD° MM.MMM',
-      placeholder: 'S 36° 46.182 E 174° 40.945',
-    },
-  };
+type Key = keyof typeof sheetMessages;
+/** Each field's label, its explanation and its example. */
+const FIELDS: Readonly<Record<CorrectionField, { label: Key; explanation: Key; placeholder: Key | null }>> = {
+  latitude: { label: 'latitude', explanation: 'latitudeExplanation', placeholder: 'latitudeExample' },
+  longitude: { label: 'longitude', explanation: 'longitudeExplanation', placeholder: 'longitudeExample' },
+  coordinates: { label: 'coordinates', explanation: 'coordinatesExplanation', placeholder: null },
+};
+const PAIR_EXAMPLE = 'S 36° 46.182 E 174° 40.945';
 
 /**
  * "Correct coordinates": the place in decimal degrees or in degrees and minutes (any written form
@@ -46,14 +39,16 @@ export function CorrectedCoordinatesDialog({
   onSave: (place: GeoPoint) => Promise<boolean>;
   onClose: () => void;
 }) {
+  const t = useTexts(sheetTexts);
   const [form, setForm] = useState<CorrectionForm>(() => correctionForm(start));
   const [errors, setErrors] = useState<CorrectionErrors>({});
   const [saving, setSaving] = useState(false);
   const titleId = useId();
+  const placeholder = (key: Key | null) => (key ? t(key) : PAIR_EXAMPLE);
   const shown: CorrectionField[] = form.useDecimal ? ['latitude', 'longitude'] : ['coordinates'];
 
   const save = async () => {
-    const reading = readCorrection(form);
+    const reading = readCorrection(form, t);
     if ('errors' in reading) {
       setErrors(reading.errors);
       return;
@@ -79,7 +74,7 @@ export function CorrectedCoordinatesDialog({
       }}
     >
       <Typography id={titleId} variant="subtitle2" component="h4" sx={{ fontWeight: 700, mb: 1 }}>
-        Correct coordinates
+        {t('correctCoordinates')}
       </Typography>
       <form
         noValidate
@@ -94,21 +89,21 @@ export function CorrectedCoordinatesDialog({
             size="small"
             value={form.useDecimal ? 'decimal' : 'dms'}
             onChange={(_, value) => value && setForm({ ...form, useDecimal: value === 'decimal' })}
-            aria-label="Coordinate format"
+            aria-label={t('coordinateFormat')}
             sx={{ alignSelf: 'center' }}
           >
-            <ToggleButton value="decimal">Decimal</ToggleButton>
-            <ToggleButton value="dms">DD° MM.MMM</ToggleButton>
+            <ToggleButton value="decimal">{t('decimal')}</ToggleButton>
+            <ToggleButton value="dms">{t('degreesMinutes')}</ToggleButton>
           </ToggleButtonGroup>
           {shown.map((field, i) => (
             <TextField
               key={field}
-              label={FIELDS[field].label}
-              placeholder={FIELDS[field].placeholder}
+              label={t(FIELDS[field].label)}
+              placeholder={placeholder(FIELDS[field].placeholder)}
               value={form[field]}
               onChange={(event) => setForm({ ...form, [field]: event.target.value })}
               error={errors[field] !== undefined}
-              helperText={errors[field] ?? FIELDS[field].explanation}
+              helperText={errors[field] ?? t(FIELDS[field].explanation)}
               multiline={field === 'coordinates'}
               maxRows={field === 'coordinates' ? 2 : undefined}
               autoFocus={i === 0}
@@ -124,10 +119,10 @@ export function CorrectedCoordinatesDialog({
             />
           ))}
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
-            <Button onClick={onClose}>Cancel</Button>
+            <Button onClick={onClose}>{t('cancel')}</Button>
             {/* A submit button: Enter in a one-line field saves, as "Save" does. */}
             <Button type="submit" variant="contained" disabled={saving}>
-              Save
+              {t('save')}
             </Button>
           </Stack>
         </Stack>

@@ -4,12 +4,8 @@ import {
   readCoordinate,
   readCoordinatePair,
 } from '../../../models/coordinate_text';
-import {
-  degreesMinutesText,
-  type GeoPoint,
-  LATITUDE_LIMIT,
-  LONGITUDE_LIMIT,
-} from '../../../models/geo_point';
+import { degreesMinutesText, type GeoPoint } from '../../../models/geo_point';
+import type { SheetTexts } from './sheet_texts';
 
 /** What the corrected coordinates dialog holds: both formats' texts, kept while the other is shown. */
 export interface CorrectionForm {
@@ -23,19 +19,21 @@ export interface CorrectionForm {
 export type CorrectionField = 'latitude' | 'longitude' | 'coordinates';
 export type CorrectionErrors = Partial<Record<CorrectionField, string>>;
 
-/** The same messages as the manual waypoint form's. */
-const PAIR_FORMAT_MESSAGE = 'Invalid format. Use: S 36° 46.182 E 174° 40.945';
-const PART_MESSAGES: Readonly<Record<'minutes' | 'seconds', string>> = {
-  minutes: 'Minutes must be less than 60',
-  seconds: 'Seconds must be less than 60',
-};
+/** Why a text holding both coordinates does not read; the same messages as the manual waypoint form's. */
+export function pairMessage(refusal: CoordinateRefusal, t: SheetTexts): string {
+  if (refusal === 'minutes') return t('minutesRange');
+  if (refusal === 'seconds') return t('secondsRange');
+  return t('pairUnreadable');
+}
 
-function axisMessage(axis: CoordinateAxis, refusal: CoordinateRefusal): string {
-  const what = axis === 'latitude' ? 'Latitude' : 'Longitude';
-  const limit = axis === 'latitude' ? LATITUDE_LIMIT : LONGITUDE_LIMIT;
-  if (refusal === 'format') return `Invalid ${axis} format`;
-  if (refusal === 'range') return `${what} must be between -${limit} and ${limit}`;
-  return PART_MESSAGES[refusal];
+const AXIS_KEYS = {
+  latitude: { required: 'latitudeRequired', format: 'latitudeUnreadable', range: 'latitudeRange' },
+  longitude: { required: 'longitudeRequired', format: 'longitudeUnreadable', range: 'longitudeRange' },
+} as const;
+
+function axisMessage(axis: CoordinateAxis, refusal: CoordinateRefusal, t: SheetTexts): string {
+  if (refusal === 'format' || refusal === 'range') return t(AXIS_KEYS[axis][refusal]);
+  return pairMessage(refusal, t);
 }
 
 /** The form filled with the place the cache now has, so that a small fix needs a small edit. */
@@ -52,19 +50,16 @@ export function correctionForm(place: GeoPoint, useDecimal = true): CorrectionFo
  * The place the form's shown fields give, or the messages for under them. Every written form is
  * read; a pair pasted into the latitude field with the longitude field empty counts as both.
  */
-export function readCorrection(form: CorrectionForm): { place: GeoPoint } | { errors: CorrectionErrors } {
+export function readCorrection(
+  form: CorrectionForm,
+  t: SheetTexts,
+): { place: GeoPoint } | { errors: CorrectionErrors } {
   if (!form.useDecimal) {
     const text = form.coordinates.trim();
-    if (text === '') return { errors: { coordinates: 'Coordinates are required' } };
+    if (text === '') return { errors: { coordinates: t('coordinatesRequired') } };
     const pair = readCoordinatePair(text);
     if ('value' in pair) return { place: pair.value.point };
-    const refusal = pair.refusal;
-    return {
-      errors: {
-        coordinates:
-          refusal === 'minutes' || refusal === 'seconds' ? PART_MESSAGES[refusal] : PAIR_FORMAT_MESSAGE,
-      },
-    };
+    return { errors: { coordinates: pairMessage(pair.refusal, t) } };
   }
   const latitudeText = form.latitude.trim();
   const longitudeText = form.longitude.trim();
@@ -74,12 +69,11 @@ export function readCorrection(form: CorrectionForm): { place: GeoPoint } | { er
   }
   const errors: CorrectionErrors = {};
   const read = (text: string, axis: CoordinateAxis): number | null => {
-    const what = axis === 'latitude' ? 'Latitude' : 'Longitude';
-    if (text === '') errors[axis] = `${what} is required`;
+    if (text === '') errors[axis] = t(AXIS_KEYS[axis].required);
     else {
       const reading = readCoordinate(text, axis);
       if ('value' in reading) return reading.value;
-      errors[axis] = axisMessage(axis, reading.refusal);
+      errors[axis] = axisMessage(axis, reading.refusal, t);
     }
     return null;
   };

@@ -1,6 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { Geocache } from '../../../models/geocache';
+import { useTexts } from '../use_texts';
 import { DescriptionHtml } from './description_html';
+import { sheetTexts } from './sheet_texts';
 
 /** A description as the file marks it: HTML (sanitized), or plain text with its line breaks kept. */
 function DescriptionBody({ text, html, testId }: { text: string; html: boolean; testId: string }) {
@@ -19,12 +21,13 @@ function DescriptionBody({ text, html, testId }: { text: string; html: boolean; 
 
 /** "Description": the short description, where there is one besides the long one, above it. */
 export function DescriptionSection({ cache }: { cache: Geocache }) {
+  const t = useTexts(sheetTexts);
   const short = cache.shortDescription?.trim() ? cache.shortDescription : undefined;
   if (!short && !cache.description) return null;
   return (
     <>
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>
-        Description
+        {t('description')}
       </Typography>
       {short ? (
         <Box sx={{ mb: 1 }}>

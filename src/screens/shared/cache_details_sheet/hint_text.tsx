@@ -5,6 +5,8 @@ import { useEffect, useId, useState } from 'react';
 import { log } from '../../../core/logger';
 import { settingsServiceProvider } from '../../../services/settings_service';
 import { useRegistry } from '../registry_hooks';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** Whether hints are covered: null until the stored choice is read; covered when it cannot be read. */
 function useHideHints(): boolean | null {
@@ -34,6 +36,7 @@ function useHideHints(): boolean | null {
  * known, so a covered hint never shows for a moment.
  */
 export function HintText({ hint }: { hint: string }) {
+  const t = useTexts(sheetTexts);
   const hide = useHideHints();
   const [revealed, setRevealed] = useState(false);
   const id = useId();
@@ -51,7 +54,7 @@ export function HintText({ hint }: { hint: string }) {
           onClick={() => setRevealed(!revealed)}
           sx={{ mb: shown ? 1 : 0 }}
         >
-          {revealed ? 'Hide hint' : 'Show hint'}
+          {t(revealed ? 'hideHint' : 'showHint')}
         </Button>
       ) : null}
       <Typography

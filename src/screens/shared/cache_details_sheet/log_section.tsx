@@ -5,6 +5,8 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Card, Stack, Typogr
 import type { DateTime } from '../../../models/date_time';
 import type { GeocacheLog } from '../../../models/geocache_log';
 import { useStatusInk } from '../status_colors';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** "{day}/{month}/{year}" without leading zeros, from the date as stored (no change of zone). */
 function logDateText(date: DateTime): string {
@@ -19,6 +21,7 @@ const isFoundLog = (log: GeocacheLog) => log.type.toLowerCase().includes('found'
 
 /** The logs, collapsed under "Logs ({n})" until opened. */
 export function LogSection({ logs }: { logs: readonly GeocacheLog[] }) {
+  const t = useTexts(sheetTexts);
   return (
     <Accordion
       disableGutters
@@ -29,7 +32,7 @@ export function LogSection({ logs }: { logs: readonly GeocacheLog[] }) {
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
         {/* The accordion puts its summary in an h3 of its own. */}
         <Typography variant="subtitle1" component="span" sx={{ fontWeight: 700 }}>
-          Logs ({logs.length})
+          {t('logsCount', { count: logs.length })}
         </Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 0 }}>

@@ -10,10 +10,13 @@ import {
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import * as Dialog from '@radix-ui/react-dialog';
-import { degreesMinutesText } from '../../../models/geo_point';
 import { useObservable } from '../registry_hooks';
 import { useBackLayer } from '../screen_hooks';
+import { useFormats } from '../use_formats';
+import { useTexts } from '../use_texts';
 import type { OwnWaypointDialogModel, OwnWaypointField } from './own_waypoint_model';
+import { placeText } from './sheet_formats';
+import { sheetTexts } from './sheet_texts';
 
 // iOS's decimal pad has no minus sign; bearings and distances need none, so the pad fits everywhere.
 const NUMBER_INPUT = { inputMode: 'decimal' as const, autoComplete: 'off' };
@@ -63,6 +66,8 @@ export function OwnWaypointDialog({
 }
 
 function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose: () => void }) {
+  const t = useTexts(sheetTexts);
+  const formats = useFormats();
   const s = useObservable(model);
   const error = (field: OwnWaypointField) => s.errors[field];
   const projected = s.method === 'projection' ? model.projected : null;
@@ -77,12 +82,12 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
     >
       <Dialog.Title asChild>
         <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-          {model.isEdit ? 'Edit waypoint' : 'Add waypoint'}
+          {t(model.isEdit ? 'editWaypoint' : 'addWaypoint')}
         </Typography>
       </Dialog.Title>
       <Stack spacing={2}>
         <TextField
-          label="Name"
+          label={t('name')}
           value={s.name}
           onChange={(e) => model.setText('name', e.target.value)}
           error={error('name') !== undefined}
@@ -95,21 +100,21 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
           fullWidth
           color="primary"
           size="small"
-          aria-label="Place by"
+          aria-label={t('placeBy')}
           value={s.method}
           onChange={(_, value: 'coordinates' | 'projection' | null) => value && model.setMethod(value)}
         >
-          <ToggleButton value="coordinates">Coordinates</ToggleButton>
-          <ToggleButton value="projection">Projection</ToggleButton>
+          <ToggleButton value="coordinates">{t('coordinates')}</ToggleButton>
+          <ToggleButton value="projection">{t('projection')}</ToggleButton>
         </ToggleButtonGroup>
         {s.method === 'coordinates' ? (
           <TextField
-            label="Coordinates"
+            label={t('coordinates')}
             placeholder="N 47° 30.000 E 008° 00.000"
             value={s.coordinates}
             onChange={(e) => model.setText('coordinates', e.target.value)}
             error={error('coordinates') !== undefined}
-            helperText={error('coordinates') ?? 'Decimal, degrees and minutes, or DMS'}
+            helperText={error('coordinates') ?? t('coordinatesHelp')}
             multiline
             maxRows={2}
             autoComplete="off"
@@ -120,7 +125,7 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
           <>
             <TextField
               select
-              label="Project from"
+              label={t('projectFrom')}
               value={s.origin}
               onChange={(e) => model.setOrigin(e.target.value)}
               error={error('origin') !== undefined}
@@ -137,7 +142,7 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
             </TextField>
             <Stack direction="row" spacing={1.5}>
               <TextField
-                label="Bearing (°)"
+                label={t('bearing')}
                 value={s.bearing}
                 onChange={(e) => model.setText('bearing', e.target.value)}
                 error={error('bearing') !== undefined}
@@ -146,7 +151,7 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
                 slotProps={{ htmlInput: NUMBER_INPUT }}
               />
               <TextField
-                label="Distance (m)"
+                label={t('distance')}
                 value={s.distance}
                 onChange={(e) => model.setText('distance', e.target.value)}
                 error={error('distance') !== undefined}
@@ -157,13 +162,15 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
             </Stack>
             {projected ? (
               <Typography variant="body2" color="text.secondary" aria-live="polite">
-                Lands at {degreesMinutesText(projected.latitude, projected.longitude)}
+                {t('landsAt', {
+                  place: placeText(projected, formats.settings.coordinateFormat, formats.locale),
+                })}
               </Typography>
             ) : null}
           </>
         )}
         <TextField
-          label="Note (optional)"
+          label={t('noteOptional')}
           value={s.note}
           onChange={(e) => model.setText('note', e.target.value)}
           multiline
@@ -173,9 +180,9 @@ function DialogBody({ model, onClose }: { model: OwnWaypointDialogModel; onClose
         {s.failure ? <Alert severity="error">{s.failure}</Alert> : null}
       </Stack>
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 3 }}>
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose}>{t('cancel')}</Button>
         <Button type="submit" variant="contained" disabled={s.isSaving}>
-          Save
+          {t('save')}
         </Button>
       </Stack>
     </Box>

@@ -5,6 +5,7 @@ import type { OwnWaypoint, OwnWaypointFields } from '../../../models/own_waypoin
 import { StoreError } from '../../../models/store_error';
 import { MessageBarService } from '../message_bar_service';
 import { deleteOwnWaypoint, OwnWaypointDialogModel, type ProjectionOrigin } from './own_waypoint_model';
+import { sheetTexts } from './sheet_texts';
 
 const CACHE: GeoPoint = { latitude: 47.5, longitude: 8 };
 const PARKING: GeoPoint = { latitude: 47.51, longitude: 8.02 };
@@ -37,6 +38,7 @@ function setup(options: { editing?: OwnWaypoint; position?: GeoPoint | null; fai
     origins,
     editing: options.editing,
     defaultName: 'Waypoint 1',
+    texts: sheetTexts.english,
   });
   return { model, saved };
 }
@@ -170,7 +172,7 @@ describe('deleting an own waypoint', () => {
       },
     };
     const bars = new MessageBarService();
-    return { rows, bars, run: () => deleteOwnWaypoint(store, bars, stored) };
+    return { rows, bars, run: () => deleteOwnWaypoint(store, bars, stored, sheetTexts.english) };
   }
 
   it('deletes at once and "Undo" puts it back as it was', async () => {

@@ -1,11 +1,14 @@
+import { readCoordinatePair } from '../../../models/coordinate_text';
 import { degreesMinutesText, type GeoPoint } from '../../../models/geo_point';
 import type { OwnWaypoint, OwnWaypointFields } from '../../../models/own_waypoint';
 import type { OwnWaypointStore } from '../../../services/own_waypoint_store';
-import { _parseDMS, _validateDMS } from '../coordinate_input';
+import { _parseDMS } from '../coordinate_input';
 import { failureText } from '../failure_text';
 import type { MessageBarService } from '../message_bar_service';
-import { project, readBearing, readDistance } from '../projection_input';
+import { type ProjectionRefusal, project, readBearing, readDistance } from '../projection_input';
 import { ScreenModel } from '../screen_model';
+import { pairMessage } from './corrected_coordinates_form';
+import type { SheetTexts } from './sheet_texts';
 
 /** A point a projection can start from: the cache, one of its waypoints, the user's position. */
 export interface ProjectionOrigin {
@@ -44,9 +47,19 @@ export interface OwnWaypointDialogDeps {
   /** The waypoint edited; none adds a new one. */
   readonly editing?: OwnWaypoint | null;
   readonly defaultName?: string;
+  readonly texts: SheetTexts;
 }
 
-const NO_POINT = 'This point is not known yet';
+const BEARING_KEYS = {
+  required: 'bearingRequired',
+  notNumber: 'bearingUnreadable',
+  range: 'bearingRange',
+} as const satisfies Record<ProjectionRefusal, string>;
+const DISTANCE_KEYS = {
+  required: 'distanceRequired',
+  notNumber: 'distanceUnreadable',
+  range: 'distanceRange',
+} as const satisfies Record<ProjectionRefusal, string>;
 
 function withoutError(
   errors: Partial<Record<OwnWaypointField, string>>,
@@ -119,7 +132,7 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
       else await store.addOwnWaypoint(code, fields);
       return true;
     } catch (error) {
-      this.update({ failure: `Could not save the waypoint: ${failureText(error)}` });
+      this.update({ failure: this.deps.texts('waypointSaveFailed', { error: failureText(error) }) });
       return false;
     } finally {
       this.update({ isSaving: false });
@@ -128,13 +141,16 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
 
   private readForm(): OwnWaypointFields | null {
     const s = this.state;
+    const t = this.deps.texts;
     const errors: Partial<Record<OwnWaypointField, string>> = {};
     const name = s.name.trim();
-    if (name === '') errors.name = 'Name is required';
+    if (name === '') errors.name = t('nameRequired');
     let point: GeoPoint | null = null;
     if (s.method === 'coordinates') {
-      const message = _validateDMS(s.coordinates.trim());
-      if (message) errors.coordinates = message;
+      const typed = s.coordinates.trim();
+      const reading = typed === '' ? null : readCoordinatePair(typed);
+      if (!reading) errors.coordinates = t('coordinatesRequired');
+      else if ('refusal' in reading) errors.coordinates = pairMessage(reading.refusal, t);
       else point = this.typedPoint();
     } else {
       const reading = this.readProjection();
@@ -155,14 +171,15 @@ export class OwnWaypointDialogModel extends ScreenModel<OwnWaypointDialogState> 
 
   private readProjection(): { point: GeoPoint } | { errors: Partial<Record<OwnWaypointField, string>> } {
     const s = this.state;
+    const t = this.deps.texts;
     const errors: Partial<Record<OwnWaypointField, string>> = {};
     const origin = this.deps.origins.find((o) => o.key === s.origin);
     const from = origin?.point() ?? null;
-    if (!from) errors.origin = origin?.unknownText ?? NO_POINT;
+    if (!from) errors.origin = origin?.unknownText ?? t('pointUnknown');
     const bearing = readBearing(s.bearing);
-    if ('error' in bearing) errors.bearing = bearing.error;
+    if ('refusal' in bearing) errors.bearing = t(BEARING_KEYS[bearing.refusal]);
     const distance = readDistance(s.distance);
-    if ('error' in distance) errors.distance = distance.error;
+    if ('refusal' in distance) errors.distance = t(DISTANCE_KEYS[distance.refusal]);
     if (!from || 'error' in bearing || 'error' in distance) return { errors };
     return { point: project(from, bearing.value, distance.value) };
   }
@@ -173,22 +190,23 @@ export async function deleteOwnWaypoint(
   store: Pick<OwnWaypointStore, 'deleteOwnWaypoint' | 'restoreOwnWaypoint'>,
   bars: Pick<MessageBarService, 'show'>,
   waypoint: OwnWaypoint,
+  t: SheetTexts,
 ): Promise<void> {
   try {
     await store.deleteOwnWaypoint(waypoint.id);
   } catch (error) {
-    bars.show(`Error deleting waypoint: ${failureText(error)}`, { tone: 'error' });
+    bars.show(t('waypointDeleteFailed', { error: failureText(error) }), { tone: 'error' });
     return;
   }
-  bars.show(`Waypoint "${waypoint.name}" deleted`, {
+  bars.show(t('waypointDeleted', { name: waypoint.name }), {
     tone: 'warning',
     action: {
-      label: 'Undo',
+      label: t('undo'),
       onAction: () =>
         void store
           .restoreOwnWaypoint(waypoint)
           .catch((error: unknown) =>
-            bars.show(`Error restoring waypoint: ${failureText(error)}`, { tone: 'error' }),
+            bars.show(t('waypointRestoreFailed', { error: failureText(error) }), { tone: 'error' }),
           ),
     },
   });

@@ -8,7 +8,9 @@ import { override, ServiceRegistry } from '../../../core/service_registry';
 import { Geocache } from '../../../models/geocache';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
+import { memoryPreferences } from '../../../platform/node/memory_preferences';
 import { bleCentralProvider } from '../../../platform/ports/ble_central';
+import { preferencesStoreProvider } from '../../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { MemoryCentral } from '../../../platform/simulated/memory_central';
 import { ownWaypointStoreProvider } from '../../../services/own_waypoint_store';
@@ -49,6 +51,7 @@ async function openWithOwn(waypoints: GeocacheWaypoint[], variant: 'map' | 'list
   const registry = new ServiceRegistry([
     override(bleCentralProvider, () => new MemoryCentral()),
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+    override(preferencesStoreProvider, () => memoryPreferences()),
   ]);
   const store = registry.read(ownWaypointStoreProvider);
   await store.addOwnWaypoint('GC1A', {

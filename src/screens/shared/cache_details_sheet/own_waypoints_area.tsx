@@ -13,8 +13,11 @@ import { currentLocationProvider } from '../../../services/location_service';
 import { type OwnWaypointStore, ownWaypointStoreProvider } from '../../../services/own_waypoint_store';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
+import { useFormats } from '../use_formats';
+import { liveTexts, useTexts } from '../use_texts';
 import { OwnWaypointDialog } from './own_waypoint_dialog';
 import { deleteOwnWaypoint, OwnWaypointDialogModel, type ProjectionOrigin } from './own_waypoint_model';
+import { sheetTexts } from './sheet_texts';
 import type { TargetSender } from './target_sender';
 import { WaypointSection } from './waypoint_section';
 
@@ -62,6 +65,7 @@ export function OwnWaypointsArea({
   /** "Use as final" on each of the cache's waypoints. */
   onMakeFinal?: (waypoint: GeocacheWaypoint) => void;
 }) {
+  const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const store = registry.read(ownWaypointStoreProvider);
   const own = useOwnWaypoints(store, cache.code);
@@ -69,18 +73,18 @@ export function OwnWaypointsArea({
 
   const origins = useMemo(
     (): ProjectionOrigin[] => [
-      { key: 'cache', label: `Cache ${cache.code}`, point: () => cache },
+      { key: 'cache', label: t('originCache', { code: cache.code }), point: () => cache },
       ...waypoints.map((w, i) => ({ key: `wp:${i}`, label: w.name, point: () => w })),
-      ...own.map((w) => ({ key: `own:${w.id}`, label: `${w.name} (yours)`, point: () => w })),
+      ...own.map((w) => ({ key: `own:${w.id}`, label: t('originOwn', { name: w.name }), point: () => w })),
       // Read when projecting: the map screen keeps the position coming while the sheet is open.
       {
         key: 'me',
-        label: 'My position',
+        label: t('originMe'),
         point: () => registry.read(currentLocationProvider).get(),
-        unknownText: 'Your position is not known yet',
+        unknownText: t('positionUnknown'),
       },
     ],
-    [registry, cache, waypoints, own],
+    [t, registry, cache, waypoints, own],
   );
 
   const open = (editing: OwnWaypoint | null) =>
@@ -90,7 +94,8 @@ export function OwnWaypointsArea({
         code: cache.code,
         origins,
         editing,
-        defaultName: `Waypoint ${own.length + 1}`,
+        defaultName: t('defaultWaypointName', { number: own.length + 1 }),
+        texts: liveTexts(registry, sheetTexts),
       }),
     );
   const close = () => {
@@ -106,7 +111,7 @@ export function OwnWaypointsArea({
       canSend={canSend}
       onSend={() => void sender._sendWaypointToDevice(asWaypoint(w), cache.name, cache)}
       onEdit={() => open(w)}
-      onDelete={() => void deleteOwnWaypoint(store, bars, w)}
+      onDelete={() => void deleteOwnWaypoint(store, bars, w, liveTexts(registry, sheetTexts))}
     />
   ));
 
@@ -129,7 +134,7 @@ export function OwnWaypointsArea({
         onClick={() => open(null)}
         sx={{ mt: 1 }}
       >
-        Add waypoint
+        {t('addWaypoint')}
       </Button>
       <OwnWaypointDialog model={dialog} onClose={close} />
     </Box>
@@ -150,6 +155,8 @@ function OwnWaypointCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
+  const t = useTexts(sheetTexts);
+  const formats = useFormats();
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <PersonPinCircleIcon color="primary" />
@@ -158,7 +165,7 @@ function OwnWaypointCard({
           {w.name}
         </Typography>
         <Typography variant="caption" color="primary" component="p" sx={{ fontWeight: 500 }}>
-          Your waypoint
+          {t('yourWaypoint')}
         </Typography>
         {w.note ? (
           <Typography
@@ -171,7 +178,7 @@ function OwnWaypointCard({
           </Typography>
         ) : null}
         <Typography variant="caption" color="text.secondary" component="p">
-          {w.latitude.toFixed(6)}, {w.longitude.toFixed(6)}
+          {formats.coordinates(w)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -180,17 +187,17 @@ function OwnWaypointCard({
           startIcon={<SendIcon />}
           disabled={!canSend}
           onClick={onSend}
-          aria-label={`Send ${w.name}`}
+          aria-label={t('sendNamed', { name: w.name })}
         >
-          Send
+          {t('send')}
         </Button>
         <Box>
-          <Tooltip title={`Edit ${w.name}`}>
+          <Tooltip title={t('editNamed', { name: w.name })}>
             <IconButton size="small" onClick={onEdit}>
               <EditIcon fontSize="small" />
             </IconButton>
           </Tooltip>
-          <Tooltip title={`Delete ${w.name}`}>
+          <Tooltip title={t('deleteNamed', { name: w.name })}>
             <IconButton size="small" onClick={onDelete}>
               <DeleteOutlineIcon fontSize="small" />
             </IconButton>

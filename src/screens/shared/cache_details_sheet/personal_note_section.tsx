@@ -7,12 +7,15 @@ import { failureText } from '../failure_text';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { usePersonalNotes } from '../personal_notes';
 import { useRegistry } from '../registry_hooks';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** Long enough for a puzzle's working; bounded so that one note cannot swell the search keys. */
 const NOTE_MAX_CHARS = 4000;
 
 /** "Personal note": the user's own text on the cache, apart from visits; shown, and edited in place. */
 export function PersonalNoteSection({ code }: { code: string }) {
+  const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const extras = registry.read(cacheExtrasServiceProvider);
   const bars = registry.read(messageBarServiceProvider);
@@ -25,24 +28,24 @@ export function PersonalNoteSection({ code }: { code: string }) {
     try {
       await extras.setNote(code, text);
       setDraft(null);
-      bars.success(text.trim() ? '✓ Note saved' : '✓ Note removed');
+      bars.success(t(text.trim() ? 'noteSaved' : 'noteRemoved'));
     } catch (error) {
       log.failure('Error saving note: ', error);
-      bars.error(`Error saving note: ${failureText(error)}`);
+      bars.error(t('noteFailed', { error: failureText(error) }));
     } finally {
       setSaving(false);
     }
   };
 
   return (
-    <Box component="section" aria-label="Personal note" sx={{ mt: 1.5 }}>
+    <Box component="section" aria-label={t('personalNote')} sx={{ mt: 1.5 }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
-          Personal note
+          {t('personalNote')}
         </Typography>
         {draft === null ? (
           <Button size="small" startIcon={<EditIcon />} onClick={() => setDraft(note)}>
-            {note ? 'Edit note' : 'Add note'}
+            {t(note ? 'editNote' : 'addNote')}
           </Button>
         ) : null}
       </Stack>
@@ -55,7 +58,7 @@ export function PersonalNoteSection({ code }: { code: string }) {
       ) : (
         <>
           <TextField
-            label="Personal note"
+            label={t('personalNote')}
             value={draft}
             onChange={(event) => setDraft(event.target.value.slice(0, NOTE_MAX_CHARS))}
             multiline
@@ -66,9 +69,9 @@ export function PersonalNoteSection({ code }: { code: string }) {
             sx={{ mt: 1 }}
           />
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1 }}>
-            <Button onClick={() => setDraft(null)}>Cancel</Button>
+            <Button onClick={() => setDraft(null)}>{t('cancel')}</Button>
             <Button variant="contained" disabled={saving} onClick={() => void save(draft)}>
-              Save note
+              {t('saveNote')}
             </Button>
           </Stack>
         </>

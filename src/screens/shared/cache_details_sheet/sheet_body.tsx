@@ -9,6 +9,7 @@ import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import { AvailabilityChip } from '../availability_chip';
 import { FADED_OPACITY } from '../contrast';
 import { FOCUSABLE_TITLE } from '../screen_focus';
+import { useTexts } from '../use_texts';
 import { AttributeSection } from './attribute_section';
 import { CoordinatesSection } from './coordinates_section';
 import { DescriptionSection } from './description_section';
@@ -16,6 +17,7 @@ import { HintText } from './hint_text';
 import { LogSection } from './log_section';
 import { OwnWaypointsArea } from './own_waypoints_area';
 import { PersonalNoteSection } from './personal_note_section';
+import { sheetTexts } from './sheet_texts';
 import type { TargetSender } from './target_sender';
 import { TrackableSection } from './trackable_section';
 import type { CacheDetails } from './use_cache_details';
@@ -61,6 +63,7 @@ export function SheetBody({
   const onMap = variant === 'map';
   const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
   const correction = useCorrectionActions(cache.code);
+  const t = useTexts(sheetTexts);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
@@ -88,19 +91,19 @@ export function SheetBody({
       <Divider />
       {details.state === 'loading' ? (
         <Box sx={{ display: 'grid', placeItems: 'center', pt: 2 }}>
-          <CircularProgress size={24} aria-label="Loading details" />
+          <CircularProgress size={24} aria-label={t('loadingDetails')} />
         </Box>
       ) : null}
       {details.state === 'failed' ? (
         <Typography variant="body2" color="error" sx={{ mt: 2 }}>
-          Could not read the details: {details.error}
+          {t('detailsFailed', { error: details.error })}
         </Typography>
       ) : null}
       {full ? <DescriptionSection cache={full} /> : null}
       <CoordinatesSection code={cache.code} place={place} />
       {full?.hint ? (
         <>
-          <Heading>Hint</Heading>
+          <Heading>{t('hint')}</Heading>
           <HintText key={cache.code} hint={full.hint} />
         </>
       ) : null}
@@ -134,7 +137,7 @@ export function SheetBody({
         onClick={onSend}
         sx={{ mt: 3 }}
       >
-        Send to Device
+        {t('sendToDevice')}
       </Button>
     </>
   );

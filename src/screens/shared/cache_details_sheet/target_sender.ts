@@ -7,8 +7,12 @@ import type {
 } from '../../../services/navigation_service';
 import type { MessageBarService } from '../message_bar_service';
 import { sendFailureText } from '../send_failure_text';
+import { type SheetCardTexts, sheetCardTexts } from './sheet_card_texts';
 
 const SENDING_BAR_MS = 2000;
+
+/** A send's bars, worded once its outcome is known (the language may change meanwhile). */
+type BarTexts = { readonly sent: () => string; readonly failed: (error: string) => string };
 
 /** What sending a cache needs of it. */
 type Sendable = Pick<GeocacheSummary, 'code' | 'name' | 'latitude' | 'longitude'>;
@@ -36,13 +40,15 @@ export class TargetSender {
     private readonly navigation: Pick<NavigationService, 'sendTarget'>,
     private readonly bars: Pick<MessageBarService, 'show'>,
     private readonly isShown: () => boolean,
+    /** Read in the language shown: `liveTexts(registry, sheetCardTexts)`. */
+    private readonly texts: SheetCardTexts = sheetCardTexts.english,
   ) {}
 
   _sendToDevice(cache: Sendable): Promise<void> {
     const { name, latitude, longitude } = cache;
     return this.send(
       { name, latitude, longitude, cache: navigatedCache(cache, null) },
-      { sent: `✓ Sent "${name}" to device`, failed: 'Failed to send to device: ' },
+      { sent: () => this.texts('sent', { name }), failed: (error) => this.texts('sendFailed', { error }) },
     );
   }
 
@@ -60,21 +66,21 @@ export class TargetSender {
       cache: cache ? navigatedCache(cache, at >= 0 ? at : null) : undefined,
     };
     return this.send(target, {
-      sent: `✓ Sent waypoint "${waypoint.name}" to device`,
-      failed: 'Failed to send waypoint to device: ',
+      sent: () => this.texts('waypointSent', { name: waypoint.name }),
+      failed: (error) => this.texts('waypointSendFailed', { error }),
     });
   }
 
   /** The sheet's "Send to Device": a short "Sending" bar, then the send and its own bar. */
   sendFromSheet(cache: Sendable): Promise<void> {
-    this.bars.show(`Sending ${cache.code} to device...`, { durationMs: SENDING_BAR_MS });
+    this.bars.show(this.texts('sending', { code: cache.code }), { durationMs: SENDING_BAR_MS });
     return this._sendToDevice(cache);
   }
 
-  private async send(target: NavigationTarget, texts: { sent: string; failed: string }): Promise<void> {
+  private async send(target: NavigationTarget, texts: BarTexts): Promise<void> {
     const outcome = await this.navigation.sendTarget(target);
     if (!this.isShown()) return;
-    if (outcome.sent) this.bars.show(texts.sent, { tone: 'success' });
-    else this.bars.show(`${texts.failed}${sendFailureText(outcome)}`, { tone: 'error' });
+    if (outcome.sent) this.bars.show(texts.sent(), { tone: 'success' });
+    else this.bars.show(texts.failed(sendFailureText(outcome)), { tone: 'error' });
   }
 }

@@ -1,13 +1,16 @@
 import TravelExploreIcon from '@mui/icons-material/TravelExplore';
 import { Box, Stack, Typography } from '@mui/material';
 import type { Trackable } from '../../../models/trackable';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** "Trackables ({n})": each trackable's name and code, as text. */
 export function TrackableSection({ trackables }: { trackables: readonly Trackable[] }) {
+  const t = useTexts(sheetTexts);
   return (
-    <Box component="section" aria-label="Trackables" sx={{ mt: 2 }}>
+    <Box component="section" aria-label={t('trackables')} sx={{ mt: 2 }}>
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
-        Trackables ({trackables.length})
+        {t('trackablesCount', { count: trackables.length })}
       </Typography>
       <Stack component="ul" spacing={0.75} sx={{ m: 0, p: 0, listStyle: 'none' }}>
         {trackables.map((trackable, i) => (

@@ -7,6 +7,8 @@ import { cacheExtrasServiceProvider } from '../../../services/cache_extras_servi
 import { failureText } from '../failure_text';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 
 /** Where a cache is listed, and where the user corrected it to (null when not corrected). */
 export interface CachePlace {
@@ -53,6 +55,7 @@ export function useCorrectionActions(code: string) {
   const registry = useRegistry();
   const extras = registry.read(cacheExtrasServiceProvider);
   const bars = registry.read(messageBarServiceProvider);
+  const t = useTexts(sheetTexts);
   const attempt = useCallback(
     async (write: () => Promise<void>, done: string): Promise<boolean> => {
       try {
@@ -61,20 +64,19 @@ export function useCorrectionActions(code: string) {
         return true;
       } catch (error) {
         log.failure('Error saving corrected coordinates: ', error);
-        bars.error(`Error saving corrected coordinates: ${failureText(error)}`);
+        bars.error(t('correctionFailed', { error: failureText(error) }));
         return false;
       }
     },
-    [bars],
+    [bars, t],
   );
   return {
-    save: (place: GeoPoint) =>
-      attempt(() => extras.setCorrection(code, place), '✓ Corrected coordinates saved'),
-    reset: () => attempt(() => extras.resetCorrection(code), '✓ Back to the original coordinates'),
+    save: (place: GeoPoint) => attempt(() => extras.setCorrection(code, place), t('correctionSaved')),
+    reset: () => attempt(() => extras.resetCorrection(code), t('correctionReset')),
     makeFinal: (waypoint: GeocacheWaypoint) =>
       attempt(
         () => extras.setCorrection(code, { latitude: waypoint.latitude, longitude: waypoint.longitude }),
-        `✓ "${waypoint.name}" is now the corrected place`,
+        t('waypointMadeFinal', { name: waypoint.name }),
       ),
   };
 }

@@ -4,6 +4,8 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it } from 'vitest';
 import { override, ServiceRegistry } from '../../../core/service_registry';
 import { BetterSqliteDriver } from '../../../platform/node/better_sqlite_driver';
+import { memoryPreferences } from '../../../platform/node/memory_preferences';
+import { preferencesStoreProvider } from '../../../platform/ports/preferences_store';
 import { sqlDriverProvider } from '../../../platform/ports/sql_database';
 import { visitServiceProvider } from '../../../services/visit_service';
 import { messageBarServiceProvider } from '../message_bar_service';
@@ -17,6 +19,7 @@ const SLOW = { timeout: 5000 };
 function open() {
   const registry = new ServiceRegistry([
     override(sqlDriverProvider, () => new BetterSqliteDriver({ file: ':memory:' })),
+    override(preferencesStoreProvider, () => memoryPreferences()),
   ]);
   render(
     <RegistryProvider registry={registry}>

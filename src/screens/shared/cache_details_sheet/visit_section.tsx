@@ -5,22 +5,26 @@ import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied
 import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { log } from '../../../core/logger';
-import { VISIT_LOG_TYPES, type Visit, type VisitKind, visitLoggedText } from '../../../models/visit';
+import type { Visit, VisitKind } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
 import { failureText } from '../failure_text';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useObservable, useRegistry } from '../registry_hooks';
 import { useStatusInk } from '../status_colors';
+import { useLocale, useTexts } from '../use_texts';
+import { visitTimeText } from './sheet_formats';
+import { type SheetTexts, sheetTexts } from './sheet_texts';
 import { VisitStatusChip } from './visit_status_chip';
 
 const KIND_ICONS = { found: CheckCircleIcon, dnf: SentimentDissatisfiedIcon, note: EditNoteIcon } as const;
 const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
-const pad = (n: number) => String(n).padStart(2, '0');
+/** Each kind by the name of its log type ("Found it"). */
+const KIND_KEYS = { found: 'visitFound', dnf: 'visitDnf', note: 'visitNote' } as const;
 
-/** "20/12/2026 16:05" in the phone's own time. */
-function visitTimeText(epochMs: number): string {
-  const d = new Date(epochMs);
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/** The bar after a visit is logged: a note is "saved", not "logged as Write note". */
+function visitLoggedText(t: SheetTexts, kind: VisitKind, name: string): string {
+  if (kind === 'note') return t('visitNoteSaved', { name });
+  return t('visitLogged', { type: t(KIND_KEYS[kind]), name });
 }
 
 /** The cache's visits as stored, read again whenever a visit is logged or deleted anywhere. */
@@ -46,6 +50,7 @@ function useVisits(code: string): Visit[] {
 
 /** "Found it", "Didn't find it", "Write note", each with an optional text, and the visits so far. */
 export function VisitSection({ code, name }: { code: string; name: string }) {
+  const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const service = registry.read(visitServiceProvider);
   const bars = registry.read(messageBarServiceProvider);
@@ -62,28 +67,28 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
     setComposing(null);
     try {
       await service.log(code, kind, text.trim());
-      bars.success(visitLoggedText(kind, name));
+      bars.success(visitLoggedText(t, kind, name));
     } catch (error) {
-      bars.error(`Error saving visit: ${failureText(error)}`);
+      bars.error(t('visitSaveFailed', { error: failureText(error) }));
     }
   };
   const remove = async (visit: Visit) => {
     try {
       await service.delete(visit);
-      bars.show('Visit deleted', {
+      bars.show(t('visitDeleted'), {
         tone: 'warning',
-        action: { label: 'Undo', onAction: () => void service.restore(visit).catch(() => {}) },
+        action: { label: t('undo'), onAction: () => void service.restore(visit).catch(() => {}) },
       });
     } catch (error) {
-      bars.error(`Error deleting visit: ${failureText(error)}`);
+      bars.error(t('visitDeleteFailed', { error: failureText(error) }));
     }
   };
 
   return (
-    <Box component="section" aria-label="Your visits" sx={{ mt: 1.5 }}>
+    <Box component="section" aria-label={t('yourVisits')} sx={{ mt: 1.5 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
-          Your visits
+          {t('yourVisits')}
         </Typography>
         {status ? <VisitStatusChip status={status} /> : null}
       </Stack>
@@ -99,7 +104,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
               onClick={() => compose(kind)}
               sx={{ textTransform: 'none' }}
             >
-              {VISIT_LOG_TYPES[kind]}
+              {t(KIND_KEYS[kind])}
             </Button>
           );
         })}
@@ -107,7 +112,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
       {composing ? (
         <Card variant="outlined" sx={{ mt: 1, p: 1.5 }}>
           <TextField
-            label={composing === 'note' ? 'Note' : 'Text (optional)'}
+            label={t(composing === 'note' ? 'visitNoteText' : 'visitText')}
             value={text}
             onChange={(e) => setText(e.target.value)}
             multiline
@@ -117,19 +122,19 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
             size="small"
           />
           <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 1 }}>
-            <Button onClick={() => setComposing(null)}>Cancel</Button>
+            <Button onClick={() => setComposing(null)}>{t('cancel')}</Button>
             <Button
               variant="contained"
               disabled={composing === 'note' && text.trim() === ''}
               onClick={() => void save(composing)}
             >
-              Save
+              {t('save')}
             </Button>
           </Stack>
         </Card>
       ) : null}
       {visits.length > 0 ? (
-        <Stack spacing={1} sx={{ mt: 1 }} role="list" aria-label="Visits">
+        <Stack spacing={1} sx={{ mt: 1 }} role="list" aria-label={t('visits')}>
           {visits.map((visit) => (
             <VisitRow key={visit.id} visit={visit} onDelete={() => void remove(visit)} />
           ))}
@@ -140,6 +145,8 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
 }
 
 function VisitRow({ visit, onDelete }: { visit: Visit; onDelete: () => void }) {
+  const t = useTexts(sheetTexts);
+  const locale = useLocale();
   const ink = useStatusInk();
   const Icon = KIND_ICONS[visit.kind];
   const color = visit.kind === 'found' ? ink('success') : ink('info');
@@ -152,10 +159,10 @@ function VisitRow({ visit, onDelete }: { visit: Visit; onDelete: () => void }) {
       <Icon sx={{ fontSize: 20, color }} />
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          {VISIT_LOG_TYPES[visit.kind]}
+          {t(KIND_KEYS[visit.kind])}
           <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 1 }}>
-            {visitTimeText(visit.visitedAtMs)}
-            {visit.exported ? ' · exported' : ''}
+            {visitTimeText(visit.visitedAtMs, locale)}
+            {visit.exported ? t('visitExported') : ''}
           </Typography>
         </Typography>
         {visit.text ? (
@@ -164,8 +171,8 @@ function VisitRow({ visit, onDelete }: { visit: Visit; onDelete: () => void }) {
           </Typography>
         ) : null}
       </Box>
-      <Tooltip title="Delete visit">
-        <IconButton onClick={onDelete} aria-label="Delete visit">
+      <Tooltip title={t('deleteVisit')}>
+        <IconButton onClick={onDelete} aria-label={t('deleteVisit')}>
           <DeleteOutlineIcon />
         </IconButton>
       </Tooltip>

@@ -3,9 +3,10 @@ import FlagIcon from '@mui/icons-material/SportsScore';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import type { GeocacheWaypoint } from '../../../models/geocache_waypoint';
+import { useFormats } from '../use_formats';
+import { useTexts } from '../use_texts';
+import { sheetTexts } from './sheet_texts';
 import { _getWaypointIcon } from './waypoint_icon';
-
-const NO_DEVICE_TEXT = 'Connect a device to send';
 
 /** "Waypoints ({n})" and a card per waypoint, each with its own "Send"; the user's own cards follow. */
 export function WaypointSection({
@@ -24,16 +25,18 @@ export function WaypointSection({
   /** "Use as final": the waypoint's place becomes the cache's corrected coordinates. */
   onMakeFinal?: (waypoint: GeocacheWaypoint) => void;
 }) {
+  const t = useTexts(sheetTexts);
+  const formats = useFormats();
   const noDeviceId = useId();
   return (
-    <Box component="section" aria-label="Waypoints">
+    <Box component="section" aria-label={t('waypoints')}>
       <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700, mb: canSend ? 1 : 0 }}>
-        Waypoints ({waypoints.length + ownCount})
+        {t('waypointsCount', { count: waypoints.length + ownCount })}
       </Typography>
       {canSend ? null : (
         // Greyed-out buttons alone do not say why: a phone has no hover to ask them.
         <Typography id={noDeviceId} variant="caption" color="text.secondary" component="p" sx={{ mb: 1 }}>
-          {NO_DEVICE_TEXT}
+          {t('connectToSend')}
         </Typography>
       )}
       <Stack spacing={1}>
@@ -53,7 +56,7 @@ export function WaypointSection({
                   </Typography>
                 ) : null}
                 <Typography variant="caption" color="text.secondary" component="p">
-                  {waypoint.latitude.toFixed(6)}, {waypoint.longitude.toFixed(6)}
+                  {formats.coordinates(waypoint)}
                 </Typography>
               </Box>
               <Stack sx={{ alignItems: 'flex-end' }}>
@@ -64,9 +67,9 @@ export function WaypointSection({
                   disabled={!canSend}
                   aria-describedby={canSend ? undefined : noDeviceId}
                   onClick={() => onSend(waypoint)}
-                  aria-label={`Send ${waypoint.name}`}
+                  aria-label={t('sendNamed', { name: waypoint.name })}
                 >
-                  Send
+                  {t('send')}
                 </Button>
                 {onMakeFinal ? (
                   <Button
@@ -74,10 +77,10 @@ export function WaypointSection({
                     variant="text"
                     startIcon={<FlagIcon />}
                     onClick={() => onMakeFinal(waypoint)}
-                    aria-label={`Use ${waypoint.name} as final`}
+                    aria-label={t('useAsFinalNamed', { name: waypoint.name })}
                     sx={{ whiteSpace: 'nowrap' }}
                   >
-                    Use as final
+                    {t('useAsFinal')}
                   </Button>
                 ) : null}
               </Stack>
