@@ -222,7 +222,7 @@ describe('reading the store', () => {
     const { model, settings } = setUp(held.store);
     await settings.setSearchRadius(0.5);
     const starting = model._initialize();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.asked(); // no position came soon: the whole store is being read
     expect(model.state.isLoading).toBe(true);
     model._initializeCenterPoint(fix(47.5, 8.0));
     await starting;
