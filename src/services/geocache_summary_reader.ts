@@ -17,7 +17,11 @@ const SUMMARY_COLUMNS = `${SUMMARY.map((c) => c.name).join(', ')}, ${DETAILS_TAB
 /** Read as numbers, NULL as NaN. */
 const NUMERIC: readonly string[] = SUMMARY.filter((c) => /^(REAL|INTEGER)\b/.test(c.sql)).map((c) => c.name);
 
-/** The stored caches within the box (the latitude and longitude indexes find them). */
+/**
+ * The stored caches within the box. Each of the latitude and longitude indexes alone finds a band
+ * around the earth, whose rows would all be read (tens of thousands in a large store): the two
+ * bands' row ids are met in the indexes, and only the box's rows are read.
+ */
 export function withinBox(box: GeoBox): SqlCondition[] {
   const latitude = { sql: 'latitude BETWEEN ? AND ?', params: [box.south, box.north] };
   if (box.west === -180 && box.east === 180) return [latitude];
@@ -25,7 +29,13 @@ export function withinBox(box: GeoBox): SqlCondition[] {
     box.west <= box.east
       ? { sql: 'longitude BETWEEN ? AND ?', params: [box.west, box.east] }
       : { sql: '(longitude >= ? OR longitude <= ?)', params: [box.west, box.east] };
-  return [latitude, longitude];
+  const band = (c: SqlCondition) => `SELECT rowid FROM geocaches WHERE ${c.sql}`;
+  return [
+    {
+      sql: `geocaches.rowid IN (${band(latitude)} INTERSECT ${band(longitude)})`,
+      params: [...latitude.params, ...longitude.params],
+    },
+  ];
 }
 
 /**

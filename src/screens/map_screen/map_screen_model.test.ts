@@ -41,7 +41,7 @@ const cache = (code: string, latitude: number, longitude: number) =>
     archived: false,
   });
 
-function setUp(store?: Partial<GeocacheStore>) {
+function setUp(store?: Partial<GeocacheStore>, firstViewDrawn?: () => Promise<void>) {
   const launcher = new FakeBrowserLauncher();
   const prefs = memoryPreferences();
   const registry = new ServiceRegistry([
@@ -63,6 +63,7 @@ function setUp(store?: Partial<GeocacheStore>) {
     supervisor: registry.read(connectionSupervisorProvider),
     launcher,
     bars: registry.read(messageBarServiceProvider),
+    firstViewDrawn,
   });
   const bars = registry.read(messageBarServiceProvider);
   return { registry, model, launcher, bars, prefs, settings: registry.read(settingsServiceProvider) };
@@ -141,10 +142,12 @@ describe('start-up', () => {
   });
 
   it('drops a load that finishes after the screen has closed', async () => {
-    let answer: (caches: Geocache[]) => void = () => {};
+    let answer: ((caches: Geocache[]) => void) | undefined;
     const { model } = setUp({ getGeocacheSummaries: () => new Promise((resolve) => (answer = resolve)) });
     const loading = model._loadGeocaches();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     model.dispose();
+    if (!answer) throw new Error('no read');
     answer([cache('GC1', 1, 1)]);
     await loading;
     expect(model.state.geocaches).toEqual([]);
@@ -158,7 +161,8 @@ describe('reading the store', () => {
     // 1 km apart, and 11 km north.
     await real.saveGeocaches([cache('GC1', 47.5, 8.0), cache('GC2', 47.5, 8.0133), cache('GCN', 47.6, 8.0)]);
     const boxes: GeoBox[] = [];
-    let releaseAll = () => {};
+    const noRelease = () => {};
+    let releaseAll = noRelease;
     const store: Partial<GeocacheStore> = {
       getGeocacheSummaries: (box) => {
         if (box) {
@@ -170,7 +174,10 @@ describe('reading the store', () => {
         });
       },
     };
-    return { store, boxes, release: () => releaseAll() };
+    /** Settles once the whole-store read has been asked for. */
+    const wasAsked = () => releaseAll !== noRelease;
+    const asked = () => vi.waitFor(() => expect(wasAsked()).toBe(true));
+    return { store, boxes, asked, wasAsked, release: () => releaseAll() };
   }
   const codes = (list: readonly { code: string }[]) => list.map((c) => c.code);
 
@@ -192,12 +199,30 @@ describe('reading the store', () => {
     expect(held.boxes).toHaveLength(1);
   });
 
+  it('reads every cache only once the first view of a position that comes soon is drawn', async () => {
+    const held = await heldStore();
+    let drawn = () => {};
+    const { model } = setUp(held.store, () => new Promise((resolve) => (drawn = resolve)));
+    const starting = model._initialize();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    model._initializeCenterPoint(fix(47.5, 8.0));
+    await starting;
+    expect(codes(model.visibleCaches)).toEqual(['GC1', 'GC2']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held.wasAsked()).toBe(false);
+    drawn();
+    await held.asked();
+    held.release();
+    await vi.waitFor(() => expect(codes(model.state.geocaches)).toEqual(['GC1', 'GC2', 'GCN']));
+    expect(held.boxes).toHaveLength(1);
+  });
+
   it('without a centre at start reads the circle of a first position that comes meanwhile', async () => {
     const held = await heldStore();
     const { model, settings } = setUp(held.store);
     await settings.setSearchRadius(0.5);
     const starting = model._initialize();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.asked(); // no position came soon: the whole store is being read
     expect(model.state.isLoading).toBe(true);
     model._initializeCenterPoint(fix(47.5, 8.0));
     await starting;
@@ -233,7 +258,7 @@ describe('reading the store', () => {
     const held = await heldStore();
     const { model } = setUp(held.store);
     const starting = model._initialize();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await held.asked();
     model.setGeocaches([cache('BENCH', 1, 1)]);
     held.release();
     await starting;

@@ -27,6 +27,11 @@ import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
 const CACHE_ZOOM = 16;
+/**
+ * A first position usually comes moments after the start: until then, or this long, the whole
+ * store is not read, so that the read of its circle need not queue behind it.
+ */
+const FIRST_POSITION_WAIT_MS = 500;
 const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
 
 interface MapState {
@@ -67,6 +72,8 @@ export interface MapDeps {
   supervisor: ConnectionSupervisor;
   launcher: BrowserLauncher;
   bars: MessageBarService;
+  /** Settles once the map's first view is drawn; the whole store is read only then (at once without it). */
+  firstViewDrawn?: () => Promise<void>;
 }
 
 /** The home screen's state and actions; it also starts the connection supervisor and shows its news. */
@@ -89,10 +96,10 @@ export class MapScreenModel extends ScreenModel<MapState> {
   /** Counted per kind of read, so that only the latest of each lands. */
   private allReads = 0;
   private circleReads = 0;
-  private markCentred = () => {};
-  /** Settles when the first position has become the centre. */
-  private readonly firstCentre = new Promise<void>((resolve) => {
-    this.markCentred = resolve;
+  private settlePosition = () => {};
+  /** Settles when the first position has become the centre, or the location has been refused. */
+  private readonly firstPosition = new Promise<void>((resolve) => {
+    this.settlePosition = resolve;
   });
 
   constructor(private readonly deps: MapDeps) {
@@ -146,20 +153,29 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   /**
-   * Waits for the caches the map shows first: with a centre, those of the circle's box (the
-   * indexes find them at once, so the first markers need not wait for the whole store), then every
-   * cache follows. Without one, every cache, unless a first position comes meanwhile: then its
-   * circle's box, read between two parts of the whole store.
+   * Waits for the caches the map shows first: with a centre (or a first position that comes
+   * soon), those of the circle's box (the indexes find them at once, so the first markers need not
+   * wait for the whole store), then every cache follows once the first view is drawn. Without one,
+   * every cache, unless a first position comes meanwhile: then its circle's box, read between two
+   * parts of the whole store.
    */
   async _loadGeocaches(): Promise<void> {
     const failure = 'Error loading geocaches';
+    if (!this.state.centerPoint) await Promise.race([this.firstPosition, delay(FIRST_POSITION_WAIT_MS)]);
+    if (!this.isShown) return;
     if (this.state.centerPoint) {
       await this.readCircle(failure);
-      void this.readAll(failure);
+      void this.readAllAfterFirstView(failure);
       return;
     }
-    await Promise.race([this.readAll(failure), this.firstCentre]);
+    await Promise.race([this.readAll(failure), this.firstPosition]);
     if (this.state.centerPoint && !this.holdsAll) await this.readCircle(failure);
+  }
+
+  /** The whole read's parts would hold back the first view's tiles and markers on a slow phone. */
+  private async readAllAfterFirstView(failure: string): Promise<void> {
+    await this.deps.firstViewDrawn?.();
+    if (this.isShown && !this.holdsAll) await this.readAll(failure);
   }
 
   /** What the user recorded at caches, for their markers; read once, then kept up by the visits. */
@@ -261,13 +277,14 @@ export class MapScreenModel extends ScreenModel<MapState> {
     if (this.state.centerPoint) return;
     const point = { latitude: fix.latitude, longitude: fix.longitude };
     this.update({ centerPoint: point });
-    this.markCentred();
+    this.settlePosition();
     this.coverCircle();
     this.mapController.showFirstFix(point);
   }
 
   /** Location refused: the map says once how to get a search centre instead. */
   noteLocationRefused(): void {
+    this.settlePosition();
     if (this.refusalShown || this.state.centerPoint) return;
     this.refusalShown = true;
     this.deps.bars.warning(LOCATION_UNAVAILABLE);
@@ -337,6 +354,8 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.supervisor.afterSettingsClosed();
   }
 }
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The card's cache as the store now has it; none once it has gone (a clear of the store). */
 function stillStored(

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ObservableValue, provider, type ServiceRegistry } from '../../core/service_registry';
 import { useRegistry } from '../shared/registry_hooks';
+import { whenIdle } from './idle_callback';
 
 /** Whether the map's first view has its tiles (drawn, or failed to load): the app is up. */
 export const mapShownProvider = provider('mapShown', () => new ObservableValue(false));
@@ -60,6 +61,16 @@ export function afterTilesPainted(shown: ObservableValue<boolean>, paint: () => 
   unsubscribe = shown.subscribe(onShown);
   onShown();
   return stop;
+}
+
+/** The markers are made a few per frame after the tiles; an idle moment means they are drawn. */
+const MARKERS_LATEST_MS = 1000;
+
+/** Settles once the map's first tiles and then its markers have been drawn (or a moment has passed). */
+export function afterFirstView(shown: ObservableValue<boolean>): Promise<void> {
+  return new Promise((resolve) => {
+    afterTilesPainted(shown, () => whenIdle(resolve, MARKERS_LATEST_MS));
+  });
 }
 
 /**

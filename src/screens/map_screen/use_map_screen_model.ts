@@ -13,6 +13,7 @@ import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { type MapDeps, MapScreenModel } from './map_screen_model';
+import { afterFirstView, mapShownProvider } from './map_shown';
 
 /** The map screen model's services, from the registry. */
 export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
@@ -27,6 +28,7 @@ export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
     supervisor: registry.read(connectionSupervisorProvider),
     launcher: registry.read(browserLauncherProvider),
     bars: registry.read(messageBarServiceProvider),
+    firstViewDrawn: () => afterFirstView(registry.read(mapShownProvider)),
   };
 }
 
