@@ -34,7 +34,8 @@ interface Token {
  * One token per match, in the order of TokenKind; blanks (and the zero-width spaces of text copied
  * from web pages) match no group. A comma between digits is a decimal comma, any other separates.
  */
-const TOKEN = /[\s\u200b]+|(\d+[.,]\d+|\d+\.?|\.\d+)|([a-z]+)|(''|′′|["″“”])|(['′‘’´`])|([°º˚])|([-+−])|([,;/])/iy;
+const TOKEN =
+  /[\s\u200b]+|(\d+[.,]\d+|\d+\.?|\.\d+)|([a-z]+)|(''|′′|["″“”])|(['′‘’´`])|([°º˚])|([-+−])|([,;/])/iy;
 const TOKEN_KINDS: readonly TokenKind[] = [
   'number',
   'letters',
