@@ -1,0 +1,121 @@
+/// <reference lib="webworker" />
+/**
+ * The import's anchors, in a worker as the app's parse and store run: bare saxes tokenizing the
+ * file against our parse of it, and a bare prepared INSERT loop of the import's rows against our
+ * merge of them, both into the store's schema on the SAH-pool VFS (a pool of its own).
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SaxesParser } from 'saxes';
+import { WasmSqlDatabase } from '../../src/platform/web/wasm_sql_database';
+import { SCHEMA } from '../../src/services/database_service';
+import { mergeImport } from '../../src/services/geocache_import';
+import {
+  type CacheRow,
+  cacheRow,
+  type LateWaypoints,
+  lateWaypoints,
+} from '../../src/services/geocache_merge';
+import { streamGpxSources } from '../../src/services/gpx_source_reader';
+
+export interface AnchorTask {
+  kind: 'saxes' | 'parse' | 'insert' | 'merge';
+  file: File;
+  /** Run on the store before its tables are made (memory experiments). */
+  pragmas: string[];
+}
+
+export interface AnchorResult {
+  ms: number;
+  rows?: number;
+  /** SQLite's wasm heap before and after the timed work, in bytes. */
+  wasmBefore?: number;
+  wasmAfter?: number;
+  /** What the store's pragmas read after the work, for the report. */
+  settings?: Record<string, unknown>;
+}
+
+const source = (file: File) => ({ name: file.name, size: file.size, stream: () => file.stream() });
+
+async function tokenize(file: File): Promise<void> {
+  const parser = new SaxesParser({ xmlns: false, position: true });
+  const noop = () => {};
+  parser.on('opentag', noop);
+  parser.on('closetag', noop);
+  parser.on('text', noop);
+  parser.on('cdata', noop);
+  const decoder = new TextDecoder();
+  const reader = file.stream().getReader();
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
+    parser.write(decoder.decode(chunk.value, { stream: true }));
+  parser.close();
+}
+
+/** Our parse, the records made into rows as the GPX worker makes them for the SQL worker. */
+async function parse(file: File, keep: boolean) {
+  const batches: CacheRow[][] = [];
+  const late: LateWaypoints[][] = [];
+  const { error } = await streamGpxSources([source(file)], {
+    caches: (batch) => void (keep ? batches.push(batch.map(cacheRow)) : batch.map(cacheRow)),
+    late: (lists) => void (keep ? late.push(lists.map(lateWaypoints)) : lists.map(lateWaypoints)),
+    progress() {},
+  });
+  if (error) throw new Error(error);
+  return { batches, late };
+}
+
+const COLUMNS = 18;
+
+async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): Promise<AnchorResult> {
+  const { batches, late } = await parse(file, true);
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-anchor' });
+  await pool.wipeFiles();
+  const handle = new pool.OpfsSAHPoolDb('/anchor.db');
+  handle.exec('PRAGMA page_size = 4096');
+  for (const pragma of pragmas) handle.exec(pragma);
+  handle.exec('BEGIN');
+  for (const sql of SCHEMA) handle.exec(sql);
+  handle.exec('COMMIT');
+  const heap = () => sqlite3.wasm.heap8u().byteLength;
+  const wasmBefore = heap();
+  const start = performance.now();
+  if (kind === 'insert') {
+    const createdAt = new Date().toISOString();
+    handle.exec('BEGIN');
+    const insert = handle.prepare(`INSERT INTO geocaches VALUES (${Array(COLUMNS).fill('?').join(', ')})`);
+    for (const batch of batches) for (const row of batch) insert.bind([...row, createdAt]).stepReset();
+    insert.finalize();
+    handle.exec('COMMIT');
+  } else {
+    await mergeImport(new WasmSqlDatabase(sqlite3, handle), async (sink) => {
+      for (const batch of batches) await sink.caches(batch);
+      for (const lists of late) await sink.late(lists);
+      return { parsed: 0, error: null };
+    });
+  }
+  const ms = performance.now() - start;
+  const settings = Object.fromEntries(
+    ['cache_size', 'journal_mode', 'temp_store', 'cache_spill'].map((name) => [
+      name,
+      handle.selectValue(`PRAGMA ${name}`),
+    ]),
+  );
+  const rows = Number(handle.selectValue('SELECT count(*) FROM geocaches'));
+  handle.close();
+  await pool.wipeFiles();
+  return { ms, rows, wasmBefore, wasmAfter: heap(), settings };
+}
+
+async function run({ kind, file, pragmas }: AnchorTask): Promise<AnchorResult> {
+  const start = performance.now();
+  if (kind === 'saxes') await tokenize(file);
+  else if (kind === 'parse') await parse(file, false);
+  else return store(file, kind, pragmas);
+  return { ms: performance.now() - start };
+}
+
+self.onmessage = (event: MessageEvent<AnchorTask>) =>
+  run(event.data).then(
+    (result) => self.postMessage(result),
+    (error: unknown) => self.postMessage({ error: error instanceof Error ? error.message : String(error) }),
+  );
