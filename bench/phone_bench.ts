@@ -22,7 +22,7 @@ import {
 import { chromiumPath, processMemory } from './browser_support';
 import { phoneCpu } from './phone_cpu';
 import { largestRenderer, wasmRss, watchRenderer } from './renderer_memory';
-import { watchWorkerHeaps } from './worker_heaps';
+import { type Heap, watchWorkerHeaps } from './worker_heaps';
 
 const MB = 1e6;
 /** How long after the import its memory is read again. */
@@ -38,10 +38,16 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
   await openManagement(page);
   const pid = largestRenderer(profile.pid);
   const heaps = await watchWorkerHeaps(profile, page);
-  const peaks: Record<string, number> = {};
+  const peaks: Record<string, Heap> = {};
   const sampler = setInterval(async () => {
-    for (const [name, heap] of Object.entries(await heaps.read(false)))
-      peaks[name] = Math.max(peaks[name] ?? 0, heap);
+    for (const [name, heap] of Object.entries(await heaps.read(false))) {
+      const peak = peaks[name] ?? { used: 0, total: 0, backing: 0 };
+      peaks[name] = {
+        used: Math.max(peak.used, heap.used),
+        total: Math.max(peak.total, heap.total),
+        backing: Math.max(peak.backing, heap.backing),
+      };
+    }
   }, 2000);
   const watch = watchRenderer(pid);
   const ui = await uiImport(page, profile, file);

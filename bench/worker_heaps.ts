@@ -10,9 +10,16 @@ const MB = 1e6;
 type Attached = { sessionId: string; targetInfo: { type: string; title: string } };
 type Received = { sessionId: string; message: string };
 
+/** A heap in MB: its live objects, what V8 holds for it, and the ArrayBuffers' backing stores. */
+export interface Heap {
+  used: number;
+  total: number;
+  backing: number;
+}
+
 export interface WorkerHeaps {
-  /** Used JS heap of each worker by its name, in MB (after a full collection when asked). */
-  read(collect: boolean): Promise<Record<string, number>>;
+  /** Each worker's heap by its name (after a full collection when asked). */
+  read(collect: boolean): Promise<Record<string, Heap>>;
   detach(): Promise<void>;
 }
 
@@ -42,11 +49,21 @@ export async function watchWorkerHeaps(profile: Profile, page: Page): Promise<Wo
   };
   return {
     async read(collect) {
-      const heaps: Record<string, number> = {};
+      const heaps: Record<string, Heap> = {};
       for (const [sessionId, name] of workers) {
         if (collect) await ask(sessionId, 'HeapProfiler.collectGarbage');
-        const { usedSize } = (await ask(sessionId, 'Runtime.getHeapUsage')) as { usedSize?: number };
-        if (usedSize !== undefined) heaps[name || sessionId] = Number((usedSize / MB).toFixed(1));
+        const usage = (await ask(sessionId, 'Runtime.getHeapUsage')) as {
+          usedSize?: number;
+          totalSize?: number;
+          backingStorageSize?: number;
+        };
+        if (usage.usedSize === undefined) continue;
+        const mb = (bytes = 0) => Number((bytes / MB).toFixed(1));
+        heaps[name || sessionId] = {
+          used: mb(usage.usedSize),
+          total: mb(usage.totalSize),
+          backing: mb(usage.backingStorageSize),
+        };
       }
       return heaps;
     },

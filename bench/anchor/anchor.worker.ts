@@ -16,6 +16,7 @@ import {
   lateWaypoints,
 } from '../../src/services/geocache_merge';
 import { streamGpxSources } from '../../src/services/gpx_source_reader';
+import { bareInsert } from './bare_insert';
 
 export interface AnchorTask {
   kind: 'saxes' | 'parse' | 'insert' | 'merge';
@@ -63,8 +64,6 @@ async function parse(file: File, keep: boolean) {
   return { batches, late };
 }
 
-const COLUMNS = 18;
-
 async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): Promise<AnchorResult> {
   const { batches, late } = await parse(file, true);
   const sqlite3 = await sqlite3InitModule();
@@ -77,15 +76,11 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
   for (const sql of SCHEMA) handle.exec(sql);
   handle.exec('COMMIT');
   const heap = () => sqlite3.wasm.heap8u().byteLength;
+  const rows = batches.flat();
   const wasmBefore = heap();
   const start = performance.now();
   if (kind === 'insert') {
-    const createdAt = new Date().toISOString();
-    handle.exec('BEGIN');
-    const insert = handle.prepare(`INSERT INTO geocaches VALUES (${Array(COLUMNS).fill('?').join(', ')})`);
-    for (const batch of batches) for (const row of batch) insert.bind([...row, createdAt]).stepReset();
-    insert.finalize();
-    handle.exec('COMMIT');
+    bareInsert(sqlite3, handle, rows);
   } else {
     await mergeImport(new WasmSqlDatabase(sqlite3, handle), async (sink) => {
       for (const batch of batches) await sink.caches(batch);
@@ -100,10 +95,10 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
       handle.selectValue(`PRAGMA ${name}`),
     ]),
   );
-  const rows = Number(handle.selectValue('SELECT count(*) FROM geocaches'));
+  const stored = Number(handle.selectValue('SELECT count(*) FROM geocaches'));
   handle.close();
   await pool.wipeFiles();
-  return { ms, rows, wasmBefore, wasmAfter: heap(), settings };
+  return { ms, rows: stored, wasmBefore, wasmAfter: heap(), settings };
 }
 
 async function run({ kind, file, pragmas }: AnchorTask): Promise<AnchorResult> {
