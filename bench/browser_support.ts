@@ -76,8 +76,8 @@ export function browserPid(userDataDir: string): number {
   return Number(found);
 }
 
-/** The browser's renderer processes: the page and its dedicated workers live there. */
-export function rendererPids(browser: number): number[] {
+/** The browser's processes with their --type (utility processes by their --utility-sub-type), the browser's own as "browser". */
+export function browserProcesses(browser: number): { pid: number; type: string }[] {
   const parent = new Map<number, number>();
   for (const pid of pids()) {
     const stat = read(`/proc/${pid}/stat`);
@@ -87,9 +87,29 @@ export function rendererPids(browser: number): number[] {
     for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === browser) return true;
     return false;
   };
-  return [...parent.keys()].filter(
-    (pid) => descends(pid) && read(`/proc/${pid}/cmdline`).includes('--type=renderer'),
-  );
+  const type = (pid: number) => {
+    const args = read(`/proc/${pid}/cmdline`).split('\0');
+    const value = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
+    return value('--utility-sub-type=')?.split('.')[0] ?? value('--type=') ?? 'other';
+  };
+  return [
+    { pid: browser, type: 'browser' },
+    ...[...parent.keys()].filter(descends).map((pid) => ({ pid, type: type(pid) })),
+  ];
+}
+
+/** The browser's renderer processes: the page and its dedicated workers live there. */
+export function rendererPids(browser: number): number[] {
+  return browserProcesses(browser)
+    .filter((p) => p.type === 'renderer')
+    .map((p) => p.pid);
+}
+
+/** CPU seconds each process has used, all its threads together. */
+export function processCpu(pid: number): number {
+  const stat = read(`/proc/${pid}/stat`);
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11] ?? 0) + Number(fields[12] ?? 0)) / 100;
 }
 
 /** A process's resident memory now and at its peak (VmHWM), in bytes; 0 once it has ended. */

@@ -21,7 +21,15 @@ import {
 } from './browser_app';
 import { chromiumPath, processMemory } from './browser_support';
 import { phoneCpu } from './phone_cpu';
-import { largestRenderer, wasmRss, watchRenderer } from './renderer_memory';
+import {
+  cpuBetween,
+  cpuByType,
+  cpuByTypeBetween,
+  largestRenderer,
+  wasmRss,
+  watchRenderer,
+  workerThreadsCpu,
+} from './renderer_memory';
 import { type Heap, watchWorkerHeaps } from './worker_heaps';
 
 const MB = 1e6;
@@ -50,8 +58,13 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
     }
   }, 2000);
   const watch = watchRenderer(pid);
+  const threads = workerThreadsCpu(profile.pid);
+  const processes = cpuByType(profile.pid);
   const ui = await uiImport(page, profile, file);
   const memory = watch.stop();
+  const import_cpu_s_by_process = cpuByTypeBetween(processes, cpuByType(profile.pid));
+  // The SQL worker runs from the start; the GPX worker is made at the first import.
+  const cpu = cpuBetween(threads, workerThreadsCpu(profile.pid));
   clearInterval(sampler);
   const atEnd = {
     rss_mb: mb(processMemory(pid).rss),
@@ -66,6 +79,9 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
   return {
     import_ms: ui.ms,
     import_error: ui.error,
+    import_parse_cpu_s: cpu.started,
+    import_store_cpu_s: cpu.old,
+    import_cpu_s_by_process,
     caches,
     renderer: {
       before_mb: mb(memory.before_mb * MB),
@@ -88,23 +104,34 @@ async function anchors(profile: Profile, file: string): Promise<Figures> {
   try {
     await page.goto(`${profile.origin}/bench-anchor/`);
     await page.locator('#file').setInputFiles(file);
-    const run = (kind: AnchorTask['kind']) =>
-      page.evaluate(
+    // Each task's time in its worker, and its worker thread's CPU time.
+    const run = async (kind: AnchorTask['kind']) => {
+      const before = workerThreadsCpu(profile.pid);
+      const result = await page.evaluate(
         (k) => (window as unknown as { __anchor: { run(k: string): Promise<AnchorResult> } }).__anchor.run(k),
         kind,
       );
+      return { ...result, cpu: cpuBetween(before, workerThreadsCpu(profile.pid)).started };
+    };
     const saxes = await run('saxes');
     const parse = await run('parse');
     // The stores swing most on a shared machine: the faster of two each, interleaved.
-    const fastest = (a: AnchorResult, b: AnchorResult) => (a.ms <= b.ms ? a : b);
+    type Run = AnchorResult & { cpu: number };
+    const fastest = (a: Run, b: Run) => (a.ms <= b.ms ? a : b);
     let insert = await run('insert');
     let merge = await run('merge');
     insert = fastest(insert, await run('insert'));
     merge = fastest(merge, await run('merge'));
     const rate = (r: AnchorResult) => ((r.rows ?? 0) * 1000) / r.ms;
+    // A store task parses the file too, untimed: its CPU time less the parse task's is the store's.
+    const storeCpu = (r: Run) => Math.max(r.cpu - parse.cpu, 0.01);
     return {
       parse_ms: parse.ms,
       parse_bare_saxes_ms: saxes.ms,
+      parse_cpu_s: parse.cpu,
+      parse_bare_saxes_cpu_s: saxes.cpu,
+      store_cpu_s: storeCpu(merge),
+      store_bare_insert_cpu_s: storeCpu(insert),
       store_rows_per_s: rate(merge),
       store_bare_insert_rows_per_s: rate(insert),
       store_wasm_heap_mb: mb(merge.wasmAfter ?? 0),
@@ -190,6 +217,8 @@ function withRatios(f: Figures): Figures {
   return {
     ...f,
     import_vs_bare_saxes: ratio(f.import_ms, f.parse_bare_saxes_ms),
+    import_parse_cpu_vs_bare_saxes: ratio(f.import_parse_cpu_s, f.parse_bare_saxes_cpu_s),
+    import_store_cpu_vs_bare_insert: ratio(f.import_store_cpu_s, f.store_bare_insert_cpu_s),
     parse_vs_bare_saxes: ratio(f.parse_ms, f.parse_bare_saxes_ms),
     store_vs_bare_insert: ratio(f.store_rows_per_s, f.store_bare_insert_rows_per_s),
     start_vs_desktop: ratio(phone.start_ms, desktop.start_ms),
@@ -208,6 +237,10 @@ export function printPhone(f: Figures): void {
   const lines = [
     `import ${n(f.import_ms)} ms; bare saxes ${n(f.parse_bare_saxes_ms)} ms (${n(f.import_vs_bare_saxes, 2)}x)`,
     `parse ${n(f.parse_ms)} ms; bare saxes ${n(f.parse_bare_saxes_ms)} ms (${n(f.parse_vs_bare_saxes, 2)}x)`,
+    `CPU time in the import: parse ${n(f.import_parse_cpu_s, 1)} s, ${n(f.import_parse_cpu_vs_bare_saxes, 2)}x bare saxes' ${n(f.parse_bare_saxes_cpu_s, 1)} s; store ${n(f.import_store_cpu_s, 1)} s, ${n(f.import_store_cpu_vs_bare_insert, 2)}x the bare INSERT loop's ${n(f.store_bare_insert_cpu_s, 1)} s`,
+    `CPU time in the import by process: ${Object.entries(f.import_cpu_s_by_process as Record<string, number>)
+      .map(([type, s]) => `${type} ${s.toFixed(1)} s`)
+      .join(', ')}`,
     `store ${n(f.store_rows_per_s)} rows/s; bare INSERT loop ${n(f.store_bare_insert_rows_per_s)} rows/s (${n(f.store_vs_bare_insert, 2)}x)`,
     `renderer RSS ${n(r.before_mb)} MB before, peak ${n(r.peak_hwm_mb)} MB (VmHWM), ${n(r.after_10s.rss_mb)} MB 10 s after (${n(r.after_10s_vs_before, 2)}x before); page heap ${n(f.page_heap_after_gc_mb, 1)} MB`,
     `start of a new browser ${n(phone.start_ms)} ms; desktop CPU ${n(desktop.start_ms)} ms (${n(f.start_vs_desktop, 2)}x)`,

@@ -2,8 +2,8 @@
  * The app's renderer process from /proc, during and after an import: its dedicated workers are
  * threads of it, so its resident memory holds the page, the GPX worker and the SQL worker together.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { processMemory, rendererPids } from './browser_support';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { browserProcesses, processCpu, processMemory, rendererPids } from './browser_support';
 
 const MB = 1e6;
 /** Points kept of a sampled series: enough to see its shape in the JSON. */
@@ -74,4 +74,61 @@ export function wasmRss(pid: number): number {
     else if (large && line.startsWith('Rss:')) bytes += Number(/(\d+) kB/.exec(line)?.[1] ?? 0) * 1024;
   }
   return bytes;
+}
+
+const TICKS_PER_S = 100;
+
+/**
+ * CPU seconds used so far by each dedicated worker's thread in the browser's renderers, by thread
+ * id: a worker's own CPU time, which a CPU cap stretches in wall time but does not change.
+ */
+export function workerThreadsCpu(browser: number): Map<number, number> {
+  const threads = new Map<number, number>();
+  for (const pid of rendererPids(browser)) {
+    let tids: string[] = [];
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of tids) {
+      try {
+        if (readFileSync(`/proc/${pid}/task/${tid}/comm`, 'utf8').trim() !== 'DedicatedWorker') continue;
+        const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        threads.set(Number(tid), (Number(fields[11]) + Number(fields[12])) / TICKS_PER_S);
+      } catch {
+        // the thread has just ended
+      }
+    }
+  }
+  return threads;
+}
+
+/** CPU seconds between two readings: of the threads there before, and of those started since. */
+export function cpuBetween(before: Map<number, number>, after: Map<number, number>) {
+  let old = 0;
+  let started = 0;
+  for (const [tid, s] of after) {
+    const was = before.get(tid);
+    if (was === undefined) started += s;
+    else old += s - was;
+  }
+  return { old, started };
+}
+
+/** CPU seconds used so far by the browser's processes, by process type. */
+export function cpuByType(browser: number): Map<number, { type: string; s: number }> {
+  return new Map(browserProcesses(browser).map(({ pid, type }) => [pid, { type, s: processCpu(pid) }]));
+}
+
+/** CPU seconds by process type between two readings (a process started since counts whole). */
+export function cpuByTypeBetween(
+  before: Map<number, { type: string; s: number }>,
+  after: Map<number, { type: string; s: number }>,
+): Record<string, number> {
+  const used: Record<string, number> = {};
+  for (const [pid, { type, s }] of after)
+    used[type] = Number(((used[type] ?? 0) + s - (before.get(pid)?.s ?? 0)).toFixed(2));
+  return used;
 }

@@ -51,21 +51,26 @@ async function tokenize(file: File): Promise<void> {
   parser.close();
 }
 
+interface RowSink {
+  caches(rows: CacheRow[]): unknown;
+  late(lists: LateWaypoints[]): unknown;
+}
+
 /** Our parse, the records made into rows as the GPX worker makes them for the SQL worker. */
-async function parse(file: File, keep: boolean) {
-  const batches: CacheRow[][] = [];
-  const late: LateWaypoints[][] = [];
+async function parse(file: File, sink: RowSink = { caches() {}, late() {} }): Promise<void> {
   const { error } = await streamGpxSources([source(file)], {
-    caches: (batch) => void (keep ? batches.push(batch.map(cacheRow)) : batch.map(cacheRow)),
-    late: (lists) => void (keep ? late.push(lists.map(lateWaypoints)) : lists.map(lateWaypoints)),
+    caches: async (batch) => void (await sink.caches(batch.map(cacheRow))),
+    late: async (lists) => void (await sink.late(lists.map(lateWaypoints))),
     progress() {},
   });
   if (error) throw new Error(error);
-  return { batches, late };
 }
 
+/**
+ * The file's rows stored batch by batch as they are parsed (so memory follows a batch, as in the
+ * app); only the store's work is timed, the commit included.
+ */
 async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): Promise<AnchorResult> {
-  const { batches, late } = await parse(file, true);
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-anchor' });
   await pool.wipeFiles();
@@ -76,35 +81,45 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
   for (const sql of SCHEMA) handle.exec(sql);
   handle.exec('COMMIT');
   const heap = () => sqlite3.wasm.heap8u().byteLength;
-  const rows = batches.flat();
   const wasmBefore = heap();
-  const start = performance.now();
+  let ms = 0;
+  const timed = async (work: () => unknown) => {
+    const start = performance.now();
+    await work();
+    ms += performance.now() - start;
+  };
   if (kind === 'insert') {
-    bareInsert(sqlite3, handle, rows);
+    const loop = bareInsert(sqlite3, handle);
+    await parse(file, { caches: (rows) => timed(() => loop.add(rows)), late() {} });
+    await timed(() => loop.finish());
   } else {
+    let fed = 0;
     await mergeImport(new WasmSqlDatabase(sqlite3, handle), async (sink) => {
-      for (const batch of batches) await sink.caches(batch);
-      for (const lists of late) await sink.late(lists);
+      await parse(file, {
+        caches: (rows) => timed(() => sink.caches(rows)),
+        late: (lists) => timed(() => sink.late(lists)),
+      });
+      fed = performance.now();
       return { parsed: 0, error: null };
     });
+    ms += performance.now() - fed;
   }
-  const ms = performance.now() - start;
   const settings = Object.fromEntries(
     ['cache_size', 'journal_mode', 'temp_store', 'cache_spill'].map((name) => [
       name,
       handle.selectValue(`PRAGMA ${name}`),
     ]),
   );
-  const stored = Number(handle.selectValue('SELECT count(*) FROM geocaches'));
+  const rows = Number(handle.selectValue('SELECT count(*) FROM geocaches'));
   handle.close();
   await pool.wipeFiles();
-  return { ms, rows: stored, wasmBefore, wasmAfter: heap(), settings };
+  return { ms, rows, wasmBefore, wasmAfter: heap(), settings };
 }
 
 async function run({ kind, file, pragmas }: AnchorTask): Promise<AnchorResult> {
   const start = performance.now();
   if (kind === 'saxes') await tokenize(file);
-  else if (kind === 'parse') await parse(file, false);
+  else if (kind === 'parse') await parse(file);
   else return store(file, kind, pragmas);
   return { ms: performance.now() - start };
 }

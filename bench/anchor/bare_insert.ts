@@ -24,8 +24,11 @@ const DONE = 101;
 const TRANSIENT = -1;
 const COLUMNS = 18;
 
-/** The rows and a creation time, one prepared INSERT each, in one transaction: nothing else. */
-export function bareInsert(sqlite3: Sqlite3Static, db: Database, rows: Iterable<CacheRow>): void {
+/**
+ * Rows and a creation time, one prepared INSERT each, in one transaction: nothing else. `add` takes
+ * the rows as they come, `finish` commits.
+ */
+export function bareInsert(sqlite3: Sqlite3Static, db: Database) {
   const raw = sqlite3.wasm.exports as unknown as Raw;
   const encoder = new TextEncoder();
   const createdAt = new Date().toISOString();
@@ -34,7 +37,7 @@ export function bareInsert(sqlite3: Sqlite3Static, db: Database, rows: Iterable<
   db.exec('BEGIN');
   const insert = db.prepare(`INSERT INTO geocaches VALUES (${Array(COLUMNS).fill('?').join(', ')})`);
   const statement = insert.pointer as number;
-  for (const row of rows) {
+  const add = (row: CacheRow) => {
     let bytes = createdAt.length;
     for (const value of row) if (typeof value === 'string') bytes += value.length * 3;
     if (bytes > scratchBytes) {
@@ -51,10 +54,8 @@ export function bareInsert(sqlite3: Sqlite3Static, db: Database, rows: Iterable<
         if ((value | 0) === value) raw.sqlite3_bind_int(statement, i + 1, value);
         else raw.sqlite3_bind_double(statement, i + 1, value);
       else {
-        const { written } = encoder.encodeInto(
-          String(value),
-          heap.subarray(at, at + String(value).length * 3),
-        );
+        const text = String(value);
+        const { written } = encoder.encodeInto(text, heap.subarray(at, at + text.length * 3));
         raw.sqlite3_bind_text(statement, i + 1, at, written, TRANSIENT);
         at += written;
       }
@@ -62,8 +63,15 @@ export function bareInsert(sqlite3: Sqlite3Static, db: Database, rows: Iterable<
     const rc = raw.sqlite3_step(statement);
     raw.sqlite3_reset(statement);
     if (rc !== DONE) throw new Error(`INSERT: SQLite error ${rc}`);
-  }
-  insert.finalize();
-  raw.sqlite3_free(scratch);
-  db.exec('COMMIT');
+  };
+  return {
+    add(rows: readonly CacheRow[]) {
+      for (const row of rows) add(row);
+    },
+    finish() {
+      insert.finalize();
+      raw.sqlite3_free(scratch);
+      db.exec('COMMIT');
+    },
+  };
 }
