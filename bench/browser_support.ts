@@ -88,7 +88,8 @@ export function browserProcesses(browser: number): { pid: number; type: string }
     return false;
   };
   const type = (pid: number) => {
-    const args = read(`/proc/${pid}/cmdline`).split('\0');
+    // Chromium's children rewrite their command line, with spaces between the arguments.
+    const args = read(`/proc/${pid}/cmdline`).split(/[\0 ]/);
     const value = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
     return value('--utility-sub-type=')?.split('.')[0] ?? value('--type=') ?? 'other';
   };

@@ -23,9 +23,11 @@ import { chromiumPath, processMemory } from './browser_support';
 import { phoneCpu } from './phone_cpu';
 import {
   cpuBetween,
+  cpuByThreadName,
   cpuByType,
   cpuByTypeBetween,
   largestRenderer,
+  rendererThreadsCpu,
   wasmRss,
   watchRenderer,
   workerThreadsCpu,
@@ -60,8 +62,10 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
   const watch = watchRenderer(pid);
   const threads = workerThreadsCpu(profile.pid);
   const processes = cpuByType(profile.pid);
+  const rendererThreads = rendererThreadsCpu(profile.pid);
   const ui = await uiImport(page, profile, file);
   const memory = watch.stop();
+  const renderer_cpu_s_by_thread = cpuByThreadName(rendererThreads, rendererThreadsCpu(profile.pid));
   const import_cpu_s_by_process = cpuByTypeBetween(processes, cpuByType(profile.pid));
   // The SQL worker runs from the start; the GPX worker is made at the first import.
   const cpu = cpuBetween(threads, workerThreadsCpu(profile.pid));
@@ -82,6 +86,7 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
     import_parse_cpu_s: cpu.started,
     import_store_cpu_s: cpu.old,
     import_cpu_s_by_process,
+    renderer_cpu_s_by_thread,
     caches,
     renderer: {
       before_mb: mb(memory.before_mb * MB),

@@ -78,12 +78,9 @@ export function wasmRss(pid: number): number {
 
 const TICKS_PER_S = 100;
 
-/**
- * CPU seconds used so far by each dedicated worker's thread in the browser's renderers, by thread
- * id: a worker's own CPU time, which a CPU cap stretches in wall time but does not change.
- */
-export function workerThreadsCpu(browser: number): Map<number, number> {
-  const threads = new Map<number, number>();
+/** CPU seconds used so far by each thread of the browser's renderers: its name and seconds by thread id. */
+export function rendererThreadsCpu(browser: number): Map<number, { name: string; s: number }> {
+  const threads = new Map<number, { name: string; s: number }>();
   for (const pid of rendererPids(browser)) {
     let tids: string[] = [];
     try {
@@ -93,16 +90,36 @@ export function workerThreadsCpu(browser: number): Map<number, number> {
     }
     for (const tid of tids) {
       try {
-        if (readFileSync(`/proc/${pid}/task/${tid}/comm`, 'utf8').trim() !== 'DedicatedWorker') continue;
+        const name = readFileSync(`/proc/${pid}/task/${tid}/comm`, 'utf8').trim();
         const stat = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
         const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-        threads.set(Number(tid), (Number(fields[11]) + Number(fields[12])) / TICKS_PER_S);
+        threads.set(Number(tid), { name, s: (Number(fields[11]) + Number(fields[12])) / TICKS_PER_S });
       } catch {
         // the thread has just ended
       }
     }
   }
   return threads;
+}
+
+/**
+ * CPU seconds used so far by each dedicated worker's thread, by thread id: a worker's own CPU
+ * time, which a CPU cap stretches in wall time but does not change.
+ */
+export function workerThreadsCpu(browser: number): Map<number, number> {
+  const workers = [...rendererThreadsCpu(browser)].filter(([, t]) => t.name === 'DedicatedWorker');
+  return new Map(workers.map(([tid, t]) => [tid, t.s]));
+}
+
+/** CPU seconds by thread name between two readings (a thread started since counts whole). */
+export function cpuByThreadName(
+  before: Map<number, { name: string; s: number }>,
+  after: Map<number, { name: string; s: number }>,
+): Record<string, number> {
+  const used: Record<string, number> = {};
+  for (const [tid, { name, s }] of after)
+    used[name] = Number(((used[name] ?? 0) + s - (before.get(tid)?.s ?? 0)).toFixed(2));
+  return Object.fromEntries(Object.entries(used).filter(([, s]) => s >= 0.05));
 }
 
 /** CPU seconds between two readings: of the threads there before, and of those started since. */
