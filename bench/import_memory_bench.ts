@@ -50,10 +50,12 @@ export async function run(args: string[]): Promise<void> {
   const file = join(OUT, `pq-${caches}.gpx`);
   if (!existsSync(file)) throw new Error(`${file} is missing: \`npm run bench -- browser\` writes it`);
   if (!args.includes('--no-build')) execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/anchor/vite.config.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
+  // The anchors' page stores the file under each setting.
+  if (args.includes('--pragmas'))
+    execFileSync('npx', ['vite', 'build', '--config', 'bench/anchor/vite.config.ts'], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
   const server = await serve(join(ROOT, 'dist'), { '/bench-anchor/': join(OUT, 'anchor-dist') });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const profile = await openProfile(origin);
@@ -75,7 +77,7 @@ export async function run(args: string[]): Promise<void> {
       const resident = residentByKind(pid);
       console.log(`  ${when} RSS ${rss_mb} MB`, JSON.stringify(resident), JSON.stringify(workers));
       const figures = { rss_mb, resident, workers };
-      if (!when.endsWith(' s')) kept[when] = figures;
+      if (!when.endsWith(' s')) kept[when.replace(/\W+/g, '_')] = figures;
       else if (rss_mb > peak.rss_mb) peak = figures;
     };
     await sample('before');
