@@ -34,13 +34,20 @@ export interface Profile {
   dir: string;
   pid: number;
   origin: string;
+  executable: string;
 }
 
-/** A fresh on-disk profile (incognito OPFS lives in memory and is several times slower). */
-export async function openProfile(origin: string): Promise<Profile> {
-  const dir = mkdtempSync(join(tmpdir(), 'cairnlight-browser-bench-'));
+/**
+ * A fresh on-disk profile (incognito OPFS lives in memory and is several times slower), or `dir`
+ * opened again by a new browser process; `executable` runs Chromium (the phone's wrapper).
+ */
+export async function openProfile(
+  origin: string,
+  executable = chromiumPath(),
+  dir = mkdtempSync(join(tmpdir(), 'cairnlight-browser-bench-')),
+): Promise<Profile> {
   const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
+    executablePath: executable,
     args: CHROMIUM_ARGS,
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -61,7 +68,13 @@ export async function openProfile(origin: string): Promise<Profile> {
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(recordMarks);
-  return { context, dir, pid: browserPid(dir), origin };
+  return { context, dir, pid: browserPid(dir), origin, executable };
+}
+
+/** Quits the profile's browser and starts a new browser process on the same profile. */
+export async function relaunch(profile: Profile): Promise<Profile> {
+  await profile.context.close();
+  return openProfile(profile.origin, profile.executable, profile.dir);
 }
 
 export async function closeProfile(profile: Profile): Promise<void> {
@@ -70,7 +83,7 @@ export async function closeProfile(profile: Profile): Promise<void> {
 }
 
 /** Lets the page finish what it started before the next step is timed. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
 }
@@ -153,7 +166,7 @@ export async function uiImport(page: Page, profile: Profile, file: string): Prom
 }
 
 /** Waits for the list to change after `act`, timed in the page from the user's input event. */
-async function timed(page: Page, how: Parameters<typeof armListTimer>[0], act: () => Promise<void>) {
+export async function timed(page: Page, how: Parameters<typeof armListTimer>[0], act: () => Promise<void>) {
   await page.evaluate(armListTimer, how);
   await act();
   return withTimeout(page.evaluate(listTimer) as Promise<number>, 5 * 60_000, `${how.startOn} on the list`);

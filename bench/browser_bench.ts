@@ -4,13 +4,15 @@
  * way, a cold start with the caches stored (against an empty store), the cache list opened, searched,
  * sorted and scrolled (against 1k stored), and a first visit on a slow phone (against a fast one, and
  * against the same visit driven by Playwright).
+ * Then the same on a phone (phone_bench.ts): the whole browser held to a phone's CPU.
  * Production build, store on OPFS in an on-disk profile, 390x844. `--caches 50000,100000`,
- * `--rounds 3`, `--no-build`.
+ * `--rounds 3`, `--no-build`, `--phone-caches 50000,300000` (default: 50000), `--phone-rate 4`,
+ * `--no-phone`, `--phone-only`.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   closeProfile,
@@ -26,6 +28,7 @@ import {
   waitForMark,
 } from './browser_app';
 import { serve } from './browser_support';
+import { phoneRun, printPhone } from './phone_bench';
 import { plainFirstVisit } from './plain_first_visit';
 import { writePocketQuery } from './pocket_query_generator';
 
@@ -48,14 +51,21 @@ function options(args: string[]) {
     const at = args.indexOf(name);
     return at >= 0 ? args[at + 1] : undefined;
   };
-  const sizes = (value('--caches') ?? '50000,100000')
-    .split(',')
-    .map(Number)
-    .sort((a, b) => a - b);
+  const list = (text: string) =>
+    text
+      .split(',')
+      .map(Number)
+      .sort((a, b) => a - b);
+  const phoneOnly = args.includes('--phone-only');
+  const sizes = phoneOnly ? [] : list(value('--caches') ?? '50000,100000');
+  const phoneSizes = args.includes('--no-phone') ? [] : list(value('--phone-caches') ?? '50000');
   const rounds = Number(value('--rounds') ?? 3);
-  if ([...sizes, rounds].some((n) => !Number.isInteger(n) || n <= 0))
-    throw new Error('--caches takes whole numbers separated by commas, --rounds a whole number');
-  return { sizes, rounds, build: !args.includes('--no-build') };
+  const phoneRate = Number(value('--phone-rate') ?? 4);
+  if ([...sizes, ...phoneSizes, rounds].some((n) => !Number.isInteger(n) || n <= 0) || !(phoneRate >= 1))
+    throw new Error(
+      '--caches and --phone-caches take whole numbers separated by commas, --rounds a whole number, --phone-rate one of 1 or more',
+    );
+  return { sizes, phoneSizes, phoneRate, rounds, build: !args.includes('--no-build') };
 }
 
 /** The generated pocket query of `caches` caches numbered from `first`, written once into bench/out/. */
@@ -266,6 +276,7 @@ async function runSize(origin: string, baseline: Profile, caches: number, rounds
   const { ui_import: ui_import_error, cli_import: cli_import_error, ...others } = errors;
   return {
     caches,
+    load_avg_1m: round(loadavg()[0] ?? null),
     file_mb: round(statSync(file).size / MB),
     ...Object.fromEntries(
       PAIRS.flatMap(([figure, base, vs]) => [
@@ -282,13 +293,26 @@ async function runSize(origin: string, baseline: Profile, caches: number, rounds
   };
 }
 
+/** The phone's figures for a size, or none when the phone does not run it. */
+async function phoneSize(origin: string, caches: number, sizes: number[], rate: number) {
+  if (!sizes.includes(caches)) return {};
+  const phone = await phoneRun(origin, await pocketQuery(caches), caches, rate);
+  printPhone(phone);
+  return { phone };
+}
+
 export async function run(args: string[]): Promise<void> {
-  const { sizes, rounds, build } = options(args);
+  const { sizes, phoneSizes, phoneRate, rounds, build } = options(args);
   if (build) {
     console.log('building the production bundle...');
     execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'ignore' });
   }
-  const server = await serve(join(ROOT, 'dist'));
+  // The anchors' page is the benchmark's own, never part of the app's bundle.
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/anchor/vite.config.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  const server = await serve(join(ROOT, 'dist'), { '/bench-anchor/': join(OUT, 'anchor-dist') });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const baseline = await openProfile(origin);
   try {
@@ -299,7 +323,12 @@ export async function run(args: string[]): Promise<void> {
     if (stored.error)
       throw new Error(`the baseline's ${BASELINE_CACHES} caches do not import: ${stored.error}`);
     // One JSON line per size, the largest last.
-    for (const caches of sizes) console.log(JSON.stringify(await runSize(origin, baseline, caches, rounds)));
+    for (const caches of [...new Set([...sizes, ...phoneSizes])].sort((a, b) => a - b)) {
+      const desktop = sizes.includes(caches) ? await runSize(origin, baseline, caches, rounds) : { caches };
+      console.log(
+        JSON.stringify({ ...desktop, ...(await phoneSize(origin, caches, phoneSizes, phoneRate)) }),
+      );
+    }
   } finally {
     await closeProfile(baseline);
     server.close();

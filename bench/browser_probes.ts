@@ -44,7 +44,8 @@ export function recordMarks(): void {
 /**
  * Arms a timer for the list: it starts at the next `startOn` event (its own time stamp, so a busy
  * page's wait counts) and stops at the paint after the list's first cards are drawn (`cards`) or
- * after its markup first changes (`change`). Read the result with `listTimer`.
+ * after its markup first changes (`change`), or after the map's card of a tapped cache is drawn
+ * (`card`). Read the result with `listTimer`.
  */
 export function armListTimer({
   startOn,
@@ -52,7 +53,7 @@ export function armListTimer({
   within,
 }: {
   startOn: 'click' | 'keydown';
-  until: 'cards' | 'change';
+  until: 'cards' | 'change' | 'card';
   /** Watch this element's markup instead of the list's (the map's marker pane). */
   within?: string;
 }) {
@@ -65,6 +66,7 @@ export function armListTimer({
         null;
       const observer = new MutationObserver(() => {
         if (until === 'cards' && !hasCards()) return;
+        if (until === 'card' && !document.querySelector('[aria-label="Selected cache"]')) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();

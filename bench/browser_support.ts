@@ -17,14 +17,20 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves `dir` on 127.0.0.1 (a free port); unknown paths get index.html, as a PWA host does. */
-export function serve(dir: string): Promise<Server> {
+/**
+ * Serves `root` on 127.0.0.1 (a free port); unknown paths get index.html, as a PWA host does. A path
+ * under one of `mounts`' prefixes is served from that directory instead.
+ */
+export function serve(root: string, mounts: Record<string, string> = {}): Promise<Server> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
       '',
     );
-    let file = join(dir, path);
+    const prefix = Object.keys(mounts).find((p) => path.startsWith(p));
+    const dir = prefix ? (mounts[prefix] as string) : root;
+    const rest = prefix ? path.slice(prefix.length) : path;
+    let file = join(dir, rest);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -70,11 +76,8 @@ export function browserPid(userDataDir: string): number {
   return Number(found);
 }
 
-/**
- * Resident memory of the browser's renderer processes, in bytes: the page and its dedicated workers
- * live there (a shared or service worker would be another renderer, counted too).
- */
-export function rendererRss(browser: number): number {
+/** The browser's processes with their --type (utility processes by their --utility-sub-type), the browser's own as "browser". */
+export function browserProcesses(browser: number): { pid: number; type: string }[] {
   const parent = new Map<number, number>();
   for (const pid of pids()) {
     const stat = read(`/proc/${pid}/stat`);
@@ -84,11 +87,43 @@ export function rendererRss(browser: number): number {
     for (let p = parent.get(pid); p !== undefined && p > 1; p = parent.get(p)) if (p === browser) return true;
     return false;
   };
-  let bytes = 0;
-  for (const pid of parent.keys()) {
-    if (!descends(pid) || !read(`/proc/${pid}/cmdline`).includes('--type=renderer')) continue;
-    const kb = /VmRSS:\s+(\d+) kB/.exec(read(`/proc/${pid}/status`))?.[1];
-    bytes += Number(kb ?? 0) * 1024;
-  }
-  return bytes;
+  const type = (pid: number) => {
+    // Chromium's children rewrite their command line, with spaces between the arguments.
+    const args = read(`/proc/${pid}/cmdline`).split(/[\0 ]/);
+    const value = (name: string) => args.find((a) => a.startsWith(name))?.slice(name.length);
+    return value('--utility-sub-type=')?.split('.')[0] ?? value('--type=') ?? 'other';
+  };
+  return [
+    { pid: browser, type: 'browser' },
+    ...[...parent.keys()].filter(descends).map((pid) => ({ pid, type: type(pid) })),
+  ];
+}
+
+/** The browser's renderer processes: the page and its dedicated workers live there. */
+export function rendererPids(browser: number): number[] {
+  return browserProcesses(browser)
+    .filter((p) => p.type === 'renderer')
+    .map((p) => p.pid);
+}
+
+/** CPU seconds each process has used, all its threads together. */
+export function processCpu(pid: number): number {
+  const stat = read(`/proc/${pid}/stat`);
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11] ?? 0) + Number(fields[12] ?? 0)) / 100;
+}
+
+/** A process's resident memory now and at its peak (VmHWM), in bytes; 0 once it has ended. */
+export function processMemory(pid: number): { rss: number; hwm: number } {
+  const status = read(`/proc/${pid}/status`);
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) * 1024;
+  return { rss: kb('VmRSS'), hwm: kb('VmHWM') };
+}
+
+/**
+ * Resident memory of the browser's renderer processes, in bytes (a shared or service worker would
+ * be another renderer, counted too).
+ */
+export function rendererRss(browser: number): number {
+  return rendererPids(browser).reduce((sum, pid) => sum + processMemory(pid).rss, 0);
 }

@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<Bench>> = {
   map: () => import('./map_bench').then((m) => m.run),
   browser: () => import('./browser_bench').then((m) => m.run),
   tiles: () => import('./tiles_bench').then((m) => m.run),
+  'import-memory': () => import('./import_memory_bench').then((m) => m.run),
 };
 
 async function main(argv: string[]) {
