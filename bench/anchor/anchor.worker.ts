@@ -10,8 +10,8 @@ import { WasmSqlDatabase } from '../../src/platform/web/wasm_sql_database';
 import { SCHEMA } from '../../src/services/database_service';
 import { mergeImport } from '../../src/services/geocache_import';
 import {
-  type CacheRow,
-  cacheRow,
+  type ImportedCache,
+  importedCache,
   type LateWaypoints,
   lateWaypoints,
 } from '../../src/services/geocache_merge';
@@ -52,14 +52,14 @@ async function tokenize(file: File): Promise<void> {
 }
 
 interface RowSink {
-  caches(rows: CacheRow[]): unknown;
+  caches(rows: ImportedCache[]): unknown;
   late(lists: LateWaypoints[]): unknown;
 }
 
 /** Our parse, the records made into rows as the GPX worker makes them for the SQL worker. */
 async function parse(file: File, sink: RowSink = { caches() {}, late() {} }): Promise<void> {
   const { error } = await streamGpxSources([source(file)], {
-    caches: async (batch) => void (await sink.caches(batch.map(cacheRow))),
+    caches: async (batch) => void (await sink.caches(batch.map(importedCache))),
     late: async (lists) => void (await sink.late(lists.map(lateWaypoints))),
     progress() {},
   });
@@ -90,7 +90,7 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
   };
   if (kind === 'insert') {
     const loop = bareInsert(sqlite3, handle);
-    await parse(file, { caches: (rows) => timed(() => loop.add(rows)), late() {} });
+    await parse(file, { caches: (rows) => timed(() => loop.add(rows.map((r) => r.row))), late() {} });
     await timed(() => loop.finish());
   } else {
     let fed = 0;
