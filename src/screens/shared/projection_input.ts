@@ -2,6 +2,7 @@
 
 import { vincentyDestination } from '../../core/vincenty_direct';
 import type { GeoPoint } from '../../models/geo_point';
+import { type CoordinateEntryTexts, coordinateEntryTexts } from './coordinate_entry_texts';
 
 export type Reading = { readonly value: number } | { readonly error: string };
 
@@ -16,21 +17,27 @@ function readNumber(text: string, unit: RegExp): number | null {
   return NUMBER.test(bare) ? Number(bare.replace(',', '.')) : null;
 }
 
-/** Degrees clockwise from north, 0 to 360 (both mean north). */
-export function readBearing(text: string): Reading {
-  if (text.trim() === '') return { error: 'Bearing is required' };
+/** Degrees clockwise from north, 0 to 360 (both mean north); the error in `texts` (English without). */
+export function readBearing(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): Reading {
+  if (text.trim() === '') return { error: texts('bearingRequired') };
   const value = readNumber(text, /[°º]$/);
-  if (value === null) return { error: 'Bearing must be a number of degrees' };
-  if (value < 0 || value > 360) return { error: 'Bearing must be between 0 and 360' };
+  if (value === null) return { error: texts('bearingNumber') };
+  if (value < 0 || value > 360) return { error: texts('bearingRange') };
   return { value };
 }
 
 /** Metres along the ground, 0 to MAX_DISTANCE_M. */
-export function readDistance(text: string): Reading {
-  if (text.trim() === '') return { error: 'Distance is required' };
+export function readDistance(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): Reading {
+  if (text.trim() === '') return { error: texts('distanceRequired') };
   const value = readNumber(text, /m$/i);
-  if (value === null) return { error: 'Distance must be a number of metres' };
-  if (value < 0 || value > MAX_DISTANCE_M) return { error: 'Distance must be between 0 and 20000000 m' };
+  if (value === null) return { error: texts('distanceNumber') };
+  if (value < 0 || value > MAX_DISTANCE_M) return { error: texts('distanceRange') };
   return { value };
 }
 
