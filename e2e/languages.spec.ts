@@ -1,5 +1,7 @@
 import { expect, openApp, test } from './fixtures/app_test';
 import { gpxOfCaches } from './fixtures/cache_gpx';
+import { seedGpx } from './fixtures/seed';
+import { ManagementPage } from './pages/management_page';
 import { MapPage } from './pages/map_page';
 import { openFromMenu } from './pages/open_from_menu';
 import { SettingsPage } from './pages/settings_page';
@@ -18,12 +20,12 @@ test.describe('in a German browser', () => {
     await page.getByRole('button', { name: 'Hardware-Testseite' }).click();
     await expect(page.getByRole('heading', { name: 'Entwicklertests' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Nach Geräten suchen' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück' }).click();
 
     await openFromMenu(page, 'Devices', 'Geräte');
     await expect(page.getByText('Keine gespeicherten Geräte')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Zurück' }).click();
     await openFromMenu(page, 'About', 'Über');
     await expect(page.getByText('So funktioniert es')).toBeVisible();
   });
@@ -43,15 +45,38 @@ test.describe('in a German browser', () => {
     const sheet = map.sheet;
     await expect(sheet.getByRole('heading', { name: 'Old Mill', level: 2 })).toBeVisible();
     await expect(sheet.getByRole('heading', { level: 3 })).toHaveText([
-      'Deine Besuche',
-      'Persönliche Notiz',
       'Koordinaten',
+      'Persönliche Notiz',
+      'Deine Besuche',
     ]);
     await expect(sheet.getByText('Deaktiviert')).toBeVisible();
     await expect(sheet).toContainText('Breite: 47,401000');
     await expect(sheet).toContainText("N 47° 24,060' E 008° 30,060'");
     await expect(sheet.getByRole('button', { name: 'Gefunden', exact: true })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Ans Gerät senden' })).toBeVisible();
+  });
+
+  test.describe('with a position', () => {
+    test.use({ geolocation: { latitude: 47.4, longitude: 8.5 }, permissions: ['geolocation'] });
+
+    test('the cache list reads in German, its distances with German decimals', async ({ page }) => {
+      await openApp(page, '/?e2e');
+      const zebra = { code: 'GCZEB', name: 'Zebra', lat: 47.41, lon: 8.5, type: 'Multi-cache', terrain: 2 };
+      await seedGpx(page, gpxOfCaches([zebra]));
+      const management = await ManagementPage.fromMap(page);
+      await expect(page.getByText(/47[.,]40000/)).toBeVisible();
+      await management.cacheListButton.click();
+      await expect(page.getByRole('heading', { name: 'Cache-Liste' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Nach Name oder Code suchen…' })).toBeEmpty();
+      await expect(page.getByRole('button', { name: 'Entfernung', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      const card = page.getByRole('list', { name: 'Geocaches' }).getByRole('listitem');
+      await expect(card).toContainText('1,11 km');
+      await expect(card).toContainText('N (0°)');
+      await expect(card).toContainText('G: 2,0');
+    });
   });
 });
 

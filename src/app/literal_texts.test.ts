@@ -8,16 +8,8 @@ const SRC = join(import.meta.dirname, '..');
 /** Folders whose views still hold their texts; each goes from this list once it reads a catalogue. */
 const NOT_YET_CONVERTED = [
   'screens/map_screen/',
-  'screens/cache_list_screen/',
   'screens/geocache_management_screen/',
   'screens/manual_waypoint_screen/',
-  // screens/shared/ but for the details sheet and its chip.
-  'screens/shared/attribute_filter.tsx',
-  'screens/shared/cache_filter_dialog.tsx',
-  'screens/shared/filter_control.tsx',
-  'screens/shared/preloadable.tsx',
-  'screens/shared/registry_hooks.tsx',
-  'screens/shared/screen_scaffold.tsx',
 ];
 
 /** Attributes that people read or hear. */

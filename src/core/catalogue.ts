@@ -24,6 +24,8 @@ type Loaders<M extends Messages> = {
 
 /** Every catalogue that has been read, so a change of language can load them all before it shows. */
 const used = new Set<Catalogue<Messages>>();
+/** The language last loaded for the catalogues in use. */
+let shownLocale: Locale = 'en';
 
 function textsOf<M extends Messages>(messages: Translation<M>, locale: Locale): Texts<M> {
   const formats = new Map<string, IntlMessageFormat>();
@@ -54,6 +56,9 @@ export class Catalogue<M extends Messages> {
   ) {
     this.english = textsOf<M>(messages, 'en');
     this.ready.set('en', this.english);
+    // A part whose code comes in later (a screen loaded ahead of its opening) fetches the language
+    // shown with it, so that its first drawing need not wait for it.
+    if (shownLocale !== 'en') void this.load(shownLocale);
   }
 
   /** The texts in `locale` when loaded, else null. */
@@ -92,6 +97,7 @@ export function catalogue<M extends Messages>(messages: M, loaders: Loaders<M>):
 
 /** Loads `locale` for every catalogue read so far: what is on screen switches in one go. */
 export async function loadUsedCatalogues(locale: Locale): Promise<void> {
+  shownLocale = locale;
   await Promise.all([...used].map((c) => c.load(locale)));
 }
 

@@ -10,9 +10,3 @@ export function cacheAvailability(
   if (cache.archived) return 'archived';
   return cache.available === false ? 'disabled' : 'active';
 }
-
-/** The label shown wherever a cache that cannot be looked for is shown. */
-export const AVAILABILITY_LABELS: Readonly<Record<Exclude<CacheAvailability, 'active'>, string>> = {
-  disabled: 'Disabled',
-  archived: 'Archived',
-};

@@ -1,4 +1,4 @@
-import { ATTRIBUTE_NAMES } from './geocache_attribute';
+import { ATTRIBUTE_IDS } from './geocache_attribute';
 import type { VisitStatus } from './visit';
 
 export const TYPE_GROUPS = [
@@ -208,7 +208,9 @@ function range(value: unknown): [number, number] {
 /** Known attribute ids, each once, in the order given; others are dropped. */
 function attributeIds(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
-  return [...new Set(value.filter((id): id is number => typeof id === 'number' && ATTRIBUTE_NAMES.has(id)))];
+  return [
+    ...new Set(value.filter((id): id is number => typeof id === 'number' && ATTRIBUTE_IDS.includes(id))),
+  ];
 }
 
 function members<T extends string>(value: unknown, known: readonly T[]): T[] {

@@ -1,9 +1,13 @@
-import { memo } from 'react';
-import { AVAILABILITY_LABELS, cacheAvailability } from '../../models/cache_availability';
+import { memo, useMemo } from 'react';
+import { cacheAvailability } from '../../models/cache_availability';
 import type { GeocacheSummary } from '../../models/geocache_summary';
 import type { VisitStatus } from '../../models/visit';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
-import { _formatBearing, _formatDistance } from './cache_list_logic';
+import { sharedTexts } from '../shared/shared_texts';
+import { useFormats } from '../shared/use_formats';
+import { useTexts } from '../shared/use_texts';
+import { compassPoint } from './cache_list_logic';
+import { cacheListTexts } from './cache_list_texts';
 import { cacheTypeIconPath, TYPE_ICON_PATHS } from './cache_type_icon';
 import { CARD_ICON_PATHS, CardIcon } from './card_icon';
 import { CardPressArea } from './card_press_area';
@@ -27,6 +31,39 @@ export function cardHeight(cache: GeocacheSummary, statuses: ReadonlyMap<string,
   return hasOwnDetails(cache) || statuses.has(cache.code) ? CARD_HEIGHT_PX.detailed : CARD_HEIGHT_PX.plain;
 }
 
+/**
+ * The words and numbers of the cards in the language and units shown, written when a card is
+ * drawn: only the cards in view pay for them, not every cache of the list.
+ */
+export interface CardWords {
+  readonly disabled: string;
+  readonly archived: string;
+  difficultyLabel(difficulty: number): string;
+  rating(value: number): string;
+  terrain(terrain: number): string;
+  distance(distanceM: number): string;
+  bearing(bearingDeg: number): string;
+}
+
+/** The cards' words, the same object until the language or the units change. */
+export function useCardWords(): CardWords {
+  const t = useTexts(cacheListTexts);
+  const shared = useTexts(sharedTexts);
+  const formats = useFormats();
+  return useMemo(() => {
+    const rating = (value: number) => formats.number(value, 1);
+    return {
+      disabled: shared('disabled'),
+      archived: shared('archived'),
+      difficultyLabel: (difficulty) => t('difficulty', { value: rating(difficulty) }),
+      rating,
+      terrain: (terrain) => t('terrain', { value: rating(terrain) }),
+      distance: formats.distance,
+      bearing: (b) => t('bearing', { point: compassPoint(b), degrees: String(Math.round(b)) }),
+    };
+  }, [t, shared, formats]);
+}
+
 /** A chip keeps its width; only the last (the size, free text from the file) gives way with an ellipsis. */
 function DetailChip({ icon, text, last = false }: { icon: string; text: string; last?: boolean }) {
   return (
@@ -46,9 +83,11 @@ function DetailChip({ icon, text, last = false }: { icon: string; text: string; 
 export const CacheCard = memo(function CacheCard({
   cache,
   status,
+  words,
   onOpen,
 }: {
   cache: GeocacheSummary;
+  words: CardWords;
   /** What the user recorded there, if anything. */
   status?: VisitStatus | undefined;
   onOpen: (cache: GeocacheSummary) => void;
@@ -70,13 +109,13 @@ export const CacheCard = memo(function CacheCard({
             <p className="cache-code cl-text-body2 cl-nowrap cl-faded">{cache.code}</p>
           </div>
           {active ? null : (
-            <span className={`cl-availability cl-${availability}`}>{AVAILABILITY_LABELS[availability]}</span>
+            <span className={`cl-availability cl-${availability}`}>{words[availability]}</span>
           )}
           {difficulty !== undefined && (
             // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the badge's name is read within the card's
-            <div className="cl-difficulty" aria-label={`Difficulty ${difficulty.toFixed(1)}`}>
+            <div className="cl-difficulty" aria-label={words.difficultyLabel(difficulty)}>
               <CardIcon path={CARD_ICON_PATHS.star} className="cl-difficulty-icon" />
-              <span className="cl-text-caption">{difficulty.toFixed(1)}</span>
+              <span className="cl-text-caption">{words.rating(difficulty)}</span>
             </div>
           )}
         </div>
@@ -86,13 +125,13 @@ export const CacheCard = memo(function CacheCard({
             <div className="cl-details">
               {status !== undefined && <VisitStatusChip status={status} />}
               {distanceFromUser !== undefined && (
-                <DetailChip icon={CARD_ICON_PATHS.nearMe} text={_formatDistance(distanceFromUser)} />
+                <DetailChip icon={CARD_ICON_PATHS.nearMe} text={words.distance(distanceFromUser)} />
               )}
               {bearingFromUser !== undefined && (
-                <DetailChip icon={TYPE_ICON_PATHS.explore} text={_formatBearing(bearingFromUser)} />
+                <DetailChip icon={TYPE_ICON_PATHS.explore} text={words.bearing(bearingFromUser)} />
               )}
               {terrain !== undefined && (
-                <DetailChip icon={CARD_ICON_PATHS.terrain} text={`T: ${terrain.toFixed(1)}`} />
+                <DetailChip icon={CARD_ICON_PATHS.terrain} text={words.terrain(terrain)} />
               )}
               {size !== undefined && <DetailChip icon={CARD_ICON_PATHS.inventory} text={size} last />}
             </div>

@@ -14,12 +14,19 @@ import {
 } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useId, useMemo } from 'react';
+import { useTexts } from '../shared/use_texts';
 import type { CacheSort } from './cache_list_logic';
+import { cacheListTexts } from './cache_list_texts';
+import type { cacheListMessages } from './cache_list_texts_en';
 
-const SEGMENTS: ReadonlyArray<{ value: CacheSort; label: string; icon: SvgIconComponent }> = [
-  { value: 'distance', label: 'Distance', icon: NearMeIcon },
-  { value: 'name', label: 'Name', icon: SortByAlphaIcon },
-  { value: 'difficulty', label: 'Difficulty', icon: StarIcon },
+const SEGMENTS: ReadonlyArray<{
+  value: CacheSort;
+  label: keyof typeof cacheListMessages;
+  icon: SvgIconComponent;
+}> = [
+  { value: 'distance', label: 'sortDistance', icon: NearMeIcon },
+  { value: 'name', label: 'sortName', icon: SortByAlphaIcon },
+  { value: 'difficulty', label: 'sortDifficulty', icon: StarIcon },
 ];
 
 const SEARCH_ICON = (
@@ -27,7 +34,6 @@ const SEARCH_ICON = (
     <SearchIcon />
   </InputAdornment>
 );
-const HTML_INPUT = { 'aria-label': 'Search by name or code...', enterKeyHint: 'search' } as const;
 const FIELD_SX = (theme: Theme) => ({
   '& .MuiOutlinedInput-root': { borderRadius: 7, bgcolor: theme.m3.surface },
 });
@@ -47,6 +53,9 @@ export const CacheListHeader = memo(function CacheListHeader(props: {
   filterChip?: ReactNode;
 }) {
   const { filterButton, onSearch } = props;
+  const t = useTexts(cacheListTexts);
+  const search = t('search');
+  const htmlInput = useMemo(() => ({ 'aria-label': search, enterKeyHint: 'search' }) as const, [search]);
   const input = useMemo(
     () => ({
       startAdornment: SEARCH_ICON,
@@ -59,10 +68,10 @@ export const CacheListHeader = memo(function CacheListHeader(props: {
       <TextField
         value={props.searchQuery}
         onChange={(e) => onSearch(e.target.value)}
-        placeholder="Search by name or code..."
+        placeholder={search}
         size="small"
         fullWidth
-        slotProps={{ htmlInput: HTML_INPUT, input }}
+        slotProps={{ htmlInput, input }}
         sx={FIELD_SX}
       />
       <SortSegments sortBy={props.sortBy} onSort={props.onSort} />
@@ -89,10 +98,11 @@ const SortSegments = memo(function SortSegments({
   onSort: (sort: CacheSort) => void;
 }) {
   const sortLabelId = useId();
+  const t = useTexts(cacheListTexts);
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
       <Typography id={sortLabelId} variant="body2" sx={{ flexShrink: 0 }}>
-        Sort by:
+        {t('sortBy')}
       </Typography>
       <ToggleButtonGroup
         exclusive
@@ -108,7 +118,7 @@ const SortSegments = memo(function SortSegments({
         {SEGMENTS.map(({ value, label, icon: Icon }) => (
           <ToggleButton key={value} value={value}>
             <Icon sx={{ fontSize: 18 }} />
-            {label}
+            {t(label)}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>

@@ -27,10 +27,16 @@ export function _formatDistance(m: number): string {
   return `${(m / 1000).toFixed(2)} km`;
 }
 
+export type CompassPoint = (typeof COMPASS_POINTS)[number];
+
+/** The eight-point compass direction of a bearing in degrees (0 to below 360). */
+export function compassPoint(b: number): CompassPoint {
+  return COMPASS_POINTS[Math.floor((b + 22.5) / 45) % 8] ?? 'N';
+}
+
 /** "NE (23°)": the eight-point compass direction and the whole degrees. */
 export function _formatBearing(b: number): string {
-  const point = COMPASS_POINTS[Math.floor((b + 22.5) / 45) % 8] ?? 'N';
-  return `${point} (${Math.round(b)}°)`;
+  return `${compassPoint(b)} (${Math.round(b)}°)`;
 }
 
 type Key = (cache: GeocacheSummary) => number | undefined;

@@ -28,9 +28,11 @@ import { usePersonalNotes } from '../shared/personal_notes';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
 import { statusInk } from '../shared/status_colors';
-import { CacheCard, cardHeight, DETAILED_CARD_HEIGHT_PX } from './cache_card';
+import { useTexts } from '../shared/use_texts';
+import { CacheCard, cardHeight, DETAILED_CARD_HEIGHT_PX, useCardWords } from './cache_card';
 import { CacheListHeader } from './cache_list_header';
 import { CacheListIndex, type CacheSort } from './cache_list_logic';
+import { cacheListTexts } from './cache_list_texts';
 import { _getCacheTypeIcon } from './cache_type_icon';
 import { useStoredCaches } from './use_stored_caches';
 
@@ -48,8 +50,9 @@ export function CacheListScreen({
   const [detailsFor, setDetailsFor] = useState<GeocacheSummary | null>(null);
   const _showCacheDetails = useCallback((cache: GeocacheSummary) => setDetailsFor(cache), []);
   const stored = useStoredCaches(geocaches);
+  const t = useTexts(cacheListTexts);
   return (
-    <ScreenScaffold title="Geocache List" scroll={false}>
+    <ScreenScaffold title={t('title')} scroll={false}>
       <CacheListBody geocaches={stored} userLocation={userLocation} onOpen={_showCacheDetails} />
       <LazyCacheDetailsSheet
         variant="list"
@@ -133,10 +136,11 @@ const CacheListBody = memo(function CacheListBody({
 const BODY_SX = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 
 function NoCaches() {
+  const t = useTexts(cacheListTexts);
   return (
     <Box sx={{ flex: 1, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1 }}>
       <SearchOffIcon sx={{ fontSize: 64, opacity: FADED_OPACITY }} />
-      <Typography color="text.secondary">No geocaches found</Typography>
+      <Typography color="text.secondary">{t('noCaches')}</Typography>
     </Box>
   );
 }
@@ -222,6 +226,8 @@ const CacheCards = memo(function CacheCards({
     virtualizer.measure();
   }, [statuses, virtualizer]);
   const colours = useCardColours();
+  const words = useCardWords();
+  const t = useTexts(cacheListTexts);
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawn.current = { first: items[0]?.index ?? 0, last: items.at(-1)?.index ?? -1 };
@@ -232,7 +238,7 @@ const CacheCards = memo(function CacheCards({
       <ul
         // biome-ignore lint/a11y/noRedundantRoles: WebKit drops a list's semantics with its bullets (list-style: none)
         role="list"
-        aria-label="Geocaches"
+        aria-label={t('cards')}
         className="cl-cards-track"
         style={{ height: virtualizer.getTotalSize() }}
       >
@@ -247,7 +253,7 @@ const CacheCards = memo(function CacheCards({
               className="cl-card-slot"
               style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
-              <CacheCard cache={cache} status={statuses.get(cache.code)} onOpen={onOpen} />
+              <CacheCard cache={cache} status={statuses.get(cache.code)} words={words} onOpen={onOpen} />
             </li>
           );
         })}

@@ -6,6 +6,7 @@ import type { DeviceReply } from '../../services/device_protocol';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { SharedTexts } from '../shared/shared_texts';
 import type { DeveloperTexts } from './developer_texts';
 import { LedRingModel } from './led_ring_model';
 import { navigationReport } from './navigation_report';
@@ -46,6 +47,7 @@ export interface DeveloperTestDeps {
   bars: MessageBarService;
   clipboard: ClipboardPort;
   texts: DeveloperTexts;
+  sharedTexts: SharedTexts;
 }
 
 export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
@@ -78,7 +80,10 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
       await new Promise((resolve) => setTimeout(resolve, SCAN_MS));
       await this.deps.ble.stopScan();
     } catch (error) {
-      if (this.isShown) this.deps.bars.neutral(this.deps.texts('scanFailed', { error: failureText(error) }));
+      if (this.isShown)
+        this.deps.bars.neutral(
+          this.deps.texts('scanFailed', { error: failureText(error, this.deps.sharedTexts) }),
+        );
     }
     this.update({ isScanning: false });
   }
@@ -149,7 +154,10 @@ export class DeveloperTestModel extends ScreenModel<DeveloperTestState> {
       await this.deps.clipboard.writeText(report.text);
       if (this.isShown) this.deps.bars.success(this.deps.texts('copied'), 2000);
     } catch (error) {
-      if (this.isShown) this.deps.bars.error(this.deps.texts('copyFailed', { error: failureText(error) }));
+      if (this.isShown)
+        this.deps.bars.error(
+          this.deps.texts('copyFailed', { error: failureText(error, this.deps.sharedTexts) }),
+        );
     }
   }
 

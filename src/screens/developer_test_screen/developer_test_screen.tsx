@@ -7,6 +7,7 @@ import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { sharedTexts } from '../shared/shared_texts';
 import { liveTexts, useTexts } from '../shared/use_texts';
 import { BatterySection } from './battery_section';
 import { CompassSection } from './compass_section';
@@ -32,6 +33,7 @@ export function DeveloperTestScreen() {
         bars: registry.read(messageBarServiceProvider),
         clipboard: registry.read(clipboardProvider),
         texts: liveTexts(registry, developerTexts),
+        sharedTexts: liveTexts(registry, sharedTexts),
       }),
     start,
   );

@@ -3,6 +3,7 @@ import { captureLog } from '../../core/logger';
 import { FakeClipboard } from '../../platform/testing/fake_clipboard';
 import { linkBench } from '../../services/testing/link_bench';
 import { MessageBarService } from '../shared/message_bar_service';
+import { sharedTexts } from '../shared/shared_texts';
 import { DeveloperTestModel } from './developer_test_model';
 import { developerTexts } from './developer_texts';
 
@@ -19,7 +20,13 @@ function testBench() {
   const link = linkBench();
   const bars = new MessageBarService();
   const clipboard = new FakeClipboard();
-  const model = new DeveloperTestModel({ ble: link.ble, bars, clipboard, texts: developerTexts.english });
+  const model = new DeveloperTestModel({
+    ble: link.ble,
+    bars,
+    clipboard,
+    texts: developerTexts.english,
+    sharedTexts: sharedTexts.english,
+  });
   model.start();
   return { ...link, bars, clipboard, model };
 }

@@ -12,6 +12,7 @@ import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { sharedTexts } from '../shared/shared_texts';
 import { BAR_COLORS } from '../shared/status_colors';
 import { liveTexts, useTexts } from '../shared/use_texts';
 import { ConnectButton, DeviceList, DeviceRow, EmptyCard, SectionHeading } from './device_row';
@@ -108,6 +109,7 @@ export function DevicesScreen() {
         history: registry.read(deviceHistoryServiceProvider),
         bars: registry.read(messageBarServiceProvider),
         texts: liveTexts(registry, devicesTexts),
+        sharedTexts: liveTexts(registry, sharedTexts),
       }),
     (m) => void m._loadSavedDevices().catch(logFailure('Error loading saved devices')),
   );

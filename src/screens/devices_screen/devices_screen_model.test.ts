@@ -5,6 +5,7 @@ import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { BleService } from '../../services/ble_service';
 import { DeviceHistoryService } from '../../services/device_history_service';
 import { MessageBarService } from '../shared/message_bar_service';
+import { sharedTexts } from '../shared/shared_texts';
 import { DevicesScreenModel, SCAN_MS, SEARCH_MS } from './devices_screen_model';
 import { devicesTexts } from './devices_texts';
 import { _getTimeAgo } from './time_ago';
@@ -16,7 +17,13 @@ function setup() {
   const ble = new BleService(central);
   const history = new DeviceHistoryService(new TypedPreferences(new MemoryTextStore()));
   const bars = new MessageBarService();
-  const model = new DevicesScreenModel({ ble, history, bars, texts: devicesTexts.english });
+  const model = new DevicesScreenModel({
+    ble,
+    history,
+    bars,
+    texts: devicesTexts.english,
+    sharedTexts: sharedTexts.english,
+  });
   return { central, fob, other, ble, history, bars, model };
 }
 

@@ -5,6 +5,7 @@ import type { DeviceHistoryService, SavedDevice } from '../../services/device_hi
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { SharedTexts } from '../shared/shared_texts';
 import type { DevicesTexts } from './devices_texts';
 
 export const SCAN_MS = 10_000;
@@ -36,6 +37,7 @@ export interface DevicesDeps {
   history: DeviceHistoryService;
   bars: MessageBarService;
   texts: DevicesTexts;
+  sharedTexts: SharedTexts;
 }
 
 export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
@@ -88,7 +90,10 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
     } catch (error) {
       // No radio, or no permission: there is nothing to wait for.
       if (this.isShown)
-        this.deps.bars.error(this.deps.texts('scanFailed', { error: failureText(error) }), 3000);
+        this.deps.bars.error(
+          this.deps.texts('scanFailed', { error: failureText(error, this.deps.sharedTexts) }),
+          3000,
+        );
       this.update({ isScanning: false });
       return;
     }
@@ -111,7 +116,10 @@ export class DevicesScreenModel extends ScreenModel<DevicesScreenState> {
       if (this.isShown) this.deps.bars.success(this.deps.texts('connectedTo', { name }), 4000);
     } catch (error) {
       if (this.isShown)
-        this.deps.bars.error(this.deps.texts('connectFailed', { error: failureText(error) }), 3000);
+        this.deps.bars.error(
+          this.deps.texts('connectFailed', { error: failureText(error, this.deps.sharedTexts) }),
+          3000,
+        );
     } finally {
       this.update({ isConnecting: false });
     }

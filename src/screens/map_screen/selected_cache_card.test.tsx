@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
 import type { ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
@@ -11,14 +10,10 @@ import { registryInLanguage } from '../shared/testing/language_registry';
 import { SelectedCacheCard } from './selected_cache_card';
 
 afterEach(cleanup);
-// The card's chips read their texts in the language shown.
 let registry: ServiceRegistry;
-beforeEach(async () => {
-  registry = await registryInLanguage();
+beforeAll(async () => {
+  registry = await registryInLanguage('en');
 });
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <RegistryProvider registry={registry}>{children}</RegistryProvider>
-);
 
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
@@ -38,16 +33,17 @@ describe('the selected cache card', () => {
     ['a device is connected', '', true],
   ])('when %s, "Send to Device" is described as %j', (_when, reason, connected) => {
     render(
-      <ThemeProvider theme={theme}>
-        <SelectedCacheCard
-          cache={OLD_MILL}
-          connected={connected}
-          onClose={() => {}}
-          onSend={() => {}}
-          onDetails={() => {}}
-        />
-      </ThemeProvider>,
-      { wrapper },
+      <RegistryProvider registry={registry}>
+        <ThemeProvider theme={theme}>
+          <SelectedCacheCard
+            cache={OLD_MILL}
+            connected={connected}
+            onClose={() => {}}
+            onSend={() => {}}
+            onDetails={() => {}}
+          />
+        </ThemeProvider>
+      </RegistryProvider>,
     );
     const send = screen.getByRole('button', { name: 'Send to Device' });
     expect(send.hasAttribute('disabled')).toBe(!connected);
@@ -62,16 +58,17 @@ describe('the selected cache card', () => {
     [true, true, 'Archived'],
   ])('of a cache available %s, archived %s, is marked %j', (available, archived, mark) => {
     render(
-      <ThemeProvider theme={theme}>
-        <SelectedCacheCard
-          cache={{ ...OLD_MILL, available, archived }}
-          connected
-          onClose={() => {}}
-          onSend={() => {}}
-          onDetails={() => {}}
-        />
-      </ThemeProvider>,
-      { wrapper },
+      <RegistryProvider registry={registry}>
+        <ThemeProvider theme={theme}>
+          <SelectedCacheCard
+            cache={{ ...OLD_MILL, available, archived }}
+            connected
+            onClose={() => {}}
+            onSend={() => {}}
+            onDetails={() => {}}
+          />
+        </ThemeProvider>
+      </RegistryProvider>,
     );
     const names = screen.getByRole('heading', { name: 'Old Mill' }).parentElement;
     expect(names?.textContent).toBe(`Old MillGC1${mark}`);

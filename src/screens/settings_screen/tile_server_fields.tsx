@@ -6,6 +6,8 @@ import type { TileServerNotifier } from '../../services/tile_server_notifier';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { useObservable } from '../shared/registry_hooks';
+import { sharedTexts } from '../shared/shared_texts';
+import { useTexts } from '../shared/use_texts';
 import type { SettingsTexts } from './settings_texts';
 
 const EXAMPLE_TEMPLATE = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -24,6 +26,7 @@ export function TileServerFields(props: {
   t: SettingsTexts;
 }) {
   const { notifier, bars, t } = props;
+  const shared = useTexts(sharedTexts);
   const choice = useObservable(notifier);
   const [template, setTemplate] = useState<string | null>(null);
   const [attribution, setAttribution] = useState<string | null>(null);
@@ -43,7 +46,7 @@ export function TileServerFields(props: {
       if (template.trim()) bars.success(t('tileServerSaved'), 2000);
       else bars.neutral(t('tileServerRestored'), 2000);
     } catch (error) {
-      bars.error(t('failed', { error: failureText(error) }));
+      bars.error(t('failed', { error: failureText(error, shared) }));
     }
   };
 

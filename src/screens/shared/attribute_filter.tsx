@@ -4,8 +4,10 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Chip, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 import type { CacheFilter } from '../../models/cache_filter';
-import { ATTRIBUTE_NAMES } from '../../models/geocache_attribute';
+import { ATTRIBUTE_IDS } from '../../models/geocache_attribute';
 import { attributeIcon } from './attribute_icon';
+import { attributeKey, cacheFilterTexts } from './cache_filter_texts';
+import { useTexts } from './use_texts';
 
 type AttributeChoice = 'any' | 'with' | 'without';
 type Patch = (patch: Partial<CacheFilter>) => void;
@@ -36,6 +38,7 @@ interface AttributesPart {
  */
 export const AttributeFilter = memo(function AttributeFilter(props: AttributesPart & { onPatch: Patch }) {
   const count = props.required.length + props.excluded.length;
+  const t = useTexts(cacheFilterTexts);
   return (
     <Accordion
       // Open from the start while some are chosen: what narrows the caches stays in sight.
@@ -47,21 +50,22 @@ export const AttributeFilter = memo(function AttributeFilter(props: AttributesPa
     >
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
         <Typography variant="subtitle2" component="span" sx={{ fontWeight: 700 }}>
-          Attributes{count > 0 ? ` (${count})` : ''}
+          {count > 0 ? t('attributesChosen', { count }) : t('attributes')}
         </Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ px: 0 }}>
         <Typography variant="caption" color="text.secondary" component="p" sx={{ mb: 1 }}>
-          Tap once for caches with it, twice for caches without it.
+          {t('attributesHint')}
         </Typography>
         <Stack
           direction="row"
           useFlexGap
           role="group"
-          aria-label="Attributes"
+          aria-label={t('attributes')}
           sx={{ flexWrap: 'wrap', gap: 1 }}
         >
-          {[...ATTRIBUTE_NAMES].map(([id, name]) => {
+          {ATTRIBUTE_IDS.map((id) => {
+            const name = t(attributeKey(id));
             const choice: AttributeChoice = props.required.includes(id)
               ? 'with'
               : props.excluded.includes(id)
@@ -73,7 +77,7 @@ export const AttributeFilter = memo(function AttributeFilter(props: AttributesPa
               <Chip
                 key={id}
                 icon={<Icon />}
-                label={choice === 'without' ? `No ${name}` : name}
+                label={choice === 'without' ? t('attributeWithout', { name }) : name}
                 color={choice === 'with' ? 'primary' : choice === 'without' ? 'secondary' : 'default'}
                 variant={choice === 'any' ? 'outlined' : 'filled'}
                 aria-pressed={choice !== 'any'}

@@ -3,7 +3,7 @@ import BlockIcon from '@mui/icons-material/Block';
 import { Chip } from '@mui/material';
 import { type CacheAvailability, cacheAvailability } from '../../models/cache_availability';
 import type { GeocacheSummary } from '../../models/geocache_summary';
-import { sheetCardTexts } from './cache_details_sheet/sheet_card_texts';
+import { sharedTexts } from './shared_texts';
 import { useStatusInk } from './status_colors';
 import { useTexts } from './use_texts';
 
@@ -12,10 +12,13 @@ export const AVAILABILITY_TONES = { disabled: 'warning', archived: 'error' } as 
 
 /** "Disabled" or "Archived" on the map's card and the sheet; nothing for a cache that can be looked for. */
 export function AvailabilityChip({ cache }: { cache: Pick<GeocacheSummary, 'available' | 'archived'> }) {
-  const t = useTexts(sheetCardTexts);
-  const availability: CacheAvailability = cacheAvailability(cache);
-  const ink = useStatusInk()(availability === 'active' ? 'info' : AVAILABILITY_TONES[availability]);
-  if (availability === 'active') return null;
+  const availability = cacheAvailability(cache);
+  return availability === 'active' ? null : <Chipped availability={availability} />;
+}
+
+function Chipped({ availability }: { availability: Exclude<CacheAvailability, 'active'> }) {
+  const t = useTexts(sharedTexts);
+  const ink = useStatusInk()(AVAILABILITY_TONES[availability]);
   const Icon = availability === 'archived' ? ArchiveIcon : BlockIcon;
   return (
     <Chip

@@ -24,26 +24,32 @@ import {
 } from '../../models/cache_filter';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { AttributeFilter } from './attribute_filter';
+import { cacheFilterTexts } from './cache_filter_texts';
+import type { cacheFilterMessages } from './cache_filter_texts_en';
 import { useRegistry, useWatch } from './registry_hooks';
 import { useBackLayer } from './screen_hooks';
+import { useFormats } from './use_formats';
+import { useTexts } from './use_texts';
 
-const TYPE_LABELS: Readonly<Record<TypeGroup, string>> = {
-  traditional: 'Traditional',
-  multi: 'Multi',
-  mystery: 'Mystery',
-  virtual: 'Virtual',
-  event: 'Event',
-  letterbox: 'Letterbox',
-  earth: 'Earthcache',
-  wherigo: 'Wherigo',
-  other: 'Other',
+type Key = keyof typeof cacheFilterMessages;
+
+const TYPE_KEYS: Readonly<Record<TypeGroup, Key>> = {
+  traditional: 'typeTraditional',
+  multi: 'typeMulti',
+  mystery: 'typeMystery',
+  virtual: 'typeVirtual',
+  event: 'typeEvent',
+  letterbox: 'typeLetterbox',
+  earth: 'typeEarth',
+  wherigo: 'typeWherigo',
+  other: 'typeOther',
 };
-const SIZE_LABELS: Readonly<Record<SizeGroup, string>> = {
-  micro: 'Micro',
-  small: 'Small',
-  regular: 'Regular',
-  large: 'Large',
-  other: 'Other',
+const SIZE_KEYS: Readonly<Record<SizeGroup, Key>> = {
+  micro: 'sizeMicro',
+  small: 'sizeSmall',
+  regular: 'sizeRegular',
+  large: 'sizeLarge',
+  other: 'sizeOther',
 };
 
 function toggled<T>(list: readonly T[], item: T): T[] {
@@ -64,12 +70,13 @@ type Patch = (patch: Partial<CacheFilter>) => void;
 const GroupChips = memo(function GroupChips(props: {
   label: string;
   groups: readonly string[];
-  labels: Readonly<Record<string, string>>;
+  keys: Readonly<Record<string, Key>>;
   hidden: readonly string[];
   field: 'hiddenTypes' | 'hiddenSizes';
   onPatch: Patch;
 }) {
   const id = useId();
+  const t = useTexts(cacheFilterTexts);
   return (
     <>
       <Heading id={id}>{props.label}</Heading>
@@ -79,7 +86,7 @@ const GroupChips = memo(function GroupChips(props: {
           return (
             <Chip
               key={group}
-              label={props.labels[group]}
+              label={t(props.keys[group] as Key)}
               color={shown ? 'primary' : 'default'}
               variant={shown ? 'filled' : 'outlined'}
               aria-pressed={shown}
@@ -99,11 +106,12 @@ const RatingSlider = memo(function RatingSlider(props: {
   onPatch: Patch;
 }) {
   const [low, high] = props.range;
+  const t = useTexts(cacheFilterTexts);
+  const { number } = useFormats();
+  const { label } = props;
   return (
     <>
-      <Heading>
-        {props.label}: {low.toFixed(1)} – {high.toFixed(1)}
-      </Heading>
+      <Heading>{t('range', { label, low: number(low, 1), high: number(high, 1) })}</Heading>
       <Box sx={{ px: 1.5 }}>
         <Slider
           value={[low, high]}
@@ -112,8 +120,8 @@ const RatingSlider = memo(function RatingSlider(props: {
           step={0.5}
           marks
           disableSwap
-          getAriaLabel={(thumb) => `${props.label} ${thumb === 0 ? 'from' : 'to'}`}
-          getAriaValueText={(v) => v.toFixed(1)}
+          getAriaLabel={(thumb) => t(thumb === 0 ? 'rangeFrom' : 'rangeTo', { label })}
+          getAriaValueText={(v) => number(v, 1)}
           onChange={(_, value) => {
             const [from, to] = value as number[];
             if (from !== undefined && to !== undefined) props.onPatch({ [props.field]: [from, to] });
@@ -124,14 +132,10 @@ const RatingSlider = memo(function RatingSlider(props: {
   );
 });
 
-const SWITCHES = [
-  ['hideFound', 'Hide found'],
-  ['hideArchived', 'Hide archived'],
-  ['hideUnavailable', 'Hide unavailable'],
-] as const;
+const SWITCHES = ['hideFound', 'hideArchived', 'hideUnavailable'] as const;
 
 const FilterSwitch = memo(function FilterSwitch(props: {
-  field: (typeof SWITCHES)[number][0];
+  field: (typeof SWITCHES)[number];
   label: string;
   checked: boolean;
   onPatch: Patch;
@@ -157,31 +161,32 @@ function FilterFields() {
   const notifier = useRegistry().read(cacheFilterProvider);
   const filter = useWatch(cacheFilterProvider);
   const patch = useCallback<Patch>((p) => void notifier.choose({ ...notifier.get(), ...p }), [notifier]);
+  const t = useTexts(cacheFilterTexts);
   return (
     <>
       <Stack>
-        {SWITCHES.map(([field, label]) => (
-          <FilterSwitch key={field} field={field} label={label} checked={filter[field]} onPatch={patch} />
+        {SWITCHES.map((field) => (
+          <FilterSwitch key={field} field={field} label={t(field)} checked={filter[field]} onPatch={patch} />
         ))}
       </Stack>
       <GroupChips
-        label="Types"
+        label={t('types')}
         groups={TYPE_GROUPS}
-        labels={TYPE_LABELS}
+        keys={TYPE_KEYS}
         hidden={filter.hiddenTypes}
         field="hiddenTypes"
         onPatch={patch}
       />
       <GroupChips
-        label="Sizes"
+        label={t('sizes')}
         groups={SIZE_GROUPS}
-        labels={SIZE_LABELS}
+        keys={SIZE_KEYS}
         hidden={filter.hiddenSizes}
         field="hiddenSizes"
         onPatch={patch}
       />
-      <RatingSlider label="Difficulty" range={filter.difficulty} field="difficulty" onPatch={patch} />
-      <RatingSlider label="Terrain" range={filter.terrain} field="terrain" onPatch={patch} />
+      <RatingSlider label={t('difficulty')} range={filter.difficulty} field="difficulty" onPatch={patch} />
+      <RatingSlider label={t('terrain')} range={filter.terrain} field="terrain" onPatch={patch} />
       <AttributeFilter
         required={filter.requiredAttributes}
         excluded={filter.excludedAttributes}
@@ -201,16 +206,17 @@ export const CacheFilterDialog = memo(function CacheFilterDialog({
 }) {
   useBackLayer(open, onClose);
   const notifier = useRegistry().read(cacheFilterProvider);
+  const t = useTexts(cacheFilterTexts);
   return (
     <Dialog open={open} onClose={onClose} scroll="paper" fullWidth maxWidth="xs">
-      <DialogTitle>Filter caches</DialogTitle>
+      <DialogTitle>{t('title')}</DialogTitle>
       <DialogContent dividers>
         <FilterFields />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => void notifier.choose(NO_FILTER)}>Show all</Button>
+        <Button onClick={() => void notifier.choose(NO_FILTER)}>{t('showAll')}</Button>
         <Button variant="contained" onClick={onClose}>
-          Done
+          {t('done')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { coordinateEntryTexts } from './coordinate_entry_texts';
 import {
   _decimalToDMS,
   _parseDMS,
@@ -34,6 +35,22 @@ describe('decimal validators', () => {
   ])('%j: latitude %j, longitude %j', (text, latitudeMessage, longitudeMessage) => {
     expect(_validateLatitude(text)).toBe(latitudeMessage);
     expect(_validateLongitude(text)).toBe(longitudeMessage);
+  });
+});
+
+describe('the messages in German', () => {
+  it.each([
+    [_validateLatitude, '', 'Breite fehlt'],
+    [_validateLongitude, '-', 'Ungültiges Format der Länge'],
+    [_validateLatitude, '47 60', 'Die Minuten müssen kleiner als 60 sein'],
+    [_validateLongitude, '8 0 60', 'Die Sekunden müssen kleiner als 60 sein'],
+    [_validateLatitude, '-91', 'Die Breite muss zwischen -90 und 90 liegen'],
+    [_validateLongitude, '-181', 'Die Länge muss zwischen -180 und 180 liegen'],
+    [_validateDMS, '', 'Koordinaten fehlen'],
+    [_validateDMS, 'N 47', 'Ungültiges Format. Beispiel: S 36° 46.182 E 174° 40.945'],
+    [_validateDMS, 'N 47 22 60 E 8 0 0', 'Die Sekunden müssen kleiner als 60 sein'],
+  ])('%o %j: %j', async (validate, text, message) => {
+    expect(validate(text, await coordinateEntryTexts.load('de'))).toBe(message);
   });
 });
 

@@ -7,41 +7,49 @@ import {
   readCoordinatePair,
 } from '../../models/coordinate_text';
 import { type GeoPoint, LATITUDE_LIMIT, LONGITUDE_LIMIT } from '../../models/geo_point';
+import { type CoordinateEntryTexts, coordinateEntryTexts } from './coordinate_entry_texts';
 
-const DMS_FORMAT_MESSAGE = 'Invalid format. Use: S 36° 46.182 E 174° 40.945';
-const MINUTES_MESSAGE = 'Minutes must be less than 60';
-const SECONDS_MESSAGE = 'Seconds must be less than 60';
+const AXIS_KEYS = {
+  latitude: { required: 'latitudeRequired', format: 'latitudeFormat', range: 'latitudeRange' },
+  longitude: { required: 'longitudeRequired', format: 'longitudeFormat', range: 'longitudeRange' },
+} as const;
 
-function validateOne(text: string, axis: CoordinateAxis): string | null {
-  const what = axis === 'latitude' ? 'Latitude' : 'Longitude';
-  if (text === '') return `${what} is required`;
+function validateOne(text: string, axis: CoordinateAxis, t: CoordinateEntryTexts): string | null {
+  const keys = AXIS_KEYS[axis];
+  if (text === '') return t(keys.required);
   const reading = readCoordinate(text, axis);
   if ('value' in reading) return null;
-  const limit = axis === 'latitude' ? LATITUDE_LIMIT : LONGITUDE_LIMIT;
-  return {
-    format: `Invalid ${axis} format`,
-    range: `${what} must be between -${limit} and ${limit}`,
-    minutes: MINUTES_MESSAGE,
-    seconds: SECONDS_MESSAGE,
-  }[reading.refusal];
+  if (reading.refusal !== 'range') return t(reading.refusal === 'format' ? keys.format : reading.refusal);
+  return t(keys.range, { limit: String(axis === 'latitude' ? LATITUDE_LIMIT : LONGITUDE_LIMIT) });
 }
 
-/** null when valid, else the message shown under the field. Any written form is read, not only decimals. */
-export function _validateLatitude(text: string): string | null {
-  return validateOne(text, 'latitude');
+/**
+ * null when valid, else the message shown under the field, in `texts` (English without). Any
+ * written form is read, not only decimals.
+ */
+export function _validateLatitude(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): string | null {
+  return validateOne(text, 'latitude', texts);
 }
 
-export function _validateLongitude(text: string): string | null {
-  return validateOne(text, 'longitude');
+export function _validateLongitude(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): string | null {
+  return validateOne(text, 'longitude', texts);
 }
 
-export function _validateDMS(text: string): string | null {
-  if (text === '') return 'Coordinates are required';
+export function _validateDMS(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): string | null {
+  if (text === '') return texts('coordinatesRequired');
   const reading = readCoordinatePair(text);
   if ('value' in reading) return null;
-  if (reading.refusal === 'minutes') return MINUTES_MESSAGE;
-  if (reading.refusal === 'seconds') return SECONDS_MESSAGE;
-  return DMS_FORMAT_MESSAGE;
+  if (reading.refusal === 'minutes' || reading.refusal === 'seconds') return texts(reading.refusal);
+  return texts('pairFormat');
 }
 
 /** Reads both coordinates from one text, in any written form; null when it is no readable pair. */

@@ -1,46 +1,45 @@
-import { errorText } from '../../models/app_exception';
-import {
-  Failure,
-  type FailureCause,
-  type FileCause,
-  type LinkCause,
-  type StoreCause,
-} from '../../models/failure';
+import { AppException, errorText } from '../../models/app_exception';
+import { Failure, type FailureCause } from '../../models/failure';
+import { type SharedTexts, sharedTexts } from './shared_texts';
+import type { sharedMessages } from './shared_texts_en';
 
-const LINK_WORDS: Record<LinkCause, string> = {
-  notConnected: 'No device connected: connect your Wayfob and try again',
-  writeRefused: 'The device did not take the command: try again',
-  timedOut: 'The device did not answer in time: check that it is on and nearby',
-  deviceError: 'Bluetooth could not do this: check that it is on and allowed for Cairnlight',
-};
-const STORE_WORDS: Record<StoreCause, string> = {
-  storageFull: 'Not enough storage on this device for your caches: free some space and try again',
-  inUseByAnotherTab: 'Cairnlight is open in another tab: use it there, or close it and reload this one',
-  other: 'The cache database could not do this: try again, or reload Cairnlight',
-};
-const FILE_WORDS: Record<FileCause, string> = {
-  unreadable: 'The file could not be read: pick it again',
-  notGpx: 'This is not a GPX file or a zipped pocket query',
-  tooLarge: 'The file is too large to import',
-  damagedBackup: 'This file is not a Cairnlight backup, or it is damaged: nothing was changed',
-  newerBackup: 'This backup was made by a newer version of Cairnlight: update the app to restore it',
-};
-const NETWORK_WORDS = 'No connection to the internet: try again when you are online';
-const BROWSER_WORDS = 'The browser could not do this: try again';
-const NOT_ALLOWED_WORDS = "The browser did not allow this: check Cairnlight's permissions and try again";
+type Key = keyof typeof sharedMessages;
 
-/** The words users read for a failure's cause. */
-export function causeText(why: FailureCause): string {
+const LINK_KEYS = {
+  notConnected: 'linkNotConnected',
+  writeRefused: 'linkWriteRefused',
+  timedOut: 'linkTimedOut',
+  deviceError: 'linkDeviceError',
+} as const satisfies Record<string, Key>;
+const STORE_KEYS = {
+  storageFull: 'storeStorageFull',
+  inUseByAnotherTab: 'storeInUseByAnotherTab',
+  other: 'storeOther',
+} as const satisfies Record<string, Key>;
+const FILE_KEYS = {
+  unreadable: 'fileUnreadable',
+  notGpx: 'fileNotGpx',
+  tooLarge: 'fileTooLarge',
+  damagedBackup: 'fileDamagedBackup',
+  newerBackup: 'fileNewerBackup',
+} as const satisfies Record<string, Key>;
+
+function causeKey(why: FailureCause): Key {
   switch (why.area) {
     case 'link':
-      return LINK_WORDS[why.kind];
+      return LINK_KEYS[why.kind];
     case 'store':
-      return STORE_WORDS[why.kind];
+      return STORE_KEYS[why.kind];
     case 'file':
-      return FILE_WORDS[why.kind];
+      return FILE_KEYS[why.kind];
     case 'network':
-      return NETWORK_WORDS;
+      return 'network';
   }
+}
+
+/** The words users read for a failure's cause. */
+export function causeText(why: FailureCause, texts: SharedTexts = sharedTexts.english): string {
+  return texts(causeKey(why));
 }
 
 /** A browser error's cause where its name tells it; its own text is for the log only. */
@@ -57,18 +56,21 @@ function browserCause(error: Error): FailureCause | null {
 
 /**
  * What the user reads of a failure: a typed one by its cause, a browser's own error in plain words
- * too, any other (the app's own exceptions above all) as its text.
+ * too, any other (the app's own exceptions above all) as its text. `texts`: the shared texts in the
+ * language shown (`useTexts(sharedTexts)` in a view, `liveTexts(registry, sharedTexts)` in a model).
  */
-export function failureText(error: unknown): string {
-  if (error instanceof Failure) return causeText(error.why);
+export function failureText(error: unknown, texts: SharedTexts = sharedTexts.english): string {
+  if (error instanceof Failure) return causeText(error.why, texts);
   if (error instanceof Error) {
     const why = browserCause(error);
-    if (why) return causeText(why);
+    if (why) return causeText(why, texts);
     if (error instanceof DOMException) {
       return error.name === 'NotAllowedError' || error.name === 'SecurityError'
-        ? NOT_ALLOWED_WORDS
-        : BROWSER_WORDS;
+        ? texts('browserNotAllowed')
+        : texts('browserFailed');
     }
+    // The app's own exceptions keep their message; only the word before it is the language's.
+    if (error instanceof AppException) return texts('exception', { message: error.message });
   }
   return errorText(error);
 }

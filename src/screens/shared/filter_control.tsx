@@ -1,10 +1,13 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Chip, Fab, IconButton, Tooltip } from '@mui/material';
 import { type ReactNode, Suspense, useCallback, useState } from 'react';
+import type { Locale } from '../../core/catalogue';
 import { isFilterActive } from '../../models/cache_filter';
 import { cacheFilterProvider } from '../../services/cache_filter_notifier';
 import { Preloaded, preloadable } from './preloadable';
 import { useWatch } from './registry_hooks';
+import { sharedTexts } from './shared_texts';
+import { useLocale, useTexts } from './use_texts';
 
 // Not drawn until first opened: its code stays out of the map's first frame.
 const CacheFilterDialog = preloadable(async () => (await import('./cache_filter_dialog')).CacheFilterDialog);
@@ -12,11 +15,14 @@ const CacheFilterDialog = preloadable(async () => (await import('./cache_filter_
 /** Loads the dialog's code ahead of its first opening. */
 export const preloadCacheFilterDialog = CacheFilterDialog.preload;
 
+const GROUP_SEPARATORS: Readonly<Record<Locale, string>> = { en: ',', de: '.' };
+
 /**
- * "Filter: 1,234 hidden". Grouped by hand: the first `toLocaleString` of a page loads the number
+ * "1,234" (German "1.234"). Grouped by hand: the first `toLocaleString` of a page loads the number
  * formats, which takes tens of milliseconds on a phone, in the middle of the tap on a filter.
  */
-const hiddenText = (hidden: number) => `Filter: ${String(hidden).replace(/\B(?=(\d{3})+$)/g, ',')} hidden`;
+const groupedCount = (count: number, locale: Locale) =>
+  String(count).replace(/\B(?=(\d{3})+$)/g, GROUP_SEPARATORS[locale]);
 
 /** The filter's state, a way to open its dialog, and the dialog to draw somewhere. */
 export function useFilterDialog(): { active: boolean; open: () => void; dialog: ReactNode } {
@@ -50,10 +56,12 @@ export function FilterChip({
   onClick: () => void;
   raised?: boolean;
 }) {
+  const t = useTexts(sharedTexts);
+  const locale = useLocale();
   return (
     <Chip
       icon={<FilterListIcon />}
-      label={hiddenText(hidden)}
+      label={t('filterHidden', { hidden: groupedCount(hidden, locale) })}
       color="primary"
       onClick={onClick}
       sx={{ fontWeight: 500, ...(raised ? { boxShadow: 3 } : {}) }}
@@ -63,9 +71,10 @@ export function FilterChip({
 
 /** The list's filter button, at the end of its search field. */
 export function FilterButton({ onClick }: { onClick: () => void }) {
+  const t = useTexts(sharedTexts);
   return (
-    <Tooltip title="Filter caches">
-      <IconButton aria-label="Filter caches" onClick={onClick} edge="end">
+    <Tooltip title={t('filterCaches')}>
+      <IconButton aria-label={t('filterCaches')} onClick={onClick} edge="end">
         <FilterListIcon />
       </IconButton>
     </Tooltip>
@@ -75,13 +84,19 @@ export function FilterButton({ onClick }: { onClick: () => void }) {
 /** The map's filter: a round button while none is on, else the chip. */
 export function MapFilterControl({ hidden }: { hidden: number }) {
   const { active, open, dialog } = useFilterDialog();
+  const t = useTexts(sharedTexts);
   return (
     <>
       {active ? (
         <FilterChip hidden={hidden} onClick={open} raised />
       ) : (
-        <Tooltip title="Filter caches">
-          <Fab size="small" aria-label="Filter caches" onClick={open} sx={{ bgcolor: 'background.paper' }}>
+        <Tooltip title={t('filterCaches')}>
+          <Fab
+            size="small"
+            aria-label={t('filterCaches')}
+            onClick={open}
+            sx={{ bgcolor: 'background.paper' }}
+          >
             <FilterListIcon color="primary" />
           </Fab>
         </Tooltip>

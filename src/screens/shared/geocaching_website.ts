@@ -3,6 +3,7 @@ import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import { formatReal } from '../../services/device_protocol';
 import { failureText } from './failure_text';
 import type { MessageBarService } from './message_bar_service';
+import { type SharedTexts, sharedTexts } from './shared_texts';
 
 /** The public geocaching website; its search page lists caches around a point. */
 const GEOCACHING_HOST = 'https://www.geocaching.com';
@@ -21,16 +22,22 @@ function geocachingSearchUrl(latitude: number, longitude: number, radiusKm: numb
  * fails, is said on a red bar, unless the screen that asked has closed meanwhile.
  */
 export async function openGeocachingSearch(
-  deps: { readonly launcher: BrowserLauncher; readonly bars: MessageBarService },
+  deps: {
+    readonly launcher: BrowserLauncher;
+    readonly bars: MessageBarService;
+    /** The shared texts in the language shown; English without. */
+    readonly sharedTexts?: SharedTexts;
+  },
   point: GeoPoint,
   radiusKm: number,
   isShown: () => boolean,
 ): Promise<void> {
+  const t = deps.sharedTexts ?? sharedTexts.english;
   const url = geocachingSearchUrl(point.latitude, point.longitude, radiusKm);
   try {
     if (await deps.launcher.canOpen(url)) await deps.launcher.open(url);
-    else if (isShown()) deps.bars.error('Could not open browser');
+    else if (isShown()) deps.bars.error(t('browserNotOpened'));
   } catch (error) {
-    if (isShown()) deps.bars.error(`Error: ${failureText(error)}`);
+    if (isShown()) deps.bars.error(t('failed', { error: failureText(error, t) }));
   }
 }

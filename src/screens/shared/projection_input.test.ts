@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { coordinateEntryTexts } from './coordinate_entry_texts';
 import { readBearing, readDistance } from './projection_input';
 
 describe('projection input', () => {
@@ -30,5 +31,14 @@ describe('projection input', () => {
     ['20000000.5', { error: 'Distance must be between 0 and 20000000 m', refusal: 'range' }],
   ])('distance %j', (text, expected) => {
     expect(readDistance(text)).toEqual(expected);
+  });
+
+  it('says what is wrong in German', async () => {
+    const german = await coordinateEntryTexts.load('de');
+    expect([readBearing('NE', german), readDistance('', german), readDistance('-1', german)]).toEqual([
+      { error: 'Die Peilung muss eine Zahl in Grad sein', refusal: 'notNumber' },
+      { error: 'Entfernung fehlt', refusal: 'required' },
+      { error: 'Die Entfernung muss zwischen 0 und 20000000 m liegen', refusal: 'range' },
+    ]);
   });
 });

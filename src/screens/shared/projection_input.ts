@@ -2,6 +2,7 @@
 
 import { vincentyDestination } from '../../core/vincenty_direct';
 import type { GeoPoint } from '../../models/geo_point';
+import { type CoordinateEntryTexts, coordinateEntryTexts } from './coordinate_entry_texts';
 
 /** Why a number does not read, for forms that word their messages themselves. */
 export type ProjectionRefusal = 'required' | 'notNumber' | 'range';
@@ -19,22 +20,27 @@ function readNumber(text: string, unit: RegExp): number | null {
   return NUMBER.test(bare) ? Number(bare.replace(',', '.')) : null;
 }
 
-/** Degrees clockwise from north, 0 to 360 (both mean north). */
-export function readBearing(text: string): Reading {
-  if (text.trim() === '') return { error: 'Bearing is required', refusal: 'required' };
+/** Degrees clockwise from north, 0 to 360 (both mean north); the error in `texts` (English without). */
+export function readBearing(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): Reading {
+  if (text.trim() === '') return { error: texts('bearingRequired'), refusal: 'required' };
   const value = readNumber(text, /[°º]$/);
-  if (value === null) return { error: 'Bearing must be a number of degrees', refusal: 'notNumber' };
-  if (value < 0 || value > 360) return { error: 'Bearing must be between 0 and 360', refusal: 'range' };
+  if (value === null) return { error: texts('bearingNumber'), refusal: 'notNumber' };
+  if (value < 0 || value > 360) return { error: texts('bearingRange'), refusal: 'range' };
   return { value };
 }
 
 /** Metres along the ground, 0 to MAX_DISTANCE_M. */
-export function readDistance(text: string): Reading {
-  if (text.trim() === '') return { error: 'Distance is required', refusal: 'required' };
+export function readDistance(
+  text: string,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
+): Reading {
+  if (text.trim() === '') return { error: texts('distanceRequired'), refusal: 'required' };
   const value = readNumber(text, /m$/i);
-  if (value === null) return { error: 'Distance must be a number of metres', refusal: 'notNumber' };
-  if (value < 0 || value > MAX_DISTANCE_M)
-    return { error: 'Distance must be between 0 and 20000000 m', refusal: 'range' };
+  if (value === null) return { error: texts('distanceNumber'), refusal: 'notNumber' };
+  if (value < 0 || value > MAX_DISTANCE_M) return { error: texts('distanceRange'), refusal: 'range' };
   return { value };
 }
 

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { navigatorProvider } from './navigator';
 import { useRegistry } from './registry_hooks';
 import { FOCUSABLE_TITLE, useTitleFocus } from './screen_focus';
+import { sharedTexts } from './shared_texts';
+import { useTexts } from './use_texts';
 
 /** A pushed screen: a title bar with the back arrow and actions, and a scrolling body. */
 export function ScreenScaffold({
@@ -22,12 +24,13 @@ export function ScreenScaffold({
 }) {
   const navigator = useRegistry().read(navigatorProvider);
   const titleRef = useTitleFocus<HTMLHeadingElement>();
+  const t = useTexts(sharedTexts);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+          <Tooltip title={t('back')}>
+            <IconButton edge="start" aria-label={t('back')} onClick={() => navigator.pop()}>
               <ArrowBackIcon />
             </IconButton>
           </Tooltip>

@@ -21,6 +21,7 @@ import { databaseServiceProvider, type GeocacheStore } from '../../../services/d
 import { SettingsService } from '../../../services/settings_service';
 import { localeProvider } from '../locale';
 import { RegistryProvider } from '../registry_hooks';
+import { sharedTexts } from '../shared_texts';
 import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
 import { sheetCardTexts } from './sheet_card_texts';
@@ -199,7 +200,7 @@ describe('in German, with degrees and minutes chosen', () => {
     await prefs.setString('language', 'de');
     await prefs.setString('coordinate_format', 'dm');
     const registry = registryWith(override(preferencesStoreProvider, () => prefs));
-    await Promise.all([sheetTexts.load('de'), sheetCardTexts.load('de')]);
+    await Promise.all([sheetTexts.load('de'), sheetCardTexts.load('de'), sharedTexts.load('de')]);
     await registry.read(localeProvider).ready;
     const { sheet, headings } = open(cacheWith({ ...FULL, archived: true }), 'map', false, registry);
     expect(headings).toEqual([
