@@ -9,7 +9,6 @@ const SRC = join(import.meta.dirname, '..');
 const NOT_YET_CONVERTED = [
   'screens/map_screen/',
   'screens/cache_list_screen/',
-  'screens/geocache_management_screen/',
   'screens/manual_waypoint_screen/',
   'screens/shared/',
 ];

@@ -13,6 +13,7 @@ import { DatabaseService } from '../../services/database_service';
 import { SettingsService } from '../../services/settings_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { GeocacheManagementModel, type ManagementDeps } from './geocache_management_model';
+import { managementTexts } from './management_texts';
 
 function cacheWpt(code: string, name: string, lat = 47.5): string {
   return `<wpt lat="${lat}" lon="8.25"><name>${code}</name><groundspeak:cache id="1" available="True" archived="False"><groundspeak:name>${name}</groundspeak:name><groundspeak:difficulty>2</groundspeak:difficulty></groundspeak:cache></wpt>`;
@@ -57,6 +58,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
     picker,
     launcher,
     bars,
+    texts: managementTexts.english,
     currentPosition: () => position,
     openCacheList: (caches, userLocation) => openedLists.push({ caches, userLocation }),
     selected,

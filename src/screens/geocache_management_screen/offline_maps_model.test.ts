@@ -5,6 +5,7 @@ import { FakeOfflineMapStore, offlineMap } from '../../platform/testing/fake_off
 import { FakeTileCache } from '../../platform/testing/fake_tile_cache';
 import { OfflineMapService } from '../../services/offline_map_service';
 import { MessageBarService } from '../shared/message_bar_service';
+import { managementTexts } from './management_texts';
 import { OfflineMapsModel } from './offline_maps_model';
 
 const MB = 1024 * 1024;
@@ -18,7 +19,7 @@ async function harness() {
   const store = new FakeOfflineMapStore();
   const maps = new OfflineMapService(store);
   await maps.loaded;
-  const model = new OfflineMapsModel({ maps, tileCache, storage, bars });
+  const model = new OfflineMapsModel({ maps, tileCache, storage, bars, texts: managementTexts.english });
   await model.load();
   return { model, tileCache, storage, bars, store, maps };
 }

@@ -5,6 +5,7 @@ import type { OpenedItem } from '../../services/opened_file_inbox';
 import { byteSource } from '../../services/testing/byte_source';
 import { cacheWpt, gpx, plainWpt } from '../../services/testing/gpx_fixtures';
 import { MessageBarService } from '../shared/message_bar_service';
+import { managementTexts } from './management_texts';
 import { OpenedFilesModel, type OpenedFilesState } from './opened_files_model';
 
 const file = (name: string, text: string): OpenedItem => ({
@@ -19,6 +20,7 @@ function setUp(countCaches = countGpxSources) {
   const model = new OpenedFilesModel({
     countCaches: (source, options) => countCaches([source], options),
     bars,
+    texts: managementTexts.english,
     importFile: async (f: PickedFile) => void imported.push(f.name),
   });
   /** Resolves once the state passes `test`. */
