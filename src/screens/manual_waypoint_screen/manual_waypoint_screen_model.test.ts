@@ -5,6 +5,7 @@ import { BleService } from '../../services/ble_service';
 import { NavigationService } from '../../services/navigation_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import { manualWaypointTexts } from './manual_waypoint_texts';
 
 const FOB = 'AA:BB:CC:DD:EE:01';
 
@@ -19,7 +20,7 @@ async function setup({ connected = true } = {}) {
   }
   const bars = new MessageBarService();
   const navigation = new NavigationService(ble);
-  const model = new ManualWaypointScreenModel({ navigation, bars });
+  const model = new ManualWaypointScreenModel({ navigation, bars, texts: manualWaypointTexts.english });
   return { central, fob, ble, bars, model, navigation };
 }
 
