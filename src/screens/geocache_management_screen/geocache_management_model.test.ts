@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../core/logger';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
@@ -59,6 +60,7 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
     launcher,
     bars,
     texts: managementTexts.english,
+    gpxTexts: gpxProblemTexts.english,
     currentPosition: () => position,
     openCacheList: (caches, userLocation) => openedLists.push({ caches, userLocation }),
     selected,

@@ -1,6 +1,7 @@
 import { log } from '../../core/logger';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { type GpxProblemTexts, gpxErrorText } from '../../models/gpx_problem_texts';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { ByteSource, FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -36,6 +37,8 @@ export interface ManagementDeps {
   launcher: BrowserLauncher;
   bars: MessageBarService;
   texts: ManagementTexts;
+  /** Why a file did not import, in the language shown. */
+  gpxTexts: GpxProblemTexts;
   /** The phone's position as last watched. */
   currentPosition: () => PositionFix | null;
   openCacheList: (caches: readonly GeocacheSummary[], userLocation: PositionFix | null) => void;
@@ -131,12 +134,12 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       // Past this point the import is committed (or, with an error, nothing was stored), also when
       // a cancel came too late to stop it.
       this.importAbort = null;
-      // The parser says in words what is wrong with the file, its name first. A "-wpts" file on
+      // The parser says what is wrong with the file, and which file. A "-wpts" file on
       // its own holds no caches but may still bring waypoints to stored ones.
       if (error !== null || (parsed === 0 && counts.updated === 0)) {
         this.update({ isImporting: false, importProgress: null });
         if (!this.isShown) return;
-        if (error !== null) this.deps.bars.error(error);
+        if (error !== null) this.deps.bars.error(gpxErrorText(error, this.deps.gpxTexts));
         else this.deps.bars.warning(this.deps.texts('noCachesIn', { name: picked.name }));
         return;
       }

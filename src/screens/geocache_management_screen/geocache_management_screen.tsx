@@ -3,6 +3,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { filePickerProvider } from '../../platform/ports/file_picker';
@@ -61,6 +62,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         launcher: registry.read(browserLauncherProvider),
         bars: registry.read(messageBarServiceProvider),
         texts: liveTexts(registry, managementTexts),
+        gpxTexts: liveTexts(registry, gpxProblemTexts),
         currentPosition: () => registry.read(currentLocationProvider).get(),
         openCacheList: (caches, userLocation) =>
           void registry.read(screenRoutesProvider).cacheList(caches, userLocation),
@@ -78,6 +80,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         countCaches: (source, options) => registry.read(gpxImporterProvider).countCaches([source], options),
         bars: registry.read(messageBarServiceProvider),
         texts: liveTexts(registry, managementTexts),
+        gpxTexts: liveTexts(registry, gpxProblemTexts),
         importFile: (file) => model.importFile(file),
       }),
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import type { PickedFile } from '../../platform/ports/file_picker';
 import { countGpxSources } from '../../services/gpx_source_reader';
 import type { OpenedItem } from '../../services/opened_file_inbox';
@@ -21,6 +22,7 @@ function setUp(countCaches = countGpxSources) {
     countCaches: (source, options) => countCaches([source], options),
     bars,
     texts: managementTexts.english,
+    gpxTexts: gpxProblemTexts.english,
     importFile: async (f: PickedFile) => void imported.push(f.name),
   });
   /** Resolves once the state passes `test`. */

@@ -1,3 +1,4 @@
+import { type GpxProblemTexts, gpxErrorText } from '../../models/gpx_problem_texts';
 import type { ByteSource, PickedFile } from '../../platform/ports/file_picker';
 import type { GpxParseOptions } from '../../platform/ports/gpx_file_parser';
 import type { GpxCount } from '../../platform/ports/gpx_importer';
@@ -26,6 +27,7 @@ export interface OpenedFilesDeps {
   countCaches(source: ByteSource, options: GpxParseOptions): Promise<GpxCount>;
   bars: MessageBarService;
   texts: ManagementTexts;
+  gpxTexts: GpxProblemTexts;
   /** The management screen's import of a file, as if it had been picked. */
   importFile(file: PickedFile): Promise<void>;
 }
@@ -109,7 +111,7 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
     try {
       const { parsed, error } = await this.deps.countCaches(source, { signal });
       if (signal.aborted || !this.isShown) return null;
-      if (error !== null) bars.error(error);
+      if (error !== null) bars.error(gpxErrorText(error, this.deps.gpxTexts));
       else if (parsed === 0) bars.warning(texts('noCachesIn', { name }));
       return error === null && parsed > 0 ? texts('geocacheCount', { count: parsed }) : null;
     } catch (error) {
