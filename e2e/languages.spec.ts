@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures/app_test';
+import { gpxOfCaches } from './fixtures/cache_gpx';
 import { openFromMenu } from './pages/open_from_menu';
 import { SettingsPage } from './pages/settings_page';
 
@@ -24,6 +25,48 @@ test.describe('in a German browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openFromMenu(page, 'About', 'Über');
     await expect(page.getByText('So funktioniert es')).toBeVisible();
+  });
+
+  test('the management and manual waypoint screens speak German', async ({ page }) => {
+    await openApp(page, '/?e2e');
+    await expect(page.getByRole('progressbar', { name: /Loading|Wird geladen/ })).toHaveCount(0);
+    // The map's menu is worded elsewhere: its entries are found by what they surely hold.
+    await page.getByRole('button', { name: /Menu|Menü/ }).click();
+    await page.getByRole('menuitem', { name: /geocaches/i }).click();
+    await expect(page.getByRole('heading', { name: 'Geocaches verwalten' })).toBeVisible();
+    await expect(page.getByText('Gespeichert: 0 Caches', { exact: true })).toBeVisible();
+    await expect(page.getByText('Suchradius')).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Suchradius' })).toHaveAttribute(
+      'aria-valuetext',
+      '5,0 km',
+    );
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'GPX-Daten importieren' }).click();
+    const caches = [
+      { code: 'GC1', name: 'Alte Mühle', lat: 47.1, lon: 8.1 },
+      { code: 'GC2', name: 'Burgruine', lat: 47.2, lon: 8.2 },
+    ];
+    await (await chooser).setFiles([
+      { name: 'zwei.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from(gpxOfCaches(caches)) },
+    ]);
+    await expect(page.locator('[data-tone]')).toHaveText('✓ 2 Geocaches geladen\n2 neu, 0 aktualisiert');
+    await expect(page.getByText('Gespeichert: 2 Caches', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Datenbank leeren' }).click();
+    const clear = page.getByRole('dialog', { name: 'Cache-Datenbank leeren?' });
+    await clear.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(clear).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Sicherung' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: /Menu|Menü/ }).click();
+    await page.getByRole('menuitem', { name: /Manual Waypoint|Wegpunkt/ }).click();
+    await expect(page.getByRole('heading', { name: 'Wegpunkt eingeben' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Koordinatenformate' })).toBeVisible();
+    await expect(page.getByLabel('Breite', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Peilung (°)')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'In Felder eintragen' })).toBeVisible();
+    await expect(page.getByText('Zum Senden von Wegpunkten mit dem Gerät verbinden')).toBeVisible();
   });
 });
 
