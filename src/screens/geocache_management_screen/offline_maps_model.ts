@@ -7,7 +7,7 @@ import type { OfflineMapService } from '../../services/offline_map_service';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
-import { type ManagementTexts, sizeText } from './management_texts';
+import { type ManagementTexts, mapFileErrorText, sizeText } from './management_texts';
 
 export interface OfflineMapsState {
   /** The tiles kept as the map showed them; null until read (or when they cannot be read). */
@@ -57,7 +57,7 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     if (!file.source) return;
     const result = await this.deps.maps.save(file.source, options);
     if ('error' in result) {
-      if (this.isShown) this.deps.bars.error(result.error);
+      if (this.isShown) this.deps.bars.error(mapFileErrorText(this.deps.texts, result.error));
       return;
     }
     const { name, sizeBytes } = result.map;
