@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures/app_test';
 import { gpxOfCaches } from './fixtures/cache_gpx';
+import { ManagementPage } from './pages/management_page';
 import { openFromMenu } from './pages/open_from_menu';
 import { SettingsPage } from './pages/settings_page';
 
@@ -98,4 +99,29 @@ test('language and units chosen in Settings apply at once and stay after a reloa
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(settings.dropDown('Units')).toHaveText('Imperial');
+});
+
+test('under Imperial the search radius reads and steps in miles, and is kept', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.choose(settings.dropDown('Units'), 'Imperial');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const management = await ManagementPage.fromMap(page);
+  const slider = page.getByRole('slider', { name: 'Search Radius' });
+  // The stored 5 km sits on the nearest half mile.
+  await expect(slider).toHaveAttribute('aria-valuetext', '3.0 mi');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', '3.5 mi');
+  // The card's reading and the slider's label.
+  await expect(management.page.getByText('3.5 mi', { exact: true }).first()).toBeVisible();
+
+  await page.reload();
+  await ManagementPage.fromMap(page);
+  await expect(page.getByRole('slider', { name: 'Search Radius' })).toHaveAttribute(
+    'aria-valuetext',
+    '3.5 mi',
+  );
 });
