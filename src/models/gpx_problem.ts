@@ -19,3 +19,30 @@ export interface GpxFileError {
   readonly file: string;
   readonly problem: GpxProblem;
 }
+
+/**
+ * The problem in English words after the file's name ("is empty"), for the log; kept in step with
+ * the English catalogue, which a worker should not have to load for a log line.
+ */
+export function gpxProblemWords(problem: GpxProblem): string {
+  switch (problem.kind) {
+    case 'empty':
+      return 'is empty';
+    case 'endsTooSoon':
+      return `ends too soon (line ${problem.line}, column ${problem.column})`;
+    case 'notGpx':
+      return `is not a GPX file (line ${problem.line}, column ${problem.column})`;
+    case 'unreadable':
+      return `could not be read (${problem.detail})`;
+    case 'unknownEncoding':
+      return `is in an unknown encoding (${problem.encoding})`;
+    case 'zipDamaged':
+      return problem.entry === null ? 'is damaged' : `is damaged (${problem.entry})`;
+    case 'zipEndsTooSoon':
+      return `ends too soon, inside ${problem.entry}`;
+    case 'notZip':
+      return 'is not a zip archive';
+    case 'noGpxInZip':
+      return 'holds no GPX file';
+  }
+}

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { GpxProblem } from './gpx_problem';
-import { gpxErrorText, gpxProblemText, gpxProblemTexts } from './gpx_problem_texts';
+import { type GpxProblem, gpxProblemWords } from './gpx_problem';
+import { gpxErrorText, gpxProblemTexts } from './gpx_problem_texts';
 
 describe('why a GPX file did not import', () => {
   it.each<[GpxProblem, string, string]>([
     [{ kind: 'empty' }, 'a.gpx is empty', 'a.gpx ist leer'],
+    [{ kind: 'notZip' }, 'a.gpx is not a zip archive', 'a.gpx ist kein ZIP-Archiv'],
+    [{ kind: 'noGpxInZip' }, 'a.gpx holds no GPX file', 'a.gpx enthält keine GPX-Datei'],
+    [
+      { kind: 'unreadable', detail: 'Maximum call stack size exceeded' },
+      'a.gpx could not be read (Maximum call stack size exceeded)',
+      'a.gpx ließ sich nicht lesen (Maximum call stack size exceeded)',
+    ],
     [
       { kind: 'notGpx', line: 1200, column: 24 },
       'a.gpx is not a GPX file (line 1200, column 24)',
@@ -31,6 +38,7 @@ describe('why a GPX file did not import', () => {
     const error = { file: 'a.gpx', problem };
     expect(gpxErrorText(error)).toBe(english);
     expect(gpxErrorText(error, await gpxProblemTexts.load('de'))).toBe(german);
-    expect(gpxProblemText(problem)).toBe(english.slice('a.gpx '.length));
+    // The log's words are the English catalogue's.
+    expect(`a.gpx ${gpxProblemWords(problem)}`).toBe(english);
   });
 });

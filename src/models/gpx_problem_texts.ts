@@ -1,5 +1,5 @@
 import { catalogue, type Texts } from '../core/catalogue';
-import type { GpxFileError, GpxProblem } from './gpx_problem';
+import type { GpxFileError } from './gpx_problem';
 import { gpxProblemMessages } from './gpx_problem_texts_en';
 
 export const gpxProblemTexts = catalogue(gpxProblemMessages, { de: () => import('./gpx_problem_texts_de') });
@@ -17,9 +17,4 @@ export function gpxErrorText(
   }
   const { kind, ...values } = problem;
   return t(kind, { file, ...values });
-}
-
-/** The English words after the file's name ("is empty"), as the log has them. */
-export function gpxProblemText(problem: GpxProblem): string {
-  return gpxErrorText({ file: '', problem }).trimStart();
 }

@@ -6,8 +6,7 @@ import { Geocache } from '../models/geocache';
 import type { GeocacheAttribute } from '../models/geocache_attribute';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
-import type { GpxFileError, GpxProblem } from '../models/gpx_problem';
-import { gpxProblemText } from '../models/gpx_problem_texts';
+import { type GpxFileError, type GpxProblem, gpxProblemWords } from '../models/gpx_problem';
 import type { Trackable } from '../models/trackable';
 import { decodeEntitiesOnce } from './entity_text';
 import { type LateList, WaypointLinks } from './gpx_waypoint_links';
@@ -89,7 +88,7 @@ export class GpxImport {
    */
   fail(file: string, problem: GpxProblem, detail?: string): void {
     const error = { file, problem };
-    log.line(`Error parsing GPX: ${file}: ${detail ?? gpxProblemText(problem)}`);
+    log.line(`Error parsing GPX: ${file}: ${detail ?? gpxProblemWords(problem)}`);
     this.errors.push(error);
   }
 
