@@ -23,6 +23,9 @@ import { managementTexts } from './management_texts';
 
 const grey = { color: 'text.secondary' } as const;
 
+/** "47.37500, 8.53500"; where the decimal mark is a comma, a semicolon parts the two. */
+const pairText = (lat: string, lon: string) => `${lat}${lat.includes(',') ? ';' : ','} ${lon}`;
+
 /** How many caches are stored, and the button that deletes them all. */
 export function CountCard(props: { cachedCount: number; isImporting: boolean; onClear: () => void }) {
   const { cachedCount, isImporting } = props;
@@ -81,7 +84,7 @@ export function LocationCard(props: { selected: boolean; location: GeoPoint | nu
           </Typography>
           {location ? (
             <Typography variant="body1" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {formats.number(location.latitude, 5)}, {formats.number(location.longitude, 5)}
+              {pairText(formats.number(location.latitude, 5), formats.number(location.longitude, 5))}
             </Typography>
           ) : (
             <Typography variant="body1" sx={{ ...grey, fontStyle: 'italic' }}>

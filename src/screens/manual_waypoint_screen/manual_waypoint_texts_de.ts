@@ -25,7 +25,7 @@ const de: Translation<typeof manualWaypointMessages> = {
   coordinates: 'Koordinaten',
   coordinatesHint: 'Format: [N/S] GG° MM.MMM [E/W] GG° MM.MMM',
   coordinatesExample: 'S 36° 46.182 E 174° 40.945',
-  useCurrent: 'Aktuellen Standort',
+  useCurrent: 'Standort übernehmen',
   send: 'Senden',
   notConnected: 'Zum Senden von Wegpunkten mit dem Gerät verbinden',
   projection: 'Projektion',
