@@ -47,7 +47,7 @@ export function ImportButton(props: {
           '&.Mui-disabled': { bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer },
         })}
       >
-        {t(isImporting ? 'importingNow' : 'importGpx')}
+        {t(isImporting ? 'importingNow' : 'importGpxData')}
       </Button>
       {isImporting && (
         <Box>

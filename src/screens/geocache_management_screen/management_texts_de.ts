@@ -17,7 +17,7 @@ const de: Translation<typeof managementMessages> = {
   getCaches: 'Caches für diesen Ort holen',
   searchRadius: 'Suchradius',
   radiusHint: 'Radius für die Kartenanzeige und Suchanfragen',
-  importGpx: 'GPX-Daten importieren',
+  importGpxData: 'GPX-Daten importieren',
   importProgress: 'Importfortschritt',
   saving: 'Wird gespeichert …',
   readingFile: 'Datei wird gelesen: {percent, number, ::group-off} %',

@@ -17,7 +17,7 @@ export const managementMessages = {
   searchRadius: 'Search Radius',
   radiusHint: 'Radius for map display and queries',
   // Import
-  importGpx: 'Import GPX Data',
+  importGpxData: 'Import GPX Data',
   importProgress: 'Import progress',
   saving: 'Saving...',
   readingFile: 'Reading file: {percent, number, ::group-off}%',
