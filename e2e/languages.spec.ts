@@ -78,6 +78,48 @@ test.describe('in a German browser', () => {
       await expect(card).toContainText('G: 2,0');
     });
   });
+
+  test('the management and manual waypoint screens speak German', async ({ page }) => {
+    await openApp(page, '/?e2e');
+    await expect(page.getByRole('progressbar', { name: /Loading|Wird geladen/ })).toHaveCount(0);
+    // The map's menu is worded elsewhere: its entries are found by what they surely hold.
+    await page.getByRole('button', { name: /Menu|Menü/ }).click();
+    await page.getByRole('menuitem', { name: /geocaches/i }).click();
+    await expect(page.getByRole('heading', { name: 'Geocaches verwalten' })).toBeVisible();
+    await expect(page.getByText('Gespeichert: 0 Caches', { exact: true })).toBeVisible();
+    await expect(page.getByText('Suchradius')).toBeVisible();
+    await expect(page.getByRole('slider', { name: 'Suchradius' })).toHaveAttribute(
+      'aria-valuetext',
+      '5,0 km',
+    );
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'GPX-Daten importieren' }).click();
+    const caches = [
+      { code: 'GC1', name: 'Alte Mühle', lat: 47.1, lon: 8.1 },
+      { code: 'GC2', name: 'Burgruine', lat: 47.2, lon: 8.2 },
+    ];
+    await (await chooser).setFiles([
+      { name: 'zwei.gpx', mimeType: 'application/gpx+xml', buffer: Buffer.from(gpxOfCaches(caches)) },
+    ]);
+    await expect(page.locator('[data-tone]')).toHaveText('✓ 2 Geocaches geladen\n2 neu, 0 aktualisiert');
+    await expect(page.getByText('Gespeichert: 2 Caches', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Datenbank leeren' }).click();
+    const clear = page.getByRole('dialog', { name: 'Cache-Datenbank leeren?' });
+    await clear.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(clear).toBeHidden();
+    await expect(page.getByRole('region', { name: 'Sicherung' })).toBeVisible();
+    await page.getByRole('button', { name: 'Zurück' }).click();
+
+    await page.getByRole('button', { name: /Menu|Menü/ }).click();
+    await page.getByRole('menuitem', { name: /Manual Waypoint|Wegpunkt/ }).click();
+    await expect(page.getByRole('heading', { name: 'Wegpunkt eingeben' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Koordinatenformate' })).toBeVisible();
+    await expect(page.getByLabel('Breite', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Peilung (°)')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'In Felder eintragen' })).toBeVisible();
+    await expect(page.getByText('Zum Senden von Wegpunkten mit dem Gerät verbinden')).toBeVisible();
+  });
 });
 
 test('language and units chosen in Settings apply at once and stay after a reload', async ({ page }) => {
@@ -108,4 +150,29 @@ test('language and units chosen in Settings apply at once and stay after a reloa
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(settings.dropDown('Units')).toHaveText('Imperial');
+});
+
+test('under Imperial the search radius reads and steps in miles, and is kept', async ({ page }) => {
+  await openApp(page, '/?e2e');
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.choose(settings.dropDown('Units'), 'Imperial');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const management = await ManagementPage.fromMap(page);
+  const slider = page.getByRole('slider', { name: 'Search Radius' });
+  // The stored 5 km sits on the nearest half mile.
+  await expect(slider).toHaveAttribute('aria-valuetext', '3.0 mi');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', '3.5 mi');
+  // The card's reading and the slider's label.
+  await expect(management.page.getByText('3.5 mi', { exact: true }).first()).toBeVisible();
+
+  await page.reload();
+  await ManagementPage.fromMap(page);
+  await expect(page.getByRole('slider', { name: 'Search Radius' })).toHaveAttribute(
+    'aria-valuetext',
+    '3.5 mi',
+  );
 });

@@ -6,6 +6,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SaxesParser } from 'saxes';
+import { gpxErrorText } from '../../src/models/gpx_problem_texts';
 import { WasmSqlDatabase } from '../../src/platform/web/wasm_sql_database';
 import { SCHEMA } from '../../src/services/database_service';
 import { mergeImport } from '../../src/services/geocache_import';
@@ -63,7 +64,7 @@ async function parse(file: File, sink: RowSink = { caches() {}, late() {} }): Pr
     late: async (lists) => void (await sink.late(lists.map(lateWaypoints))),
     progress() {},
   });
-  if (error) throw new Error(error);
+  if (error) throw new Error(gpxErrorText(error));
 }
 
 /**

@@ -6,11 +6,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(import.meta.dirname, '..');
 
 /** Folders whose views still hold their texts; each goes from this list once it reads a catalogue. */
-const NOT_YET_CONVERTED = [
-  'screens/map_screen/',
-  'screens/geocache_management_screen/',
-  'screens/manual_waypoint_screen/',
-];
+const NOT_YET_CONVERTED = ['screens/map_screen/'];
 
 /** Attributes that people read or hear. */
 const TEXT_ATTRIBUTES = new Set([

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { format } from 'node:util';
 import { ServiceRegistry } from '../core/service_registry';
 import type { Geocache } from '../models/geocache';
+import { gpxErrorText } from '../models/gpx_problem_texts';
 import { sqliteTableNames } from '../platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../platform/node/node_file_source';
 import { nodeOverrides } from '../platform/node/wiring';
@@ -100,14 +101,14 @@ export const commands: Record<string, CliCommand> = {
     const { caches, error } = await parseGpxSources(await openFiles(splitArgs(args, false).files));
     // The caches of the documents that parsed are still printed; the status tells of the one that did not.
     await printCaches(caches);
-    if (error !== null) throw new FileError(error);
+    if (error !== null) throw new FileError(gpxErrorText(error));
   }),
   import: command('import FILE... --db PATH', async (args) => {
     const { files, db } = splitArgs(args, true);
     const sources = await openFiles(files);
     const { parsed, counts, error } = await store(db as string, false).importFiles(sources);
     // A file that does not parse stores nothing of the import.
-    if (error !== null) throw new FileError(error);
+    if (error !== null) throw new FileError(gpxErrorText(error));
     print({ parsed, ...counts });
   }),
   list: command('list --db PATH', async (args) => {

@@ -1,3 +1,4 @@
+import type { GpxFileError } from '../models/gpx_problem';
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
 import type { GpxImportResult } from '../platform/ports/gpx_importer';
 import type { SqlDatabase } from '../platform/ports/sql_database';
@@ -19,11 +20,15 @@ export interface MergeSink {
 /** How a feed of records ended: the caches read, and why a file did not parse, if one did not. */
 interface FeedEnd {
   readonly parsed: number;
-  readonly error: string | null;
+  readonly error: GpxFileError | null;
 }
 
 /** A document that did not parse: the transaction is rolled back and the error answered. */
-class FailedDocument extends Error {}
+class FailedDocument extends Error {
+  constructor(readonly error: GpxFileError) {
+    super(error.file);
+  }
+}
 
 /**
  * Merges an import as `feed` hands it over, batch by batch, in one transaction: committed when the
@@ -49,7 +54,7 @@ export async function mergeImport(
     });
   } catch (error) {
     if (error instanceof FailedDocument)
-      return { parsed: 0, counts: { new: 0, updated: 0, unchanged: 0 }, error: error.message };
+      return { parsed: 0, counts: { new: 0, updated: 0, unchanged: 0 }, error: error.error };
     throw error;
   }
 }

@@ -367,28 +367,25 @@ describe('GpxParserService.parseGpxDocuments', () => {
   });
 
   it.each([
-    [
-      'text before the root',
-      '<?xml version="1.0"?>\nx<gpx/>',
-      'bad.gpx is not a GPX file (line 2, column 2)',
-    ],
-    ['an unknown entity', '<gpx>&nbsp;</gpx>', 'bad.gpx is not a GPX file (line 1, column 11)'],
-    ['a cut file', '<gpx>\n<wpt lat="1" lon="2">', 'bad.gpx ends too soon (line 2, column 21)'],
-    ['an empty file', '', 'bad.gpx is empty'],
-  ])('tells in words what is wrong with %s, and keeps the documents that parse', (_, text, expected) => {
+    ['text before the root', '<?xml version="1.0"?>\nx<gpx/>', { kind: 'notGpx', line: 2, column: 2 }],
+    ['an unknown entity', '<gpx>&nbsp;</gpx>', { kind: 'notGpx', line: 1, column: 11 }],
+    ['a cut file', '<gpx>\n<wpt lat="1" lon="2">', { kind: 'endsTooSoon', line: 2, column: 21 }],
+    ['an empty file', '', { kind: 'empty' }],
+  ])('tells what is wrong with %s, and keeps the documents that parse', (_, text, problem) => {
     const { caches, error } = GpxParserService.parseGpxDocuments([
       { name: 'good.gpx', text: gpx(cacheWpt({ code: 'GC1' })) },
       { name: 'bad.gpx', text },
     ]);
     expect(caches.map((c) => c.code)).toEqual(['GC1']);
-    expect(error).toBe(expected);
+    expect(error).toEqual({ file: 'bad.gpx', problem });
     expect(lines()).toEqual([expect.stringMatching(/^Error parsing GPX: bad\.gpx: \d+:\d+: \w/)]);
   });
 
   it("does not blame the file for a failure that is not the XML reader's", () => {
-    expect(xmlProblem(new RangeError('Maximum call stack size exceeded'))).toBe(
-      'could not be read (Maximum call stack size exceeded)',
-    );
+    expect(xmlProblem(new RangeError('Maximum call stack size exceeded'))).toEqual({
+      kind: 'unreadable',
+      detail: 'Maximum call stack size exceeded',
+    });
   });
 });
 

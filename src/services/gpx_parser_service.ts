@@ -6,6 +6,7 @@ import { Geocache } from '../models/geocache';
 import type { GeocacheAttribute } from '../models/geocache_attribute';
 import { GeocacheLog } from '../models/geocache_log';
 import { GeocacheWaypoint } from '../models/geocache_waypoint';
+import { type GpxFileError, type GpxProblem, gpxProblemWords } from '../models/gpx_problem';
 import type { Trackable } from '../models/trackable';
 import { decodeEntitiesOnce } from './entity_text';
 import { type LateList, WaypointLinks } from './gpx_waypoint_links';
@@ -44,8 +45,8 @@ export class GpxImport {
   private ready: Geocache[][] = [];
   /** Caches read so far. */
   parsed = 0;
-  /** Why documents did not parse, in words to show: "{name} is not a GPX file (line 1, column 24)". */
-  readonly errors: string[] = [];
+  /** Why documents did not parse, in reading order. */
+  readonly errors: GpxFileError[] = [];
 
   constructor(private readonly batchSize?: number) {}
 
@@ -83,12 +84,13 @@ export class GpxImport {
   }
 
   /**
-   * Records that a document (or an archive) did not parse as a whole: `problem` says what is wrong
-   * in words after its name ("is empty"); `detail`, for the log, how the reader put it.
+   * Records that a document (or an archive) did not parse as a whole; `detail`, for the log, how
+   * the reader put it.
    */
-  fail(name: string, problem: string, detail = problem): void {
-    log.line(`Error parsing GPX: ${name}: ${detail}`);
-    this.errors.push(`${name} ${problem}`);
+  fail(file: string, problem: GpxProblem, detail?: string): void {
+    const error = { file, problem };
+    log.line(`Error parsing GPX: ${file}: ${detail ?? gpxProblemWords(problem)}`);
+    this.errors.push(error);
   }
 
   /** The batches that became ready since the last call. */
@@ -184,7 +186,7 @@ function parseGpxString(text: string): Geocache[] {
 /** One import of several documents, and why one did not parse, if one did not. */
 function parseGpxDocuments(documents: ReadonlyArray<{ name: string; text: string }>): {
   caches: Geocache[];
-  error: string | null;
+  error: GpxFileError | null;
 } {
   const gpx = new GpxImport();
   for (const { name, text } of documents) {

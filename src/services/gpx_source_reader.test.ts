@@ -88,7 +88,10 @@ describe('parseGpxSources', () => {
         byteSource('odd.gpx', latin1(named('x-klingon'))),
         byteSource('q.gpx', caches),
       ]);
-      expect(result.error).toBe('odd.gpx is in an unknown encoding (x-klingon)');
+      expect(result.error).toEqual({
+        file: 'odd.gpx',
+        problem: { kind: 'unknownEncoding', encoding: 'x-klingon' },
+      });
       expect(result.caches.map((c) => c.code)).toEqual(['GC31J2H', 'GCV272']);
     });
   });
@@ -110,18 +113,18 @@ describe('parseGpxSources', () => {
   it.each([
     [
       'a cut archive',
-      'pocket.zip ends too soon, inside q.gpx',
+      { kind: 'zipEndsTooSoon', entry: 'q.gpx' },
       zipSync({ 'q.gpx': strToU8(gpx(...Array.from({ length: 40 }, () => cacheWpt()))) }, { level: 0 }).slice(
         0,
         2000,
       ),
     ],
-    ['an archive without GPX', 'pocket.zip holds no GPX file', zipSync({ 'a.txt': strToU8('x') })],
-    ['bytes that are no archive', 'pocket.zip is not a zip archive', strToU8('hello')],
-  ])('reports %s as an error and imports nothing from it', async (_, expected, bytes) => {
+    ['an archive without GPX', { kind: 'noGpxInZip' }, zipSync({ 'a.txt': strToU8('x') })],
+    ['bytes that are no archive', { kind: 'notZip' }, strToU8('hello')],
+  ])('reports %s as an error and imports nothing from it', async (_, problem, bytes) => {
     const result = await parseGpxSources([byteSource('pocket.zip', bytes, 512)]);
     expect(result.caches).toEqual([]);
-    expect(result.error).toBe(expected);
+    expect(result.error).toEqual({ file: 'pocket.zip', problem });
   });
 
   it('rejects with an AbortError when cancelled while reading', async () => {

@@ -1,5 +1,6 @@
 import { Unzip, UnzipInflate } from 'fflate';
 import type { Geocache } from '../models/geocache';
+import type { GpxFileError, GpxProblem } from '../models/gpx_problem';
 import type { GpxParseOptions, GpxParseResult, GpxSource } from '../platform/ports/gpx_file_parser';
 import { GpxImport } from './gpx_parser_service';
 import type { LateList } from './gpx_waypoint_links';
@@ -30,7 +31,7 @@ export async function streamGpxSources(
   sources: readonly GpxSource[],
   sink: GpxImportSink,
   options: { signal?: AbortSignal | undefined; batchSize?: number } = {},
-): Promise<{ parsed: number; error: string | null }> {
+): Promise<{ parsed: number; error: GpxFileError | null }> {
   const gpx = new GpxImport(options.batchSize ?? IMPORT_BATCH);
   const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
   // The last percent stands for the last batch, the late lists and what the sink does at the end.
@@ -57,7 +58,7 @@ export async function streamGpxSources(
 export function countGpxSources(
   sources: readonly GpxSource[],
   options: GpxParseOptions = {},
-): Promise<{ parsed: number; error: string | null }> {
+): Promise<{ parsed: number; error: GpxFileError | null }> {
   const { onProgress, signal } = options;
   const discard = {
     caches() {},
@@ -105,8 +106,8 @@ async function readSources(
     if (/\.zip$/i.test(source.name)) {
       await readZip(source, gpx, counted, signal);
     } else {
-      const document = new ByteDocument(gpx.document(source.name), (message) =>
-        gpx.fail(source.name, message),
+      const document = new ByteDocument(gpx.document(source.name), (problem) =>
+        gpx.fail(source.name, problem),
       );
       const whole = await readChunks(source.stream(), signal, (chunk) => {
         document.push(chunk);
@@ -201,13 +202,13 @@ async function readZip(
     readError ??= error instanceof Error ? error.message : String(error);
   }
   const [cut] = unfinished;
-  let problem: string | null = null;
-  if (damaged !== null) problem = `is damaged (${damaged})`;
-  else if (cut !== undefined) problem = `ends too soon, inside ${cut}`;
-  else if (readError !== null) problem = files > 0 ? 'is damaged' : 'is not a zip archive';
-  else if (files === 0) problem = 'is not a zip archive';
-  else if (entries === 0) problem = 'holds no GPX file';
-  if (problem !== null) gpx.fail(source.name, problem, readError ?? problem);
+  let problem: GpxProblem | null = null;
+  if (damaged !== null) problem = { kind: 'zipDamaged', entry: damaged };
+  else if (cut !== undefined) problem = { kind: 'zipEndsTooSoon', entry: cut };
+  else if (readError !== null) problem = files > 0 ? { kind: 'zipDamaged', entry: null } : { kind: 'notZip' };
+  else if (files === 0) problem = { kind: 'notZip' };
+  else if (entries === 0) problem = { kind: 'noGpxInZip' };
+  if (problem !== null) gpx.fail(source.name, problem, readError ?? undefined);
 }
 
 /**
@@ -221,7 +222,7 @@ class ByteDocument {
 
   constructor(
     private readonly document: Document,
-    private readonly fail: (message: string) => void,
+    private readonly fail: (problem: GpxProblem) => void,
   ) {}
 
   push(bytes: Uint8Array): void {
@@ -251,7 +252,7 @@ class ByteDocument {
       this.decoder = new TextDecoder(encoding);
     } catch {
       this.failed = true;
-      this.fail(`is in an unknown encoding (${encoding})`);
+      this.fail({ kind: 'unknownEncoding', encoding });
       return;
     }
     const head = this.head;

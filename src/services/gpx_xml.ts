@@ -1,4 +1,5 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import type { GpxProblem } from '../models/gpx_problem';
 
 /** One element of a `wpt` subtree: names as written in the file, prefix included. */
 export interface XmlElement {
@@ -119,19 +120,16 @@ export function detach(text: string): string {
   return text.length < 13 ? text : `${text} `.slice(0, -1);
 }
 
-/**
- * What is wrong with a document the reader threw on, in words after its name ("is not a GPX file
- * (line 1, column 24)"). The reader's own words are for the log.
- */
-export function xmlProblem(error: unknown): string {
+/** What is wrong with a document the reader threw on; the reader's own words are for the log. */
+export function xmlProblem(error: unknown): GpxProblem {
   const message = error instanceof Error ? error.message : String(error);
   const match = /^(\d+):(\d+): (.*)$/s.exec(message);
   // Only the XML reader's own errors say something about the file; anything else is our failure.
-  if (!match) return `could not be read (${message})`;
+  if (!match) return { kind: 'unreadable', detail: message };
   const [, line, column, reason = ''] = match;
-  if (reason.startsWith('document must contain a root element')) return 'is empty';
-  const where = `(line ${line}, column ${column})`;
-  return reason.startsWith('unclosed tag') ? `ends too soon ${where}` : `is not a GPX file ${where}`;
+  if (reason.startsWith('document must contain a root element')) return { kind: 'empty' };
+  const where = { line: Number(line), column: Number(column) };
+  return { kind: reason.startsWith('unclosed tag') ? 'endsTooSoon' : 'notGpx', ...where };
 }
 
 /**

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import type { MapFileProblem } from '../models/map_file_problem';
 import { type MbtilesInfo, readMbtilesInfo } from './mbtiles_info';
 import { type MbtilesSpec, writeMbtiles } from './testing/mbtiles_file';
 
@@ -48,7 +49,7 @@ describe('readMbtilesInfo', () => {
 
   it('without metadata takes the file name, the tiles’ area and the tiles’ own format (tiles as a view)', () => {
     const result = infoOf({ tiles: ZURICH_TILES.map((t) => ({ ...t, data: JPEG })), tilesAsView: true });
-    if (!('info' in result)) throw new Error(result.error);
+    if (!('info' in result)) throw new Error(result.error.problem.kind);
     expect(result.info).toMatchObject({ name: 'zurich', minZoom: 12, maxZoom: 13, format: 'jpg' });
     // Columns 4290-4291 and XYZ rows 2868-2869 at zoom 13.
     expect(result.info.bounds.west).toBeCloseTo(8.525390625, 9);
@@ -57,27 +58,27 @@ describe('readMbtilesInfo', () => {
     expect(result.info.bounds.south).toBeCloseTo(47.338823, 6);
   });
 
-  it.each<[string, MbtilesSpec | ((path: string) => void), string]>([
+  it.each<[string, MbtilesSpec | ((path: string) => void), MapFileProblem]>([
     [
       'a database of something else',
       (path) => new Database(path).exec('CREATE TABLE geocaches (code TEXT)').close(),
-      'zurich.mbtiles is not an MBTiles file: it has no metadata and tiles tables',
+      { kind: 'noMapTables' },
     ],
     [
       'not a database at all',
       (path) => writeFileSync(path, 'SQLite format 3\0'.padEnd(4096, 'x')),
-      'zurich.mbtiles is not an MBTiles file: it cannot be read as an SQLite database',
+      { kind: 'unreadableDatabase' },
     ],
-    ['no tiles', { metadata: { format: 'png' } }, 'zurich.mbtiles holds no tiles'],
+    ['no tiles', { metadata: { format: 'png' } }, { kind: 'noTiles' }],
     [
       'vector tiles',
       { metadata: { format: 'pbf' }, tiles: ZURICH_TILES },
-      'zurich.mbtiles holds pbf tiles: only PNG, JPEG and WebP tiles can be drawn',
+      { kind: 'tileFormat', format: 'pbf' },
     ],
     [
       'tiles of no known kind, unstated',
       { tiles: ZURICH_TILES.map((t) => ({ ...t, data: Uint8Array.from([1, 2, 3, 4]) })) },
-      'zurich.mbtiles holds tiles of an unknown kind: only PNG, JPEG and WebP tiles can be drawn',
+      { kind: 'tileFormat', format: null },
     ],
     [
       'tiles as a view that recurses without end',
@@ -87,7 +88,7 @@ describe('readMbtilesInfo', () => {
             CREATE VIEW tiles AS WITH r(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM r)
               SELECT n AS zoom_level, 0 AS tile_column, 0 AS tile_row, x'89504e47' AS tile_data FROM r`)
           .close(),
-      'zurich.mbtiles cannot be kept: it holds triggers or recursive views',
+      { kind: 'hostileSchema' },
     ],
     [
       'a trigger',
@@ -97,9 +98,9 @@ describe('readMbtilesInfo', () => {
           .exec('CREATE TRIGGER t AFTER INSERT ON metadata BEGIN DELETE FROM tiles; END')
           .close();
       },
-      'zurich.mbtiles cannot be kept: it holds triggers or recursive views',
+      { kind: 'hostileSchema' },
     ],
-  ])('refuses %s', (_, spec, error) => {
-    expect(infoOf(spec)).toEqual({ error });
+  ])('refuses %s', (_, spec, problem) => {
+    expect(infoOf(spec)).toEqual({ error: { file: 'zurich.mbtiles', problem } });
   });
 });

@@ -1,3 +1,4 @@
+import type { MapFileError, MapFileProblem } from '../models/map_file_problem';
 import type { MapBounds, RasterFormat } from '../platform/ports/offline_map_store';
 import { columnWestLon, rowNorthLat } from './offline_map_coverage';
 
@@ -44,21 +45,21 @@ const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger
 
 /**
  * Reads what the map needs from an MBTiles file (tables `metadata` and `tiles`, TMS rows), or says
- * in words what keeps it from being one the map can draw, the file's name first.
+ * what keeps it from being one the map can draw.
  */
 export function readMbtilesInfo(
   query: MbtilesQuery,
   fileName: string,
-): { info: MbtilesInfo } | { error: string } {
-  const notMbtiles = { error: `${fileName} is not an MBTiles file: it has no metadata and tiles tables` };
+): { info: MbtilesInfo } | { error: MapFileError } {
+  const refused = (problem: MapFileProblem) => ({ error: { file: fileName, problem } });
+  const notMbtiles = refused({ kind: 'noMapTables' });
   let schema: ReadonlyArray<Record<string, unknown>>;
   try {
     schema = query("SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'view', 'trigger')");
   } catch {
-    return { error: `${fileName} is not an MBTiles file: it cannot be read as an SQLite database` };
+    return refused({ kind: 'unreadableDatabase' });
   }
-  if (schema.some(isHostile))
-    return { error: `${fileName} cannot be kept: it holds triggers or recursive views` };
+  if (schema.some(isHostile)) return refused({ kind: 'hostileSchema' });
   const names = new Set(schema.map((r) => r.name));
   if (!names.has('metadata') || !names.has('tiles')) return notMbtiles;
   let meta: Map<string, string>;
@@ -71,7 +72,7 @@ export function readMbtilesInfo(
   }
   const minZoom = whole(zooms?.lo);
   const maxZoom = whole(zooms?.hi);
-  if (minZoom === null || maxZoom === null) return { error: `${fileName} holds no tiles` };
+  if (minZoom === null || maxZoom === null) return refused({ kind: 'noTiles' });
 
   const stated = meta.get('format')?.toLowerCase();
   let format = stated ? FORMATS[stated] : undefined;
@@ -79,10 +80,7 @@ export function readMbtilesInfo(
     const first = query('SELECT tile_data FROM tiles LIMIT 1')[0]?.tile_data;
     format = (first instanceof Uint8Array ? sniffFormat(first) : null) ?? undefined;
   }
-  if (!format) {
-    const what = stated ? `${stated} tiles` : 'tiles of an unknown kind';
-    return { error: `${fileName} holds ${what}: only PNG, JPEG and WebP tiles can be drawn` };
-  }
+  if (!format) return refused({ kind: 'tileFormat', format: stated ?? null });
 
   const bounds = parseBounds(meta.get('bounds')) ?? boundsOfTiles(query, maxZoom);
   const name = meta.get('name')?.trim() || fileName.replace(/\.mbtiles$/i, '');

@@ -53,7 +53,7 @@ describe('the saved tiles the map draws', () => {
     store.saveAnswers.push({ map: offlineMap({ id: 'a', fileName: 'zurich.mbtiles' }) });
     store.saveAnswers.push({ map: offlineMap({ id: 'b', fileName: 'bern.mbtiles' }) });
     store.saveAnswers.push({ map: offlineMap({ id: 'c', fileName: 'zurich.mbtiles' }) });
-    store.saveAnswers.push({ error: 'zurich.mbtiles holds no tiles' });
+    store.saveAnswers.push({ error: { file: 'zurich.mbtiles', problem: { kind: 'noTiles' } } });
     for (let i = 0; i < 4; i++) await service.save(source);
     expect(service.get().map((m) => m.id)).toEqual(['b', 'c']);
   });

@@ -170,7 +170,7 @@ describe('an import streamed in batches', () => {
     const before = rowsOf(file);
     const result = await importGpxSources(db, sources(docs), { batchSize: 1 });
     expect(result).toMatchObject({ parsed: 0, counts: { new: 0, updated: 0, unchanged: 0 } });
-    expect(result.error).toMatch(/^(cut|q)\.gpx \S/);
+    expect(result.error?.file).toMatch(/^(cut|q)\.gpx$/);
     expect(rowsOf(file)).toEqual(before);
   });
 

@@ -25,7 +25,7 @@ export function alwaysOnline(): NetworkStatus {
 export const noOfflineMaps: OfflineMapStore = {
   list: async () => [],
   save: async (source) => ({
-    error: `${source.name} could not be saved: offline maps are kept in the app only`,
+    error: { file: source.name, problem: { kind: 'appOnly' } },
   }),
   remove: async () => {},
   tile: async () => null,

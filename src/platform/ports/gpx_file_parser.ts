@@ -1,4 +1,5 @@
 import type { Geocache } from '../../models/geocache';
+import type { GpxFileError } from '../../models/gpx_problem';
 
 /** A file to import: a browser File satisfies it, and so does a file opened in Node. */
 export interface GpxSource {
@@ -19,5 +20,5 @@ export interface GpxParseResult {
   /** The caches of the whole import, in file order, with their waypoints attached. */
   readonly caches: Geocache[];
   /** Why a file did not parse as a whole ("{file name}: {error}"), or null when all did. */
-  readonly error: string | null;
+  readonly error: GpxFileError | null;
 }

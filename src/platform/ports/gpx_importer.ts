@@ -1,4 +1,5 @@
 import { portProvider } from '../../core/service_registry';
+import type { GpxFileError } from '../../models/gpx_problem';
 import type { ImportCounts } from '../../models/import_counts';
 import type { GpxParseOptions, GpxSource } from './gpx_file_parser';
 import type { SqlDatabase } from './sql_database';
@@ -9,7 +10,7 @@ export interface GpxImportResult {
   /** How the store changed; all 0 when a file did not parse. */
   readonly counts: ImportCounts;
   /** Why a file did not parse as a whole ("{file name}: {error}"): then nothing was stored. */
-  readonly error: string | null;
+  readonly error: GpxFileError | null;
 }
 
 /**
@@ -35,7 +36,7 @@ export interface GpxImporter {
 
 export interface GpxCount {
   readonly parsed: number;
-  readonly error: string | null;
+  readonly error: GpxFileError | null;
 }
 
 /** In the browser the GPX worker streams into the SQL worker; in Node it runs in place. */

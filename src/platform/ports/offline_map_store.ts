@@ -1,4 +1,5 @@
 import { portProvider } from '../../core/service_registry';
+import type { MapFileError } from '../../models/map_file_problem';
 import type { ByteSource } from './file_picker';
 
 /** Degrees, WGS 84. */
@@ -33,7 +34,7 @@ export interface SaveOptions {
 }
 
 /** A saved map, or what is wrong with the file, in words and with its name first. */
-export type SaveResult = { readonly map: OfflineMap } | { readonly error: string };
+export type SaveResult = { readonly map: OfflineMap } | { readonly error: MapFileError };
 
 /**
  * The offline map files kept on the device (the origin-private file system on the web). A file is

@@ -28,7 +28,9 @@ export class FakeOfflineMapStore implements OfflineMapStore {
   }
   async save(source: ByteSource) {
     this.saved.push(source);
-    const answer = this.saveAnswers.shift() ?? { error: `${source.name}: no answer scripted` };
+    const answer = this.saveAnswers.shift() ?? {
+      error: { file: source.name, problem: { kind: 'notSaved', detail: 'no answer scripted' } },
+    };
     if (answer instanceof Error) throw answer;
     if ('map' in answer) this.maps.push(answer.map);
     return answer;

@@ -1,3 +1,5 @@
+import type { GpxFileError } from '../../models/gpx_problem';
+
 type Files = Array<{ name: string; blob: Blob }>;
 
 /**
@@ -11,7 +13,7 @@ export type GpxRequests = {
   };
   count: {
     args: { files: Files };
-    result: { parsed: number; error: string | null };
+    result: { parsed: number; error: GpxFileError | null };
     progress: { bytesRead: number; totalBytes: number };
   };
 };

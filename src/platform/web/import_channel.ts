@@ -1,4 +1,5 @@
 import type { Geocache } from '../../models/geocache';
+import type { GpxFileError } from '../../models/gpx_problem';
 import type { MergeSink } from '../../services/geocache_import';
 import {
   type ImportedCache,
@@ -18,7 +19,7 @@ type ImportMessage =
   | { kind: 'late'; lists: LateWaypoints[] }
   | { kind: 'progress'; bytesRead: number; totalBytes: number }
   /** The sources have been read: the caches read, and why a file did not parse, if one did not. */
-  | { kind: 'end'; parsed: number; error: string | null }
+  | { kind: 'end'; parsed: number; error: GpxFileError | null }
   /** The GPX worker failed (an unreadable file, a cancel): nothing is to be kept. */
   | { kind: 'failed'; message: string };
 
@@ -99,7 +100,7 @@ export function feedFromPort(
   port: MessagePort,
   signal: AbortSignal,
   onProgress: (bytesRead: number, totalBytes: number) => void,
-): (sink: MergeSink) => Promise<{ parsed: number; error: string | null }> {
+): (sink: MergeSink) => Promise<{ parsed: number; error: GpxFileError | null }> {
   const inbox: ImportMessage[] = [];
   let arrived: (() => void) | null = null;
   const wake = () => {

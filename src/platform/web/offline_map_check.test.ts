@@ -33,7 +33,7 @@ describe('checking a map file in the worker', () => {
       x'89504e47' AS tile_data FROM n a, n b, n c, n d`);
     const bound = timeBound(sqlite3, db);
     expect(checkMapFile(sqlite3, db, bound, 'slow.mbtiles', 50)).toEqual({
-      error: 'slow.mbtiles cannot be kept: it took too long to read',
+      error: { file: 'slow.mbtiles', problem: { kind: 'tooSlow' } },
     });
     expect(bound(50, () => db.selectValue('SELECT COUNT(*) FROM n'))).toBe(300);
     expect(db.selectValue('SELECT COUNT(*) FROM n a, n b')).toBe(300 ** 2);

@@ -1,11 +1,12 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { MapFileError } from '../../models/map_file_problem';
 import { type MbtilesInfo, readMbtilesInfo } from '../../services/mbtiles_info';
 import { isInterrupt, type TimeBound } from './sql_time_bound';
 
 /** How long reading what the map needs from a file may take: an indexed file takes milliseconds. */
 export const CHECK_MS = 5000;
 
-type Checked = { info: MbtilesInfo; sizeBytes: number } | { error: string };
+type Checked = { info: MbtilesInfo; sizeBytes: number } | { error: MapFileError };
 
 /**
  * Reads what the map needs from an open map file within `limitMs`, or says what is wrong with it.
@@ -40,7 +41,7 @@ export function checkMapFile(
     });
   } catch (error) {
     interrupted ||= isInterrupt(sqlite3, error);
-    result = { error: `${fileName} is not an MBTiles file: it cannot be read as an SQLite database` };
+    result = { error: { file: fileName, problem: { kind: 'unreadableDatabase' } } };
   }
-  return interrupted ? { error: `${fileName} cannot be kept: it took too long to read` } : result;
+  return interrupted ? { error: { file: fileName, problem: { kind: 'tooSlow' } } } : result;
 }

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { log } from '../../core/logger';
-import type { OfflineMap } from '../ports/offline_map_store';
+import type { OfflineMap, SaveResult } from '../ports/offline_map_store';
 import { checkMapFile } from './offline_map_check';
 import { OfflineMapIndex } from './offline_map_index';
 import type { OfflineMapRequests } from './offline_map_protocol';
@@ -39,12 +39,12 @@ function legacyFileName(id: string): string | null {
   return at < 0 ? null : decodeURIComponent(id.slice(at + 1));
 }
 
-function checkKept(sqlite3: Sqlite3Static, pool: SAHPoolUtil, id: string, fileName: string) {
+function checkKept(sqlite3: Sqlite3Static, pool: SAHPoolUtil, id: string, fileName: string): SaveResult {
   let db: Database;
   try {
     db = new pool.OpfsSAHPoolDb({ filename: id, flags: 'r' } as never);
   } catch {
-    return { error: `${fileName} is not an MBTiles file: it cannot be read as an SQLite database` };
+    return { error: { file: fileName, problem: { kind: 'unreadableDatabase' } } };
   }
   try {
     const checked = checkMapFile(sqlite3, db, timeBound(sqlite3, db), fileName);
@@ -99,7 +99,7 @@ export function offlineMapHandlers(
     async mapSave({ file, fileName }, { signal, progress }) {
       const head = new TextDecoder().decode(await file.slice(0, 16).arrayBuffer());
       if (head !== SQLITE_HEADER) {
-        return { error: `${fileName} is not an MBTiles file: it is not an SQLite database` };
+        return { error: { file: fileName, problem: { kind: 'notSqlite' } } };
       }
       const { p, idx } = await openIndex();
       // One free slot for the file, one for a journal of the index or of the app's database.
@@ -125,7 +125,8 @@ export function offlineMapHandlers(
         void reader.cancel().catch(() => {});
         if (signal.aborted) throw error;
         p.unlink(id);
-        return { error: `${fileName} could not be saved: ${error instanceof Error ? error.message : error}` };
+        const detail = error instanceof Error ? error.message : String(error);
+        return { error: { file: fileName, problem: { kind: 'notSaved', detail } } };
       }
       // Nothing of a file whose check failed is kept.
       try {

@@ -1,3 +1,4 @@
+import type { MapFileError } from '../../models/map_file_problem';
 import type { OfflineMap } from '../ports/offline_map_store';
 
 /** The SQLite worker's requests for offline map files (MBTiles), beside its database requests. */
@@ -5,7 +6,7 @@ export type OfflineMapRequests = {
   /** Streams the file into the worker's storage and checks it; the error says what is wrong. */
   mapSave: {
     args: { file: Blob; fileName: string };
-    result: { map: OfflineMap } | { error: string };
+    result: { map: OfflineMap } | { error: MapFileError };
     /** [bytes written, total bytes] */
     progress: [number, number];
   };

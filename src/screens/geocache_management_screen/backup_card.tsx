@@ -13,7 +13,9 @@ import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
+import { liveTexts, useTexts } from '../shared/use_texts';
 import { BackupModel } from './backup_model';
+import { managementTexts } from './management_texts';
 import { RestoreDialog } from './restore_dialog';
 
 /**
@@ -34,6 +36,7 @@ const spinner = (label: string) => <CircularProgress size={18} aria-label={label
 /** "Back Up" everything kept in the app into one file, and "Restore" it. */
 export function BackupCard({ disabled, onRestored }: { disabled: boolean; onRestored: () => void }) {
   const registry = useRegistry();
+  const t = useTexts(managementTexts);
   const model = useScreenModel(
     () =>
       new BackupModel({
@@ -41,6 +44,7 @@ export function BackupCard({ disabled, onRestored }: { disabled: boolean; onRest
         sharer: registry.read(fileSharerProvider),
         picker: registry.read(filePickerProvider),
         bars: registry.read(messageBarServiceProvider),
+        texts: liveTexts(registry, managementTexts),
         storeRestored: async () => {
           await storeRestored(registry);
           onRestored();
@@ -49,16 +53,16 @@ export function BackupCard({ disabled, onRestored }: { disabled: boolean; onRest
   );
   const { working, asking } = model.state;
   return (
-    <Card component="section" aria-label="Backup">
+    <Card component="section" aria-label={t('backupCard')}>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 1.5 }}>
           <SettingsBackupRestoreIcon color="primary" />
           <Stack sx={{ minWidth: 0 }}>
             <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-              Backup
+              {t('backupCard')}
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              Caches, visits, settings and devices in one file (offline maps not included)
+              {t('backupHint')}
             </Typography>
           </Stack>
         </Stack>
@@ -66,20 +70,20 @@ export function BackupCard({ disabled, onRestored }: { disabled: boolean; onRest
           <Button
             fullWidth
             variant="outlined"
-            startIcon={working === 'backup' ? spinner('Backing up') : <BackupIcon />}
+            startIcon={working === 'backup' ? spinner(t('backingUp')) : <BackupIcon />}
             disabled={disabled || working !== null}
             onClick={() => void model.backUp()}
           >
-            Back Up
+            {t('backUp')}
           </Button>
           <Button
             fullWidth
             variant="outlined"
-            startIcon={working === 'restore' ? spinner('Restoring') : <RestoreIcon />}
+            startIcon={working === 'restore' ? spinner(t('restoring')) : <RestoreIcon />}
             disabled={disabled || working !== null}
             onClick={() => void model.pickRestore()}
           >
-            Restore
+            {t('restore')}
           </Button>
         </Stack>
       </CardContent>

@@ -11,6 +11,7 @@ import { SettingsService } from '../../services/settings_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { BackupModel } from './backup_model';
 import { restoreQuestion } from './backup_text';
+import { managementTexts } from './management_texts';
 
 function setUp() {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
@@ -31,6 +32,7 @@ function setUp() {
     sharer,
     picker,
     bars,
+    texts: managementTexts.english,
     storeRestored: async () => void reloads++,
   });
   return { store, sharer, picker, bars, model, reloads: () => reloads };
@@ -81,23 +83,46 @@ describe('backing up and restoring', () => {
 
 describe('restoreQuestion', () => {
   const createdAt = new Date(2027, 0, 3, 9, 30);
+  const few = { rows: { geocaches: 1, geocache_visits: 0 }, devices: 1, offlineMaps: [] };
+  const many = {
+    rows: {
+      geocaches: 12_500,
+      geocache_details: 12_000,
+      geocache_visits: 3,
+      personal_notes: 1,
+      trail_logs: 2,
+    },
+    devices: 0,
+    offlineMaps: ['Alps', 'Jura'],
+  };
   it.each([
+    ['en', few, 'Made on 3 Jan 2027, 09:30. It holds 1 cache, 0 visits and 1 device, and the settings.'],
     [
-      { geocaches: 1, geocache_visits: 0 },
-      1,
-      [],
-      'It holds 1 cache, 0 visits and 1 device, and the settings.',
+      'en',
+      many,
+      'Made on 3 Jan 2027, 09:30. It holds 12,500 caches, 3 visits, 1 note, 2 trail logs and 0 devices, and the settings.',
     ],
     [
-      { geocaches: 12_500, geocache_details: 12_000, geocache_visits: 3, personal_notes: 1, trail_logs: 2 },
-      0,
-      ['Alps', 'Jura'],
-      'It holds 12,500 caches, 3 visits, 1 note, 2 trail logs and 0 devices, and the settings.',
+      'de',
+      few,
+      'Erstellt am 03.01.2027, 09:30. Enthält 1 Cache, 0 Besuche und 1 Gerät und die Einstellungen.',
     ],
-  ])('%o', (rows, devices, offlineMaps, holds) => {
-    const [made, replaces, maps] = restoreQuestion({ createdAt, rows, devices, offlineMaps });
-    expect(made).toBe(`Made on 3 Jan 2027, 09:30. ${holds}`);
+    [
+      'de',
+      many,
+      'Erstellt am 03.01.2027, 09:30. Enthält 12.500 Caches, 3 Besuche, 1 Notiz, 2 trail logs und 0 Geräte und die Einstellungen.',
+    ],
+  ] as const)('%s %o', async (locale, contents, made) => {
+    const t = await managementTexts.load(locale);
+    const [first, replaces, maps] = restoreQuestion(t, locale, { createdAt, ...contents });
+    expect(first).toBe(made);
+    expect(replaces).toBe(t('restoreReplaces'));
+    expect(maps).toBe(contents.offlineMaps.length ? t('restoreMaps', { names: 'Alps, Jura' }) : undefined);
+  });
+
+  it('words the English in full', () => {
+    const [, replaces, maps] = restoreQuestion(managementTexts.english, 'en', { createdAt, ...many });
     expect(replaces).toBe('Restoring replaces everything stored now. This cannot be undone.');
-    expect(maps).toBe(offlineMaps.length ? 'Offline maps (not included): Alps, Jura' : undefined);
+    expect(maps).toBe('Offline maps (not included): Alps, Jura');
   });
 });

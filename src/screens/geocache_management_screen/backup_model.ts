@@ -7,6 +7,7 @@ import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { restoredText } from './backup_text';
+import type { ManagementTexts } from './management_texts';
 
 export interface BackupState {
   /** What is running, if anything: at most one of them at a time. */
@@ -20,6 +21,7 @@ export interface BackupDeps {
   sharer: FileSharer;
   picker: FilePicker;
   bars: MessageBarService;
+  texts: ManagementTexts;
   /** Tells the app that the store and settings were replaced, so that every screen reads them again. */
   storeRestored: () => Promise<void>;
 }
@@ -36,7 +38,7 @@ export class BackupModel extends ScreenModel<BackupState> {
     try {
       const file = await this.deps.backups.backup();
       const shared = await this.deps.sharer.shareFile(file);
-      if (shared && this.isShown) this.deps.bars.success(`✓ Backup saved: ${file.name}`);
+      if (shared && this.isShown) this.deps.bars.success(this.deps.texts('backupSaved', { name: file.name }));
     } catch (error) {
       this.failed(error);
     } finally {
@@ -72,7 +74,7 @@ export class BackupModel extends ScreenModel<BackupState> {
       const contents = await this.deps.backups.restore(asking.source);
       // The restore is done; screens that miss it show the old rows until they read again.
       await this.deps.storeRestored().catch((error) => log.failure('Error reloading after restore: ', error));
-      if (this.isShown) this.deps.bars.success(restoredText(contents));
+      if (this.isShown) this.deps.bars.success(restoredText(this.deps.texts, contents));
     } catch (error) {
       this.failed(error);
     } finally {
@@ -81,6 +83,6 @@ export class BackupModel extends ScreenModel<BackupState> {
   }
 
   private failed(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
+    if (this.isShown) this.deps.bars.error(this.deps.texts('failed', { error: failureText(error) }));
   }
 }

@@ -1,6 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useBackLayer } from '../shared/screen_hooks';
+import { useTexts } from '../shared/use_texts';
+import { managementTexts } from './management_texts';
 
 /** Asks before a deletion; any way of closing it but the red button answers no. */
 export function ConfirmDialog(props: {
@@ -11,6 +13,7 @@ export function ConfirmDialog(props: {
   onAnswer: (yes: boolean) => void;
 }) {
   const { open, onAnswer } = props;
+  const t = useTexts(managementTexts);
   const titleId = useId();
   const textId = useId();
   useBackLayer(open, () => onAnswer(false));
@@ -21,7 +24,7 @@ export function ConfirmDialog(props: {
         <DialogContentText id={textId}>{props.text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
+        <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
         <Button variant="contained" color="error" onClick={() => onAnswer(true)}>
           {props.confirmLabel}
         </Button>

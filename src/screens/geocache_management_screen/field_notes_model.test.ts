@@ -6,6 +6,7 @@ import { VisitService } from '../../services/visit_service';
 import { VisitStore } from '../../services/visit_store';
 import { MessageBarService } from '../shared/message_bar_service';
 import { FieldNotesModel } from './field_notes_model';
+import { managementTexts } from './management_texts';
 
 function setUp() {
   const db = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
@@ -13,7 +14,7 @@ function setUp() {
   const visits = new VisitService(new VisitStore(db), () => (now += 60_000));
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
-  const model = new FieldNotesModel({ visits, sharer, bars });
+  const model = new FieldNotesModel({ visits, sharer, bars, texts: managementTexts.english });
   const text = (i = -1) => new TextDecoder('utf-16le').decode(sharer.shared.at(i)?.parts[0]?.subarray(2));
   return { visits, sharer, bars, model, text };
 }

@@ -5,6 +5,7 @@ import type { VisitService } from '../../services/visit_service';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { ManagementTexts } from './management_texts';
 
 export interface FieldNotesState {
   /** Visits kept, and those not exported yet; null until counted. */
@@ -20,11 +21,8 @@ export interface FieldNotesDeps {
   visits: VisitService;
   sharer: FileSharer;
   bars: MessageBarService;
+  texts: ManagementTexts;
 }
-
-const notes = (n: number) => (n === 1 ? '1 field note' : `${n.toLocaleString('en-US')} field notes`);
-const leftOutText = (n: number) =>
-  `${notes(n)} left out: ${n === 1 ? 'its cache code is' : 'their cache codes are'} not letters and digits`;
 
 /** The visits as a field notes file for the geocaching site: the new ones, or all of them. */
 export class FieldNotesModel extends ScreenModel<FieldNotesState> {
@@ -64,30 +62,30 @@ export class FieldNotesModel extends ScreenModel<FieldNotesState> {
   async exportFieldNotes(): Promise<void> {
     if (this.state.exporting) return;
     const { all, perCache } = this.state;
-    const { visits, sharer, bars } = this.deps;
+    const { visits, sharer, bars, texts } = this.deps;
     this.update({ exporting: true });
     try {
       const file = await visits.exportFieldNotes({ all, perCache });
+      const leftOut = texts('leftOut', { count: file.leftOut });
       if (file.count === 0) {
         if (!this.isShown) return;
-        if (file.leftOut > 0) bars.warning(leftOutText(file.leftOut));
-        else bars.warning(all ? 'No visits to export' : 'No new field notes to export');
+        if (file.leftOut > 0) bars.warning(leftOut);
+        else bars.warning(texts(all ? 'noVisitsToExport' : 'noNewFieldNotes'));
         return;
       }
       const shared = await sharer.shareFile({
         name: FIELD_NOTES_FILE,
         parts: [file.bytes],
         mimeType: 'text/plain',
-        title: 'Field notes',
+        title: texts('fieldNotesTitle'),
       });
       // Closing the share sheet exports nothing: the same visits stay new.
       if (!shared) return;
       await file.markExported();
-      const exported = `✓ Exported ${notes(file.count)}`;
-      if (this.isShown)
-        bars.success(file.leftOut > 0 ? `${exported}\n${leftOutText(file.leftOut)}` : exported);
+      const exported = texts('exportedNotes', { count: file.count });
+      if (this.isShown) bars.success(file.leftOut > 0 ? `${exported}\n${leftOut}` : exported);
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
+      if (this.isShown) bars.error(texts('failed', { error: failureText(error) }));
     } finally {
       this.update({ exporting: false });
     }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Locale } from '../../core/catalogue';
 import { captureLog } from '../../core/logger';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import { StoreError } from '../../models/store_error';
 import { BetterSqliteDriver } from '../../platform/node/better_sqlite_driver';
 import { memoryPreferences } from '../../platform/node/memory_preferences';
@@ -13,6 +15,7 @@ import { DatabaseService } from '../../services/database_service';
 import { SettingsService } from '../../services/settings_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { GeocacheManagementModel, type ManagementDeps } from './geocache_management_model';
+import { managementTexts } from './management_texts';
 
 function cacheWpt(code: string, name: string, lat = 47.5): string {
   return `<wpt lat="${lat}" lon="8.25"><name>${code}</name><groundspeak:cache id="1" available="True" archived="False"><groundspeak:name>${name}</groundspeak:name><groundspeak:difficulty>2</groundspeak:difficulty></groundspeak:cache></wpt>`;
@@ -43,7 +46,11 @@ let position: PositionFix | null;
 /** What the user answers when asked whether to import a file too large for the free room. */
 let roomAnswer: boolean;
 
-async function harness(selected: ManagementDeps['selected'] = null, load = true): Promise<Harness> {
+async function harness(
+  selected: ManagementDeps['selected'] = null,
+  load = true,
+  locale: Locale = 'en',
+): Promise<Harness> {
   const store = new DatabaseService(new BetterSqliteDriver({ file: ':memory:' }));
   const picker = new FakeFilePicker();
   const launcher = new FakeBrowserLauncher();
@@ -57,6 +64,8 @@ async function harness(selected: ManagementDeps['selected'] = null, load = true)
     picker,
     launcher,
     bars,
+    texts: await managementTexts.load(locale),
+    gpxTexts: await gpxProblemTexts.load(locale),
     currentPosition: () => position,
     openCacheList: (caches, userLocation) => openedLists.push({ caches, userLocation }),
     selected,
@@ -137,6 +146,32 @@ describe('importing a file', () => {
     await importFile(h, pickedFile('moved.gpx', gpx(cacheWpt('GC1', 'One', 48))));
     expect(bar(h)?.text).toBe('✓ Loaded 1 geocaches\n0 new, 1 updated');
   });
+
+  it.each([
+    [
+      'en',
+      '✓ Loaded 3 geocaches\n3 new, 0 updated',
+      '✓ Loaded 1 geocaches\n0 new, 1 updated',
+      'broken.gpx is not a GPX file (line 1, column 9)',
+    ],
+    [
+      'de',
+      '✓ 3 Geocaches geladen\n3 neu, 0 aktualisiert',
+      '✓ 1 Geocache geladen\n0 neu, 1 aktualisiert',
+      'broken.gpx ist keine GPX-Datei (Zeile 1, Spalte 9)',
+    ],
+  ] as const)(
+    'words the counts and what is wrong with a file in %s',
+    async (locale, loaded, updated, broken) => {
+      const h = await harness(null, true, locale);
+      await importFile(h, pickedFile('three.gpx', threeCaches));
+      expect(bar(h)?.text).toBe(loaded);
+      await importFile(h, pickedFile('moved.gpx', gpx(cacheWpt('GC1', 'One', 48))));
+      expect(bar(h)?.text).toBe(updated);
+      await importFile(h, pickedFile('broken.gpx', 'this is <not xml'));
+      expect(bar(h)).toMatchObject({ text: broken, tone: 'error' });
+    },
+  );
 
   it('takes a zipped pocket query whose waypoints file attaches to its caches', async () => {
     const { zipSync, strToU8 } = await import('fflate');

@@ -1,7 +1,7 @@
 import { log } from '../../core/logger';
-import { AppException } from '../../models/app_exception';
 import type { GeoPoint } from '../../models/geo_point';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { type GpxProblemTexts, gpxErrorText } from '../../models/gpx_problem_texts';
 import type { BrowserLauncher } from '../../platform/ports/browser_launcher';
 import type { ByteSource, FilePicker, PickedFile } from '../../platform/ports/file_picker';
 import type { PositionFix } from '../../platform/ports/location_port';
@@ -12,6 +12,7 @@ import { failureText } from '../shared/failure_text';
 import { openGeocachingSearch } from '../shared/geocaching_website';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { ManagementTexts } from './management_texts';
 
 interface ManagementState {
   /** Caches in the store, as last counted. */
@@ -35,6 +36,9 @@ export interface ManagementDeps {
   picker: FilePicker;
   launcher: BrowserLauncher;
   bars: MessageBarService;
+  texts: ManagementTexts;
+  /** Why a file did not import, in the language shown. */
+  gpxTexts: GpxProblemTexts;
   /** The phone's position as last watched. */
   currentPosition: () => PositionFix | null;
   openCacheList: (caches: readonly GeocacheSummary[], userLocation: PositionFix | null) => void;
@@ -116,10 +120,10 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     try {
       const picked = opened ?? (await this.deps.picker.pickFile());
       if (!picked) return;
-      if (!picked.source) throw new AppException('File path is null');
+      if (!picked.source) return this.refuse('pathIsNull');
       const kind = importKind(picked.name);
       if (kind === 'offline-map') return await this.saveOfflineMap(picked, abort);
-      if (kind === null) throw new AppException('Please select a GPX file');
+      if (kind === null) return this.refuse('pickGpxFile');
       if (this.deps.confirmRoom && !(await this.deps.confirmRoom(picked.source))) return;
       this.importAbort = abort;
       this.update({ isImporting: true, importProgress: 0 });
@@ -130,27 +134,27 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
       // Past this point the import is committed (or, with an error, nothing was stored), also when
       // a cancel came too late to stop it.
       this.importAbort = null;
-      // The parser says in words what is wrong with the file, its name first. A "-wpts" file on
+      // The parser says what is wrong with the file, and which file. A "-wpts" file on
       // its own holds no caches but may still bring waypoints to stored ones.
       if (error !== null || (parsed === 0 && counts.updated === 0)) {
         this.update({ isImporting: false, importProgress: null });
         if (!this.isShown) return;
-        if (error !== null) this.deps.bars.error(error);
-        else this.deps.bars.warning(`No geocaches in ${picked.name}`);
+        if (error !== null) this.deps.bars.error(gpxErrorText(error, this.deps.gpxTexts));
+        else this.deps.bars.warning(this.deps.texts('noCachesIn', { name: picked.name }));
         return;
       }
       const cachedCount = await this.deps.store.getGeocacheCount();
       this.update({ cachedCount, isImporting: false, importProgress: null });
       if (this.isShown) {
         this.deps.bars.success(
-          `✓ Loaded ${parsed} geocaches\n${counts.new} new, ${counts.updated} updated`,
+          this.deps.texts('loaded', { parsed, new: counts.new, updated: counts.updated }),
           SUCCESS_MS,
         );
       }
     } catch (error) {
       this.update({ isImporting: false, importProgress: null });
       if (abort.signal.aborted && isAbort(error)) {
-        if (this.isShown) this.deps.bars.neutral('Import cancelled');
+        if (this.isShown) this.deps.bars.neutral(this.deps.texts('importCancelled'));
       } else {
         this.showError(error);
       }
@@ -180,7 +184,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     try {
       const deleted = await this.deps.store.clearAllGeocaches();
       await this._loadData();
-      if (this.isShown) this.deps.bars.warning(`✓ Deleted ${deleted} geocaches`);
+      if (this.isShown) this.deps.bars.warning(this.deps.texts('deleted', { count: deleted }));
     } catch (error) {
       this.showError(error);
     }
@@ -219,7 +223,7 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
   async _openGeocachingWebsite(position: PositionFix | null): Promise<void> {
     const location = this.locationFor(position);
     if (!location) {
-      this.deps.bars.warning('Location not available');
+      this.deps.bars.warning(this.deps.texts('locationUnavailable'));
       return;
     }
     await openGeocachingSearch(this.deps, location, this.state.searchRadius, () => this.isShown);
@@ -269,8 +273,13 @@ export class GeocacheManagementModel extends ScreenModel<ManagementState> {
     };
   }
 
+  private refuse(why: 'pathIsNull' | 'pickGpxFile'): void {
+    const { bars, texts } = this.deps;
+    if (this.isShown) bars.error(texts('failed', { error: texts(why) }));
+  }
+
   private showError(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
+    if (this.isShown) this.deps.bars.error(this.deps.texts('failed', { error: failureText(error) }));
   }
 }
 

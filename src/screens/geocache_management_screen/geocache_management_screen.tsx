@@ -3,6 +3,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import { Box, Button, CircularProgress, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import { browserLauncherProvider } from '../../platform/ports/browser_launcher';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { filePickerProvider } from '../../platform/ports/file_picker';
@@ -18,6 +19,7 @@ import { useRegistry, useWatch } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
 import { screenRoutesProvider } from '../shared/screen_routes';
 import { ScreenScaffold } from '../shared/screen_scaffold';
+import { liveTexts, useTexts } from '../shared/use_texts';
 import { BackupCard } from './backup_card';
 import { ClearDialog } from './clear_dialog';
 import { FieldNotesCard } from './field_notes_card';
@@ -27,6 +29,7 @@ import { ImportButton } from './import_button';
 import { ImportRoom } from './import_room';
 import { ImportRoomDialog } from './import_room_dialog';
 import { CountCard, LocationCard, RadiusCard } from './management_cards';
+import { managementTexts } from './management_texts';
 import { OfflineMapsCard } from './offline_maps_card';
 import { OfflineMapsModel } from './offline_maps_model';
 import { OpenedFileDialog } from './opened_file_dialog';
@@ -36,6 +39,7 @@ import { StorageCard } from './storage_card';
 /** Where the user fills and empties the cache store; opened with the map's search centre, if any. */
 export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | null }) {
   const registry = useRegistry();
+  const t = useTexts(managementTexts);
   const position = useWatch(currentLocationProvider);
   const offlineMaps = useScreenModel(
     () =>
@@ -44,6 +48,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         tileCache: registry.read(tileCacheProvider),
         storage: registry.read(deviceStorageProvider),
         bars: registry.read(messageBarServiceProvider),
+        texts: liveTexts(registry, managementTexts),
       }),
     (m) => void m.load(),
   );
@@ -56,6 +61,8 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
         picker: registry.read(filePickerProvider),
         launcher: registry.read(browserLauncherProvider),
         bars: registry.read(messageBarServiceProvider),
+        texts: liveTexts(registry, managementTexts),
+        gpxTexts: liveTexts(registry, gpxProblemTexts),
         currentPosition: () => registry.read(currentLocationProvider).get(),
         openCacheList: (caches, userLocation) =>
           void registry.read(screenRoutesProvider).cacheList(caches, userLocation),
@@ -72,6 +79,8 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
       new OpenedFilesModel({
         countCaches: (source, options) => registry.read(gpxImporterProvider).countCaches([source], options),
         bars: registry.read(messageBarServiceProvider),
+        texts: liveTexts(registry, managementTexts),
+        gpxTexts: liveTexts(registry, gpxProblemTexts),
         importFile: (file) => model.importFile(file),
       }),
   );
@@ -86,10 +95,10 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
     model.state;
 
   return (
-    <ScreenScaffold title="GeoCaches Management">
+    <ScreenScaffold title={t('title')}>
       {isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t('loading')} />
         </Box>
       ) : (
         <Stack spacing={2} sx={{ p: 2 }}>
@@ -101,12 +110,12 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
           <Button
             fullWidth
             variant="outlined"
-            startIcon={openingList ? <CircularProgress size={18} aria-label="Loading" /> : <ListIcon />}
+            startIcon={openingList ? <CircularProgress size={18} aria-label={t('loading')} /> : <ListIcon />}
             disabled={cachedCount < 1 || isImporting || openingList}
             onClick={() => void model.openCacheList()}
             sx={{ py: 1.25 }}
           >
-            Cache List
+            {t('cacheList')}
           </Button>
           <LocationCard selected={selected !== null} location={model.locationFor(position)} />
           <Button
@@ -117,7 +126,7 @@ export function GeocacheManagementScreen({ selected }: { selected: GeoPoint | nu
             onClick={() => void model._openGeocachingWebsite(position)}
             sx={{ py: 1.25 }}
           >
-            Get Caches for This Location
+            {t('getCaches')}
           </Button>
           <RadiusCard
             radiusKm={searchRadius}

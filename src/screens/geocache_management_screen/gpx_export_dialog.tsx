@@ -9,8 +9,8 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 import { useBackLayer } from '../shared/screen_hooks';
-
-const caches = (n: number) => (n === 1 ? '1 cache' : `${n.toLocaleString('en-US')} caches`);
+import { useTexts } from '../shared/use_texts';
+import { managementTexts } from './management_texts';
 
 /** Which caches go into the file: those the filters show, or every stored one. */
 export function GpxExportDialog({
@@ -20,22 +20,26 @@ export function GpxExportDialog({
   choice: { shown: number; all: number } | null;
   onChoose: (all: boolean | null) => void;
 }) {
+  const t = useTexts(managementTexts);
   const titleId = useId();
   const open = choice !== null;
   useBackLayer(open, () => onChoose(null));
   return (
     <Dialog open={open} onClose={() => onChoose(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Export GPX</DialogTitle>
+      <DialogTitle id={titleId}>{t('exportGpx')}</DialogTitle>
       <List sx={{ pt: 0 }}>
         <ListItemButton disabled={choice?.shown === 0} onClick={() => onChoose(false)}>
-          <ListItemText primary="Caches the filters show" secondary={caches(choice?.shown ?? 0)} />
+          <ListItemText
+            primary={t('cachesShown')}
+            secondary={t('cacheCount', { count: choice?.shown ?? 0 })}
+          />
         </ListItemButton>
         <ListItemButton onClick={() => onChoose(true)}>
-          <ListItemText primary="All caches" secondary={caches(choice?.all ?? 0)} />
+          <ListItemText primary={t('allCaches')} secondary={t('cacheCount', { count: choice?.all ?? 0 })} />
         </ListItemButton>
       </List>
       <DialogActions>
-        <Button onClick={() => onChoose(null)}>Cancel</Button>
+        <Button onClick={() => onChoose(null)}>{t('cancel')}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -10,6 +10,7 @@ import { VisitService } from '../../services/visit_service';
 import { VisitStore } from '../../services/visit_store';
 import { MessageBarService } from '../shared/message_bar_service';
 import { GpxExportModel } from './gpx_export_model';
+import { managementTexts } from './management_texts';
 
 const size = (code: string, container: string) =>
   cacheWpt({
@@ -35,7 +36,14 @@ async function setUp(text = FILE) {
   const sharer = new FakeFileSharer();
   const bars = new MessageBarService();
   let filter: CacheFilter = NO_FILTER;
-  const model = new GpxExportModel({ store, visits, sharer, bars, filter: () => filter });
+  const model = new GpxExportModel({
+    store,
+    visits,
+    sharer,
+    bars,
+    texts: managementTexts.english,
+    filter: () => filter,
+  });
   const file = () => {
     const shared = sharer.shared.at(-1);
     const text = shared?.parts.map((p) => new TextDecoder().decode(p)).join('') ?? '';

@@ -8,6 +8,7 @@ import type { VisitService } from '../../services/visit_service';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import type { ManagementTexts } from './management_texts';
 
 export const GPX_EXPORT_FILE = 'geocaches.gpx';
 
@@ -23,6 +24,7 @@ export interface GpxExportDeps {
   visits: VisitService;
   sharer: FileSharer;
   bars: MessageBarService;
+  texts: ManagementTexts;
   /** The user's own waypoints, notes and solved coordinates, exported with their caches. */
   ownWaypoints?: Pick<OwnWaypointStore, 'ownWaypointsOf'>;
   extras?: Pick<CacheExtrasService, 'notesFor' | 'correctionsFor'>;
@@ -33,8 +35,6 @@ async function* encoded(text: AsyncIterable<string>): AsyncGenerator<Uint8Array>
   const encoder = new TextEncoder();
   for await (const chunk of text) yield encoder.encode(chunk);
 }
-
-const caches = (n: number) => (n === 1 ? '1 geocache' : `${n.toLocaleString('en-US')} geocaches`);
 
 /** "Export GPX": the stored caches, those the filters show or all, as a pocket-query-like file. */
 export class GpxExportModel extends ScreenModel<GpxExportState> {
@@ -50,7 +50,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
       const filter = this.deps.filter();
       const summaries = await store.getGeocacheSummaries();
       if (summaries.length === 0) {
-        if (this.isShown) bars.warning('No caches to export');
+        if (this.isShown) bars.warning(this.deps.texts('noCachesToExport'));
         return;
       }
       if (!isFilterActive(filter)) return this.export(false);
@@ -60,7 +60,7 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
       const shown = summaries.filter((s) => passes(s, statuses.get(s.code))).length;
       this.update({ choice: { shown, all: summaries.length } });
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
+      if (this.isShown) bars.error(this.deps.texts('failed', { error: failureText(error) }));
     }
   }
 
@@ -95,9 +95,9 @@ export class GpxExportModel extends ScreenModel<GpxExportState> {
         title: 'Geocaches',
       });
       const count = file.caches();
-      if (shared && this.isShown) bars.success(`✓ Exported ${caches(count)}`);
+      if (shared && this.isShown) bars.success(this.deps.texts('exportedCaches', { count }));
     } catch (error) {
-      if (this.isShown) bars.error(`Error: ${failureText(error)}`);
+      if (this.isShown) bars.error(this.deps.texts('failed', { error: failureText(error) }));
     } finally {
       this.update({ exporting: false });
     }

@@ -1,5 +1,7 @@
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import { Box, Button, CircularProgress, LinearProgress, Stack, Typography } from '@mui/material';
+import { useTexts } from '../shared/use_texts';
+import { managementTexts } from './management_texts';
 
 /**
  * "Import GPX Data"; while importing, how much of the file has been read (then "Saving...") and a
@@ -14,6 +16,7 @@ export function ImportButton(props: {
   onCancel: () => void;
 }) {
   const { isImporting, progress } = props;
+  const t = useTexts(managementTexts);
   const percent = progress === null ? null : Math.round(progress * 100);
   return (
     <Stack spacing={1}>
@@ -27,7 +30,7 @@ export function ImportButton(props: {
             // White reads on the dark container; on the light one it would vanish.
             <CircularProgress
               size={18}
-              aria-label="Importing"
+              aria-label={t('importing')}
               sx={(theme) => ({
                 color: theme.palette.mode === 'dark' ? 'common.white' : theme.m3.onPrimaryContainer,
               })}
@@ -44,25 +47,25 @@ export function ImportButton(props: {
           '&.Mui-disabled': { bgcolor: theme.m3.primaryContainer, color: theme.m3.onPrimaryContainer },
         })}
       >
-        {isImporting ? 'Importing...' : 'Import GPX Data'}
+        {t(isImporting ? 'importingNow' : 'importGpxData')}
       </Button>
       {isImporting && (
         <Box>
           <LinearProgress
             variant={percent === null ? 'indeterminate' : 'determinate'}
             value={percent ?? 0}
-            aria-label="Import progress"
+            aria-label={t('importProgress')}
           />
           <Stack
             direction="row"
             sx={{ alignItems: 'center', justifyContent: 'space-between', minHeight: 36 }}
           >
             <Typography variant="body2" color="text.secondary">
-              {percent === null ? 'Saving...' : `Reading file: ${percent}%`}
+              {percent === null ? t('saving') : t('readingFile', { percent })}
             </Typography>
             {props.canCancel && (
               <Button size="small" onClick={props.onCancel}>
-                Cancel
+                {t('cancel')}
               </Button>
             )}
           </Stack>

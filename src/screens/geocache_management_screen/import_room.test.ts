@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { StorageEstimate } from '../../platform/ports/device_storage';
 import { FakeDeviceStorage } from '../../platform/testing/fake_device_storage';
 import { ImportRoom, roomQuestionText } from './import_room';
+import { managementTexts } from './management_texts';
 
 const MB = 1024 * 1024;
 const file = (size: number) => ({ name: 'big.gpx', size, stream: () => new Blob([]).stream() });
@@ -35,7 +36,7 @@ describe('the room for an import', () => {
     const question = room.get();
     if (!question) throw new Error('no question');
     expect(question).toEqual({ fileName: 'big.gpx', fileBytes: 12.5 * MB, freeBytes: 5 * MB });
-    expect(roomQuestionText(question)).toBe(
+    expect(roomQuestionText(managementTexts.english, question)).toBe(
       'big.gpx is 12.5 MB, but only 5.0 MB of storage is free. The import may run out of room; if it does, nothing of it is stored.',
     );
     room.answerQuestion(yes);

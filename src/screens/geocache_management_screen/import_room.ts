@@ -1,7 +1,7 @@
 import { ObservableValue } from '../../core/service_registry';
-import { byteSizeText } from '../../models/byte_size';
 import type { DeviceStorage } from '../../platform/ports/device_storage';
 import type { ByteSource } from '../../platform/ports/file_picker';
+import { type ManagementTexts, sizeText } from './management_texts';
 
 /** A file larger than the storage left: what the question before its import names. */
 export interface RoomQuestion {
@@ -44,9 +44,10 @@ export class ImportRoom extends ObservableValue<RoomQuestion | null> {
   }
 }
 
-export function roomQuestionText(q: RoomQuestion): string {
-  return (
-    `${q.fileName} is ${byteSizeText(q.fileBytes)}, but only ${byteSizeText(q.freeBytes)} of storage is ` +
-    'free. The import may run out of room; if it does, nothing of it is stored.'
-  );
+export function roomQuestionText(t: ManagementTexts, q: RoomQuestion): string {
+  return t('roomText', {
+    name: q.fileName,
+    fileSize: sizeText(t, q.fileBytes),
+    freeSize: sizeText(t, q.freeBytes),
+  });
 }

@@ -16,13 +16,20 @@ import {
 } from '@mui/material';
 import { useId } from 'react';
 import type { GeoPoint } from '../../models/geo_point';
-import { SEARCH_RADIUS_KM } from '../../services/settings_service';
+import { radiusSlider } from '../shared/radius_slider';
+import { useFormats } from '../shared/use_formats';
+import { useTexts } from '../shared/use_texts';
+import { managementTexts } from './management_texts';
 
 const grey = { color: 'text.secondary' } as const;
+
+/** "47.37500, 8.53500"; where the decimal mark is a comma, a semicolon parts the two. */
+const pairText = (lat: string, lon: string) => `${lat}${lat.includes(',') ? ';' : ','} ${lon}`;
 
 /** How many caches are stored, and the button that deletes them all. */
 export function CountCard(props: { cachedCount: number; isImporting: boolean; onClear: () => void }) {
   const { cachedCount, isImporting } = props;
+  const t = useTexts(managementTexts);
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2, '&:last-child': { pb: 2 } }}>
@@ -30,24 +37,24 @@ export function CountCard(props: { cachedCount: number; isImporting: boolean; on
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-              Cached: {cachedCount} cache(s)
+              {t('cachedCount', { count: cachedCount })}
             </Typography>
-            {isImporting && <CircularProgress size={16} aria-label="Importing" />}
+            {isImporting && <CircularProgress size={16} aria-label={t('importing')} />}
           </Stack>
           {isImporting ? (
             <Typography variant="body2" color="primary">
-              Importing...
+              {t('importingNow')}
             </Typography>
           ) : (
             <Typography variant="body2" sx={grey}>
-              Stored in local database
+              {t('storedLocally')}
             </Typography>
           )}
         </Box>
-        <Tooltip title="Clear Database">
+        <Tooltip title={t('clearDatabase')}>
           <span>
             <IconButton
-              aria-label="Clear Database"
+              aria-label={t('clearDatabase')}
               color="error"
               disabled={cachedCount < 1 || isImporting}
               onClick={props.onClear}
@@ -65,21 +72,23 @@ export function CountCard(props: { cachedCount: number; isImporting: boolean; on
 export function LocationCard(props: { selected: boolean; location: GeoPoint | null }) {
   const { selected, location } = props;
   const Icon = selected ? LocationSearchingIcon : MyLocationIcon;
+  const t = useTexts(managementTexts);
+  const formats = useFormats();
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2, '&:last-child': { pb: 2 } }}>
         <Icon color="primary" />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="body2" sx={grey}>
-            {selected ? 'Selected Location' : 'Current Location'}
+            {t(selected ? 'selectedLocation' : 'currentLocation')}
           </Typography>
           {location ? (
             <Typography variant="body1" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-              {location.latitude.toFixed(5)}, {location.longitude.toFixed(5)}
+              {pairText(formats.number(location.latitude, 5), formats.number(location.longitude, 5))}
             </Typography>
           ) : (
             <Typography variant="body1" sx={{ ...grey, fontStyle: 'italic' }}>
-              Location not available
+              {t('locationUnavailable')}
             </Typography>
           )}
         </Box>
@@ -95,33 +104,37 @@ export function RadiusCard(props: {
   onCommit: (km: number) => void;
 }) {
   const labelId = useId();
+  const t = useTexts(managementTexts);
+  const formats = useFormats();
+  const slider = radiusSlider(formats.settings.units);
+  const text = (value: number) => formats.radius(slider.toKm(value));
   return (
     <Card>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <RadarIcon color="primary" />
           <Typography id={labelId} variant="subtitle1" sx={{ fontWeight: 700, flex: 1 }}>
-            Search Radius
+            {t('searchRadius')}
           </Typography>
           <Typography variant="subtitle1" color="primary" sx={{ fontWeight: 700 }}>
-            {props.radiusKm.toFixed(1)} km
+            {formats.radius(props.radiusKm)}
           </Typography>
         </Stack>
         <Slider
-          value={props.radiusKm}
-          min={SEARCH_RADIUS_KM.min}
-          max={SEARCH_RADIUS_KM.max}
-          step={SEARCH_RADIUS_KM.step}
+          value={slider.fromKm(props.radiusKm)}
+          min={slider.min}
+          max={slider.max}
+          step={slider.step}
           aria-labelledby={labelId}
-          getAriaValueText={(km) => `${km.toFixed(1)} km`}
+          getAriaValueText={text}
           valueLabelDisplay="auto"
-          valueLabelFormat={(km) => `${km.toFixed(1)} km`}
-          onChange={(_, km) => props.onChange(km as number)}
-          onChangeCommitted={(_, km) => props.onCommit(km as number)}
+          valueLabelFormat={text}
+          onChange={(_, value) => props.onChange(slider.toKm(value as number))}
+          onChangeCommitted={(_, value) => props.onCommit(slider.toKm(value as number))}
           sx={{ mt: 1 }}
         />
         <Typography variant="body2" sx={grey}>
-          Radius for map display and queries
+          {t('radiusHint')}
         </Typography>
       </CardContent>
     </Card>

@@ -13,21 +13,29 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { byteSizeText } from '../../models/byte_size';
 import type { OfflineMap } from '../../platform/ports/offline_map_store';
+import { useLocale, useTexts } from '../shared/use_texts';
 import { ConfirmDialog } from './confirm_dialog';
+import { managementTexts, sizeText } from './management_texts';
 import { areaText, sizeAndZoomText } from './offline_map_text';
 import type { OfflineMapsModel } from './offline_maps_model';
 
 const grey = { color: 'text.secondary' } as const;
 
 function MapRow({ map, onDelete }: { map: OfflineMap; onDelete: () => void }) {
+  const t = useTexts(managementTexts);
+  const locale = useLocale();
   return (
     <ListItem
       disableGutters
       secondaryAction={
-        <Tooltip title={`Delete ${map.name}`}>
-          <IconButton edge="end" aria-label={`Delete ${map.name}`} color="error" onClick={onDelete}>
+        <Tooltip title={t('deleteMap', { name: map.name })}>
+          <IconButton
+            edge="end"
+            aria-label={t('deleteMap', { name: map.name })}
+            color="error"
+            onClick={onDelete}
+          >
             <DeleteIcon />
           </IconButton>
         </Tooltip>
@@ -38,10 +46,10 @@ function MapRow({ map, onDelete }: { map: OfflineMap; onDelete: () => void }) {
           {map.name}
         </Typography>
         <Typography variant="body2" sx={grey}>
-          {sizeAndZoomText(map)}
+          {sizeAndZoomText(t, map)}
         </Typography>
         <Typography variant="body2" sx={grey}>
-          {areaText(map.bounds)}
+          {areaText(t, locale, map.bounds)}
         </Typography>
       </Box>
     </ListItem>
@@ -50,43 +58,42 @@ function MapRow({ map, onDelete }: { map: OfflineMap; onDelete: () => void }) {
 
 /** What the map can draw offline: the saved map files, the tiles it kept, and the storage in use. */
 export function OfflineMapsCard({ model, maps }: { model: OfflineMapsModel; maps: readonly OfflineMap[] }) {
+  const t = useTexts(managementTexts);
   const { tileCache, storage, confirming } = model.state;
   return (
-    <Card component="section" aria-label="Offline maps">
+    <Card component="section" aria-label={t('offlineMapsCard')}>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 1 }}>
           <MapIcon color="primary" />
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-            Offline Maps
+            {t('offlineMaps')}
           </Typography>
         </Stack>
         {maps.length > 0 ? (
-          <List dense disablePadding aria-label="Saved offline maps">
+          <List dense disablePadding aria-label={t('savedMaps')}>
             {maps.map((map) => (
               <MapRow key={map.id} map={map} onDelete={() => void model.deleteMap(map)} />
             ))}
           </List>
         ) : (
           <Typography variant="body2" sx={grey}>
-            No offline maps yet: pick an MBTiles file with Import GPX Data to see its area without a network.
+            {t('noMaps')}
           </Typography>
         )}
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="body1">
-              Map tiles kept: {tileCache ? byteSizeText(tileCache.bytes) : '…'}
+              {t('tilesKept', { size: tileCache ? sizeText(t, tileCache.bytes) : '…' })}
             </Typography>
             <Typography variant="body2" sx={grey}>
-              {tileCache
-                ? `Tiles the map showed, up to ${byteSizeText(tileCache.limitBytes)}; the longest unused go first`
-                : 'Tiles the map showed'}
+              {tileCache ? t('tilesHint', { size: sizeText(t, tileCache.limitBytes) }) : t('tilesShown')}
             </Typography>
           </Box>
-          <Tooltip title="Clear Map Tiles">
+          <Tooltip title={t('clearTiles')}>
             <span>
               <IconButton
-                aria-label="Clear Map Tiles"
+                aria-label={t('clearTiles')}
                 color="error"
                 disabled={!tileCache || tileCache.tiles === 0}
                 onClick={() => void model.clearTiles()}
@@ -98,29 +105,32 @@ export function OfflineMapsCard({ model, maps }: { model: OfflineMapsModel; maps
         </Box>
         {storage ? (
           <Typography variant="body2" sx={{ ...grey, mt: 1.5 }}>
-            Storage in use: {byteSizeText(storage.usageBytes)} of {byteSizeText(storage.quotaBytes)}
+            {t('storageInUse', {
+              used: sizeText(t, storage.usageBytes),
+              quota: sizeText(t, storage.quotaBytes),
+            })}
           </Typography>
         ) : null}
       </CardContent>
       <ConfirmDialog
         open={confirming?.kind === 'map'}
-        title={confirming?.kind === 'map' ? `Delete ${confirming.map.name}?` : ''}
-        text="The map will no longer draw this area without a network."
-        confirmLabel="Delete"
+        title={confirming?.kind === 'map' ? t('deleteMapTitle', { name: confirming.map.name }) : ''}
+        text={t('deleteMapText')}
+        confirmLabel={t('delete')}
         onAnswer={(yes) => model.answerConfirm(yes)}
       />
       <ConfirmDialog
         open={confirming?.kind === 'replace'}
-        title={confirming?.kind === 'replace' ? `Replace ${confirming.fileName}?` : ''}
-        text="An offline map was saved from a file of this name: the new file takes its place."
-        confirmLabel="Replace"
+        title={confirming?.kind === 'replace' ? t('replaceTitle', { name: confirming.fileName }) : ''}
+        text={t('replaceText')}
+        confirmLabel={t('replace')}
         onAnswer={(yes) => model.answerConfirm(yes)}
       />
       <ConfirmDialog
         open={confirming?.kind === 'tiles'}
-        title="Clear Map Tiles?"
-        text="The map will draw these areas again only when it is online."
-        confirmLabel="Clear"
+        title={t('clearTilesTitle')}
+        text={t('clearTilesText')}
+        confirmLabel={t('clear')}
         onAnswer={(yes) => model.answerConfirm(yes)}
       />
     </Card>

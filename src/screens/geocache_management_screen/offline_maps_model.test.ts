@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { MapFileProblem } from '../../models/map_file_problem';
 import { FakeDeviceStorage } from '../../platform/testing/fake_device_storage';
 import { pickedFile } from '../../platform/testing/fake_file_picker';
 import { FakeOfflineMapStore, offlineMap } from '../../platform/testing/fake_offline_map_store';
 import { FakeTileCache } from '../../platform/testing/fake_tile_cache';
 import { OfflineMapService } from '../../services/offline_map_service';
 import { MessageBarService } from '../shared/message_bar_service';
+import { managementTexts, mapFileErrorText } from './management_texts';
 import { OfflineMapsModel } from './offline_maps_model';
 
 const MB = 1024 * 1024;
@@ -18,7 +20,7 @@ async function harness() {
   const store = new FakeOfflineMapStore();
   const maps = new OfflineMapService(store);
   await maps.loaded;
-  const model = new OfflineMapsModel({ maps, tileCache, storage, bars });
+  const model = new OfflineMapsModel({ maps, tileCache, storage, bars, texts: managementTexts.english });
   await model.load();
   return { model, tileCache, storage, bars, store, maps };
 }
@@ -73,13 +75,40 @@ describe('offline map files', () => {
 
   it('shows what is wrong with a file that is no map in red and keeps nothing', async () => {
     const { model, store, maps, bars } = await harness();
-    store.saveAnswers.push({ error: 'notes.mbtiles is not an MBTiles file: it is not an SQLite database' });
+    store.saveAnswers.push({ error: { file: 'notes.mbtiles', problem: { kind: 'notSqlite' } } });
     await model.saveMap(pickedFile('notes.mbtiles', 'hello'), {});
     expect(bars.get()).toMatchObject({
       text: 'notes.mbtiles is not an MBTiles file: it is not an SQLite database',
       tone: 'error',
     });
     expect(maps.get()).toEqual([]);
+  });
+
+  it.each<[MapFileProblem, string, string]>([
+    [
+      { kind: 'tileFormat', format: 'pbf' },
+      'a.mbtiles holds pbf tiles: only PNG, JPEG and WebP tiles can be drawn',
+      'a.mbtiles enthält pbf-Kacheln: Nur PNG-, JPEG- und WebP-Kacheln lassen sich zeichnen',
+    ],
+    [
+      { kind: 'tileFormat', format: null },
+      'a.mbtiles holds tiles of an unknown kind: only PNG, JPEG and WebP tiles can be drawn',
+      'a.mbtiles enthält Kacheln unbekannter Art: Nur PNG-, JPEG- und WebP-Kacheln lassen sich zeichnen',
+    ],
+    [
+      { kind: 'notSaved', detail: 'quota' },
+      'a.mbtiles could not be saved: quota',
+      'a.mbtiles konnte nicht gespeichert werden: quota',
+    ],
+    [
+      { kind: 'tooSlow' },
+      'a.mbtiles cannot be kept: it took too long to read',
+      'a.mbtiles kann nicht gespeichert werden: Das Lesen dauerte zu lange',
+    ],
+  ])('words %o in English and German', async (problem, english, german) => {
+    const error = { file: 'a.mbtiles', problem };
+    expect(mapFileErrorText(managementTexts.english, error)).toBe(english);
+    expect(mapFileErrorText(await managementTexts.load('de'), error)).toBe(german);
   });
 
   it('deletes a map after asking, in orange', async () => {

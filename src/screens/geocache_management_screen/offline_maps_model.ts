@@ -1,5 +1,4 @@
 import { log } from '../../core/logger';
-import { byteSizeText } from '../../models/byte_size';
 import type { DeviceStorage, StorageEstimate } from '../../platform/ports/device_storage';
 import type { PickedFile } from '../../platform/ports/file_picker';
 import type { OfflineMap, SaveOptions } from '../../platform/ports/offline_map_store';
@@ -8,6 +7,7 @@ import type { OfflineMapService } from '../../services/offline_map_service';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
+import { type ManagementTexts, mapFileErrorText, sizeText } from './management_texts';
 
 export interface OfflineMapsState {
   /** The tiles kept as the map showed them; null until read (or when they cannot be read). */
@@ -27,6 +27,7 @@ export interface OfflineMapsDeps {
   tileCache: TileCache;
   storage: DeviceStorage;
   bars: MessageBarService;
+  texts: ManagementTexts;
 }
 
 /** What the map can draw without a network: offline map files, the kept tiles, the storage they take. */
@@ -56,11 +57,14 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     if (!file.source) return;
     const result = await this.deps.maps.save(file.source, options);
     if ('error' in result) {
-      if (this.isShown) this.deps.bars.error(result.error);
+      if (this.isShown) this.deps.bars.error(mapFileErrorText(this.deps.texts, result.error));
       return;
     }
     const { name, sizeBytes } = result.map;
-    if (this.isShown) this.deps.bars.success(`✓ Saved offline map ${name} (${byteSizeText(sizeBytes)})`);
+    if (this.isShown)
+      this.deps.bars.success(
+        this.deps.texts('mapSaved', { name, size: sizeText(this.deps.texts, sizeBytes) }),
+      );
     await this.load();
   }
 
@@ -77,7 +81,7 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     try {
       await this.deps.maps.remove(map.id);
       await this.load();
-      if (this.isShown) this.deps.bars.warning(`✓ Deleted offline map ${map.name}`);
+      if (this.isShown) this.deps.bars.warning(this.deps.texts('mapDeleted', { name: map.name }));
     } catch (error) {
       this.showError(error);
     }
@@ -90,7 +94,10 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
     try {
       await this.deps.tileCache.clear();
       await this.load();
-      if (this.isShown) this.deps.bars.warning(`✓ Deleted ${byteSizeText(before?.bytes ?? 0)} of map tiles`);
+      if (this.isShown)
+        this.deps.bars.warning(
+          this.deps.texts('tilesDeleted', { size: sizeText(this.deps.texts, before?.bytes ?? 0) }),
+        );
     } catch (error) {
       this.showError(error);
     }
@@ -119,6 +126,6 @@ export class OfflineMapsModel extends ScreenModel<OfflineMapsState> {
   }
 
   private showError(error: unknown): void {
-    if (this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
+    if (this.isShown) this.deps.bars.error(this.deps.texts('failed', { error: failureText(error) }));
   }
 }

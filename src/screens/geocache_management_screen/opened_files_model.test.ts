@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { gpxProblemTexts } from '../../models/gpx_problem_texts';
 import type { PickedFile } from '../../platform/ports/file_picker';
 import { countGpxSources } from '../../services/gpx_source_reader';
 import type { OpenedItem } from '../../services/opened_file_inbox';
 import { byteSource } from '../../services/testing/byte_source';
 import { cacheWpt, gpx, plainWpt } from '../../services/testing/gpx_fixtures';
 import { MessageBarService } from '../shared/message_bar_service';
+import { managementTexts } from './management_texts';
 import { OpenedFilesModel, type OpenedFilesState } from './opened_files_model';
 
 const file = (name: string, text: string): OpenedItem => ({
@@ -19,6 +21,8 @@ function setUp(countCaches = countGpxSources) {
   const model = new OpenedFilesModel({
     countCaches: (source, options) => countCaches([source], options),
     bars,
+    texts: managementTexts.english,
+    gpxTexts: gpxProblemTexts.english,
     importFile: async (f: PickedFile) => void imported.push(f.name),
   });
   /** Resolves once the state passes `test`. */

@@ -1,4 +1,4 @@
-import { byteSizeText } from '../../models/byte_size';
+import { type GpxProblemTexts, gpxErrorText } from '../../models/gpx_problem_texts';
 import type { ByteSource, PickedFile } from '../../platform/ports/file_picker';
 import type { GpxParseOptions } from '../../platform/ports/gpx_file_parser';
 import type { GpxCount } from '../../platform/ports/gpx_importer';
@@ -8,6 +8,7 @@ import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { importKind } from './geocache_management_model';
+import { type ManagementTexts, sizeText } from './management_texts';
 
 /** The file the user is asked about: its name, size and, once read, what it holds. */
 export interface OpenedFileQuestion {
@@ -25,11 +26,11 @@ export interface OpenedFilesState {
 export interface OpenedFilesDeps {
   countCaches(source: ByteSource, options: GpxParseOptions): Promise<GpxCount>;
   bars: MessageBarService;
+  texts: ManagementTexts;
+  gpxTexts: GpxProblemTexts;
   /** The management screen's import of a file, as if it had been picked. */
   importFile(file: PickedFile): Promise<void>;
 }
-
-const caches = (n: number) => (n === 1 ? '1 geocache' : `${n.toLocaleString('en-US')} geocaches`);
 
 /**
  * Files opened with the app or shared to it (by any app or web page): each is imported only after
@@ -70,7 +71,7 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
     this.running = true;
     try {
       for (let item = this.waiting.shift(); item && this.isShown; item = this.waiting.shift()) {
-        if (item.kind === 'refused') this.deps.bars.error(refusalText(item.refusal));
+        if (item.kind === 'refused') this.deps.bars.error(refusalText(this.deps.texts, item.refusal));
         else await this.ask(item.file);
       }
     } finally {
@@ -85,8 +86,10 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
     const answered = new Promise<boolean>((resolve) => {
       this.answer = resolve;
     });
-    const question = { name: file.name, size: sizeText(file.source.size) };
-    this.update({ asking: { ...question, holds: kind === 'offline-map' ? 'Offline map' : null } });
+    const question = { name: file.name, size: fileSizeText(this.deps.texts, file.source.size) };
+    this.update({
+      asking: { ...question, holds: kind === 'offline-map' ? this.deps.texts('offlineMap') : null },
+    });
     if (kind === 'gpx') void this.describe(question, file.source);
     if (await answered) await this.deps.importFile(file);
   }
@@ -104,28 +107,27 @@ export class OpenedFilesModel extends ScreenModel<OpenedFilesState> {
   }
 
   private async countCaches(name: string, source: ByteSource, signal: AbortSignal): Promise<string | null> {
+    const { bars, texts } = this.deps;
     try {
       const { parsed, error } = await this.deps.countCaches(source, { signal });
       if (signal.aborted || !this.isShown) return null;
-      if (error !== null) this.deps.bars.error(error);
-      else if (parsed === 0) this.deps.bars.warning(`No geocaches in ${name}`);
-      return error === null && parsed > 0 ? caches(parsed) : null;
+      if (error !== null) bars.error(gpxErrorText(error, this.deps.gpxTexts));
+      else if (parsed === 0) bars.warning(texts('noCachesIn', { name }));
+      return error === null && parsed > 0 ? texts('geocacheCount', { count: parsed }) : null;
     } catch (error) {
-      if (!signal.aborted && this.isShown) this.deps.bars.error(`Error: ${failureText(error)}`);
+      if (!signal.aborted && this.isShown) bars.error(texts('failed', { error: failureText(error) }));
       return null;
     }
   }
 }
 
 /** Null when the platform gave no size; bytes below a kilobyte, which would read "0 KB". */
-function sizeText(bytes: number): string | null {
+function fileSizeText(t: ManagementTexts, bytes: number): string | null {
   if (bytes <= 0) return null;
-  return bytes < 1024 ? `${bytes} bytes` : byteSizeText(bytes);
+  return bytes < 1024 ? t('bytes', { count: bytes }) : sizeText(t, bytes);
 }
 
-function refusalText(refusal: OpenedFileRefusal): string {
-  if (refusal.reason === 'too-large') {
-    return `The shared file was not imported: it is larger than ${byteSizeText(refusal.limitBytes)}, the most a share can bring. Import it with Import GPX Data instead.`;
-  }
-  return 'The shared file could not be received, so nothing was imported. Share it again, or import it with Import GPX Data.';
+function refusalText(t: ManagementTexts, refusal: OpenedFileRefusal): string {
+  if (refusal.reason === 'too-large') return t('shareTooLarge', { size: sizeText(t, refusal.limitBytes) });
+  return t('shareUnreceived');
 }

@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { deviceStorageProvider } from '../../platform/ports/device_storage';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
-
-const KEPT = 'Kept: the browser will not clear your caches to make room';
-const NOT_KEPT = 'Not kept: the browser may clear your caches when storage runs low';
-const REFUSED = 'The browser did not agree to keep your caches: installing Cairnlight usually helps';
+import { useTexts } from '../shared/use_texts';
+import { managementTexts } from './management_texts';
 
 /** Whether the browser keeps the store when space runs short, and a way to ask it to. */
 export function StorageCard() {
   const registry = useRegistry();
+  const t = useTexts(managementTexts);
   const storage = registry.read(deviceStorageProvider);
   const [kept, setKept] = useState<boolean | null>(null);
   const shown = useRef(true);
@@ -28,25 +27,25 @@ export function StorageCard() {
     const granted = await storage.persist();
     if (!shown.current) return;
     setKept(granted);
-    if (!granted) registry.read(messageBarServiceProvider).warning(REFUSED);
+    if (!granted) registry.read(messageBarServiceProvider).warning(t('keepRefused'));
   };
   return (
-    <Card component="section" aria-label="Storage">
+    <Card component="section" aria-label={t('storage')}>
       <CardContent sx={{ '&:last-child': { pb: 2 } }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <StorageIcon color="primary" />
           <Stack sx={{ minWidth: 0 }}>
             <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-              Storage
+              {t('storage')}
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              {kept ? KEPT : NOT_KEPT}
+              {t(kept ? 'kept' : 'notKept')}
             </Typography>
           </Stack>
         </Stack>
         {!kept && (
           <Button fullWidth variant="outlined" onClick={() => void ask()} sx={{ mt: 1.5, py: 1.25 }}>
-            Keep My Caches
+            {t('keepCaches')}
           </Button>
         )}
       </CardContent>

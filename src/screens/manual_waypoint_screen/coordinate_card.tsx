@@ -21,7 +21,9 @@ import {
 } from '@mui/material';
 import type { ReactNode } from 'react';
 import { STATUS_COLORS, statusInk } from '../shared/status_colors';
+import { useTexts } from '../shared/use_texts';
 import type { CoordinateField, ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import { manualWaypointTexts } from './manual_waypoint_texts';
 
 // iOS's decimal pad has no minus sign, so south and west could not be typed there.
 const DECIMAL_KEYBOARD = /iPhone|iPad|iPod/.test(globalThis.navigator?.userAgent ?? '') ? 'text' : 'decimal';
@@ -71,6 +73,7 @@ export function CoordinateCard(props: {
   onUseCurrent: () => void;
 }) {
   const { model, hasFix, onUseCurrent } = props;
+  const t = useTexts(manualWaypointTexts);
   const s = model.state;
   const connected = model.isConnected;
   const canSend = connected && !s.isSending;
@@ -89,13 +92,13 @@ export function CoordinateCard(props: {
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <EditLocationAltIcon color="primary" />
             <Typography variant="h6" component="h2">
-              Enter Coordinates
+              {t('enterCoordinates')}
             </Typography>
           </Stack>
           <TextField
             fullWidth
-            label="Waypoint Name (optional)"
-            placeholder="e.g., Meeting Point"
+            label={t('waypointName')}
+            placeholder={t('waypointNameExample')}
             value={s.waypointNameField}
             onChange={(e) => model.setName(e.target.value)}
             autoComplete="off"
@@ -106,15 +109,15 @@ export function CoordinateCard(props: {
               exclusive
               color="primary"
               size="small"
-              aria-label="Coordinate format"
+              aria-label={t('coordinateFormat')}
               value={s.useDecimal ? 'decimal' : 'dms'}
               onChange={(_, value: string | null) => value && model.setUseDecimal(value === 'decimal')}
             >
               <ToggleButton value="decimal" sx={{ px: 2 }}>
-                Decimal
+                {t('decimal')}
               </ToggleButton>
               <ToggleButton value="dms" sx={{ px: 2 }}>
-                DD° MM.MMM
+                {t('degreesMinutes')}
               </ToggleButton>
             </ToggleButtonGroup>
           </Box>
@@ -123,17 +126,17 @@ export function CoordinateCard(props: {
               <CoordinateTextField
                 model={model}
                 field="latitudeField"
-                label="Latitude"
-                explanation="Decimal degrees (-90 to 90)"
-                placeholder="e.g., -36.848461"
+                label={t('latitude')}
+                explanation={t('latitudeHint')}
+                placeholder={t('latitudeExample')}
                 icon={<NorthIcon />}
               />
               <CoordinateTextField
                 model={model}
                 field="longitudeField"
-                label="Longitude"
-                explanation="Decimal degrees (-180 to 180)"
-                placeholder="e.g., 174.763336"
+                label={t('longitude')}
+                explanation={t('longitudeHint')}
+                placeholder={t('longitudeExample')}
                 icon={<EastIcon />}
               />
             </>
@@ -141,9 +144,9 @@ export function CoordinateCard(props: {
             <CoordinateTextField
               model={model}
               field="coordinatesField"
-              label="Coordinates"
-              explanation="Format: [N/S] DD° MM.MMM [E/W] DD° MM.MMM"
-              placeholder="S 36° 46.182 E 174° 40.945"
+              label={t('coordinates')}
+              explanation={t('coordinatesHint')}
+              placeholder={t('coordinatesExample')}
               icon={<ExploreIcon />}
               multiline
             />
@@ -156,14 +159,14 @@ export function CoordinateCard(props: {
               disabled={!hasFix}
               onClick={onUseCurrent}
             >
-              Use Current
+              {t('useCurrent')}
             </Button>
             <Button
               variant="contained"
               fullWidth
               startIcon={
                 s.isSending ? (
-                  <CircularProgress size={18} color="inherit" aria-label="Sending" />
+                  <CircularProgress size={18} color="inherit" aria-label={t('sending')} />
                 ) : (
                   <SendIcon />
                 )
@@ -171,7 +174,7 @@ export function CoordinateCard(props: {
               type="submit"
               disabled={!canSend}
             >
-              Send
+              {t('send')}
             </Button>
           </Stack>
           {!connected && <NotConnectedNotice />}
@@ -182,6 +185,7 @@ export function CoordinateCard(props: {
 }
 
 function NotConnectedNotice() {
+  const t = useTexts(manualWaypointTexts);
   return (
     <Box
       role="note"
@@ -197,7 +201,7 @@ function NotConnectedNotice() {
       })}
     >
       <BluetoothDisabledIcon />
-      <Typography variant="body2">Connect to device to send waypoints</Typography>
+      <Typography variant="body2">{t('notConnected')}</Typography>
     </Box>
   );
 }

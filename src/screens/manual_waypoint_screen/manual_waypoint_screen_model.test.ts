@@ -1,14 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CoordinateFormat } from '../../models/display_settings';
 import { MemoryCentral } from '../../platform/simulated/memory_central';
 import { fix } from '../../platform/testing/fake_location_port';
 import { BleService } from '../../services/ble_service';
 import { NavigationService } from '../../services/navigation_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import { manualWaypointTexts } from './manual_waypoint_texts';
 
 const FOB = 'AA:BB:CC:DD:EE:01';
 
-async function setup({ connected = true } = {}) {
+async function setup({
+  connected = true,
+  coordinateFormat = 'decimal',
+}: {
+  connected?: boolean;
+  coordinateFormat?: CoordinateFormat;
+} = {}) {
   const central = new MemoryCentral();
   const fob = central.addPeripheral(FOB, 'Wayfob');
   const ble = new BleService(central);
@@ -19,7 +27,12 @@ async function setup({ connected = true } = {}) {
   }
   const bars = new MessageBarService();
   const navigation = new NavigationService(ble);
-  const model = new ManualWaypointScreenModel({ navigation, bars });
+  const model = new ManualWaypointScreenModel({
+    navigation,
+    bars,
+    texts: manualWaypointTexts.english,
+    coordinateFormat,
+  });
   return { central, fob, ble, bars, model, navigation };
 }
 
@@ -185,6 +198,18 @@ describe('the current location', () => {
       model.setName(name);
       model._useCurrentLocation(fix(-36.8484612, 174.763336));
       expect(model.state).toMatchObject(expected);
+    },
+  );
+
+  it.each([
+    ['decimal', true],
+    ['dm', false],
+    ['dms', false],
+  ] as const)(
+    'opens with the fields of the %s format chosen in Settings',
+    async (coordinateFormat, decimal) => {
+      const { model } = await setup({ connected: false, coordinateFormat });
+      expect(model.state.useDecimal).toBe(decimal);
     },
   );
 });

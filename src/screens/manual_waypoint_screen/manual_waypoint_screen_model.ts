@@ -1,4 +1,4 @@
-import { AppException } from '../../models/app_exception';
+import type { CoordinateFormat } from '../../models/display_settings';
 import type { GeoPoint } from '../../models/geo_point';
 import type { PositionFix } from '../../platform/ports/location_port';
 import type { NavigationService } from '../../services/navigation_service';
@@ -15,6 +15,7 @@ import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { sendFailureText } from '../shared/send_failure_text';
+import type { ManualWaypointTexts } from './manual_waypoint_texts';
 
 export type CoordinateField = 'latitudeField' | 'longitudeField' | 'coordinatesField';
 
@@ -37,6 +38,9 @@ export interface ManualWaypointDeps {
   /** Whether a device is linked, and the send of a target. */
   navigation: Pick<NavigationService, 'currentDevice' | 'sendTarget'>;
   bars: MessageBarService;
+  texts: ManualWaypointTexts;
+  /** The format chosen in Settings: degrees and minutes, or seconds, open the degrees-minutes field. */
+  coordinateFormat?: CoordinateFormat;
 }
 
 export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> {
@@ -46,7 +50,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
       latitudeField: '',
       longitudeField: '',
       coordinatesField: '',
-      useDecimal: true,
+      useDecimal: (deps.coordinateFormat ?? 'decimal') === 'decimal',
       isSending: false,
       errors: {},
     });
@@ -83,7 +87,7 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
 
   _useCurrentLocation(fix: PositionFix): void {
     const s = this.state;
-    const name = s.waypointNameField === '' ? 'Current Location' : s.waypointNameField;
+    const name = s.waypointNameField === '' ? this.deps.texts('currentName') : s.waypointNameField;
     if (s.useDecimal) {
       this.update({
         latitudeField: fix.latitude.toFixed(6),
@@ -123,14 +127,15 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
     const point = s.useDecimal
       ? readFields(s.latitudeField, s.longitudeField)
       : _parseDMS(s.coordinatesField);
-    if (!point) throw new AppException('Invalid coordinate format');
+    // Worded in full here: the English reads as the app's own exceptions do.
+    if (!point) throw new Error(this.deps.texts('invalidFormat'));
     return point;
   }
 
   async _sendManualWaypointToDevice(): Promise<void> {
     if (this.state.isSending || !this.validateForm()) return;
-    const name = this.state.waypointNameField === '' ? 'Manual Waypoint' : this.state.waypointNameField;
-    await this.send(name, () => this.readCoordinates(), `✓ "${name}" sent to device`);
+    const name = this.state.waypointNameField || this.deps.texts('manualName');
+    await this.send(name, () => this.readCoordinates(), this.deps.texts('sent', { name }));
   }
 
   /** The point the shown fields give, checked as on "Send" (messages under them); null when they do not read. */
@@ -151,13 +156,14 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
   /** Sends a projected point at full precision, under the typed name or "Projected Waypoint". */
   async sendPoint(point: GeoPoint): Promise<void> {
     if (this.state.isSending) return;
-    const name = this.state.waypointNameField === '' ? 'Projected Waypoint' : this.state.waypointNameField;
-    await this.send(name, () => point, `✓ "${name}" sent to device`);
+    const name = this.state.waypointNameField || this.deps.texts('projectedName');
+    await this.send(name, () => point, this.deps.texts('sent', { name }));
   }
 
   async _sendCurrentLocationToDevice(fix: PositionFix): Promise<void> {
     if (this.state.isSending) return;
-    await this.send('Current Location', () => fix, '✓ Current location sent to device');
+    const { texts } = this.deps;
+    await this.send(texts('currentName'), () => fix, texts('currentSent'));
   }
 
   private async send(name: string, target: () => GeoPoint, successText: string): Promise<void> {
@@ -176,6 +182,6 @@ export class ManualWaypointScreenModel extends ScreenModel<ManualWaypointState> 
   }
 
   private showFailure(error: string): void {
-    this.deps.bars.error(`Failed to send to device: ${error}`, FAILURE_MS);
+    this.deps.bars.error(this.deps.texts('sendFailed', { error }), FAILURE_MS);
   }
 }

@@ -12,12 +12,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useId } from 'react';
+import { useTexts } from '../shared/use_texts';
+import { manualWaypointTexts } from './manual_waypoint_texts';
 import type { ProjectionFrom, ProjectionModel } from './projection_model';
 
 const NUMBER_INPUT = { inputMode: 'decimal' as const, autoComplete: 'off' };
 
 /** Projects a point from the typed coordinates or the current location, then fills or sends it. */
 export function ProjectionCard({ model, canSend }: { model: ProjectionModel; canSend: boolean }) {
+  const t = useTexts(manualWaypointTexts);
   const s = model.state;
   const fromError = useId();
   return (
@@ -27,7 +30,7 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <NearMeIcon color="primary" />
             <Typography variant="h6" component="h2">
-              Projection
+              {t('projection')}
             </Typography>
           </Stack>
           <Stack spacing={0.5}>
@@ -36,13 +39,13 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
               fullWidth
               color="primary"
               size="small"
-              aria-label="Project from"
+              aria-label={t('projectFrom')}
               aria-describedby={s.errors.from ? fromError : undefined}
               value={s.from}
               onChange={(_, value: ProjectionFrom | null) => value && model.setFrom(value)}
             >
-              <ToggleButton value="typed">From typed point</ToggleButton>
-              <ToggleButton value="current">From current location</ToggleButton>
+              <ToggleButton value="typed">{t('fromTyped')}</ToggleButton>
+              <ToggleButton value="current">{t('fromCurrent')}</ToggleButton>
             </ToggleButtonGroup>
             {s.errors.from ? (
               <FormHelperText id={fromError} error>
@@ -52,7 +55,7 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
           </Stack>
           <Stack direction="row" spacing={1.5}>
             <TextField
-              label="Bearing (°)"
+              label={t('bearing')}
               value={s.bearing}
               onChange={(e) => model.setText('bearing', e.target.value)}
               error={s.errors.bearing !== undefined}
@@ -61,7 +64,7 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
               slotProps={{ htmlInput: NUMBER_INPUT }}
             />
             <TextField
-              label="Distance (m)"
+              label={t('distance')}
               value={s.distance}
               onChange={(e) => model.setText('distance', e.target.value)}
               error={s.errors.distance !== undefined}
@@ -72,7 +75,7 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
           </Stack>
           <Stack direction="row" spacing={1.5}>
             <Button variant="outlined" fullWidth onClick={() => model.fillFields()}>
-              Fill Fields
+              {t('fillFields')}
             </Button>
             <Button
               variant="contained"
@@ -81,7 +84,7 @@ export function ProjectionCard({ model, canSend }: { model: ProjectionModel; can
               disabled={!canSend}
               onClick={() => void model.sendProjected()}
             >
-              Send Projected
+              {t('sendProjected')}
             </Button>
           </Stack>
         </Stack>

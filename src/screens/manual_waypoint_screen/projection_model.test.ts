@@ -6,6 +6,7 @@ import { BleService } from '../../services/ble_service';
 import { NavigationService } from '../../services/navigation_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import { manualWaypointTexts } from './manual_waypoint_texts';
 import { ProjectionModel } from './projection_model';
 
 async function setup(position: GeoPoint | null = null) {
@@ -16,8 +17,17 @@ async function setup(position: GeoPoint | null = null) {
   await vi.advanceTimersByTimeAsync(1000);
   expect(await linked).toBe(true);
   const bars = new MessageBarService();
-  const form = new ManualWaypointScreenModel({ navigation: new NavigationService(ble), bars });
-  return { central, bars, form, projection: new ProjectionModel(form, () => position) };
+  const form = new ManualWaypointScreenModel({
+    navigation: new NavigationService(ble),
+    bars,
+    texts: manualWaypointTexts.english,
+  });
+  return {
+    central,
+    bars,
+    form,
+    projection: new ProjectionModel(form, () => position, manualWaypointTexts.english),
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());

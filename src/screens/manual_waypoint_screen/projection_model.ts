@@ -2,6 +2,7 @@ import type { GeoPoint } from '../../models/geo_point';
 import { project, readBearing, readDistance } from '../shared/projection_input';
 import { ScreenModel } from '../shared/screen_model';
 import type { ManualWaypointScreenModel } from './manual_waypoint_screen_model';
+import type { ManualWaypointTexts } from './manual_waypoint_texts';
 
 export type ProjectionFrom = 'typed' | 'current';
 type ProjectionField = 'from' | 'bearing' | 'distance';
@@ -22,6 +23,7 @@ export class ProjectionModel extends ScreenModel<ProjectionState> {
   constructor(
     private readonly form: Pick<ManualWaypointScreenModel, 'typedPoint' | 'fillPoint' | 'sendPoint'>,
     private readonly position: () => GeoPoint | null,
+    private readonly texts: ManualWaypointTexts,
   ) {
     super({ from: 'typed', bearing: '', distance: '', errors: {} });
   }
@@ -49,8 +51,7 @@ export class ProjectionModel extends ScreenModel<ProjectionState> {
     const errors: Partial<Record<ProjectionField, string>> = {};
     const from = s.from === 'typed' ? this.form.typedPoint() : this.position();
     if (!from) {
-      errors.from =
-        s.from === 'typed' ? 'Enter the coordinates to project from' : 'Current location not available';
+      errors.from = this.texts(s.from === 'typed' ? 'enterToProject' : 'currentUnavailable');
     }
     const bearing = readBearing(s.bearing);
     if ('error' in bearing) errors.bearing = bearing.error;

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../../core/service_registry';
 import type { GeocacheJson } from '../../models/geocache';
+import { gpxErrorText } from '../../models/gpx_problem_texts';
 import type { ImportCounts } from '../../models/import_counts';
 import { databaseServiceProvider } from '../database_service';
 
@@ -33,7 +34,7 @@ export function geocacheTestHooks(registry: ServiceRegistry): GeocacheTestHooks 
     async importGpx(text, fileName = 'test.gpx') {
       const file = new File([text], fileName, { type: 'application/gpx+xml' });
       const { parsed, counts, error } = await store().importFiles([file]);
-      return { parsed, error, ...counts };
+      return { parsed, error: error && gpxErrorText(error), ...counts };
     },
     async importWithProgress(text, { abortAtFirstReport = false } = {}) {
       const controller = new AbortController();
@@ -46,7 +47,7 @@ export function geocacheTestHooks(registry: ServiceRegistry): GeocacheTestHooks 
             if (abortAtFirstReport) controller.abort();
           },
         });
-        return { parsed, error, ...counts, progress };
+        return { parsed, error: error && gpxErrorText(error), ...counts, progress };
       } catch (error) {
         return { rejected: error instanceof Error ? error.name : String(error) };
       }
