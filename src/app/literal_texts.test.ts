@@ -7,7 +7,6 @@ const SRC = join(import.meta.dirname, '..');
 
 /** Folders whose views still hold their texts; each goes from this list once it reads a catalogue. */
 const NOT_YET_CONVERTED = [
-  'screens/map_screen/',
   'screens/cache_list_screen/',
   'screens/geocache_management_screen/',
   'screens/manual_waypoint_screen/',

@@ -23,11 +23,17 @@ import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { keepingHeld } from '../shared/stored_rows';
 import { MapController } from './map_controller';
+import type { MapTexts } from './map_texts';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
 const CACHE_ZOOM = 16;
-const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
+/** A failed read's log text, and the key of its bar's. */
+const READ_FAILURES = {
+  'Error loading geocaches': 'loadFailed',
+  'Error refreshing geocaches': 'refreshFailed',
+} as const;
+type ReadFailure = keyof typeof READ_FAILURES;
 
 interface MapState {
   /** Every stored cache, in the store's order; until that has been read, those of the circle's box. */
@@ -67,6 +73,7 @@ export interface MapDeps {
   supervisor: ConnectionSupervisor;
   launcher: BrowserLauncher;
   bars: MessageBarService;
+  texts: MapTexts;
 }
 
 /** The home screen's state and actions; it also starts the connection supervisor and shows its news. */
@@ -112,7 +119,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     });
     const bars = this.deps.bars;
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
-      if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
+      if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor, this.deps.texts);
     });
     void this.loadVisitStatuses();
     this.supervisor.start();
@@ -152,7 +159,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
    * circle's box, read between two parts of the whole store.
    */
   async _loadGeocaches(): Promise<void> {
-    const failure = 'Error loading geocaches';
+    const failure: ReadFailure = 'Error loading geocaches';
     if (this.state.centerPoint) {
       await this.readCircle(failure);
       void this.readAll(failure);
@@ -175,7 +182,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     return this.readAll('Error refreshing geocaches');
   }
 
-  private async readAll(failure: string): Promise<void> {
+  private async readAll(failure: ReadFailure): Promise<void> {
     const read = ++this.allReads;
     try {
       const geocaches = await this.deps.store.getGeocacheSummaries();
@@ -195,12 +202,13 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   /** Logged, and said in plain words: an empty map would otherwise look like an empty store. */
-  private showReadFailure(failure: string, error: unknown): void {
+  private showReadFailure(failure: ReadFailure, error: unknown): void {
     log.failure(`${failure}: `, error);
-    if (this.isShown) this.deps.bars.error(`${failure}: ${failureText(error)}`);
+    if (this.isShown)
+      this.deps.bars.error(this.deps.texts(READ_FAILURES[failure], { error: failureText(error) }));
   }
 
-  private async readCircle(failure: string): Promise<void> {
+  private async readCircle(failure: ReadFailure): Promise<void> {
     const center = this.state.centerPoint;
     if (!center) return;
     const radiusM = this.state.searchRadius * 1000;
@@ -270,7 +278,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   noteLocationRefused(): void {
     if (this.refusalShown || this.state.centerPoint) return;
     this.refusalShown = true;
-    this.deps.bars.warning(LOCATION_UNAVAILABLE);
+    this.deps.bars.warning(this.deps.texts('locationUnavailable'));
   }
 
   _onMapTap(point: GeoPoint): void {

@@ -12,7 +12,9 @@ import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
+import { liveTexts } from '../shared/use_texts';
 import { type MapDeps, MapScreenModel } from './map_screen_model';
+import { mapTexts } from './map_texts';
 
 /** The map screen model's services, from the registry. */
 export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
@@ -27,6 +29,7 @@ export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
     supervisor: registry.read(connectionSupervisorProvider),
     launcher: registry.read(browserLauncherProvider),
     bars: registry.read(messageBarServiceProvider),
+    texts: liveTexts(registry, mapTexts),
   };
 }
 
