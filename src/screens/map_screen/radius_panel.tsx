@@ -43,7 +43,8 @@ export function RadiusPanel({
       </Box>
       <Slider
         aria-label={t('searchRadius')}
-        getAriaValueText={(v) => formats.radius(slider.toKm(v))}
+        // The stored radius, as the label reads it: the thumb may sit on the nearest step.
+        getAriaValueText={() => formats.radius(radiusKm)}
         min={slider.min}
         max={slider.max}
         step={slider.step}
