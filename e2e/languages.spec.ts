@@ -63,6 +63,14 @@ test.describe('in a German browser', () => {
         'Einstellungen',
         'Über',
       ]);
+
+      // Another language: the markers are named again in it.
+      await page.getByRole('menuitem', { name: 'Einstellungen' }).click();
+      const settings = new SettingsPage(page);
+      await settings.choose(settings.dropDown('Sprache'), 'English');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(map.marker('Alte Mühle, disabled')).toBeVisible();
+      await expect(map.card.getByRole('button', { name: 'Send to Device' })).toBeDisabled();
     });
   });
 });
