@@ -44,7 +44,7 @@ export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
         onClick={onImport}
         sx={{ minHeight: TOUCH_PX, px: 1.5, borderRadius: `${TOUCH_PX / 2}px` }}
       >
-        {t('importGpx')}
+        {t('importGpxData')}
       </Button>
     </Paper>
   );

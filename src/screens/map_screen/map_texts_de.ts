@@ -44,7 +44,7 @@ const de: Translation<typeof mapMessages> = {
   offline: 'Offline: gespeicherte Kartenkacheln',
   noGeocaches: 'Keine Geocaches',
   noGeocachesYet: 'Noch keine Geocaches gespeichert',
-  importGpx: 'GPX-Daten importieren',
+  importGpxData: 'GPX-Daten importieren',
   radiusPanel: 'Suchradius',
   searchRadius: 'Suchradius',
   disabled: 'deaktiviert',

@@ -45,7 +45,7 @@ export const mapMessages = {
   offline: 'Offline: showing saved map tiles',
   noGeocaches: 'No geocaches',
   noGeocachesYet: 'No geocaches stored yet',
-  importGpx: 'Import GPX Data',
+  importGpxData: 'Import GPX Data',
   radiusPanel: 'Search radius',
   searchRadius: 'Search Radius',
   // Markers' accessible names: "Old Mill, archived, found"
