@@ -159,7 +159,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
    * circle's box, read between two parts of the whole store.
    */
   async _loadGeocaches(): Promise<void> {
-    const failure: ReadFailure = 'Error loading geocaches';
+    const failure = 'Error loading geocaches';
     if (this.state.centerPoint) {
       await this.readCircle(failure);
       void this.readAll(failure);
