@@ -94,6 +94,8 @@ test('language and units chosen in Settings apply at once and stay after a reloa
   await settings.choose(settings.dropDown('Koordinaten'), 'Grad und Minuten');
 
   await page.reload();
+  // The map's 5 km radius, in miles with the German decimal comma.
+  await expect(page.getByTestId('radius-text')).toHaveText('3,1 mi');
   await openFromMenu(page, 'Einstellungen', 'Einstellungen', 'Menü');
   await expect(settings.dropDown('Sprache')).toHaveText('Deutsch');
   await expect(settings.dropDown('Einheiten')).toHaveText('Imperial');
