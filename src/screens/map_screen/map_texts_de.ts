@@ -61,7 +61,7 @@ const de: Translation<typeof mapMessages> = {
   autoConnected: '✓ Automatisch verbunden mit {name}',
   lost: 'Verbindung zu {name} verloren',
   lostReconnecting: 'Verbindung zu {name} verloren: wird neu verbunden...',
-  gaveUp: 'Gerät nach {attempts, plural, one {# Versuch} other {# Versuchen}} nicht wieder verbunden',
+  gaveUp: 'Wiederverbinden nach {attempts, plural, one {# Versuch} other {# Versuchen}} fehlgeschlagen',
   retry: 'Erneut versuchen',
 };
 export default de;
