@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(import.meta.dirname, '..');
 
 /** Folders whose views still hold their texts; each goes from this list once it reads a catalogue. */
-const NOT_YET_CONVERTED = ['screens/map_screen/'];
+const NOT_YET_CONVERTED: readonly string[] = [];
 
 /** Attributes that people read or hear. */
 const TEXT_ATTRIBUTES = new Set([

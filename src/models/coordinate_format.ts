@@ -24,8 +24,8 @@ function sexagesimal(value: number, axis: Axis, withSeconds: boolean, locale: Lo
   return `${head} ${String(minutes).padStart(2, '0')}' ${paddedNumber((rest % 600) / 10, 2, 1, locale)}"`;
 }
 
-function axisText(value: number, axis: Axis, format: CoordinateFormat, locale: Locale): string {
-  if (format === 'decimal') return fixedNumber(value, 6, locale);
+function axisText(value: number, axis: Axis, format: CoordinateFormat, locale: Locale, decimals = 6): string {
+  if (format === 'decimal') return fixedNumber(value, decimals, locale);
   return sexagesimal(value, axis, format === 'dms', locale);
 }
 
@@ -38,12 +38,17 @@ export function longitudeText(longitude: number, format: CoordinateFormat, local
 }
 
 /**
- * A position on one line: "N 47° 22.500 E 008° 32.100"; decimal degrees as "47.375000, 8.535000",
- * with a semicolon between them where the language writes a decimal comma.
+ * A position on one line: "N 47° 22.500 E 008° 32.100"; decimal degrees as "47.375000, 8.535000"
+ * (or with `decimals` digits), with a semicolon between them where the language writes a decimal comma.
  */
-export function coordinatesText(point: GeoPoint, format: CoordinateFormat, locale: Locale): string {
-  const lat = latitudeText(point.latitude, format, locale);
-  const lon = longitudeText(point.longitude, format, locale);
+export function coordinatesText(
+  point: GeoPoint,
+  format: CoordinateFormat,
+  locale: Locale,
+  decimals = 6,
+): string {
+  const lat = axisText(point.latitude, LATITUDE, format, locale, decimals);
+  const lon = axisText(point.longitude, LONGITUDE, format, locale, decimals);
   if (format !== 'decimal') return `${lat} ${lon}`;
   return `${lat}${fixedNumber(0.5, 1, locale).includes(',') ? ';' : ','} ${lon}`;
 }

@@ -4,6 +4,7 @@ import { GeocacheWaypoint } from '../../models/geocache_waypoint';
 import type { NavigatedCache, Navigation } from '../../services/navigation_service';
 import { MessageBarService } from '../shared/message_bar_service';
 import { ArrivalActions, nextWaypoint } from './arrival_actions';
+import { mapTexts } from './map_texts';
 
 const wp = (name: string, symbol?: string) =>
   new GeocacheWaypoint({ id: name, name, latitude: 47.4, longitude: 8.5, ...(symbol ? { symbol } : {}) });
@@ -67,6 +68,7 @@ describe('logging from the arrival strip', () => {
       sender: { _sendWaypointToDevice: async (w, name) => void sent.push(`${name} - ${w.name}`) },
       bars,
       store: { getGeocache: async () => stored },
+      texts: mapTexts.english,
     });
     return { actions, bars, logged, sent, stopped: () => stopped };
   }

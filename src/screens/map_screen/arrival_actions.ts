@@ -1,12 +1,13 @@
 import { log } from '../../core/logger';
 import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
-import { type VisitKind, visitLoggedText } from '../../models/visit';
+import type { VisitKind } from '../../models/visit';
 import type { GeocacheStore } from '../../services/database_service';
 import type { NavigatedCache, Navigation, NavigationService } from '../../services/navigation_service';
 import type { VisitService } from '../../services/visit_service';
 import type { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { failureText } from '../shared/failure_text';
 import type { MessageBarService } from '../shared/message_bar_service';
+import type { MapTexts } from './map_texts';
 
 /** The waypoint after the one reached (the first for the cache itself), parking places left out. */
 export function nextWaypoint(
@@ -23,6 +24,7 @@ interface ArrivalDeps {
   navigation: Pick<NavigationService, 'stopNavigation'>;
   sender: Pick<TargetSender, '_sendWaypointToDevice'>;
   bars: Pick<MessageBarService, 'success' | 'error'>;
+  texts: MapTexts;
 }
 
 /** What the arrival strip does: log the cache found or not (which ends the navigation), or go on. */
@@ -35,12 +37,14 @@ export class ArrivalActions {
     try {
       await this.deps.visits.log(cache.code, kind);
     } catch (error) {
-      this.deps.bars.error(`Error saving visit: ${failureText(error)}`);
+      this.deps.bars.error(this.deps.texts('saveVisitFailed', { error: failureText(error) }));
       return;
     }
     // The search at this cache is over either way: the gadget stops guiding.
     await this.deps.navigation.stopNavigation();
-    this.deps.bars.success(visitLoggedText(kind, cache.name));
+    this.deps.bars.success(
+      this.deps.texts(kind === 'found' ? 'loggedFound' : 'loggedDnf', { name: cache.name }),
+    );
   }
 
   /** The cache's waypoints: as sent, or else as stored. */

@@ -7,7 +7,9 @@ import { Box, Button, Paper, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { GeocacheWaypoint } from '../../models/geocache_waypoint';
 import type { NavigatedCache, Navigation } from '../../services/navigation_service';
+import { useTexts } from '../shared/use_texts';
 import type { ArrivalActions } from './arrival_actions';
+import { mapTexts } from './map_texts';
 
 /** Where "Next" would go from the target reached: looked up once the user has arrived there. */
 export function useNextWaypoint(
@@ -37,17 +39,18 @@ export function ArrivalStrip(props: {
   onStop: () => void;
 }) {
   const { navigation, next } = props;
+  const t = useTexts(mapTexts);
   return (
     <Paper
       elevation={4}
       component="section"
-      aria-label="Navigation"
+      aria-label={t('navigation')}
       sx={{ pl: 1.5, pr: 1, py: 0.75, borderRadius: '16px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PinDropIcon color="primary" fontSize="small" />
         <Typography variant="body2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere' }}>
-          You are at {navigation.target}
+          {t('youAreAt', { target: navigation.target })}
         </Typography>
         <Button
           size="small"
@@ -56,13 +59,13 @@ export function ArrivalStrip(props: {
           onClick={props.onStop}
           sx={{ minHeight: 40 }}
         >
-          Stop
+          {t('stop')}
         </Button>
       </Box>
       {navigation.cache ? (
         <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, pb: 0.5 }}>
           <Button size="small" variant="contained" startIcon={<CheckCircleIcon />} onClick={props.onFound}>
-            Found it
+            {t('foundIt')}
           </Button>
           <Button
             size="small"
@@ -70,7 +73,7 @@ export function ArrivalStrip(props: {
             startIcon={<SentimentDissatisfiedIcon />}
             onClick={props.onNotFound}
           >
-            Didn't find it
+            {t('didNotFindIt')}
           </Button>
           {next ? (
             <Button
@@ -79,7 +82,7 @@ export function ArrivalStrip(props: {
               startIcon={<SendIcon />}
               onClick={() => props.onNext(next)}
             >
-              Next: {next.name}
+              {t('next', { name: next.name })}
             </Button>
           ) : null}
         </Stack>

@@ -7,7 +7,11 @@ import Battery6BarIcon from '@mui/icons-material/Battery6Bar';
 import BatteryAlertIcon from '@mui/icons-material/BatteryAlert';
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import { alpha, Box, Tooltip, Typography } from '@mui/material';
+import type { Locale } from '../../core/catalogue';
+import { fixedNumber } from '../../models/number_text';
 import { type StatusTone, useStatusInk } from '../shared/status_colors';
+import { useLocale, useTexts } from '../shared/use_texts';
+import { mapTexts } from './map_texts';
 
 /** Red below 20 %, orange below 50 %, green from 50 %. */
 export function batteryTone(percent: number): StatusTone {
@@ -31,12 +35,20 @@ export function batteryIcon(percent: number): { Icon: SvgIconComponent; name: st
   return found ? { Icon: found[1], name: found[2] } : { Icon: BatteryAlertIcon, name: 'alert' };
 }
 
+/** The voltage as the device sent it ("3.85"), with the language's decimal separator. */
+export function voltageText(voltage: string, locale: Locale): string {
+  const decimals = /^\d+\.(\d+)$/.exec(voltage)?.[1]?.length;
+  return decimals === undefined ? voltage : fixedNumber(Number(voltage), decimals, locale);
+}
+
 /** The device's charge in the title bar; holding it tells the voltage too. */
 export function BatteryChip({ voltage, percent }: { voltage: string; percent: number }) {
+  const t = useTexts(mapTexts);
+  const locale = useLocale();
   const color = useStatusInk()(batteryTone(percent));
   const { Icon, name } = batteryIcon(percent);
   return (
-    <Tooltip title={`Battery: ${voltage} V (${percent}%)`} enterTouchDelay={500}>
+    <Tooltip title={t('battery', { voltage: voltageText(voltage, locale), percent })} enterTouchDelay={500}>
       <Box
         data-testid="battery-chip"
         data-icon={name}
@@ -55,7 +67,7 @@ export function BatteryChip({ voltage, percent }: { voltage: string; percent: nu
       >
         <Icon sx={{ fontSize: 18 }} />
         <Typography component="span" variant="body2" sx={{ fontWeight: 700, color }}>
-          {percent}%
+          {t('percent', { percent })}
         </Typography>
       </Box>
     </Tooltip>

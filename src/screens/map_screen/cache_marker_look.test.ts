@@ -4,6 +4,7 @@ import { contrastRatio } from '../shared/contrast';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { cacheMarkerLabel, cacheMarkerLayers, INACTIVE_GREY } from './cache_marker_look';
 import { CORRECTED_BADGE_COLOR } from './corrected_badge';
+import { mapTexts } from './map_texts';
 
 /** What a marker shows: the icon's colour, whether it is struck through, and its name. */
 function look(flags: { available: boolean; archived: boolean }, selected: boolean) {
@@ -12,7 +13,7 @@ function look(flags: { available: boolean; archived: boolean }, selected: boolea
   return {
     color: layers[0]?.color,
     struck: layers.length > 1,
-    label: cacheMarkerLabel('Old Mill', undefined, availability),
+    label: cacheMarkerLabel(mapTexts.english, 'Old Mill', undefined, availability),
   };
 }
 
@@ -39,7 +40,9 @@ describe('a cache marker by the cache state', () => {
       '#1B5E20',
       '#FFFFFF',
     ]);
-    expect(cacheMarkerLabel('Old Mill', 'found', 'archived')).toBe('Old Mill, archived, found');
+    expect(cacheMarkerLabel(mapTexts.english, 'Old Mill', 'found', 'archived')).toBe(
+      'Old Mill, archived, found',
+    );
   });
 
   it('marks a cache at its corrected place above the visit badge, and says so in its name', () => {
@@ -52,7 +55,7 @@ describe('a cache marker by the cache state', () => {
       '#FFFFFF',
     ]);
     expect(contrastRatio('#FFFFFF', CORRECTED_BADGE_COLOR)).toBeGreaterThanOrEqual(4.5);
-    expect(cacheMarkerLabel('Old Mill', 'found', 'active', true)).toBe(
+    expect(cacheMarkerLabel(mapTexts.english, 'Old Mill', 'found', 'active', true)).toBe(
       'Old Mill, found, corrected coordinates',
     );
   });

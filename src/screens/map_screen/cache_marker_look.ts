@@ -3,6 +3,7 @@ import type { VisitStatus } from '../../models/visit';
 import { STATUS_COLORS } from '../shared/status_colors';
 import { getCacheIcon } from './cache_icon';
 import { correctedBadge } from './corrected_badge';
+import type { MapTexts } from './map_texts';
 import type { MarkerLayer } from './marker_bitmaps';
 import { visitBadge } from './visit_badge';
 
@@ -41,13 +42,14 @@ export function cacheMarkerLayers(
   ];
 }
 
-const STATUS_NAMES: Readonly<Record<VisitStatus, string>> = { found: 'found', dnf: 'not found' };
+const STATUS_KEYS = { found: 'found', dnf: 'notFound' } as const;
 
 /**
  * The marker's accessible name: "Old Mill", "Old Mill, disabled", "Old Mill, archived, found",
  * "Old Mill, found, corrected coordinates".
  */
 export function cacheMarkerLabel(
+  t: MapTexts,
   name: string,
   status: VisitStatus | undefined,
   availability: CacheAvailability,
@@ -55,9 +57,9 @@ export function cacheMarkerLabel(
 ): string {
   const parts = [
     name,
-    availability === 'active' ? '' : availability,
-    status ? STATUS_NAMES[status] : '',
-    corrected ? 'corrected coordinates' : '',
+    availability === 'active' ? '' : t(availability),
+    status ? t(STATUS_KEYS[status]) : '',
+    corrected ? t('correctedCoordinates') : '',
   ];
   return parts.filter(Boolean).join(', ');
 }

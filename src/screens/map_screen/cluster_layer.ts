@@ -4,6 +4,7 @@ import type { VisitStatus } from '../../models/visit';
 import { ClusterMarker, PANE } from './cluster_marker';
 import { fanOutOffsets } from './fan_out';
 import { cancelIdle, whenIdle } from './idle_callback';
+import type { MapTexts } from './map_texts';
 import { clusterBitmap } from './marker_bitmaps';
 import { cacheBitmap, cacheIcon, clusterIcon } from './marker_icons';
 import {
@@ -70,6 +71,8 @@ export class ClusterLayer<T extends MappedCache> {
     private readonly map: L.Map,
     private primary: string,
     private readonly onCacheTap: (cache: T) => void,
+    /** The markers' accessible names. */
+    private texts: MapTexts,
   ) {
     if (!map.getPane(PANE)) map.createPane(PANE).style.zIndex = '600';
     this.ghosts = new ZoomGhosts(map, map.getPane(PANE) as HTMLElement, () => this.ghostList());
@@ -140,6 +143,7 @@ export class ClusterLayer<T extends MappedCache> {
   private iconOf(cache: T): L.DivIcon {
     const { type, name, code } = cache;
     return cacheIcon(
+      this.texts,
       type,
       name,
       code === this.selectedCode,
@@ -157,6 +161,15 @@ export class ClusterLayer<T extends MappedCache> {
       marker.remove();
       this.shown.delete(key);
     }
+    this.refresh();
+  }
+
+  /** Another language: every marker is made again with its name in it. */
+  setTexts(texts: MapTexts): void {
+    if (texts === this.texts) return;
+    this.texts = texts;
+    this.collapseFan();
+    this.removeAll();
     this.refresh();
   }
 
@@ -270,8 +283,10 @@ export class ClusterLayer<T extends MappedCache> {
     const at = L.latLng(planned.latitude, planned.longitude);
     if (planned.kind === 'cache') return this.cacheMarker(planned.cache, at, planned.key);
     const { count, clusterId, key } = planned;
-    const marker = new ClusterMarker(at, { icon: clusterIcon(count, this.primary), keyboard: true }, () =>
-      clusterBitmap(count, this.primary),
+    const marker = new ClusterMarker(
+      at,
+      { icon: clusterIcon(this.texts, count, this.primary), keyboard: true },
+      () => clusterBitmap(count, this.primary),
     );
     // The index may have been made again since: a tap asks it for the id the marker has now.
     marker.on('click', () => {

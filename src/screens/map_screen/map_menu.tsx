@@ -3,8 +3,9 @@ import { IconButton, Tooltip } from '@mui/material';
 import { Suspense, useCallback, useRef, useState } from 'react';
 import { Preloaded, preloadable } from '../shared/preloadable';
 import { useBackLayer } from '../shared/screen_hooks';
-
+import { useTexts } from '../shared/use_texts';
 import type { MapMenuValue } from './map_menu_list';
+import { mapTexts } from './map_texts';
 
 export type { MapMenuValue } from './map_menu_list';
 
@@ -16,6 +17,7 @@ export const preloadMapMenu = MapMenuList.preload;
 
 /** The map's menu button and its five entries. */
 export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void }) {
+  const t = useTexts(mapTexts);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Mounted from the first opening on, so that it can close with its animation.
   const [wanted, setWanted] = useState(false);
@@ -34,7 +36,7 @@ export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void 
   return (
     <>
       <Tooltip
-        title="Menu"
+        title={t('menu')}
         open={tip && anchor === null}
         onOpen={(event) => {
           if (menuOpen.current || (handedBack.current && event.type === 'focus')) return;
@@ -43,7 +45,7 @@ export function MapMenu({ onSelect }: { onSelect: (value: MapMenuValue) => void 
         onClose={() => setTip(false)}
       >
         <IconButton
-          aria-label="Menu"
+          aria-label={t('menu')}
           edge="end"
           onBlur={() => {
             if (!menuOpen.current) handedBack.current = false;

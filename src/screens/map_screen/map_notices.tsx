@@ -1,13 +1,16 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import { Button, Chip, Paper, Typography } from '@mui/material';
+import { useTexts } from '../shared/use_texts';
+import { mapTexts } from './map_texts';
 
 /** Shown while the device has no network: the map draws what was kept and saved. */
 export function OfflineNotice() {
+  const t = useTexts(mapTexts);
   return (
     <Chip
       icon={<CloudOffIcon />}
-      label="Offline: showing saved map tiles"
+      label={t('offline')}
       sx={{ alignSelf: 'center', bgcolor: 'background.paper', boxShadow: 2, fontWeight: 500 }}
     />
   );
@@ -18,10 +21,11 @@ const TOUCH_PX = 48;
 
 /** While the store holds no cache: a first-time user learns where caches come from. */
 export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
+  const t = useTexts(mapTexts);
   return (
     <Paper
       component="section"
-      aria-label="No geocaches"
+      aria-label={t('noGeocaches')}
       elevation={3}
       sx={{
         alignSelf: 'center',
@@ -33,14 +37,14 @@ export function EmptyStoreHint({ onImport }: { onImport: () => void }) {
         pointerEvents: 'auto',
       }}
     >
-      <Typography variant="body2">No geocaches stored yet</Typography>
+      <Typography variant="body2">{t('noGeocachesYet')}</Typography>
       <Button
         size="small"
         startIcon={<FolderOpenIcon />}
         onClick={onImport}
         sx={{ minHeight: TOUCH_PX, px: 1.5, borderRadius: `${TOUCH_PX / 2}px` }}
       >
-        Import GPX Data
+        {t('importGpxData')}
       </Button>
     </Paper>
   );

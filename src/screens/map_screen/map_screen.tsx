@@ -4,11 +4,13 @@ import { currentLocationProvider } from '../../services/location_service';
 import { LazyCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { useWatch } from '../shared/registry_hooks';
 import { useMessageBarInset } from '../shared/screen_hooks';
+import { useTexts } from '../shared/use_texts';
 import { getCacheIcon } from './cache_icon';
 import { useEarlyTiles } from './early_tiles';
 import { useMapMenuRoutes } from './map_menu_routes';
 import { MapOverlays, STACK_GAP_PX } from './map_overlays';
 import { useTilesPainted } from './map_shown';
+import { mapTexts } from './map_texts';
 import { MapView } from './map_view';
 import { RadiusPanel } from './radius_panel';
 import { useMapScreenModel } from './use_map_screen_model';
@@ -19,6 +21,7 @@ import { useOpenedFiles } from './use_opened_files';
 
 /** The home screen: the map around the search centre, its overlays, the radius panel. */
 export function MapScreen() {
+  const t = useTexts(mapTexts);
   const model = useMapScreenModel();
   const state = model.state;
   const position = useWatch(currentLocationProvider);
@@ -50,7 +53,7 @@ export function MapScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {titleBar}
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t('loading')} />
         </Box>
       </Box>
     );
@@ -64,6 +67,7 @@ export function MapScreen() {
         <MapView
           {...sources}
           controller={model.mapController}
+          texts={t}
           initialCenter={centerPoint}
           centerPoint={centerPoint}
           radiusKm={state.searchRadius}

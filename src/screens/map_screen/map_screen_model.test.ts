@@ -29,6 +29,7 @@ import { settingsServiceProvider } from '../../services/settings_service';
 import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { MapScreenModel } from './map_screen_model';
+import { mapTexts } from './map_texts';
 
 const cache = (code: string, latitude: number, longitude: number) =>
   new Geocache({
@@ -64,6 +65,7 @@ function setUp(store?: Partial<GeocacheStore>, firstViewDrawn?: () => Promise<vo
     launcher,
     bars: registry.read(messageBarServiceProvider),
     firstViewDrawn,
+    texts: mapTexts.english,
   });
   const bars = registry.read(messageBarServiceProvider);
   return { registry, model, launcher, bars, prefs, settings: registry.read(settingsServiceProvider) };

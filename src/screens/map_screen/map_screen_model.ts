@@ -23,6 +23,7 @@ import type { MessageBarService } from '../shared/message_bar_service';
 import { ScreenModel } from '../shared/screen_model';
 import { keepingHeld } from '../shared/stored_rows';
 import { MapController } from './map_controller';
+import type { MapTexts } from './map_texts';
 import { showSupervisorNotice } from './supervisor_bars';
 import { VisibleCacheFinder } from './visible_caches';
 
@@ -32,7 +33,12 @@ const CACHE_ZOOM = 16;
  * store is not read, so that the read of its circle need not queue behind it.
  */
 const FIRST_POSITION_WAIT_MS = 500;
-const LOCATION_UNAVAILABLE = 'Location unavailable: tap the map to set a search centre';
+/** A failed read's log text, and the key of its bar's. */
+const READ_FAILURES = {
+  'Error loading geocaches': 'loadFailed',
+  'Error refreshing geocaches': 'refreshFailed',
+} as const;
+type ReadFailure = keyof typeof READ_FAILURES;
 
 interface MapState {
   /** Every stored cache, in the store's order; until that has been read, those of the circle's box. */
@@ -74,6 +80,7 @@ export interface MapDeps {
   bars: MessageBarService;
   /** Settles once the map's first view is drawn; the whole store is read only then (at once without it). */
   firstViewDrawn?: () => Promise<void>;
+  texts: MapTexts;
 }
 
 /** The home screen's state and actions; it also starts the connection supervisor and shows its news. */
@@ -119,7 +126,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     });
     const bars = this.deps.bars;
     this.supervisorNotices = this.supervisor.notices.listen((notice) => {
-      if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor);
+      if (this.isShown) showSupervisorNotice(notice, bars, this.supervisor, this.deps.texts);
     });
     void this.loadVisitStatuses();
     this.supervisor.start();
@@ -160,7 +167,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
    * parts of the whole store.
    */
   async _loadGeocaches(): Promise<void> {
-    const failure = 'Error loading geocaches';
+    const failure: ReadFailure = 'Error loading geocaches';
     if (!this.state.centerPoint) await Promise.race([this.firstPosition, delay(FIRST_POSITION_WAIT_MS)]);
     if (!this.isShown) return;
     if (this.state.centerPoint) {
@@ -173,7 +180,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   /** The whole read's parts would hold back the first view's tiles and markers on a slow phone. */
-  private async readAllAfterFirstView(failure: string): Promise<void> {
+  private async readAllAfterFirstView(failure: ReadFailure): Promise<void> {
     await this.deps.firstViewDrawn?.();
     if (this.isShown && !this.holdsAll) await this.readAll(failure);
   }
@@ -191,7 +198,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     return this.readAll('Error refreshing geocaches');
   }
 
-  private async readAll(failure: string): Promise<void> {
+  private async readAll(failure: ReadFailure): Promise<void> {
     const read = ++this.allReads;
     try {
       const geocaches = await this.deps.store.getGeocacheSummaries();
@@ -211,12 +218,13 @@ export class MapScreenModel extends ScreenModel<MapState> {
   }
 
   /** Logged, and said in plain words: an empty map would otherwise look like an empty store. */
-  private showReadFailure(failure: string, error: unknown): void {
+  private showReadFailure(failure: ReadFailure, error: unknown): void {
     log.failure(`${failure}: `, error);
-    if (this.isShown) this.deps.bars.error(`${failure}: ${failureText(error)}`);
+    if (this.isShown)
+      this.deps.bars.error(this.deps.texts(READ_FAILURES[failure], { error: failureText(error) }));
   }
 
-  private async readCircle(failure: string): Promise<void> {
+  private async readCircle(failure: ReadFailure): Promise<void> {
     const center = this.state.centerPoint;
     if (!center) return;
     const radiusM = this.state.searchRadius * 1000;
@@ -287,7 +295,7 @@ export class MapScreenModel extends ScreenModel<MapState> {
     this.settlePosition();
     if (this.refusalShown || this.state.centerPoint) return;
     this.refusalShown = true;
-    this.deps.bars.warning(LOCATION_UNAVAILABLE);
+    this.deps.bars.warning(this.deps.texts('locationUnavailable'));
   }
 
   _onMapTap(point: GeoPoint): void {

@@ -5,9 +5,12 @@ import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material'
 import type { ReactNode } from 'react';
 import { FOCUSABLE_TITLE } from '../shared/screen_focus';
 import { useStatusInk } from '../shared/status_colors';
+import { useTexts } from '../shared/use_texts';
 import { BatteryChip } from './battery_chip';
+import { mapTexts } from './map_texts';
 
 export function MapTitleBar({ children }: { children?: ReactNode }) {
+  const t = useTexts(mapTexts);
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 0.25 }}>
@@ -18,7 +21,7 @@ export function MapTitleBar({ children }: { children?: ReactNode }) {
           sx={{ ...FOCUSABLE_TITLE.sx, flexGrow: 1 }}
           noWrap
         >
-          Cairnlight
+          {t('title')}
         </Typography>
         {children}
       </Toolbar>
@@ -42,7 +45,8 @@ export function MapActions({
   onLink: () => void;
   onCenterOnMe: () => void;
 }) {
-  const linkLabel = connected ? 'Device Connected' : 'Connect Device';
+  const t = useTexts(mapTexts);
+  const linkLabel = t(connected ? 'deviceConnected' : 'connectDevice');
   const ink = useStatusInk();
   return (
     <>
@@ -55,8 +59,8 @@ export function MapActions({
         </IconButton>
       </Tooltip>
       {canCenterOnMe ? (
-        <Tooltip title="Center on my GPS location">
-          <IconButton aria-label="Center on my GPS location" onClick={onCenterOnMe}>
+        <Tooltip title={t('centerOnMe')}>
+          <IconButton aria-label={t('centerOnMe')} onClick={onCenterOnMe}>
             <MyLocationIcon />
           </IconButton>
         </Tooltip>

@@ -9,6 +9,7 @@ import type { SavedTiles } from '../../services/offline_map_service';
 import type { TileServer } from '../../services/tile_server';
 import { ClusterLayer } from './cluster_layer';
 import { INITIAL_ZOOM, type MapController } from './map_controller';
+import type { MapTexts } from './map_texts';
 import { positionIcon, USER_BLUE } from './marker_icons';
 import type { MappedCache } from './marker_plan';
 import { MapTileLayer } from './tile_layer';
@@ -36,6 +37,8 @@ interface MapViewProps<T extends MappedCache> {
   readonly statuses: ReadonlyMap<string, VisitStatus>;
   readonly primaryColor: string;
   readonly dark: boolean;
+  /** The map's and its markers' accessible names. */
+  readonly texts: MapTexts;
   readonly onMapTap: (point: GeoPoint) => void;
   readonly onCacheTap: (cache: T) => void;
   /** Called with the address of each tile that did not load. */
@@ -68,7 +71,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
 
   // The view is made once; the props below only change its layers.
   useEffect(() => {
-    const { controller, initialCenter, primaryColor } = handlers.current;
+    const { controller, initialCenter, primaryColor, texts } = handlers.current;
     const map = L.map(element.current as HTMLDivElement, {
       center: latLng(initialCenter ?? DEFAULT_CENTER),
       zoom: INITIAL_ZOOM,
@@ -83,7 +86,12 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     );
     // What the user does to the map itself, as against the camera moves the app makes.
     for (const type of USER_GESTURES) map.getContainer().addEventListener(type, controller.noteUserMove);
-    const clusters = new ClusterLayer<T>(map, primaryColor, (cache) => handlers.current.onCacheTap(cache));
+    const clusters = new ClusterLayer<T>(
+      map,
+      primaryColor,
+      (cache) => handlers.current.onCacheTap(cache),
+      texts,
+    );
     layers.current = { map, tiles: null, circle: null, user: null, center: null, clusters };
     controller.attach(map);
     const withdraw = handlers.current.onViewMade?.(map, clusters);
@@ -113,6 +121,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     savedTiles,
     online,
     layersShown,
+    texts,
   } = props;
 
   // A new tile layer starts from the network as it is now.
@@ -157,7 +166,7 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
     l.center?.remove();
     const options = { interactive: false, keyboard: false, pane: 'cl-positions' };
     l.user = position
-      ? L.marker(latLng(position), { ...options, icon: positionIcon('user') }).addTo(l.map)
+      ? L.marker(latLng(position), { ...options, icon: positionIcon(texts, 'user') }).addTo(l.map)
       : null;
     const apart =
       centerPoint &&
@@ -165,9 +174,9 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
         position.latitude !== centerPoint.latitude ||
         position.longitude !== centerPoint.longitude);
     l.center = apart
-      ? L.marker(latLng(centerPoint), { ...options, icon: positionIcon('center') }).addTo(l.map)
+      ? L.marker(latLng(centerPoint), { ...options, icon: positionIcon(texts, 'center') }).addTo(l.map)
       : null;
-  }, [position, centerPoint, layersShown]);
+  }, [position, centerPoint, layersShown, texts]);
 
   useEffect(() => {
     if (layersShown) layers.current?.clusters.setCaches(caches);
@@ -181,13 +190,16 @@ export function MapView<T extends MappedCache>(props: MapViewProps<T>) {
   useEffect(() => {
     if (layersShown) layers.current?.clusters.setPrimaryColor(primaryColor);
   }, [layersShown, primaryColor]);
+  useEffect(() => {
+    if (layersShown) layers.current?.clusters.setTexts(texts);
+  }, [layersShown, texts]);
 
   return (
     <Box
       ref={element}
       className={props.dark ? 'cl-dark' : undefined}
       role="application"
-      aria-label="Map"
+      aria-label={texts('map')}
       sx={{ position: 'absolute', inset: 0, zIndex: 0, bgcolor: props.dark ? '#1b1b1b' : '#e5e3df' }}
     />
   );

@@ -4,6 +4,7 @@ import type { VisitStatus } from '../../models/visit';
 import { cacheMarkerLabel, cacheMarkerLayers } from './cache_marker_look';
 import { clusterStyle } from './cluster_style';
 import { setIconStyles } from './leaflet_internals';
+import type { MapTexts } from './map_texts';
 import { cssImage, layeredBitmap, layeredSvg, type MarkerBitmap, type MarkerLayer } from './marker_bitmaps';
 
 /** Material blue and orange: the user's own position and the search centre. */
@@ -99,6 +100,7 @@ export function cacheBitmap(
  * whether it is disabled or archived are in its accessible name too ("Old Mill, archived, found").
  */
 export function cacheIcon(
+  t: MapTexts,
   type: string | undefined,
   name: string,
   selected: boolean,
@@ -112,12 +114,12 @@ export function cacheIcon(
     className: classes.filter(Boolean).join(' '),
     iconSize: [CACHE_ICON_PX, CACHE_ICON_PX],
     iconAnchor: [CACHE_ICON_PX / 2, CACHE_ICON_PX / 2],
-    label: cacheMarkerLabel(name, status, availability, corrected),
+    label: cacheMarkerLabel(t, name, status, availability, corrected),
   });
 }
 
 /** A cluster: a round badge with the count, its colour and size by the count. */
-export function clusterIcon(count: number, primary: string): L.DivIcon {
+export function clusterIcon(t: MapTexts, count: number, primary: string): L.DivIcon {
   const style = clusterStyle(count, primary);
   const d = style.diameterPx;
   return new LabelledIcon({
@@ -127,19 +129,19 @@ export function clusterIcon(count: number, primary: string): L.DivIcon {
     className: 'cl-cluster-marker',
     iconSize: [d, d],
     iconAnchor: [d / 2, d / 2],
-    label: `Cluster of ${count} caches`,
+    label: t('cluster', { count: String(count) }),
   });
 }
 
 /** The user's position (blue) or the search centre (orange), 40 px. */
-export function positionIcon(kind: 'user' | 'center'): L.DivIcon {
+export function positionIcon(t: MapTexts, kind: 'user' | 'center'): L.DivIcon {
   const user = kind === 'user';
   return new LabelledIcon({
     html: svg(user ? MY_LOCATION_PATH : LOCATION_SEARCHING_PATH, user ? USER_BLUE : CENTER_ORANGE, 40),
     className: 'cl-position-marker',
     iconSize: [40, 40],
     iconAnchor: [20, 20],
-    label: user ? 'Your position' : 'Search centre',
+    label: t(user ? 'yourPosition' : 'searchCentre'),
     // A name on an element without a role is not read out.
     role: 'img',
   });

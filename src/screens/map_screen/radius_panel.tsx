@@ -1,8 +1,11 @@
 import RadarIcon from '@mui/icons-material/Radar';
 import { Box, Paper, Slider, Typography } from '@mui/material';
-import { SEARCH_RADIUS_KM } from '../../services/settings_service';
+import { radiusSlider } from '../shared/radius_slider';
+import { useFormats } from '../shared/use_formats';
+import { useTexts } from '../shared/use_texts';
+import { mapTexts } from './map_texts';
 
-/** The search radius: the text follows the thumb; letting go stores it. */
+/** The search radius: the text follows the thumb; letting go stores it. The slider steps in the chosen units. */
 export function RadiusPanel({
   panelRef,
   radiusKm,
@@ -15,12 +18,16 @@ export function RadiusPanel({
   onChange: (radiusKm: number) => void;
   onCommit: (radiusKm: number) => void;
 }) {
-  const value = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? radiusKm) : v);
+  const t = useTexts(mapTexts);
+  const formats = useFormats();
+  const slider = radiusSlider(formats.settings.units);
+  const position = slider.fromKm(radiusKm);
+  const km = (v: number | number[]) => slider.toKm(Array.isArray(v) ? (v[0] ?? position) : v);
   return (
     <Paper
       ref={panelRef}
       component="section"
-      aria-label="Search radius"
+      aria-label={t('radiusPanel')}
       square
       elevation={6}
       sx={{ px: 2.5, pt: 1.5, pb: 0.5, bgcolor: 'background.paper', zIndex: 1 }}
@@ -28,21 +35,22 @@ export function RadiusPanel({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <RadarIcon color="primary" />
         <Typography variant="body1" sx={{ fontWeight: 700, flex: 1 }}>
-          Search Radius
+          {t('searchRadius')}
         </Typography>
         <Typography variant="body1" sx={{ fontWeight: 500 }} data-testid="radius-text">
-          {radiusKm.toFixed(1)} km
+          {formats.radius(radiusKm)}
         </Typography>
       </Box>
       <Slider
-        aria-label="Search Radius"
-        getAriaValueText={(v) => `${v.toFixed(1)} km`}
-        min={SEARCH_RADIUS_KM.min}
-        max={SEARCH_RADIUS_KM.max}
-        step={SEARCH_RADIUS_KM.step}
-        value={radiusKm}
-        onChange={(_e, v) => onChange(value(v))}
-        onChangeCommitted={(_e, v) => onCommit(value(v))}
+        aria-label={t('searchRadius')}
+        // The stored radius, as the label reads it: the thumb may sit on the nearest step.
+        getAriaValueText={() => formats.radius(radiusKm)}
+        min={slider.min}
+        max={slider.max}
+        step={slider.step}
+        value={position}
+        onChange={(_e, v) => onChange(km(v))}
+        onChangeCommitted={(_e, v) => onCommit(km(v))}
       />
     </Paper>
   );

@@ -1,22 +1,25 @@
 // @vitest-environment jsdom
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { M3Scheme } from '../../app/theme';
-import type { ServiceRegistry } from '../../core/service_registry';
 import { Geocache } from '../../models/geocache';
 import { RegistryProvider } from '../shared/registry_hooks';
 import { registryInLanguage } from '../shared/testing/language_registry';
 import { SelectedCacheCard } from './selected_cache_card';
 
 afterEach(cleanup);
-let registry: ServiceRegistry;
-beforeAll(async () => {
-  registry = await registryInLanguage('en');
-});
 
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: {} as M3Scheme });
+const english = await registryInLanguage('en');
+const shown = (card: ReactNode) =>
+  render(
+    <RegistryProvider registry={english}>
+      <ThemeProvider theme={theme}>{card}</ThemeProvider>
+    </RegistryProvider>,
+  );
 const OLD_MILL = new Geocache({
   id: 'GC1',
   code: 'GC1',
@@ -32,18 +35,14 @@ describe('the selected cache card', () => {
     ['no device is connected', 'Connect a device to send', false],
     ['a device is connected', '', true],
   ])('when %s, "Send to Device" is described as %j', (_when, reason, connected) => {
-    render(
-      <RegistryProvider registry={registry}>
-        <ThemeProvider theme={theme}>
-          <SelectedCacheCard
-            cache={OLD_MILL}
-            connected={connected}
-            onClose={() => {}}
-            onSend={() => {}}
-            onDetails={() => {}}
-          />
-        </ThemeProvider>
-      </RegistryProvider>,
+    shown(
+      <SelectedCacheCard
+        cache={OLD_MILL}
+        connected={connected}
+        onClose={() => {}}
+        onSend={() => {}}
+        onDetails={() => {}}
+      />,
     );
     const send = screen.getByRole('button', { name: 'Send to Device' });
     expect(send.hasAttribute('disabled')).toBe(!connected);
@@ -57,18 +56,14 @@ describe('the selected cache card', () => {
     [false, true, 'Archived'],
     [true, true, 'Archived'],
   ])('of a cache available %s, archived %s, is marked %j', (available, archived, mark) => {
-    render(
-      <RegistryProvider registry={registry}>
-        <ThemeProvider theme={theme}>
-          <SelectedCacheCard
-            cache={{ ...OLD_MILL, available, archived }}
-            connected
-            onClose={() => {}}
-            onSend={() => {}}
-            onDetails={() => {}}
-          />
-        </ThemeProvider>
-      </RegistryProvider>,
+    shown(
+      <SelectedCacheCard
+        cache={{ ...OLD_MILL, available, archived }}
+        connected
+        onClose={() => {}}
+        onSend={() => {}}
+        onDetails={() => {}}
+      />,
     );
     const names = screen.getByRole('heading', { name: 'Old Mill' }).parentElement;
     expect(names?.textContent).toBe(`Old MillGC1${mark}`);

@@ -5,20 +5,25 @@ import SendIcon from '@mui/icons-material/Send';
 import StickyNoteIcon from '@mui/icons-material/StickyNote2Outlined';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
+import type { Locale } from '../../core/catalogue';
 import type { GeocacheSummary } from '../../models/geocache_summary';
+import { fixedNumber } from '../../models/number_text';
 import type { VisitStatus } from '../../models/visit';
 import { AvailabilityChip } from '../shared/availability_chip';
 import { VisitStatusChip } from '../shared/cache_details_sheet/visit_status_chip';
+import { useLocale, useTexts } from '../shared/use_texts';
+import { type MapTexts, mapTexts } from './map_texts';
 
 const NO_DEVICE_ID = 'selected-cache-no-device';
-const NO_DEVICE_TEXT = 'Connect a device to send';
-const CORRECTED_TEXT = 'At your corrected coordinates';
-
-const rating = (value: number | undefined) => (value === undefined ? '?' : value.toFixed(1));
 
 /** "D2.5 / T1.5", with "?" for a rating the cache does not have. */
-export function ratingsText(cache: Pick<GeocacheSummary, 'difficulty' | 'terrain'>): string {
-  return `D${rating(cache.difficulty)} / T${rating(cache.terrain)}`;
+export function ratingsText(
+  cache: Pick<GeocacheSummary, 'difficulty' | 'terrain'>,
+  t: MapTexts,
+  locale: Locale,
+): string {
+  const rating = (value: number | undefined) => (value === undefined ? '?' : fixedNumber(value, 1, locale));
+  return t('ratings', { difficulty: rating(cache.difficulty), terrain: rating(cache.terrain) });
 }
 
 /** The tapped cache at the bottom of the map: name, code, ratings, size, and what to do with it. */
@@ -41,8 +46,15 @@ export function SelectedCacheCard({
   onSend: () => void;
   onDetails: () => void;
 }) {
+  const t = useTexts(mapTexts);
+  const locale = useLocale();
   return (
-    <Card elevation={4} component="section" aria-label="Selected cache" sx={{ p: 2, borderRadius: '16px' }}>
+    <Card
+      elevation={4}
+      component="section"
+      aria-label={t('selectedCache')}
+      sx={{ p: 2, borderRadius: '16px' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
@@ -55,17 +67,17 @@ export function SelectedCacheCard({
             <AvailabilityChip cache={cache} />
           </Box>
         </Box>
-        <Tooltip title="Close">
-          <IconButton aria-label="Close" size="small" onClick={onClose} sx={{ mt: -0.5, mr: -0.5 }}>
+        <Tooltip title={t('close')}>
+          <IconButton aria-label={t('close')} size="small" onClick={onClose} sx={{ mt: -0.5, mr: -0.5 }}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: 'text.secondary' }}>
         <TerrainIcon fontSize="small" />
-        <Typography variant="body2">{ratingsText(cache)}</Typography>
+        <Typography variant="body2">{ratingsText(cache, t, locale)}</Typography>
         <InventoryIcon fontSize="small" sx={{ ml: 2 }} />
-        <Typography variant="body2">{cache.size || 'Unknown'}</Typography>
+        <Typography variant="body2">{cache.size || t('unknownSize')}</Typography>
         {status ? (
           <Box sx={{ ml: 'auto' }}>
             <VisitStatusChip status={status} />
@@ -86,7 +98,7 @@ export function SelectedCacheCard({
           }}
         >
           <StickyNoteIcon
-            titleAccess="Personal note"
+            titleAccess={t('personalNote')}
             fontSize="inherit"
             sx={{ verticalAlign: 'text-bottom', mr: 0.5, color: 'text.secondary' }}
           />
@@ -95,7 +107,7 @@ export function SelectedCacheCard({
       ) : null}
       {cache.originalPlace ? (
         <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 0.5 }}>
-          {CORRECTED_TEXT}
+          {t('corrected')}
         </Typography>
       ) : null}
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
@@ -107,10 +119,10 @@ export function SelectedCacheCard({
           onClick={onSend}
           sx={{ flex: 1 }}
         >
-          Send to Device
+          {t('sendToDevice')}
         </Button>
         <Button variant="outlined" startIcon={<InfoOutlinedIcon />} onClick={onDetails} sx={{ flex: 1 }}>
-          Details
+          {t('details')}
         </Button>
       </Box>
       {connected ? null : (
@@ -121,7 +133,7 @@ export function SelectedCacheCard({
           color="text.secondary"
           sx={{ display: 'block', mt: 0.75 }}
         >
-          {NO_DEVICE_TEXT}
+          {t('connectToSend')}
         </Typography>
       )}
     </Card>

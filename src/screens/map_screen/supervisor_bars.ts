@@ -1,5 +1,6 @@
 import type { ConnectionSupervisor, SupervisorNotice } from '../../services/connection_supervisor';
 import type { MessageBarService } from '../shared/message_bar_service';
+import type { MapTexts } from './map_texts';
 
 const AUTO_CONNECTED_BAR_MS = 2000;
 
@@ -8,20 +9,24 @@ export function showSupervisorNotice(
   notice: SupervisorNotice,
   bars: Pick<MessageBarService, 'show'>,
   supervisor: Pick<ConnectionSupervisor, 'retry'>,
+  t: MapTexts,
 ): void {
   switch (notice.kind) {
     case 'autoConnected':
-      bars.show(`✓ Auto-connected to ${notice.name}`, { tone: 'success', durationMs: AUTO_CONNECTED_BAR_MS });
+      bars.show(t('autoConnected', { name: notice.name }), {
+        tone: 'success',
+        durationMs: AUTO_CONNECTED_BAR_MS,
+      });
       return;
     case 'lost':
-      bars.show(`Connection to ${notice.name} lost${notice.reconnecting ? ': reconnecting...' : ''}`, {
+      bars.show(t(notice.reconnecting ? 'lostReconnecting' : 'lost', { name: notice.name }), {
         tone: 'warning',
       });
       return;
     case 'gaveUp':
-      bars.show(`Could not reconnect to device after ${notice.attempts} attempts`, {
+      bars.show(t('gaveUp', { attempts: notice.attempts }), {
         tone: 'warning',
-        action: { label: 'Retry', onAction: () => supervisor.retry() },
+        action: { label: t('retry'), onAction: () => supervisor.retry() },
       });
       return;
   }

@@ -7,8 +7,10 @@ import { visitServiceProvider } from '../../services/visit_service';
 import type { TargetSender } from '../shared/cache_details_sheet/target_sender';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useObservable, useRegistry, useWatch } from '../shared/registry_hooks';
+import { liveTexts } from '../shared/use_texts';
 import { ArrivalActions } from './arrival_actions';
 import { useNextWaypoint } from './arrival_strip';
+import { mapTexts } from './map_texts';
 
 /** The running navigation, whether the user is there, and what the arrival strip can do. */
 export interface Arrival {
@@ -33,6 +35,7 @@ export function useArrival(sender: TargetSender): Arrival {
         sender,
         bars: registry.read(messageBarServiceProvider),
         store: registry.read(databaseServiceProvider),
+        texts: liveTexts(registry, mapTexts),
       }),
     [registry, navigationService, sender],
   );

@@ -12,8 +12,10 @@ import { visitServiceProvider } from '../../services/visit_service';
 import { messageBarServiceProvider } from '../shared/message_bar_service';
 import { useRegistry } from '../shared/registry_hooks';
 import { useScreenModel } from '../shared/screen_hooks';
+import { liveTexts } from '../shared/use_texts';
 import { type MapDeps, MapScreenModel } from './map_screen_model';
 import { afterFirstView, mapShownProvider } from './map_shown';
+import { mapTexts } from './map_texts';
 
 /** The map screen model's services, from the registry. */
 export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
@@ -29,6 +31,7 @@ export function mapScreenDeps(registry: ServiceRegistry): MapDeps {
     launcher: registry.read(browserLauncherProvider),
     bars: registry.read(messageBarServiceProvider),
     firstViewDrawn: () => afterFirstView(registry.read(mapShownProvider)),
+    texts: liveTexts(registry, mapTexts),
   };
 }
 

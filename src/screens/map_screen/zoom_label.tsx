@@ -1,7 +1,10 @@
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import { alpha, Box, Typography } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
+import { useFormats } from '../shared/use_formats';
+import { useTexts } from '../shared/use_texts';
 import type { MapController } from './map_controller';
+import { mapTexts } from './map_texts';
 
 /** The camera's zoom, followed on its own: the screen around it does not redraw as the map zooms. */
 export function ZoomLabel({ controller }: { controller: MapController }) {
@@ -9,6 +12,8 @@ export function ZoomLabel({ controller }: { controller: MapController }) {
     useCallback((tell: () => void) => controller.onZoom(tell), [controller]),
     () => controller.zoom,
   );
+  const t = useTexts(mapTexts);
+  const formats = useFormats();
   return (
     <Box
       sx={(theme) => ({
@@ -25,7 +30,7 @@ export function ZoomLabel({ controller }: { controller: MapController }) {
     >
       <ZoomInIcon sx={{ fontSize: 16 }} />
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        Zoom: {zoom.toFixed(1)}
+        {t('zoom', { zoom: formats.number(zoom, 1) })}
       </Typography>
     </Box>
   );
