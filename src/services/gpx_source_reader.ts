@@ -37,11 +37,15 @@ export async function streamGpxSources(
   const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
   // The last percent stands for the last batch and what the sink does at the end.
   const cap = totalBytes - Math.ceil(totalBytes / 100);
-  const handOn = async () => {
+  // Staged waypoints go in batches of their own: each hand-over is a message to a worker, answered.
+  let staged: StagedWaypoint[] = [];
+  const handOn = async (last = false) => {
     for (const batch of gpx.takeReady()) await sink.caches(batch);
-    const staged = gpx.takeStaged();
-    for (let at = 0; at < staged.length; at += WAYPOINT_BATCH)
-      await sink.waypoints(staged.slice(at, at + WAYPOINT_BATCH));
+    for (const waypoint of gpx.takeStaged()) staged.push(waypoint);
+    while (staged.length >= WAYPOINT_BATCH || (last && staged.length > 0)) {
+      await sink.waypoints(staged.slice(0, WAYPOINT_BATCH));
+      staged = staged.slice(WAYPOINT_BATCH);
+    }
   };
   const afterChunk = async (bytesRead: number) => {
     await handOn();
@@ -53,7 +57,7 @@ export async function streamGpxSources(
   await handOn();
   const caches = gpx.finish();
   if (caches.length > 0) await sink.caches(caches);
-  await handOn();
+  await handOn(true);
   sink.progress(totalBytes, totalBytes);
   return { parsed: gpx.parsed, error: null };
 }
