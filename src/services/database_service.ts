@@ -114,6 +114,9 @@ async function changeCount(db: SqlDatabase): Promise<number> {
   return typeof row?.changes === 'number' ? row.changes : Number.NaN;
 }
 
+/** Whether a merge wrote cache rows: every write of one (details, waypoints) counts a cache as new or updated. */
+const wroteRows = (counts: ImportCounts) => counts.new + counts.updated > 0;
+
 /**
  * The local cache store: one `geocaches` table, merged by cache code. Errors of the database reach
  * the caller; only unreadable logs or waypoints of a row are forgiven (logged, left absent).
@@ -153,16 +156,21 @@ export class DatabaseService implements GeocacheStore {
    * database (visits; take a `DatabaseService` and write through it): `change` runs on the open
    * database, and once it has settled (also when it failed part-way) the revision moves if any row
    * was changed. Screens watch the revision to read again; no screen refreshes another by hand.
+   * `changed` decides instead for a change that settled well and writes working rows of its own
+   * (an import's staging tables).
    */
-  async write<T>(change: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  async write<T>(change: (db: SqlDatabase) => Promise<T>, changed?: (result: T) => boolean): Promise<T> {
     const db = await this.database;
     const before = await changeCount(db);
+    let moved: boolean | undefined;
     try {
-      return await change(db);
+      const result = await change(db);
+      moved = changed?.(result);
+      return result;
     } finally {
-      const after = await changeCount(db).catch(() => Number.NaN);
+      const after = moved === undefined ? await changeCount(db).catch(() => Number.NaN) : before;
       const revision = revisionOf(this.driver);
-      if (after !== before) revision.set(revision.get() + 1);
+      if (moved ?? after !== before) revision.set(revision.get() + 1);
     }
   }
 
@@ -196,11 +204,14 @@ export class DatabaseService implements GeocacheStore {
 
   /** Merges the list by cache code in one transaction, a batch of codes at a time. */
   async saveGeocaches(caches: readonly Geocache[]): Promise<ImportCounts> {
-    return this.write((db) => mergeGeocaches(db, caches));
+    return this.write((db) => mergeGeocaches(db, caches), wroteRows);
   }
 
   async importFiles(sources: readonly GpxSource[], options: GpxParseOptions = {}): Promise<GpxImportResult> {
-    return this.write((db) => this.importer.importInto(db, sources, options));
+    return this.write(
+      (db) => this.importer.importInto(db, sources, options),
+      (result) => wroteRows(result.counts),
+    );
   }
 
   async getGeocacheCount(): Promise<number> {

@@ -2,19 +2,14 @@ import type { GpxFileError } from '../models/gpx_problem';
 import type { GpxParseOptions, GpxSource } from '../platform/ports/gpx_file_parser';
 import type { GpxImportResult } from '../platform/ports/gpx_importer';
 import type { SqlDatabase } from '../platform/ports/sql_database';
-import {
-  GeocacheMerge,
-  type ImportedCache,
-  importedCache,
-  type LateWaypoints,
-  lateWaypoints,
-} from './geocache_merge';
+import { GeocacheMerge, type ImportedCache, importedCache } from './geocache_merge';
 import { streamGpxSources } from './gpx_source_reader';
+import type { StagedWaypoint } from './gpx_waypoint_links';
 
 /** Where the records of an import go, in reading order; each call is awaited. */
 export interface MergeSink {
   caches(caches: readonly ImportedCache[]): Promise<void>;
-  late(lists: readonly LateWaypoints[]): Promise<void>;
+  waypoints(list: readonly StagedWaypoint[]): Promise<void>;
 }
 
 /** How a feed of records ended: the caches read, and why a file did not parse, if one did not. */
@@ -42,10 +37,10 @@ export async function mergeImport(
 ): Promise<GpxImportResult> {
   try {
     return await db.transaction(async (tx) => {
-      const merge = new GeocacheMerge(tx);
+      const merge = new GeocacheMerge(tx, true);
       const { parsed, error } = await feed({
         caches: (rows) => merge.add(rows),
-        late: (lists) => merge.addLate(lists),
+        waypoints: (list) => merge.addWaypoints(list),
       });
       if (error !== null) throw new FailedDocument(error);
       // A cancel is honoured until the commit.
@@ -73,7 +68,7 @@ export function importGpxSources(
         sources,
         {
           caches: (batch) => sink.caches(batch.map(importedCache)),
-          late: (lists) => sink.late(lists.map(lateWaypoints)),
+          waypoints: (list) => sink.waypoints(list),
           progress: (bytesRead, totalBytes) => onProgress?.(bytesRead, totalBytes),
         },
         { signal, batchSize },

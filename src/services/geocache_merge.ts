@@ -1,7 +1,6 @@
 import { log } from '../core/logger';
 import { DateTime } from '../models/date_time';
 import type { Geocache } from '../models/geocache';
-import type { GeocacheWaypoint } from '../models/geocache_waypoint';
 import type { ImportCounts } from '../models/import_counts';
 import type {
   SqlDatabase,
@@ -20,14 +19,20 @@ import {
   sameDetails,
   UPSERT_DETAILS,
 } from './geocache_details_row';
-import { AT_COLUMN, CACHE_COLUMNS, CREATED_AT, waypointsText } from './geocache_row';
-
-/** A cache's complete waypoints, for a cache handed on before all of them had been read. */
-export interface LateWaypoints {
-  readonly code: string;
-  /** The waypoints column's JSON text. */
-  readonly waypoints: string;
-}
+import {
+  asStored,
+  ImportStaging,
+  INSERTED,
+  KEPT,
+  type Rewritten,
+  readByCode,
+  type Seen,
+  type SeenCodes,
+  SeenInMemory,
+  UNSETTLED_LIST,
+} from './geocache_import_staging';
+import { AT_COLUMN, CACHE_COLUMNS, CREATED_AT } from './geocache_row';
+import type { StagedWaypoint } from './gpx_waypoint_links';
 
 /** A cache as an import writes it: its column values in the order of `CACHE_COLUMNS`. */
 export type CacheRow = readonly SqlValue[];
@@ -66,46 +71,51 @@ const UPDATE_WAYPOINTS = 'UPDATE geocaches SET waypoints = ?, created_at = ? WHE
 const STORED = `SELECT code, ${COMPARED.map((c) => c.name).join(', ')}, ${DETAIL_NAMES} FROM geocaches ${JOIN_DETAILS}`;
 const STORED_WAYPOINTS = 'SELECT code, waypoints FROM geocaches';
 const STORED_DETAILS = `SELECT code, ${DETAIL_NAMES} FROM ${DETAILS_TABLE}`;
-/** Codes per read of stored rows: well below SQLite's limit of bound parameters. */
-const CODES_PER_READ = 250;
 /** Caches per batch when a whole list is saved. */
 const MERGE_BATCH = 250;
 
-export function lateWaypoints(list: { code: string; waypoints: readonly GeocacheWaypoint[] }): LateWaypoints {
-  return { code: list.code, waypoints: waypointsText(list.waypoints) };
-}
-
-/** A code met before in this import: inserted, left as stored, or rewritten (digests of its stored row). */
-const INSERTED = 0;
-const KEPT = 1;
-/** The digest of the columns compared as a whole, then one of each list. */
-type Rewritten = readonly string[];
-type Seen = typeof INSERTED | typeof KEPT | Rewritten;
-
 /**
- * Merges one import into the store by cache code, batch by batch, inside the caller's transaction.
- * Each batch reads the stored rows of its own codes only. Every cache is compared with the row
- * stored before the import began, also when its code comes twice: a code that this import has
- * already rewritten is compared by digests of that row.
+ * Merges one import into the store by cache code, batch by batch, inside the caller's transaction,
+ * holding no more than a batch in memory. Each batch reads the stored rows of its own codes only.
+ * Every cache is compared with the row stored before the import began, also when its code comes
+ * twice: a code that this import has already rewritten is compared by digests of that row.
  *
- * A cache may be handed on before all its waypoints are read; its complete list comes later (see
- * `addLate`). So a list that is only the start of the stored one writes nothing yet: unless the
- * rest arrives, the stored list is cut to it at the end.
+ * Streamed (`streamed`), a cache comes with the waypoints read while it waited, which may be only
+ * part of its list; all the waypoints come as well (see `addWaypoints`), and the end puts each
+ * code's list together from them. So waypoints alone decide nothing before the end, which writes
+ * the lists that differ from the stored ones.
  */
 export class GeocacheMerge {
   readonly counts: ImportCounts = { new: 0, updated: 0, unchanged: 0 };
-  private readonly seen = new Map<string, Seen>();
-  /** Kept codes whose imported waypoints were the start of the stored list: the length of that JSON text. */
-  private readonly shorter = new Map<string, number>();
   private readonly createdAt = DateTime.now().toText();
+  /** Streamed: the tables that hold what the import met; otherwise the codes are held here. */
+  private readonly staging: ImportStaging | undefined;
+  private readonly seen: SeenCodes;
   private rowsRead = 0;
   private codesRead = 0;
   private first: { code: string; stored: boolean } | undefined;
 
-  constructor(private readonly tx: SqlTransaction) {}
+  constructor(
+    private readonly tx: SqlTransaction,
+    private readonly streamed = false,
+  ) {
+    this.staging = streamed ? new ImportStaging(tx) : undefined;
+    this.seen = this.staging ?? new SeenInMemory();
+  }
 
   async add(caches: readonly ImportedCache[]): Promise<void> {
-    const stored = await this.readStored(caches);
+    await this.staging?.begin();
+    const codes = Array.from(new Set(caches.map(({ row }) => row[CODE_AT] as string)));
+    // The codes met in earlier batches; this batch's own marks are written with its rows.
+    const seen = await this.seen.read(codes);
+    const stored = await this.readStored(codes.filter((c) => asStored(seen.get(c))));
+    // The details of codes met before, as this import has left them so far.
+    const current = await this.readCurrentDetails(codes.filter((c) => seen.has(c)));
+    const marks = new Map<string, Seen>();
+    const mark = (code: string, state: Seen) => {
+      seen.set(code, state);
+      marks.set(code, state);
+    };
     // Written together once decided: the rows were all read before any of them was written.
     const writes: SqlStatement[] = [];
     const insert = (row: CacheRow) => {
@@ -116,13 +126,10 @@ export class GeocacheMerge {
       this.counts.updated++;
       writes.push({ sql: UPDATE, params: row.concat(this.createdAt, row[CODE_AT] as string) });
     };
-    // The details of codes met before, as this import has left them so far.
-    const current = await this.readCurrentDetails(caches);
     for (const { row, details } of caches) {
       const code = row[CODE_AT] as string;
-      const seen = this.seen.get(code);
-      this.shorter.delete(code);
-      if (seen === undefined) {
+      const state = seen.get(code);
+      if (state === undefined) {
         const found = stored.get(code);
         this.first ??= { code, stored: found !== undefined };
         if (found) {
@@ -130,73 +137,56 @@ export class GeocacheMerge {
           this.codesRead++;
         }
       }
-      const before = current.get(code) ?? (seen === undefined ? stored.get(code)?.row : undefined);
+      const before = current.get(code) ?? (state === undefined ? stored.get(code)?.row : undefined);
       const detailsChanged = !sameDetails(before, details);
       if (detailsChanged) writes.push({ sql: UPSERT_DETAILS, params: [code, ...details] });
       current.set(code, detailsChanged ? mergedDetails(before, details) : (before ?? {}));
-      if (seen === INSERTED) {
+      if (state === INSERTED) {
         insert(row);
-      } else if (seen === undefined || seen === KEPT) {
+      } else if (asStored(state)) {
         const found = stored.get(code)?.row;
-        // Changed details rewrite the row too, which settles a waypoint list that may yet grow.
-        const verdict = found && (detailsChanged ? CHANGED : compare(found, row));
+        const verdict = found && (detailsChanged ? CHANGED : compare(found, row, this.streamed));
         if (!found) {
-          this.seen.set(code, INSERTED);
+          mark(code, INSERTED);
           insert(row);
         } else if (verdict === CHANGED) {
-          this.seen.set(code, rewritten(found));
+          mark(code, rewritten(found));
           update(row);
         } else {
-          this.seen.set(code, KEPT);
-          if (typeof verdict === 'number') this.shorter.set(code, verdict);
+          mark(code, verdict === UNSETTLED_LIST ? UNSETTLED_LIST : KEPT);
           this.counts.unchanged++;
         }
-      } else if (!detailsChanged && isUnchangedSince(seen, row)) {
+      } else if (!detailsChanged && isUnchangedSince(state as Rewritten, row)) {
         this.counts.unchanged++;
       } else {
         update(row);
       }
     }
+    writes.push(...this.seen.mark(marks));
     if (writes.length > 0) await this.tx.write(writes);
   }
 
   /**
-   * Complete waypoint lists, after the last cache: of caches handed on before all their waypoints
-   * were read, and of codes no cache of this import has (a "-wpts" file on its own), which go to
-   * the stored caches of those codes. A stored cache whose list differs is counted as updated.
+   * Waypoints of a streamed import, each with the code it names (or the key its cache is found by
+   * at the end): also those of codes no cache of this import has (a "-wpts" file on its own),
+   * which go to the stored caches of those codes.
    */
-  async addLate(lists: readonly LateWaypoints[]): Promise<void> {
-    const writes: SqlStatement[] = [];
-    const stored = await this.readStoredWaypoints(lists.map((l) => l.code).filter((c) => this.asStored(c)));
-    for (const { code, waypoints } of lists) {
-      this.shorter.delete(code);
-      if (this.asStored(code)) {
-        const found = stored.get(code);
-        if (found === undefined || found === waypoints) continue;
-        if (this.seen.has(code)) this.counts.unchanged--;
-        this.counts.updated++;
-      }
-      writes.push({ sql: UPDATE_WAYPOINTS, params: [waypoints, this.createdAt, code] });
-    }
-    if (writes.length > 0) await this.tx.write(writes);
+  async addWaypoints(list: readonly StagedWaypoint[]): Promise<void> {
+    const staging = this.staging as ImportStaging;
+    await staging.begin();
+    await this.tx.write(staging.stage(list));
   }
 
-  /** Cuts the lists that were not completed, then gives the counts, after the DEBUG lines of what the merge read. */
+  /**
+   * Completes the waypoint lists that did not come whole with their caches, then gives the counts,
+   * after the DEBUG lines of what the merge read. A stored cache whose list differs is counted as
+   * updated.
+   */
   async finish(): Promise<ImportCounts> {
-    const stored = await this.readStoredWaypoints(Array.from(this.shorter.keys()));
-    const writes: SqlStatement[] = [];
-    for (const [code, length] of this.shorter) {
-      const found = stored.get(code);
-      if (typeof found !== 'string') continue;
-      this.counts.unchanged--;
-      this.counts.updated++;
-      writes.push({
-        sql: UPDATE_WAYPOINTS,
-        params: [`${found.slice(0, length - 1)}]`, this.createdAt, code],
-      });
+    if (this.staging?.started) {
+      for await (const lists of this.staging.unsettledLists()) await this.settleWaypoints(lists);
+      await this.staging.end();
     }
-    this.shorter.clear();
-    if (writes.length > 0) await this.tx.write(writes);
     log.line(`DEBUG: Existing codes in DB: ${this.rowsRead}`);
     log.line(`DEBUG: existingMap size: ${this.codesRead}`);
     if (this.first) {
@@ -206,23 +196,30 @@ export class GeocacheMerge {
     return this.counts;
   }
 
-  /** Whether the code's stored row is as it was before this import: not inserted or rewritten by it. */
-  private asStored(code: string): boolean {
-    const seen = this.seen.get(code);
-    return seen === undefined || seen === KEPT;
+  /** Writes the complete lists of these codes where they differ from what the rows now hold. */
+  private async settleWaypoints(lists: ReadonlyMap<string, string>): Promise<void> {
+    const codes = Array.from(lists.keys());
+    const seen = await this.seen.read(codes);
+    const rows = await this.readStoredWaypoints(codes);
+    const writes: SqlStatement[] = [];
+    for (const [code, waypoints] of lists) {
+      const was = rows.get(code);
+      // Not stored: a waypoint of a cache this store does not have.
+      if (was === undefined || was === waypoints) continue;
+      const state = seen.get(code);
+      if (asStored(state)) {
+        if (state !== undefined) this.counts.unchanged--;
+        this.counts.updated++;
+      }
+      writes.push({ sql: UPDATE_WAYPOINTS, params: [waypoints, this.createdAt, code] });
+    }
+    if (writes.length > 0) await this.tx.write(writes);
   }
 
-  /** The stored rows of the batch's codes that have not been rewritten by this import; the last of a code wins. */
-  private async readStored(
-    caches: readonly ImportedCache[],
-  ): Promise<Map<string, { row: SqlRow; count: number }>> {
-    const codes = new Set<string>();
-    for (const { row } of caches) {
-      const code = row[CODE_AT] as string;
-      if (this.asStored(code)) codes.add(code);
-    }
+  /** The stored rows of these codes; the last of a code wins. */
+  private async readStored(codes: readonly string[]): Promise<Map<string, { row: SqlRow; count: number }>> {
     const stored = new Map<string, { row: SqlRow; count: number }>();
-    for (const row of await this.readByCode(STORED, Array.from(codes))) {
+    for (const row of await readByCode(this.tx, STORED, codes)) {
       const code = String(row.code);
       const count = (stored.get(code)?.count ?? 0) + 1;
       stored.set(code, { row, count });
@@ -230,18 +227,10 @@ export class GeocacheMerge {
     return stored;
   }
 
-  /** The stored details of the codes of the batch met before in this import. */
-  private async readCurrentDetails(caches: readonly ImportedCache[]): Promise<Map<string, SqlRow>> {
-    const again = new Set<string>();
-    for (const { row } of caches) {
-      const code = row[CODE_AT] as string;
-      if (this.seen.has(code)) again.add(code);
-    }
+  /** The stored details of these codes, met before in this import; {} for those without a details row. */
+  private async readCurrentDetails(again: readonly string[]): Promise<Map<string, SqlRow>> {
     const current = new Map<string, SqlRow>();
-    if (again.size === 0) return current;
-    for (const row of await this.readByCode(STORED_DETAILS, Array.from(again)))
-      current.set(String(row.code), row);
-    // Met before but without a details row: none stored.
+    for (const row of await readByCode(this.tx, STORED_DETAILS, again)) current.set(String(row.code), row);
     for (const code of again) if (!current.has(code)) current.set(code, {});
     return current;
   }
@@ -249,22 +238,9 @@ export class GeocacheMerge {
   /** The stored waypoints text (or null) of each of these codes that is stored. */
   private async readStoredWaypoints(codes: readonly string[]): Promise<Map<string, SqlValue>> {
     const stored = new Map<string, SqlValue>();
-    for (const row of await this.readByCode(STORED_WAYPOINTS, codes))
+    for (const row of await readByCode(this.tx, STORED_WAYPOINTS, codes))
       stored.set(String(row.code), row.waypoints ?? null);
     return stored;
-  }
-
-  private async readByCode(select: string, codes: readonly string[]): Promise<SqlRow[]> {
-    const rows: SqlRow[] = [];
-    for (let at = 0; at < codes.length; at += CODES_PER_READ) {
-      const chunk = codes.slice(at, at + CODES_PER_READ);
-      const found = await this.tx.query(
-        `${select} WHERE code IN (${chunk.map(() => '?').join(', ')})`,
-        chunk,
-      );
-      for (const row of found) rows.push(row);
-    }
-    return rows;
   }
 }
 
@@ -287,20 +263,22 @@ const CHANGED = 'changed';
 
 /**
  * Whether an imported cache leaves its stored row as it is. A list the import does not carry
- * changes nothing; imported waypoints that are the start of the stored list answer the length of
- * their JSON text: more of them may follow.
+ * changes nothing; streamed waypoints that differ answer `UNSETTLED_LIST`: they may be only part
+ * of the list.
  */
-function compare(stored: SqlRow, row: CacheRow): typeof SAME | typeof CHANGED | number {
+function compare(
+  stored: SqlRow,
+  row: CacheRow,
+  streamed: boolean,
+): typeof SAME | typeof CHANGED | typeof UNSETTLED_LIST {
   for (const c of SETTLED) {
     const value = row[c.at];
     if (c.keptWhenAbsent && value === null) continue;
     if (c.normal(stored[c.name]) !== value) return CHANGED;
   }
   const waypoints = row[WAYPOINTS_AT];
-  const was = stored.waypoints;
-  if (typeof waypoints !== 'string' || was === waypoints) return SAME;
-  // Lists of JSON objects: one is the start of the other exactly when its text, less the "]", is.
-  return typeof was === 'string' && was.startsWith(`${waypoints.slice(0, -1)},`) ? waypoints.length : CHANGED;
+  if (typeof waypoints !== 'string' || stored.waypoints === waypoints) return SAME;
+  return streamed ? UNSETTLED_LIST : CHANGED;
 }
 
 /** A rewritten code comes again: unchanged when it matches the row stored before the import. */

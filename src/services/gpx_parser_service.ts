@@ -9,7 +9,7 @@ import { GeocacheWaypoint } from '../models/geocache_waypoint';
 import { type GpxFileError, type GpxProblem, gpxProblemWords } from '../models/gpx_problem';
 import type { Trackable } from '../models/trackable';
 import { decodeEntitiesOnce } from './entity_text';
-import { type LateList, WaypointLinks } from './gpx_waypoint_links';
+import { type StagedWaypoint, WaypointLinks, WaypointWindow } from './gpx_waypoint_links';
 import {
   childrenNamed,
   detach,
@@ -33,13 +33,13 @@ type ReadRecord = Geocache | { readonly waypoint: GeocacheWaypoint; readonly cod
  * document streams through `document()`.
  *
  * Made with a batch size, the import streams: caches become ready in batches of that size as they
- * are read, each with the waypoints read so far, and `finish()` gives the rest and the complete
- * lists of the caches that gained waypoints after they were handed on. A document that fails then
- * spoils the whole import. Made without one, each document joins the import only if it parses
+ * are read, each with the waypoints read while it waited, and every waypoint is staged too (see
+ * `WaypointWindow`), for the store to complete the lists. A document that fails then spoils the
+ * whole import. Made without one, each document joins the import only if it parses
  * whole, and `finish()` gives every cache with all its waypoints.
  */
 export class GpxImport {
-  private readonly links = new WaypointLinks();
+  private readonly links: WaypointLinks | WaypointWindow;
   /** Caches read but not yet handed on: the waypoints that follow them join them first. */
   private unsent: Geocache[] = [];
   private ready: Geocache[][] = [];
@@ -48,7 +48,9 @@ export class GpxImport {
   /** Why documents did not parse, in reading order. */
   readonly errors: GpxFileError[] = [];
 
-  constructor(private readonly batchSize?: number) {}
+  constructor(private readonly batchSize?: number) {
+    this.links = batchSize === undefined ? new WaypointLinks() : new WaypointWindow();
+  }
 
   /** A reader for one document. */
   document(name: string): { write(chunk: string): void; close(): void } {
@@ -100,11 +102,21 @@ export class GpxImport {
     return ready;
   }
 
-  /** After the last document: the caches not handed on yet, and the lists that grew after hand-over. */
-  finish(): { caches: Geocache[]; late: LateList[] } {
+  /** The waypoints staged since the last call (none unless streaming). */
+  takeStaged(): StagedWaypoint[] {
+    return this.links instanceof WaypointWindow ? this.links.takeStaged() : [];
+  }
+
+  /** After the last document: the caches not handed on yet. */
+  finish(): Geocache[] {
+    return this.handOn();
+  }
+
+  private handOn(): Geocache[] {
     const caches = this.unsent.map((cache) => this.links.handOn(cache));
     this.unsent = [];
-    return { caches, late: this.links.late() };
+    if (this.links instanceof WaypointWindow) this.links.handedOn();
+    return caches;
   }
 
   private take(record: ReadRecord): void {
@@ -113,10 +125,7 @@ export class GpxImport {
       return;
     }
     // A full batch leaves when the next cache comes: the waypoints after its last cache are in.
-    if (this.batchSize !== undefined && this.unsent.length >= this.batchSize) {
-      this.ready.push(this.unsent.map((cache) => this.links.handOn(cache)));
-      this.unsent = [];
-    }
+    if (this.batchSize !== undefined && this.unsent.length >= this.batchSize) this.ready.push(this.handOn());
     this.links.cacheRead(record.code);
     this.unsent.push(record);
     this.parsed++;
@@ -194,7 +203,7 @@ function parseGpxDocuments(documents: ReadonlyArray<{ name: string; text: string
     document.write(text);
     document.close();
   }
-  return { caches: gpx.finish().caches, error: gpx.errors[0] ?? null };
+  return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
 }
 
 function _readWpt(wpt: XmlElement, take: (record: ReadRecord) => void, repeats: Repeats): void {

@@ -3,20 +3,22 @@ import type { Geocache } from '../models/geocache';
 import type { GpxFileError, GpxProblem } from '../models/gpx_problem';
 import type { GpxParseOptions, GpxParseResult, GpxSource } from '../platform/ports/gpx_file_parser';
 import { GpxImport } from './gpx_parser_service';
-import type { LateList } from './gpx_waypoint_links';
+import type { StagedWaypoint } from './gpx_waypoint_links';
 
 type Document = ReturnType<GpxImport['document']>;
 
 const STEP_BYTES = 64 * 1024;
 /** Caches per batch of a streamed import: a few megabytes of records at a time. */
 const IMPORT_BATCH = 250;
+/** Staged waypoints per hand-over: far smaller records than caches. */
+const WAYPOINT_BATCH = 1000;
 
 /** Where a streamed import hands its records, in reading order; each call is awaited. */
 export interface GpxImportSink {
-  /** Caches in file order, each with the waypoints read so far. */
+  /** Caches in file order, each with the waypoints read while it waited. */
   caches(batch: Geocache[]): Promise<void> | void;
-  /** After the last batch: the complete lists of caches handed on before all their waypoints were read. */
-  late(lists: LateList[]): Promise<void> | void;
+  /** Every additional waypoint, a few hundred at a time: the store completes the lists from them. */
+  waypoints(list: StagedWaypoint[]): Promise<void> | void;
   /** Bytes read so far over all sources; what they held has been handed on. */
   progress(bytesRead: number, totalBytes: number): void;
 }
@@ -34,19 +36,29 @@ export async function streamGpxSources(
 ): Promise<{ parsed: number; error: GpxFileError | null }> {
   const gpx = new GpxImport(options.batchSize ?? IMPORT_BATCH);
   const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
-  // The last percent stands for the last batch, the late lists and what the sink does at the end.
+  // The last percent stands for the last batch and what the sink does at the end.
   const cap = totalBytes - Math.ceil(totalBytes / 100);
-  const afterChunk = async (bytesRead: number) => {
+  // Staged waypoints go in batches of their own: each hand-over is a message to a worker, answered.
+  let staged: StagedWaypoint[] = [];
+  const handOn = async (last = false) => {
     for (const batch of gpx.takeReady()) await sink.caches(batch);
+    for (const waypoint of gpx.takeStaged()) staged.push(waypoint);
+    while (staged.length >= WAYPOINT_BATCH || (last && staged.length > 0)) {
+      await sink.waypoints(staged.slice(0, WAYPOINT_BATCH));
+      staged = staged.slice(WAYPOINT_BATCH);
+    }
+  };
+  const afterChunk = async (bytesRead: number) => {
+    await handOn();
     sink.progress(Math.min(bytesRead, cap), totalBytes);
   };
   await readSources(sources, gpx, options.signal, afterChunk, true);
   const error = gpx.errors[0] ?? null;
   if (error !== null) return { parsed: gpx.parsed, error };
-  for (const batch of gpx.takeReady()) await sink.caches(batch);
-  const { caches, late } = gpx.finish();
+  await handOn();
+  const caches = gpx.finish();
   if (caches.length > 0) await sink.caches(caches);
-  for (let at = 0; at < late.length; at += IMPORT_BATCH) await sink.late(late.slice(at, at + IMPORT_BATCH));
+  await handOn(true);
   sink.progress(totalBytes, totalBytes);
   return { parsed: gpx.parsed, error: null };
 }
@@ -62,7 +74,7 @@ export function countGpxSources(
   const { onProgress, signal } = options;
   const discard = {
     caches() {},
-    late() {},
+    waypoints() {},
     progress: (read: number, total: number) => onProgress?.(read, total),
   };
   return streamGpxSources(sources, discard, { signal });
@@ -80,7 +92,7 @@ export async function parseGpxSources(
   const gpx = new GpxImport();
   const totalBytes = sources.reduce((sum, s) => sum + s.size, 0);
   await readSources(sources, gpx, signal, async (bytesRead) => onProgress?.(bytesRead, totalBytes), false);
-  return { caches: gpx.finish().caches, error: gpx.errors[0] ?? null };
+  return { caches: gpx.finish(), error: gpx.errors[0] ?? null };
 }
 
 /**

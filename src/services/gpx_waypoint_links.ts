@@ -7,15 +7,81 @@ interface Numbered {
   readonly waypoint: GeocacheWaypoint;
 }
 
-/** A cache that was handed on before all of its waypoints had been read: its complete list. */
-export interface LateList {
-  readonly code: string;
-  readonly waypoints: GeocacheWaypoint[];
+/**
+ * An additional waypoint as a streamed import hands it to the store, which puts each code's list
+ * together after the last cache: `code` is null when only `key` (its name less two characters)
+ * names the cache; `sent` when it already went out with its cache.
+ */
+export interface StagedWaypoint {
+  readonly seq: number;
+  readonly code: string | null;
+  readonly key: string;
+  /** The waypoint's JSON object text, as it stands in the waypoints column's array. */
+  readonly json: string;
+  readonly sent: boolean;
+}
+
+/** Some tools (GCTour) write the code without its "GC": then there is nothing to remove. */
+const withoutGc = (code: string) => (code.startsWith('GC') ? code.slice(2) : code);
+
+/**
+ * Links the waypoints of a streamed import while holding only the caches not handed on yet: a
+ * waypoint read while its cache waits goes out with it; every waypoint is staged as well, so that
+ * the store can complete the lists of caches whose waypoints stand before them, long after them or
+ * in another file. Memory follows a batch, not the file.
+ */
+export class WaypointWindow {
+  private seq = 0;
+  /** The waiting caches' codes and the waypoints linked to them so far. */
+  private lists = new Map<string, GeocacheWaypoint[]>();
+  /** A waiting cache's code without "GC" to the first waiting code that gives it. */
+  private keys = new Map<string, string>();
+  private staged: StagedWaypoint[] = [];
+
+  cacheRead(code: string): void {
+    if (!this.lists.has(code)) this.lists.set(code, []);
+    const key = withoutGc(code);
+    if (key && !this.keys.has(key)) this.keys.set(key, code);
+  }
+
+  waypointRead(waypoint: GeocacheWaypoint, code: string | null): void {
+    // Groundspeak names additional waypoints by two characters and the code without "GC".
+    const key = waypoint.id.slice(2);
+    const owner = code ?? this.keys.get(key);
+    const list = owner === undefined ? undefined : this.lists.get(owner);
+    list?.push(waypoint);
+    this.staged.push({
+      seq: this.seq++,
+      code: owner ?? null,
+      key,
+      json: JSON.stringify(waypoint.toJson()),
+      sent: list !== undefined,
+    });
+  }
+
+  /** A waiting cache as it is handed on: with the waypoints linked to it, if any. */
+  handOn(cache: Geocache): Geocache {
+    const list = this.lists.get(cache.code);
+    return list && list.length > 0 ? cache.withWaypoints(list) : cache;
+  }
+
+  /** The waiting caches have all been handed on. */
+  handedOn(): void {
+    this.lists = new Map();
+    this.keys = new Map();
+  }
+
+  /** The waypoints staged since the last call. */
+  takeStaged(): StagedWaypoint[] {
+    const staged = this.staged;
+    this.staged = [];
+    return staged;
+  }
 }
 
 /**
- * Links the additional waypoints of one import to their caches while the import streams: a waypoint
- * may stand before or after its cache, in the same document or another. Each code's list keeps the
+ * Links the additional waypoints of one import read as a whole to their caches: a waypoint may
+ * stand before or after its cache, in the same document or another. Each code's list keeps the
  * waypoints in the order they were read, whichever was linked first.
  */
 export class WaypointLinks {
@@ -26,13 +92,10 @@ export class WaypointLinks {
   private readonly byCodeWithoutGc = new Map<string, string>();
   /** Waypoints named by a code without "GC" that no cache has given yet, by that key. */
   private readonly waiting = new Map<string, Numbered[]>();
-  /** Codes handed on, with the length of their list at the first hand-over. */
-  private readonly handedOn = new Map<string, number>();
 
   /** A cache was read: waypoints waiting for its code without "GC" join its code. */
   cacheRead(code: string): void {
-    // Some tools (GCTour) write the code without its "GC": then there is nothing to remove.
-    const key = code.startsWith('GC') ? code.slice(2) : code;
+    const key = withoutGc(code);
     if (!key || this.byCodeWithoutGc.has(key)) return;
     this.byCodeWithoutGc.set(key, code);
     const waiting = this.waiting.get(key);
@@ -56,34 +119,10 @@ export class WaypointLinks {
     else append(this.waiting, key, numbered);
   }
 
-  /** The cache as it is handed on: with the waypoints linked to its code so far, if any. */
+  /** The cache with all the waypoints linked to its code, if any. */
   handOn(cache: Geocache): Geocache {
     const list = this.lists.get(cache.code);
-    if (!this.handedOn.has(cache.code)) this.handedOn.set(cache.code, list?.length ?? 0);
     return list ? cache.withWaypoints(list.map((n) => n.waypoint)) : cache;
-  }
-
-  /**
-   * After the last cache: the complete lists of the caches whose list grew after they were handed
-   * on, then the lists of codes that no cache of the import has, for caches stored before.
-   */
-  late(): LateList[] {
-    const late: LateList[] = [];
-    const orphans = new Map<string, Numbered[]>();
-    for (const [code, list] of this.lists) {
-      const length = this.handedOn.get(code);
-      if (length === undefined) orphans.set(code, list);
-      else if (list.length > length) late.push({ code, waypoints: list.map((n) => n.waypoint) });
-    }
-    // Named by a code without "GC" that no cache gave: the code is most likely that with "GC".
-    for (const [key, waiting] of this.waiting) {
-      if (!key) continue;
-      const code = `GC${key}`;
-      const list = orphans.get(code);
-      orphans.set(code, list ? mergeBySeq(list, waiting) : waiting);
-    }
-    for (const [code, list] of orphans) late.push({ code, waypoints: list.map((n) => n.waypoint) });
-    return late;
   }
 }
 

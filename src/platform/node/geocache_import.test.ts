@@ -211,10 +211,21 @@ describe('a pocket query whose waypoints come after its caches', () => {
     zipSync({ 'q.gpx': strToU8(plain.text), 'q-wpts.gpx': strToU8(wpts.text) }),
     97,
   );
+  const wptsFirst = byteSource(
+    'pq.zip',
+    zipSync({ 'q-wpts.gpx': strToU8(wpts.text), 'q.gpx': strToU8(plain.text) }),
+    97,
+  );
 
   it.each([
     ['the zip', 1, zip, { parsed: 3, counts: { new: 0, updated: 2, unchanged: 1 } }],
     ['the zip', 250, zip, { parsed: 3, counts: { new: 0, updated: 2, unchanged: 1 } }],
+    [
+      'the zip with the waypoints first',
+      1,
+      wptsFirst,
+      { parsed: 3, counts: { new: 0, updated: 2, unchanged: 1 } },
+    ],
     [
       'the -wpts file on its own',
       1,

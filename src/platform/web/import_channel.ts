@@ -1,14 +1,9 @@
 import type { Geocache } from '../../models/geocache';
 import type { GpxFileError } from '../../models/gpx_problem';
 import type { MergeSink } from '../../services/geocache_import';
-import {
-  type ImportedCache,
-  importedCache,
-  type LateWaypoints,
-  lateWaypoints,
-} from '../../services/geocache_merge';
+import { type ImportedCache, importedCache } from '../../services/geocache_merge';
 import type { GpxImportSink } from '../../services/gpx_source_reader';
-import type { LateList } from '../../services/gpx_waypoint_links';
+import type { StagedWaypoint } from '../../services/gpx_waypoint_links';
 
 /**
  * The channel from the GPX worker to the SQL worker during one import: records and progress one
@@ -16,7 +11,7 @@ import type { LateList } from '../../services/gpx_waypoint_links';
  */
 type ImportMessage =
   | { kind: 'caches'; caches: ImportedCache[] }
-  | { kind: 'late'; lists: LateWaypoints[] }
+  | { kind: 'waypoints'; list: StagedWaypoint[] }
   | { kind: 'progress'; bytesRead: number; totalBytes: number }
   /** The sources have been read: the caches read, and why a file did not parse, if one did not. */
   | { kind: 'end'; parsed: number; error: GpxFileError | null }
@@ -51,8 +46,8 @@ export class PortSink implements GpxImportSink {
     return this.send({ kind: 'caches', caches: batch.map(importedCache) });
   }
 
-  late(lists: LateList[]): Promise<void> {
-    return this.send({ kind: 'late', lists: lists.map(lateWaypoints) });
+  waypoints(list: StagedWaypoint[]): Promise<void> {
+    return this.send({ kind: 'waypoints', list });
   }
 
   progress(bytesRead: number, totalBytes: number): void {
@@ -132,8 +127,8 @@ export function feedFromPort(
           await sink.caches(message.caches);
           acknowledge();
           break;
-        case 'late':
-          await sink.late(message.lists);
+        case 'waypoints':
+          await sink.waypoints(message.list);
           acknowledge();
           break;
         case 'progress':

@@ -74,6 +74,8 @@ serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, 
       return await mergeImport(open(), feed, signal);
     } finally {
       stopPort(port);
+      // The pages the import cached go back to the allocator, for the next import to reuse.
+      await db?.query('PRAGMA shrink_memory').catch(() => {});
     }
   },
   async close() {

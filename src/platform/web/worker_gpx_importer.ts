@@ -6,12 +6,13 @@ import { WorkerClient } from './worker_rpc';
 import type { WorkerSqlDriver } from './worker_sql_driver';
 
 /**
- * The GPX worker (made at the first import, kept for the page) reads the files and streams their
- * records over a channel of their own straight to the SQL worker, which merges them: the page sees
- * progress and counts only.
+ * The GPX worker reads the files and streams their records over a channel of their own straight
+ * to the SQL worker, which merges them: the page sees progress and counts only. The worker lives
+ * while it reads: its heap goes with it when the last reading ends, and a new one starts quickly.
  */
 export class WorkerGpxImporter implements GpxImporter {
   private client: WorkerClient<GpxRequests> | undefined;
+  private readers = 0;
 
   constructor(private readonly sql: WorkerSqlDriver) {}
 
@@ -32,10 +33,12 @@ export class WorkerGpxImporter implements GpxImporter {
     const channel = new MessageChannel();
     try {
       const merging = this.sql.importFrom(channel.port2, { signal: stop.signal, onProgress });
-      const reading = this.worker.call(
-        'parse',
-        { files, port: channel.port1 },
-        { signal: stop.signal, transfer: [channel.port1] },
+      const reading = this.reading((worker) =>
+        worker.call(
+          'parse',
+          { files, port: channel.port1 },
+          { signal: stop.signal, transfer: [channel.port1] },
+        ),
       );
       merging.catch(fail);
       reading.catch(fail);
@@ -54,18 +57,27 @@ export class WorkerGpxImporter implements GpxImporter {
 
   async countCaches(sources: readonly GpxSource[], options: GpxParseOptions = {}): Promise<GpxCount> {
     const { signal, onProgress } = options;
-    return this.worker.call(
-      'count',
-      { files: await asFiles(sources) },
-      { signal, onProgress: (p) => onProgress?.(p.bytesRead, p.totalBytes) },
+    const files = await asFiles(sources);
+    return this.reading((worker) =>
+      worker.call('count', { files }, { signal, onProgress: (p) => onProgress?.(p.bytesRead, p.totalBytes) }),
     );
   }
 
-  private get worker(): WorkerClient<GpxRequests> {
+  /** Runs `work` on the GPX worker, made for it if none is running; the last to end stops it. */
+  private async reading<T>(work: (worker: WorkerClient<GpxRequests>) => Promise<T>): Promise<T> {
     this.client ??= new WorkerClient<GpxRequests>(
       new Worker(new URL('./gpx_parse.worker.ts', import.meta.url), { type: 'module', name: 'gpx' }),
     );
-    return this.client;
+    const client = this.client;
+    this.readers++;
+    try {
+      return await work(client);
+    } finally {
+      if (--this.readers === 0) {
+        client.terminate();
+        this.client = undefined;
+      }
+    }
   }
 }
 

@@ -84,6 +84,14 @@ export class WorkerClient<M extends RequestMap> {
       if (signal?.aborted) onAbort();
     });
   }
+
+  /** Stops the worker at once; calls still waiting are rejected. */
+  terminate(): void {
+    this.worker.terminate();
+    const error = new Error('The worker stopped');
+    for (const call of this.pending.values()) call.reject(error);
+    this.pending.clear();
+  }
 }
 
 export type Handlers<M extends RequestMap> = {
