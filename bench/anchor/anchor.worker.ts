@@ -10,13 +10,9 @@ import { gpxErrorText } from '../../src/models/gpx_problem_texts';
 import { WasmSqlDatabase } from '../../src/platform/web/wasm_sql_database';
 import { SCHEMA } from '../../src/services/database_service';
 import { mergeImport } from '../../src/services/geocache_import';
-import {
-  type ImportedCache,
-  importedCache,
-  type LateWaypoints,
-  lateWaypoints,
-} from '../../src/services/geocache_merge';
+import { type ImportedCache, importedCache } from '../../src/services/geocache_merge';
 import { streamGpxSources } from '../../src/services/gpx_source_reader';
+import type { StagedWaypoint } from '../../src/services/gpx_waypoint_links';
 import { bareInsert } from './bare_insert';
 
 export interface AnchorTask {
@@ -54,14 +50,14 @@ async function tokenize(file: File): Promise<void> {
 
 interface RowSink {
   caches(rows: ImportedCache[]): unknown;
-  late(lists: LateWaypoints[]): unknown;
+  waypoints(list: StagedWaypoint[]): unknown;
 }
 
 /** Our parse, the records made into rows as the GPX worker makes them for the SQL worker. */
-async function parse(file: File, sink: RowSink = { caches() {}, late() {} }): Promise<void> {
+async function parse(file: File, sink: RowSink = { caches() {}, waypoints() {} }): Promise<void> {
   const { error } = await streamGpxSources([source(file)], {
     caches: async (batch) => void (await sink.caches(batch.map(importedCache))),
-    late: async (lists) => void (await sink.late(lists.map(lateWaypoints))),
+    waypoints: async (list) => void (await sink.waypoints(list)),
     progress() {},
   });
   if (error) throw new Error(gpxErrorText(error));
@@ -91,14 +87,14 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
   };
   if (kind === 'insert') {
     const loop = bareInsert(sqlite3, handle);
-    await parse(file, { caches: (rows) => timed(() => loop.add(rows.map((r) => r.row))), late() {} });
+    await parse(file, { caches: (rows) => timed(() => loop.add(rows.map((r) => r.row))), waypoints() {} });
     await timed(() => loop.finish());
   } else {
     let fed = 0;
     await mergeImport(new WasmSqlDatabase(sqlite3, handle), async (sink) => {
       await parse(file, {
         caches: (rows) => timed(() => sink.caches(rows)),
-        late: (lists) => timed(() => sink.late(lists)),
+        waypoints: (list) => timed(() => sink.waypoints(list)),
       });
       fed = performance.now();
       return { parsed: 0, error: null };
