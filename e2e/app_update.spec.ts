@@ -29,19 +29,22 @@ test('a new build is offered when the app opens again or comes back, and Reload 
   // Build B is deployed; the app is opened again.
   builds.deployNext('B');
   await page.reload();
-  await expect(bar).toContainText('A new version is ready');
+  await expect(bar).toContainText('A new version is ready', { timeout: 10_000 });
   await expect(build).toHaveCount(0); // still the first build: it waits for the user
   await bar.getByRole('button', { name: 'Reload' }).click();
   await expect(build).toHaveAttribute('content', 'B');
   // The new build's page opens the store anew once the old one has let it go.
   await expect(page.getByTestId('radius-text')).toBeVisible({ timeout: 15_000 });
-  await expect(bar).toHaveCount(0); // nothing new to offer
+  // The start settles (its notice of the refused location comes and goes), with nothing new to offer.
+  await expect(bar).toContainText('Location unavailable');
+  await expect(bar).toHaveCount(0);
 
   // Build C is deployed while the app is in the background; coming back finds it.
   builds.deployNext('C');
   await setPageHidden(page, true);
   await setPageHidden(page, false);
-  await expect(bar).toContainText('A new version is ready');
+  // The start's notice of the refused location may hold the bar for its 4 s first.
+  await expect(bar).toContainText('A new version is ready', { timeout: 10_000 });
   await bar.getByRole('button', { name: 'Reload' }).click();
   await expect(build).toHaveAttribute('content', 'C');
 });

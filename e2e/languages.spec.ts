@@ -39,7 +39,10 @@ test.describe('in a German browser', () => {
     );
     await map.moveTo(47.401, 8.501, 17);
     // The marker's name says the cache is disabled, in the language shown.
-    await map.map.getByRole('button', { name: /^Old Mill\b/ }).click();
+    await page
+      .getByRole('application', { name: 'Karte' })
+      .getByRole('button', { name: /^Old Mill\b/ })
+      .click();
     // The card's button keeps its name in German.
     await page.getByRole('button', { name: 'Details', exact: true }).click();
     const sheet = map.sheet;
@@ -63,13 +66,9 @@ test.describe('in a German browser', () => {
       await openApp(page, '/?e2e');
       const zebra = { code: 'GCZEB', name: 'Zebra', lat: 47.41, lon: 8.5, type: 'Multi-cache', terrain: 2 };
       await seedGpx(page, gpxOfCaches([zebra]));
-      const management = await ManagementPage.fromMap(page, {
-        menu: 'Menü',
-        entry: 'Geocaches',
-        title: 'Geocaches verwalten',
-      });
+      await openFromMenu(page, 'Geocaches', 'Geocaches verwalten', 'Menü');
       await expect(page.getByText(/47[.,]40000/)).toBeVisible();
-      await management.cacheListButton.click();
+      await page.getByRole('button', { name: 'Cache-Liste' }).click();
       await expect(page.getByRole('heading', { name: 'Cache-Liste' })).toBeVisible();
       await expect(page.getByRole('textbox', { name: 'Nach Name oder Code suchen…' })).toBeEmpty();
       await expect(page.getByRole('button', { name: 'Entfernung', exact: true })).toHaveAttribute(
@@ -91,7 +90,6 @@ test.describe('in a German browser', () => {
     await page.getByRole('menuitem', { name: /geocaches/i }).click();
     await expect(page.getByRole('heading', { name: 'Geocaches verwalten' })).toBeVisible();
     await expect(page.getByText('Gespeichert: 0 Caches', { exact: true })).toBeVisible();
-    await expect(page.getByText('Suchradius')).toBeVisible();
     await expect(page.getByRole('slider', { name: 'Suchradius' })).toHaveAttribute(
       'aria-valuetext',
       '5,0 km',

@@ -30,20 +30,16 @@ export class ManagementPage {
   }
 
   /** Opens the screen from the map shown now. */
-  /** Opens the screen from the map's menu; `names` are the menu's, the entry's and the title's words. */
-  static async fromMap(
-    page: Page,
-    names = { menu: 'Menu', entry: 'GeoCaches', title: 'GeoCaches Management' },
-  ): Promise<ManagementPage> {
+  static async fromMap(page: Page): Promise<ManagementPage> {
     const screen = new ManagementPage(page);
-    const title = page.getByRole('heading', { name: names.title });
-    const entry = page.getByRole('menuitem', { name: names.entry });
+    const title = page.getByRole('heading', { name: 'GeoCaches Management' });
+    const entry = page.getByRole('menuitem', { name: 'GeoCaches' });
     // The map may close a menu opened while it is still settling (its first position): open again,
     // unless the screen is on its way (on a busy machine it can take a few seconds).
     await expect(async () => {
       if (await title.isVisible()) return;
       if (!(await entry.isVisible()))
-        await page.getByRole('button', { name: names.menu }).click({ timeout: 2000 });
+        await page.getByRole('button', { name: 'Menu' }).click({ timeout: 2000 });
       await entry.click({ timeout: 2000 });
       await expect(title).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 30_000 });

@@ -39,6 +39,16 @@ describe('update notices', () => {
     expect(updates.applied).toBe(1);
   });
 
+  it('offer it again once a bar that took its place has gone, but not once the user dismissed it', () => {
+    const { updates, bars } = setUp();
+    updates.arrive();
+    bars.warning('Location unavailable: tap the map to set a search centre');
+    bars.dismiss();
+    expect(bars.get()?.text).toBe('A new version is ready');
+    bars.dismiss();
+    expect(bars.get()).toBeNull();
+  });
+
   it('offer it again on coming back when another bar took its place', () => {
     const { updates, lifecycle, bars } = setUp();
     updates.arrive();
