@@ -6,7 +6,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { armListTimer, listTimer, type Marks, recordMarks, scrollFrames } from './browser_probes';
+import {
+  armListTimer,
+  armSheetTimer,
+  listTimer,
+  type Marks,
+  recordMarks,
+  scrollFrames,
+} from './browser_probes';
 import { browserPid, CHROMIUM_ARGS, chromiumPath, rendererRss, TILE } from './browser_support';
 
 /** Among the generated caches (47-49 N, 7-10 E), so that the search radius holds some. */
@@ -233,4 +240,50 @@ export async function listFigures(page: Page): Promise<Record<string, number>> {
     filter_ms,
     list_scroll_p95_ms: percentile95(frames) ?? Number.NaN,
   };
+}
+
+/** The middle of the first cache marker (else cluster marker) drawn inside the map, if any. */
+function markerInView(): { cache: boolean; x: number; y: number } | null {
+  const map = document.querySelector('[role=application]')?.getBoundingClientRect();
+  if (!map) return null;
+  for (const selector of ['.cl-cache-marker', '.cl-cluster-marker'])
+    for (const marker of document.querySelectorAll(`[role=application] ${selector}`)) {
+      const box = marker.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const inside = x > map.left && x < map.right && y > map.top && y < map.bottom;
+      if (inside && marker.contains(document.elementFromPoint(x, y)))
+        return { cache: selector === '.cl-cache-marker', x, y };
+    }
+  return null;
+}
+
+/**
+ * A cache's details sheet from the map: clusters tapped until a cache marker shows (untimed), its
+ * card opened, then "Details" timed until the sheet shows the description and "Send to Device"; the
+ * sheet is closed again. No marker inside the map (the circle may hold none): no figure.
+ */
+export async function sheetFigure(page: Page): Promise<Record<string, number>> {
+  for (let taps = 0; ; taps++) {
+    const marker = await page.evaluate(markerInView);
+    if (!marker) return {};
+    if (taps > 20) throw new Error('no cache marker after 20 cluster taps');
+    const placed = !(await page.locator('.cl-fan-moving').count());
+    if (marker.cache && placed) {
+      await page.mouse.click(marker.x, marker.y);
+      break;
+    }
+    if (!marker.cache) await page.mouse.click(marker.x, marker.y);
+    await settle(page);
+  }
+  const card = page.getByRole('region', { name: 'Selected cache' });
+  await card.getByRole('button', { name: 'Details' }).waitFor();
+  await settle(page);
+  await page.evaluate(armSheetTimer);
+  await card.getByRole('button', { name: 'Details' }).click();
+  const sheet_open_ms = await withTimeout(page.evaluate(listTimer) as Promise<number>, 60_000, 'the sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'hidden' });
+  await settle(page);
+  return { sheet_open_ms };
 }

@@ -1,9 +1,9 @@
 /**
  * The phone path in Chromium at real size, driven as a user drives it: a pocket query imported on the
  * management screen (against the command-line import of the same file), the renderer's memory on the
- * way, a cold start with the caches stored (against an empty store), the cache list opened, searched,
- * sorted and scrolled (against 1k stored), and a first visit on a slow phone (against a fast one, and
- * against the same visit driven by Playwright).
+ * way, a cold start with the caches stored (against an empty store), a cache's details sheet opened
+ * from the map, the cache list opened, searched, sorted and scrolled (against 1k stored), and a first
+ * visit on a slow phone (against a fast one, and against the same visit driven by Playwright).
  * Then the same on a phone (phone_bench.ts): the whole browser held to a phone's CPU.
  * Production build, store on OPFS in an on-disk profile, 390x844. `--caches 50000,100000`,
  * `--rounds 3`, `--no-build`, `--phone-caches 50000,300000` (default: 50000), `--phone-rate 4`,
@@ -24,6 +24,7 @@ import {
   openManagement,
   openProfile,
   type Profile,
+  sheetFigure,
   uiImport,
   waitForMark,
 } from './browser_app';
@@ -133,6 +134,7 @@ const PAIRS = [
   ['start_ms', 'start_empty_ms', 'start_vs_empty'],
   ['heap_mb', 'heap_empty_mb', 'heap_vs_empty'],
   ['list_open_ms', 'list_open_1k_ms', 'list_open_vs_1k'],
+  ['sheet_open_ms', 'sheet_open_1k_ms', 'sheet_open_vs_1k'],
   ['keystroke_ms', 'keystroke_1k_ms', 'keystroke_vs_1k'],
   ['sort_ms', 'sort_1k_ms', 'sort_vs_1k'],
   ['filter_ms', 'filter_1k_ms', 'filter_vs_1k'],
@@ -202,14 +204,14 @@ async function runRound(origin: string, shared: Shared, file: string, caches: nu
   await step(round, errors, `${caches} stored`, async () => {
     const { page, ms: start_ms } = await coldStart(stored, 'firstMarker');
     const heap_mb = await heapMb(stored, page);
-    const map = await mapFigures(page);
+    const map = { ...(await mapFigures(page)), ...(await sheetFigure(page)) };
     await openManagement(page);
     await page.getByText(`Cached: ${caches} cache(s)`).waitFor({ timeout: 10_000 });
     return { start_ms, heap_mb, ...map, ...(await listFigures(page)) };
   });
   await step(round, errors, `${BASELINE_CACHES} stored`, async () => {
     const { page } = await coldStart(shared.baseline, 'mapShown');
-    const map = await mapFigures(page);
+    const map = { ...(await mapFigures(page)), ...(await sheetFigure(page)) };
     await openManagement(page);
     const small = Object.entries({ ...map, ...(await listFigures(page)) });
     return Object.fromEntries(small.map(([key, value]) => [key.replace(/_ms$/, '_1k_ms'), value]));

@@ -122,3 +122,36 @@ export function scrollFrames({ frames, px }: { frames: number; px: number }): Pr
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * Arms a timer for the details sheet: it starts at the next click (its own time stamp) and stops at
+ * the paint after the sheet shows its description and its "Send to Device" button. Read the result
+ * with `listTimer`.
+ */
+export function armSheetTimer(): void {
+  const page = window as unknown as { __benchTimer?: Promise<number> };
+  page.__benchTimer = new Promise<number>((resolve) => {
+    const shown = () => {
+      const sheet = document.querySelector('[role=dialog]');
+      const description = sheet?.querySelector('[data-testid=cache-description]');
+      const send = [...(sheet?.querySelectorAll('button') ?? [])].some(
+        (button) => button.textContent?.trim() === 'Send to Device',
+      );
+      return send && (description?.textContent?.trim().length ?? 0) > 0;
+    };
+    const started = (event: Event) => {
+      const start = event.timeStamp;
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    };
+    addEventListener('click', started, { capture: true, once: true });
+  });
+}
