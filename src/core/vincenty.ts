@@ -1,11 +1,11 @@
-/** WGS 84 ellipsoid. */
-const A = 6378137.0;
-const B = 6356752.314245;
-const F = 1 / 298.257223563;
-const MAX_ITERATIONS = 200;
-const CONVERGENCE = 1e-12;
-
-const rad = (deg: number) => (deg * Math.PI) / 180;
+import {
+  WGS84_A as A,
+  WGS84_B as B,
+  VINCENTY_CONVERGENCE as CONVERGENCE,
+  WGS84_F as F,
+  VINCENTY_MAX_ITERATIONS as MAX_ITERATIONS,
+  rad,
+} from './wgs84';
 
 /**
  * Geodesic distance in metres on the WGS 84 ellipsoid by Vincenty's inverse formula. Answers null

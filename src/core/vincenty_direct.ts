@@ -1,11 +1,12 @@
-/** WGS 84 ellipsoid, as in the inverse formula beside this one. */
-const A = 6378137.0;
-const B = 6356752.314245;
-const F = 1 / 298.257223563;
-const MAX_ITERATIONS = 200;
-const CONVERGENCE = 1e-12;
+import {
+  WGS84_A as A,
+  WGS84_B as B,
+  VINCENTY_CONVERGENCE as CONVERGENCE,
+  WGS84_F as F,
+  VINCENTY_MAX_ITERATIONS as MAX_ITERATIONS,
+  rad,
+} from './wgs84';
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
 
 /** Where a projection lands: decimal degrees, the longitude within -180..180. */
