@@ -11,7 +11,7 @@ const CACHES: CacheSpec[] = [
 
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
-test('a backup restored in a new browser profile brings back the caches, the visits and the settings', async ({
+test('exported and backed up, then restored in a new browser profile: caches, visits and settings', async ({
   page,
   browser,
 }) => {
@@ -27,6 +27,11 @@ test('a backup restored in a new browser profile brings back the caches, the vis
   await page.getByRole('slider').focus();
   for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('heading', { name: '7.5 km' })).toBeVisible();
+  // The day's caches also go to a GPS unit: the found one with its symbol.
+  const gpx = await management.exportGpx();
+  expect(gpx.name).toBe('geocaches.gpx');
+  expect(gpx.text.match(/<wpt /g)).toHaveLength(2);
+  expect(gpx.text).toMatch(/<name>GCB1<\/name>[\s\S]*?<sym>Geocache Found<\/sym>/);
   const backup = await management.backUp();
   expect(backup.name).toMatch(/^cairnlight-backup-\d{4}-\d{2}-\d{2}\.json\.gz$/);
   await expect(management.bar).toHaveText(`✓ Backup saved: ${backup.name}`);
