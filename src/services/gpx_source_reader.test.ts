@@ -110,6 +110,41 @@ describe('parseGpxSources', () => {
     ]);
   });
 
+  describe('a file read into one reused buffer', () => {
+    // Well over one buffer's worth even compressed (names that do not repeat), so that later reads
+    // overwrite what earlier ones handed on.
+    let seed = 7;
+    const noise = () =>
+      Array.from({ length: 40 }, () => {
+        seed = (seed * 48271) % 2147483647;
+        return (seed % 36).toString(36);
+      });
+    const many = gpx(
+      ...Array.from({ length: 2400 }, (_, i) =>
+        cacheWpt({
+          code: `GC${(i + 4096).toString(36).toUpperCase()}`,
+          inner: `<groundspeak:name>${noise().join('')}</groundspeak:name>`,
+        }),
+      ),
+    );
+    const expected = GpxParserService.parseGpxDocuments([{ name: 'q.gpx', text: many }]).caches;
+    const fileSource = (name: string, bytes: Uint8Array) => ({
+      name,
+      size: bytes.length,
+      stream: () => new Blob([bytes as Uint8Array<ArrayBuffer>]).stream(),
+    });
+    it.each([
+      ['a document', 'q.gpx', strToU8(many)],
+      ['a stored archive', 'pq.zip', zipSync({ 'a.gpx': strToU8(many) }, { level: 0 })],
+      ['a compressed archive', 'pq.zip', zipSync({ 'a.gpx': strToU8(many) })],
+    ])('reads %s whole', async (_, name, bytes) => {
+      expect(bytes.length).toBeGreaterThan(64 * 1024);
+      const result = await parseGpxSources([fileSource(name, bytes)]);
+      expect(result.error).toBeNull();
+      expect(json(result.caches)).toEqual(json(expected));
+    });
+  });
+
   it.each([
     [
       'a cut archive',

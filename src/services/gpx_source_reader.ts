@@ -132,13 +132,16 @@ async function readSources(
   signal?.throwIfAborted();
 }
 
-/** Hands the stream on in small steps; answers false when `onChunk` asked to stop. */
+/**
+ * Hands the stream on in small steps; answers false when `onChunk` asked to stop. A chunk is only
+ * valid until its `onChunk` has settled: a byte stream is read into one buffer, again and again.
+ */
 async function readChunks(
   stream: ReadableStream<Uint8Array>,
   signal: AbortSignal | undefined,
   onChunk: (chunk: Uint8Array) => Promise<boolean>,
 ): Promise<boolean> {
-  const reader = stream.getReader();
+  const reader = byteReader(stream);
   let stopped = false;
   try {
     for (;;) {
@@ -159,6 +162,35 @@ async function readChunks(
     if (stopped || signal?.aborted) void reader.cancel().catch(() => {});
     reader.releaseLock();
   }
+}
+
+/**
+ * Reads a byte stream (a File's) into one reused buffer: a fresh buffer per piece would pile up
+ * faster than the worker collects them. Any other stream is read as it comes.
+ */
+function byteReader(stream: ReadableStream<Uint8Array>): {
+  read(): Promise<ReadableStreamReadResult<Uint8Array>>;
+  cancel(): Promise<void>;
+  releaseLock(): void;
+} {
+  let byob: ReadableStreamBYOBReader;
+  try {
+    byob = stream.getReader({ mode: 'byob' });
+  } catch {
+    return stream.getReader();
+  }
+  let buffer = new ArrayBuffer(STEP_BYTES);
+  return {
+    async read() {
+      const result = await byob.read(new Uint8Array(buffer));
+      // The read took the buffer over and answers it back in the view.
+      if (result.value) buffer = result.value.buffer as ArrayBuffer;
+      if (result.done || !result.value) return { done: true, value: undefined };
+      return { done: false, value: result.value };
+    },
+    cancel: () => byob.cancel(),
+    releaseLock: () => byob.releaseLock(),
+  };
 }
 
 async function readZip(
@@ -198,7 +230,8 @@ async function readZip(
   let sinkError: unknown;
   try {
     const whole = await readChunks(source.stream(), signal, async (chunk) => {
-      unzip.push(chunk);
+      // The inflater keeps a view of what it has not used yet: it gets bytes of its own.
+      unzip.push(chunk.slice());
       try {
         return await counted(chunk.length);
       } catch (error) {

@@ -54,6 +54,9 @@ serveRequests<SqlWorkerRequests>(self as unknown as DedicatedWorkerGlobalScope, 
     const handle = new (await sharedPool()).OpfsSAHPoolDb(`/${fileName}`);
     // Before the first table: wasm's default of 8192 makes the file half again as large.
     handle.exec('PRAGMA page_size = 4096');
+    // 2 MB of cached pages: the default 16 MB grows the wasm heap for good during an import, and
+    // the file's pages are a read from the origin's file system away.
+    handle.exec('PRAGMA cache_size = -2000');
     db = new WasmSqlDatabase(sqlite as Sqlite3Static, handle);
     return null;
   },
