@@ -3,7 +3,7 @@ import { log } from '../../../core/logger';
 import type { ServiceRegistry } from '../../../core/service_registry';
 import { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
-import { databaseServiceProvider } from '../../../services/database_service';
+import { databaseServiceProvider, storeRevisionProvider } from '../../../services/database_service';
 import { failureText } from '../failure_text';
 import { useRegistry } from '../registry_hooks';
 
@@ -13,7 +13,29 @@ export type CacheDetails =
   | { readonly state: 'loaded'; readonly cache: Geocache | null }
   | { readonly state: 'failed'; readonly error: string };
 
+/** The one read asked ahead (by the map's card), while the store stays at the revision it was asked at. */
+let ahead: { registry: ServiceRegistry; code: string; revision: number; read: Promise<CacheDetails> } | null =
+  null;
+
+/**
+ * Starts reading the cache's details before its sheet is asked for (its card is open, "Details" is
+ * one tap away): the sheet then shows them without waiting for the store.
+ */
+export function readDetailsAhead(registry: ServiceRegistry, code: string): void {
+  const revision = registry.read(storeRevisionProvider).get();
+  if (ahead?.registry === registry && ahead.code === code && ahead.revision === revision) return;
+  ahead = { registry, code, revision, read: readStored(registry, code) };
+}
+
 function readDetails(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
+  const revision = registry.read(storeRevisionProvider).get();
+  const kept = ahead;
+  ahead = null;
+  if (kept?.registry === registry && kept.code === code && kept.revision === revision) return kept.read;
+  return readStored(registry, code);
+}
+
+function readStored(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
   return registry
     .read(databaseServiceProvider)
     .getGeocache(code)
