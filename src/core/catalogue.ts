@@ -27,15 +27,44 @@ const used = new Set<Catalogue<Messages>>();
 /** The language last loaded for the catalogues in use. */
 let shownLocale: Locale = 'en';
 
+/** No ICU syntax (nor tags) at all, or only `{name}` arguments: most texts, which need no parser. */
+const PLAIN = /^[^{}'<]*$/;
+const SIMPLE = /^[^{}'<]*(\{\w+\}[^{}'<]*)*$/;
+const ARGUMENT = /\{(\w+)\}/g;
+
+/**
+ * A text's formatter. Parsing an ICU message costs a screen's first drawing dearly, so plain texts,
+ * and `{name}` arguments given strings, skip it; numbers and dates still format by the language.
+ */
+function formatterOf(message: string, locale: Locale): (values?: MessageValues) => string {
+  if (PLAIN.test(message)) return () => message;
+  let parsed: IntlMessageFormat | null = null;
+  const full = (values?: MessageValues) => {
+    parsed ??= new IntlMessageFormat(message, locale);
+    return String(parsed.format(values));
+  };
+  if (!SIMPLE.test(message)) return full;
+  return (values) => {
+    let strings = true;
+    const text = message.replace(ARGUMENT, (argument, name: string) => {
+      const value = values?.[name];
+      if (typeof value === 'string') return value;
+      strings = false;
+      return argument;
+    });
+    return strings ? text : full(values);
+  };
+}
+
 function textsOf<M extends Messages>(messages: Translation<M>, locale: Locale): Texts<M> {
-  const formats = new Map<string, IntlMessageFormat>();
+  const formats = new Map<string, (values?: MessageValues) => string>();
   return (key, values) => {
     let format = formats.get(key);
     if (!format) {
-      format = new IntlMessageFormat(messages[key], locale);
+      format = formatterOf(messages[key], locale);
       formats.set(key, format);
     }
-    return String(format.format(values));
+    return format(values);
   };
 }
 

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import type { ComponentType, Ref } from 'react';
+import { type ComponentType, type Ref, useEffect } from 'react';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
+import { readDetailsAhead } from '../shared/cache_details_sheet/use_cache_details';
 import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
 import { usePersonalNotes } from '../shared/personal_notes';
@@ -86,10 +87,15 @@ function GuidanceOverlay({ model }: MapOverlayProps) {
 }
 
 function SelectedCacheOverlay({ model }: MapOverlayProps) {
-  const statuses = useObservable(useRegistry().read(visitServiceProvider).statuses);
+  const registry = useRegistry();
+  const statuses = useObservable(registry.read(visitServiceProvider).statuses);
   const connected = useLinkedDevice() !== null;
   const notes = usePersonalNotes();
   const cache = model.state.selectedCache;
+  const code = cache?.code;
+  useEffect(() => {
+    if (code !== undefined) readDetailsAhead(registry, code);
+  }, [registry, code]);
   if (!cache) return null;
   return (
     <Box sx={{ alignSelf: 'stretch' }}>

@@ -26,6 +26,7 @@ import { CacheDetailsSheet } from './cache_details_sheet';
 import { sanitizeDescription } from './description_html';
 import { sheetCardTexts } from './sheet_card_texts';
 import { sheetTexts } from './sheet_texts';
+import { readDetailsAhead } from './use_cache_details';
 
 // The app's theme module does not load in Node (its colour library has extensionless imports).
 const theme = createTheme({ m3: new Proxy({}, { get: () => '#888888' }) as M3Scheme });
@@ -322,6 +323,15 @@ describe('the details read on demand', () => {
         .getAllByRole('heading')
         .map((h) => h.textContent),
     ).toEqual(['Old Mill', 'Description', 'Coordinates', 'Hint', 'Personal note', 'Your visits']);
+  });
+
+  it('read ahead by the card are read again when the store changed before the sheet opened', async () => {
+    const registry = realStore();
+    const row = await storedRow(registry, FULL);
+    readDetailsAhead(registry, row.code);
+    await registry.read(databaseServiceProvider).saveGeocaches([cacheWith({ description: 'new listing' })]);
+    const { sheet } = open(row, 'map', false, registry);
+    expect(await within(sheet).findByText('new listing')).toBeTruthy();
   });
 
   it('that cannot be read leave the header and the coordinates, and say why', async () => {

@@ -1,7 +1,7 @@
 import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import RestoreIcon from '@mui/icons-material/Restore';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { GeoPoint } from '../../../models/geo_point';
 import { useFormats } from '../use_formats';
 import { useTexts } from '../use_texts';
@@ -45,7 +45,13 @@ function Label({ children }: { children: string }) {
  * "Coordinates": the cache's place; once corrected, both places ("Corrected" and "Original"), with
  * "Correct coordinates" and "Reset to original".
  */
-export function CoordinatesSection({ code, place }: { code: string; place: CachePlace }) {
+export const CoordinatesSection = memo(function CoordinatesSection({
+  code,
+  place,
+}: {
+  code: string;
+  place: CachePlace;
+}) {
   const t = useTexts(sheetTexts);
   const actions = useCorrectionActions(code);
   const [editing, setEditing] = useState(false);
@@ -94,4 +100,4 @@ export function CoordinatesSection({ code, place }: { code: string; place: Cache
       )}
     </Box>
   );
-}
+});

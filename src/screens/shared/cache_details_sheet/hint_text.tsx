@@ -8,8 +8,11 @@ import { useRegistry } from '../registry_hooks';
 import { useTexts } from '../use_texts';
 import { sheetTexts } from './sheet_texts';
 
-/** Whether hints are covered: null until the stored choice is read; covered when it cannot be read. */
-function useHideHints(): boolean | null {
+/**
+ * Whether hints are covered: null until the stored choice is read; covered when it cannot be read.
+ * The sheet asks as it opens, so that the choice is known by the time the hint is drawn.
+ */
+export function useHideHints(): boolean | null {
   const registry = useRegistry();
   const [hide, setHide] = useState<boolean | null>(null);
   useEffect(() => {
@@ -35,9 +38,8 @@ function useHideHints(): boolean | null {
  * asks for it (a hint read by accident spoils the search). Nothing is drawn until the choice is
  * known, so a covered hint never shows for a moment.
  */
-export function HintText({ hint }: { hint: string }) {
+export function HintText({ hint, hide }: { hint: string; hide: boolean | null }) {
   const t = useTexts(sheetTexts);
-  const hide = useHideHints();
   const [revealed, setRevealed] = useState(false);
   const id = useId();
   if (hide === null) return null;

@@ -10,7 +10,7 @@ import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
 import type { OwnWaypoint } from '../../../models/own_waypoint';
 import { currentLocationProvider } from '../../../services/location_service';
-import { type OwnWaypointStore, ownWaypointStoreProvider } from '../../../services/own_waypoint_store';
+import { ownWaypointStoreProvider } from '../../../services/own_waypoint_store';
 import { messageBarServiceProvider } from '../message_bar_service';
 import { useRegistry } from '../registry_hooks';
 import { useFormats } from '../use_formats';
@@ -21,10 +21,17 @@ import { sheetTexts } from './sheet_texts';
 import type { TargetSender } from './target_sender';
 import { WaypointSection } from './waypoint_section';
 
-/** A cache's own waypoints as stored, read again after every write to them. */
-function useOwnWaypoints(store: OwnWaypointStore, code: string): OwnWaypoint[] {
-  const [read, setRead] = useState<{ code: string; list: OwnWaypoint[] }>({ code, list: [] });
+const NO_OWN: readonly OwnWaypoint[] = [];
+
+/**
+ * A cache's own waypoints as stored, read again after every write to them; none read for a null
+ * code. The sheet asks as it opens, alongside the cache's details.
+ */
+export function useOwnWaypoints(code: string | null): readonly OwnWaypoint[] {
+  const store = useRegistry().read(ownWaypointStoreProvider);
+  const [read, setRead] = useState<{ code: string; list: readonly OwnWaypoint[] } | null>(null);
   useEffect(() => {
+    if (code === null) return;
     let current = true;
     const load = () =>
       store.ownWaypointsFor(code).then(
@@ -38,7 +45,7 @@ function useOwnWaypoints(store: OwnWaypointStore, code: string): OwnWaypoint[] {
       stop();
     };
   }, [store, code]);
-  return read.code === code ? read.list : [];
+  return read && read.code === code ? read.list : NO_OWN;
 }
 
 /** What the device is sent for an own waypoint: the same as for one of the cache's. */
@@ -54,12 +61,15 @@ function asWaypoint(own: OwnWaypoint): GeocacheWaypoint {
 export function OwnWaypointsArea({
   cache,
   waypoints,
+  own,
   canSend,
   sender,
   onMakeFinal,
 }: {
   cache: GeocacheSummary;
   waypoints: readonly GeocacheWaypoint[];
+  /** The user's own waypoints on the cache (`useOwnWaypoints`). */
+  own: readonly OwnWaypoint[];
   canSend: boolean;
   sender: TargetSender;
   /** "Use as final" on each of the cache's waypoints. */
@@ -68,7 +78,6 @@ export function OwnWaypointsArea({
   const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const store = registry.read(ownWaypointStoreProvider);
-  const own = useOwnWaypoints(store, cache.code);
   const [dialog, setDialog] = useState<OwnWaypointDialogModel | null>(null);
 
   const origins = useMemo(

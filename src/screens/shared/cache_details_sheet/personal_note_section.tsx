@@ -1,6 +1,6 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Button, Stack, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { log } from '../../../core/logger';
 import { cacheExtrasServiceProvider } from '../../../services/cache_extras_service';
 import { failureText } from '../failure_text';
@@ -14,7 +14,7 @@ import { sheetTexts } from './sheet_texts';
 const NOTE_MAX_CHARS = 4000;
 
 /** "Personal note": the user's own text on the cache, apart from visits; shown, and edited in place. */
-export function PersonalNoteSection({ code }: { code: string }) {
+export const PersonalNoteSection = memo(function PersonalNoteSection({ code }: { code: string }) {
   const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const extras = registry.read(cacheExtrasServiceProvider);
@@ -78,4 +78,4 @@ export function PersonalNoteSection({ code }: { code: string }) {
       )}
     </Box>
   );
-}
+});

@@ -13,9 +13,9 @@ import { useTexts } from '../use_texts';
 import { AttributeSection } from './attribute_section';
 import { CoordinatesSection } from './coordinates_section';
 import { DescriptionSection } from './description_section';
-import { HintText } from './hint_text';
+import { HintText, useHideHints } from './hint_text';
 import { LogSection } from './log_section';
-import { OwnWaypointsArea } from './own_waypoints_area';
+import { OwnWaypointsArea, useOwnWaypoints } from './own_waypoints_area';
 import { PersonalNoteSection } from './personal_note_section';
 import { sheetTexts } from './sheet_texts';
 import type { TargetSender } from './target_sender';
@@ -64,6 +64,9 @@ export function SheetBody({
   const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
   const correction = useCorrectionActions(cache.code);
   const t = useTexts(sheetTexts);
+  // Read as the sheet opens, not once the details are in: each would take a drawing of its own.
+  const hideHints = useHideHints();
+  const own = useOwnWaypoints(onMap ? cache.code : null);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1.5 }}>
@@ -104,7 +107,7 @@ export function SheetBody({
       {full?.hint ? (
         <>
           <Heading>{t('hint')}</Heading>
-          <HintText key={cache.code} hint={full.hint} />
+          <HintText key={cache.code} hint={full.hint} hide={hideHints} />
         </>
       ) : null}
       {full?.attributes && full.attributes.length > 0 ? (
@@ -118,6 +121,7 @@ export function SheetBody({
         <OwnWaypointsArea
           cache={cache}
           waypoints={full?.waypoints ?? NO_WAYPOINTS}
+          own={own}
           canSend={connectedAtOpen}
           sender={sender}
           onMakeFinal={(waypoint) => void correction.makeFinal(waypoint)}

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { log } from '../../../core/logger';
+import type { ServiceRegistry } from '../../../core/service_registry';
 import { Geocache } from '../../../models/geocache';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
-import { databaseServiceProvider } from '../../../services/database_service';
+import { databaseServiceProvider, storeRevisionProvider } from '../../../services/database_service';
 import { failureText } from '../failure_text';
 import { useRegistry } from '../registry_hooks';
 
@@ -12,6 +13,41 @@ export type CacheDetails =
   | { readonly state: 'loaded'; readonly cache: Geocache | null }
   | { readonly state: 'failed'; readonly error: string };
 
+/** The one read asked ahead (by the map's card), while the store stays at the revision it was asked at. */
+let ahead: { registry: ServiceRegistry; code: string; revision: number; read: Promise<CacheDetails> } | null =
+  null;
+
+/**
+ * Starts reading the cache's details before its sheet is asked for (its card is open, "Details" is
+ * one tap away): the sheet then shows them without waiting for the store.
+ */
+export function readDetailsAhead(registry: ServiceRegistry, code: string): void {
+  const revision = registry.read(storeRevisionProvider).get();
+  if (ahead?.registry === registry && ahead.code === code && ahead.revision === revision) return;
+  ahead = { registry, code, revision, read: readStored(registry, code) };
+}
+
+function readDetails(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
+  const revision = registry.read(storeRevisionProvider).get();
+  const kept = ahead;
+  ahead = null;
+  if (kept?.registry === registry && kept.code === code && kept.revision === revision) return kept.read;
+  return readStored(registry, code);
+}
+
+function readStored(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
+  return registry
+    .read(databaseServiceProvider)
+    .getGeocache(code)
+    .then(
+      (cache): CacheDetails => ({ state: 'loaded', cache }),
+      (error: unknown): CacheDetails => {
+        log.failure('Error loading geocache details: ', error);
+        return { state: 'failed', error: failureText(error) };
+      },
+    );
+}
+
 /**
  * Reads everything stored of the cache when the sheet shows it: the map and the list hold light
  * rows only. A full record given in place of a light row is used as it is; a cache deleted
@@ -19,24 +55,21 @@ export type CacheDetails =
  */
 export function useCacheDetails(cache: GeocacheSummary | null): CacheDetails {
   const registry = useRegistry();
+  // Asked while drawing, ahead of the sections' own reads (their effects run before this one's):
+  // the store answers in turn, and the description is what the sheet waits for.
+  const pending = useMemo(
+    () => (cache && !(cache instanceof Geocache) ? readDetails(registry, cache.code) : null),
+    [cache, registry],
+  );
   const [read, setRead] = useState<{ of: GeocacheSummary; details: CacheDetails } | null>(null);
   useEffect(() => {
-    if (!cache || cache instanceof Geocache) return;
+    if (!cache || !pending) return;
     let current = true;
-    registry
-      .read(databaseServiceProvider)
-      .getGeocache(cache.code)
-      .then(
-        (full) => current && setRead({ of: cache, details: { state: 'loaded', cache: full } }),
-        (error: unknown) => {
-          log.failure('Error loading geocache details: ', error);
-          if (current) setRead({ of: cache, details: { state: 'failed', error: failureText(error) } });
-        },
-      );
+    void pending.then((details) => current && setRead({ of: cache, details }));
     return () => {
       current = false;
     };
-  }, [cache, registry]);
+  }, [cache, pending]);
   if (cache instanceof Geocache) return { state: 'loaded', cache };
   return read && read.of === cache ? read.details : { state: 'loading' };
 }

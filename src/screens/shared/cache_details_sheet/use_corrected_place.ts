@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { GeoPoint } from '../../../models/geo_point';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
@@ -43,11 +43,14 @@ export function useCorrectedPlace(cache: GeocacheSummary | null): CachePlace | n
       stop();
     };
   }, [extras, code]);
-  if (!cache) return null;
-  const listed = { latitude: cache.latitude, longitude: cache.longitude };
-  const original = cache.originalPlace ?? listed;
-  if (read?.code === cache.code) return { original, corrected: read.corrected };
-  return { original, corrected: cache.originalPlace ? listed : null };
+  // The same object until something changes, so that the sections given it need not redraw.
+  return useMemo(() => {
+    if (!cache) return null;
+    const listed = { latitude: cache.latitude, longitude: cache.longitude };
+    const original = cache.originalPlace ?? listed;
+    if (read?.code === cache.code) return { original, corrected: read.corrected };
+    return { original, corrected: cache.originalPlace ? listed : null };
+  }, [cache, read]);
 }
 
 /** Saving, resetting and taking a waypoint as the corrected place, each with its bar. */

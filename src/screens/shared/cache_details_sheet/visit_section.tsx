@@ -3,7 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
 import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { Visit, VisitKind } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
@@ -49,7 +49,7 @@ function useVisits(code: string): Visit[] {
 }
 
 /** "Found it", "Didn't find it", "Write note", each with an optional text, and the visits so far. */
-export function VisitSection({ code, name }: { code: string; name: string }) {
+export const VisitSection = memo(function VisitSection({ code, name }: { code: string; name: string }) {
   const t = useTexts(sheetTexts);
   const registry = useRegistry();
   const service = registry.read(visitServiceProvider);
@@ -142,7 +142,7 @@ export function VisitSection({ code, name }: { code: string; name: string }) {
       ) : null}
     </Box>
   );
-}
+});
 
 function VisitRow({ visit, onDelete }: { visit: Visit; onDelete: () => void }) {
   const t = useTexts(sheetTexts);
