@@ -1,6 +1,7 @@
 import { Button, Card, Stack, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import type { GeoPoint } from '../../../models/geo_point';
+import { coordinateEntryTexts } from '../coordinate_entry_texts';
 import { useTexts } from '../use_texts';
 import {
   type CorrectionErrors,
@@ -40,6 +41,7 @@ export function CorrectedCoordinatesDialog({
   onClose: () => void;
 }) {
   const t = useTexts(sheetTexts);
+  const entryTexts = useTexts(coordinateEntryTexts);
   const [form, setForm] = useState<CorrectionForm>(() => correctionForm(start));
   const [errors, setErrors] = useState<CorrectionErrors>({});
   const [saving, setSaving] = useState(false);
@@ -48,7 +50,7 @@ export function CorrectedCoordinatesDialog({
   const shown: CorrectionField[] = form.useDecimal ? ['latitude', 'longitude'] : ['coordinates'];
 
   const save = async () => {
-    const reading = readCorrection(form, t);
+    const reading = readCorrection(form, entryTexts);
     if ('errors' in reading) {
       setErrors(reading.errors);
       return;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { type CorrectionForm, correctionForm, readCorrection } from './corrected_coordinates_form';
-import { sheetTexts } from './sheet_texts';
 
 const decimal = (latitude: string, longitude: string): CorrectionForm => ({
   ...correctionForm({ latitude: 0, longitude: 0 }),
@@ -61,6 +60,6 @@ describe('the corrected coordinates form', () => {
       { errors: { coordinates: 'Invalid format. Use: S 36° 46.182 E 174° 40.945' } },
     ],
   ])('%s', (_, form, expected) => {
-    expect(readCorrection(form, sheetTexts.english)).toEqual(expected);
+    expect(readCorrection(form)).toEqual(expected);
   });
 });

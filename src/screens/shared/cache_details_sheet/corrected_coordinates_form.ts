@@ -1,10 +1,14 @@
-import {
-  type CoordinateAxis,
-  type CoordinateRefusal,
-  readCoordinate,
-  readCoordinatePair,
-} from '../../../models/coordinate_text';
+import type { CoordinateRefusal } from '../../../models/coordinate_text';
 import { degreesMinutesText, type GeoPoint } from '../../../models/geo_point';
+import { type CoordinateEntryTexts, coordinateEntryTexts } from '../coordinate_entry_texts';
+import {
+  _parseDMS,
+  _validateDMS,
+  _validateLatitude,
+  _validateLongitude,
+  pairInOneField,
+  readFields,
+} from '../coordinate_input';
 import type { SheetTexts } from './sheet_texts';
 
 /** What the corrected coordinates dialog holds: both formats' texts, kept while the other is shown. */
@@ -26,16 +30,6 @@ export function pairMessage(refusal: CoordinateRefusal, t: SheetTexts): string {
   return t('pairUnreadable');
 }
 
-const AXIS_KEYS = {
-  latitude: { required: 'latitudeRequired', format: 'latitudeUnreadable', range: 'latitudeRange' },
-  longitude: { required: 'longitudeRequired', format: 'longitudeUnreadable', range: 'longitudeRange' },
-} as const;
-
-function axisMessage(axis: CoordinateAxis, refusal: CoordinateRefusal, t: SheetTexts): string {
-  if (refusal === 'format' || refusal === 'range') return t(AXIS_KEYS[axis][refusal]);
-  return pairMessage(refusal, t);
-}
-
 /** The form filled with the place the cache now has, so that a small fix needs a small edit. */
 export function correctionForm(place: GeoPoint, useDecimal = true): CorrectionForm {
   return {
@@ -47,37 +41,30 @@ export function correctionForm(place: GeoPoint, useDecimal = true): CorrectionFo
 }
 
 /**
- * The place the form's shown fields give, or the messages for under them. Every written form is
- * read; a pair pasted into the latitude field with the longitude field empty counts as both.
+ * The place the form's shown fields give, or the messages for under them, read and worded as the
+ * manual waypoint form reads them; a pair pasted into the latitude field with the longitude field
+ * empty counts as both.
  */
 export function readCorrection(
   form: CorrectionForm,
-  t: SheetTexts,
+  texts: CoordinateEntryTexts = coordinateEntryTexts.english,
 ): { place: GeoPoint } | { errors: CorrectionErrors } {
   if (!form.useDecimal) {
     const text = form.coordinates.trim();
-    if (text === '') return { errors: { coordinates: t('coordinatesRequired') } };
-    const pair = readCoordinatePair(text);
-    if ('value' in pair) return { place: pair.value.point };
-    return { errors: { coordinates: pairMessage(pair.refusal, t) } };
+    const message = _validateDMS(text, texts);
+    const place = message === null ? _parseDMS(text) : null;
+    return place ? { place } : { errors: { coordinates: message ?? texts('pairFormat') } };
   }
   const latitudeText = form.latitude.trim();
   const longitudeText = form.longitude.trim();
-  if (longitudeText === '' && 'refusal' in readCoordinate(latitudeText, 'latitude')) {
-    const pair = readCoordinatePair(latitudeText);
-    if ('value' in pair) return { place: pair.value.point };
-  }
+  const pasted = longitudeText === '' ? pairInOneField(latitudeText, 'latitude') : null;
+  if (pasted) return { place: pasted.point };
+  const place = readFields(latitudeText, longitudeText);
+  if (place) return { place };
   const errors: CorrectionErrors = {};
-  const read = (text: string, axis: CoordinateAxis): number | null => {
-    if (text === '') errors[axis] = t(AXIS_KEYS[axis].required);
-    else {
-      const reading = readCoordinate(text, axis);
-      if ('value' in reading) return reading.value;
-      errors[axis] = axisMessage(axis, reading.refusal, t);
-    }
-    return null;
-  };
-  const latitude = read(latitudeText, 'latitude');
-  const longitude = read(longitudeText, 'longitude');
-  return latitude !== null && longitude !== null ? { place: { latitude, longitude } } : { errors };
+  const latitude = _validateLatitude(latitudeText, texts);
+  const longitude = _validateLongitude(longitudeText, texts);
+  if (latitude) errors.latitude = latitude;
+  if (longitude) errors.longitude = longitude;
+  return { errors };
 }

@@ -39,12 +39,6 @@ const de: Translation<typeof sheetMessages> = {
   degreesMinutes: 'GG° MM.MMM',
 
   coordinatesRequired: 'Koordinaten eingeben',
-  latitudeRequired: 'Breite eingeben',
-  longitudeRequired: 'Länge eingeben',
-  latitudeUnreadable: 'Ungültiges Format der Breite',
-  longitudeUnreadable: 'Ungültiges Format der Länge',
-  latitudeRange: 'Die Breite muss zwischen -90 und 90 liegen',
-  longitudeRange: 'Die Länge muss zwischen -180 und 180 liegen',
   minutesRange: 'Minuten müssen kleiner als 60 sein',
   secondsRange: 'Sekunden müssen kleiner als 60 sein',
   pairUnreadable: 'Ungültiges Format. Beispiel: S 36° 46.182 E 174° 40.945',

@@ -37,12 +37,6 @@ export const sheetMessages = {
   degreesMinutes: 'DD° MM.MMM',
 
   coordinatesRequired: 'Coordinates are required',
-  latitudeRequired: 'Latitude is required',
-  longitudeRequired: 'Longitude is required',
-  latitudeUnreadable: 'Invalid latitude format',
-  longitudeUnreadable: 'Invalid longitude format',
-  latitudeRange: 'Latitude must be between -90 and 90',
-  longitudeRange: 'Longitude must be between -180 and 180',
   minutesRange: 'Minutes must be less than 60',
   secondsRange: 'Seconds must be less than 60',
   pairUnreadable: 'Invalid format. Use: S 36° 46.182 E 174° 40.945',
