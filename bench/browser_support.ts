@@ -51,6 +51,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  ...(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []),
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

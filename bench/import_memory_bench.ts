@@ -92,8 +92,10 @@ export async function run(args: string[]): Promise<void> {
     await sample('at the end');
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     await sample('10 s after');
-    await sample('collected', true);
     console.log(`  page heap ${(await heapMb(profile, page)).toFixed(1)} MB`);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await sample('page collected');
+    await sample('collected', true);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await sample('2 s after the collection');
     await heaps.detach();

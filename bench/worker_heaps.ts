@@ -17,6 +17,8 @@ export interface Heap {
   backing: number;
 }
 
+type Usage = { usedSize?: number; totalSize?: number; backingStorageSize?: number };
+
 export interface WorkerHeaps {
   /** Each worker's heap by its name (after a full collection when asked). */
   read(collect: boolean): Promise<Record<string, Heap>>;
@@ -50,20 +52,20 @@ export async function watchWorkerHeaps(profile: Profile, page: Page): Promise<Wo
   return {
     async read(collect) {
       const heaps: Record<string, Heap> = {};
-      for (const [sessionId, name] of workers) {
-        if (collect) await ask(sessionId, 'HeapProfiler.collectGarbage');
-        const usage = (await ask(sessionId, 'Runtime.getHeapUsage')) as {
-          usedSize?: number;
-          totalSize?: number;
-          backingStorageSize?: number;
-        };
-        if (usage.usedSize === undefined) continue;
-        const mb = (bytes = 0) => Number((bytes / MB).toFixed(1));
-        heaps[name || sessionId] = {
+      const mb = (bytes = 0) => Number((bytes / MB).toFixed(1));
+      const put = (name: string, usage: Usage) => {
+        if (usage.usedSize === undefined) return;
+        heaps[name] = {
           used: mb(usage.usedSize),
           total: mb(usage.totalSize),
           backing: mb(usage.backingStorageSize),
         };
+      };
+      // The page's own heap, uncollected: what the workers' figures leave out.
+      put('page', (await cdp.send('Runtime.getHeapUsage')) as Usage);
+      for (const [sessionId, name] of workers) {
+        if (collect) await ask(sessionId, 'HeapProfiler.collectGarbage');
+        put(name || sessionId, (await ask(sessionId, 'Runtime.getHeapUsage')) as Usage);
       }
       return heaps;
     },
