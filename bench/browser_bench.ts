@@ -70,7 +70,7 @@ function options(args: string[]) {
 }
 
 /** The generated pocket query of `caches` caches numbered from `first`, written once into bench/out/. */
-async function pocketQuery(caches: number, first = 0): Promise<string> {
+export async function pocketQuery(caches: number, first = 0): Promise<string> {
   const path = join(OUT, first ? `pq-${caches}-from-${first}.gpx` : `pq-${caches}.gpx`);
   if (!existsSync(path)) {
     mkdirSync(OUT, { recursive: true });

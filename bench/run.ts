@@ -11,11 +11,15 @@ const benches: Record<string, () => Promise<Bench>> = {
   browser: () => import('./browser_bench').then((m) => m.run),
   tiles: () => import('./tiles_bench').then((m) => m.run),
   'import-memory': () => import('./import_memory_bench').then((m) => m.run),
+  // Only when named: it compares two builds given to it.
+  'sheet-ab': () => import('./sheet_ab').then((m) => m.run),
 };
+const ON_REQUEST = new Set(['sheet-ab']);
 
 async function main(argv: string[]) {
   const [name, ...args] = argv;
-  const chosen = name && !name.startsWith('-') ? [name] : Object.keys(benches);
+  const chosen =
+    name && !name.startsWith('-') ? [name] : Object.keys(benches).filter((n) => !ON_REQUEST.has(n));
   for (const n of chosen) {
     const load = benches[n];
     if (!load) throw new Error(`unknown benchmark "${n}"; known: ${Object.keys(benches).join(', ')}`);

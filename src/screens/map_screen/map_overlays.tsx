@@ -3,6 +3,7 @@ import { type ComponentType, type Ref, useEffect } from 'react';
 import { networkStatusProvider } from '../../platform/ports/network_status';
 import { showZoomLevelProvider } from '../../services/show_zoom_level_notifier';
 import { visitServiceProvider } from '../../services/visit_service';
+import { preloadCacheDetailsSheet } from '../shared/cache_details_sheet/lazy_cache_details_sheet';
 import { readDetailsAhead } from '../shared/cache_details_sheet/use_cache_details';
 import { MapFilterControl } from '../shared/filter_control';
 import { useLinkedDevice } from '../shared/linked_device';
@@ -94,7 +95,10 @@ function SelectedCacheOverlay({ model }: MapOverlayProps) {
   const cache = model.state.selectedCache;
   const code = cache?.code;
   useEffect(() => {
-    if (code !== undefined) readDetailsAhead(registry, code);
+    if (code === undefined) return;
+    readDetailsAhead(registry, code);
+    // A card tapped before the other screens' code came in: the sheet's code must not keep it waiting.
+    preloadCacheDetailsSheet().catch(() => {});
   }, [registry, code]);
   if (!cache) return null;
   return (

@@ -325,6 +325,17 @@ describe('the details read on demand', () => {
     ).toEqual(['Old Mill', 'Description', 'Coordinates', 'Hint', 'Personal note', 'Your visits']);
   });
 
+  it('read ahead by the card, once answered, are drawn with the sheet', async () => {
+    const registry = realStore();
+    const row = await storedRow(registry, FULL);
+    readDetailsAhead(registry, row.code);
+    // The store answers in turn: a read asked after the card's has the card's answered too.
+    await registry.read(databaseServiceProvider).getGeocache(row.code);
+    const { sheet } = open(row, 'map', false, registry);
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    expect(within(sheet).getByText('weir')).toBeTruthy();
+  });
+
   it('read ahead by the card are read again when the store changed before the sheet opened', async () => {
     const registry = realStore();
     const row = await storedRow(registry, FULL);

@@ -4,7 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, Button, Card, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
 import { GeocacheWaypoint } from '../../../models/geocache_waypoint';
@@ -30,12 +30,14 @@ const NO_OWN: readonly OwnWaypoint[] = [];
 export function useOwnWaypoints(code: string | null): readonly OwnWaypoint[] {
   const store = useRegistry().read(ownWaypointStoreProvider);
   const [read, setRead] = useState<{ code: string; list: readonly OwnWaypoint[] } | null>(null);
+  // Most caches have none: a read that finds none where none are drawn leaves the sheet undrawn.
+  const drawnNone = useRef(true);
   useEffect(() => {
     if (code === null) return;
     let current = true;
     const load = () =>
       store.ownWaypointsFor(code).then(
-        (list) => current && setRead({ code, list }),
+        (list) => current && !(list.length === 0 && drawnNone.current) && setRead({ code, list }),
         (error) => log.failure('Error loading own waypoints: ', error),
       );
     void load();
@@ -45,7 +47,9 @@ export function useOwnWaypoints(code: string | null): readonly OwnWaypoint[] {
       stop();
     };
   }, [store, code]);
-  return read && read.code === code ? read.list : NO_OWN;
+  const own = read && read.code === code ? read.list : NO_OWN;
+  drawnNone.current = own.length === 0;
+  return own;
 }
 
 /** What the device is sent for an own waypoint: the same as for one of the cache's. */

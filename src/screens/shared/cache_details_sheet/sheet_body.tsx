@@ -64,8 +64,9 @@ export function SheetBody({
   const full: Geocache | null = details.state === 'loaded' ? details.cache : null;
   const correction = useCorrectionActions(cache.code);
   const t = useTexts(sheetTexts);
-  // Read as the sheet opens, not once the details are in: each would take a drawing of its own.
-  const hideHints = useHideHints();
+  // Asked as the sheet opens, not once the details are in; the answer redraws the hint alone.
+  const hideHints = useHideHints(cache.code);
+  // Asked as the sheet opens too; a cache with none is not drawn again.
   const own = useOwnWaypoints(onMap ? cache.code : null);
   return (
     <>

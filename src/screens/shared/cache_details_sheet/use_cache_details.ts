@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { ServiceRegistry } from '../../../core/service_registry';
 import { Geocache } from '../../../models/geocache';
@@ -13,9 +13,14 @@ export type CacheDetails =
   | { readonly state: 'loaded'; readonly cache: Geocache | null }
   | { readonly state: 'failed'; readonly error: string };
 
+/** A read under way; `settled` once it has answered, so that a sheet opened later draws it at once. */
+interface DetailsRead {
+  readonly promise: Promise<CacheDetails>;
+  settled?: CacheDetails;
+}
+
 /** The one read asked ahead (by the map's card), while the store stays at the revision it was asked at. */
-let ahead: { registry: ServiceRegistry; code: string; revision: number; read: Promise<CacheDetails> } | null =
-  null;
+let ahead: { registry: ServiceRegistry; code: string; revision: number; read: DetailsRead } | null = null;
 
 /**
  * Starts reading the cache's details before its sheet is asked for (its card is open, "Details" is
@@ -27,7 +32,7 @@ export function readDetailsAhead(registry: ServiceRegistry, code: string): void 
   ahead = { registry, code, revision, read: readStored(registry, code) };
 }
 
-function readDetails(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
+function readDetails(registry: ServiceRegistry, code: string): DetailsRead {
   const revision = registry.read(storeRevisionProvider).get();
   const kept = ahead;
   ahead = null;
@@ -35,8 +40,8 @@ function readDetails(registry: ServiceRegistry, code: string): Promise<CacheDeta
   return readStored(registry, code);
 }
 
-function readStored(registry: ServiceRegistry, code: string): Promise<CacheDetails> {
-  return registry
+function readStored(registry: ServiceRegistry, code: string): DetailsRead {
+  const promise = registry
     .read(databaseServiceProvider)
     .getGeocache(code)
     .then(
@@ -46,7 +51,14 @@ function readStored(registry: ServiceRegistry, code: string): Promise<CacheDetai
         return { state: 'failed', error: failureText(error) };
       },
     );
+  const read: DetailsRead = { promise };
+  void promise.then((details) => {
+    read.settled = details;
+  });
+  return read;
 }
+
+const LOADING: CacheDetails = { state: 'loading' };
 
 /**
  * Reads everything stored of the cache when the sheet shows it: the map and the list hold light
@@ -62,14 +74,18 @@ export function useCacheDetails(cache: GeocacheSummary | null): CacheDetails {
     [cache, registry],
   );
   const [read, setRead] = useState<{ of: GeocacheSummary; details: CacheDetails } | null>(null);
+  // A read that had answered when drawn (asked ahead) is drawn at once: no drawing more is asked.
+  const drewLoading = useRef(false);
   useEffect(() => {
     if (!cache || !pending) return;
     let current = true;
-    void pending.then((details) => current && setRead({ of: cache, details }));
+    void pending.promise.then((details) => current && drewLoading.current && setRead({ of: cache, details }));
     return () => {
       current = false;
     };
   }, [cache, pending]);
   if (cache instanceof Geocache) return { state: 'loaded', cache };
-  return read && read.of === cache ? read.details : { state: 'loading' };
+  const details = read && read.of === cache ? read.details : (pending?.settled ?? LOADING);
+  drewLoading.current = details.state === 'loading';
+  return details;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { GeoPoint } from '../../../models/geo_point';
 import type { GeocacheSummary } from '../../../models/geocache_summary';
@@ -28,12 +28,18 @@ export function useCorrectedPlace(cache: GeocacheSummary | null): CachePlace | n
   const extras = useRegistry().read(cacheExtrasServiceProvider);
   const code = cache?.code;
   const [read, setRead] = useState<{ code: string; corrected: GeoPoint | null } | null>(null);
+  // What is drawn now, for a read that only confirms it to leave the sheet undrawn.
+  const drawn = useRef<{ code: string; corrected: GeoPoint | null } | null>(null);
   useEffect(() => {
     if (code === undefined) return;
     let current = true;
     const load = () =>
       extras.correctionFor(code).then(
-        (corrected) => current && setRead({ code, corrected }),
+        (corrected) => {
+          const shown = drawn.current;
+          if (!current || (shown?.code === code && samePlace(shown.corrected, corrected))) return;
+          setRead({ code, corrected });
+        },
         (error: unknown) => log.failure('Error loading corrected coordinates: ', error),
       );
     void load();
@@ -44,14 +50,19 @@ export function useCorrectedPlace(cache: GeocacheSummary | null): CachePlace | n
     };
   }, [extras, code]);
   // The same object until something changes, so that the sections given it need not redraw.
-  return useMemo(() => {
+  const place = useMemo(() => {
     if (!cache) return null;
     const listed = { latitude: cache.latitude, longitude: cache.longitude };
     const original = cache.originalPlace ?? listed;
     if (read?.code === cache.code) return { original, corrected: read.corrected };
     return { original, corrected: cache.originalPlace ? listed : null };
   }, [cache, read]);
+  drawn.current = code === undefined || !place ? null : { code, corrected: place.corrected };
+  return place;
 }
+
+const samePlace = (a: GeoPoint | null, b: GeoPoint | null) =>
+  a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
 /** Saving, resetting and taking a waypoint as the corrected place, each with its bar. */
 export function useCorrectionActions(code: string) {

@@ -3,7 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SentimentDissatisfiedIcon from '@mui/icons-material/SentimentDissatisfied';
 import { Box, Button, Card, IconButton, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { log } from '../../../core/logger';
 import type { Visit, VisitKind } from '../../../models/visit';
 import { visitServiceProvider } from '../../../services/visit_service';
@@ -17,6 +17,7 @@ import { type SheetTexts, sheetTexts } from './sheet_texts';
 import { VisitStatusChip } from './visit_status_chip';
 
 const KIND_ICONS = { found: CheckCircleIcon, dnf: SentimentDissatisfiedIcon, note: EditNoteIcon } as const;
+const NO_VISITS: readonly Visit[] = [];
 const KINDS: readonly VisitKind[] = ['found', 'dnf', 'note'];
 /** Each kind by the name of its log type ("Found it"). */
 const KIND_KEYS = { found: 'visitFound', dnf: 'visitDnf', note: 'visitNote' } as const;
@@ -28,14 +29,16 @@ function visitLoggedText(t: SheetTexts, kind: VisitKind, name: string): string {
 }
 
 /** The cache's visits as stored, read again whenever a visit is logged or deleted anywhere. */
-function useVisits(code: string): Visit[] {
+function useVisits(code: string): readonly Visit[] {
   const service = useRegistry().read(visitServiceProvider);
-  const [visits, setVisits] = useState<{ code: string; list: Visit[] }>({ code, list: [] });
+  const [visits, setVisits] = useState<{ code: string; list: readonly Visit[] }>({ code, list: [] });
+  // Most caches have none: a read that finds none where none are drawn draws nothing again.
+  const drawnNone = useRef(true);
   useEffect(() => {
     let current = true;
     const read = () =>
       service.visitsFor(code).then(
-        (list) => current && setVisits({ code, list }),
+        (list) => current && !(list.length === 0 && drawnNone.current) && setVisits({ code, list }),
         (error) => log.failure('Error loading visits: ', error),
       );
     void read();
@@ -45,7 +48,9 @@ function useVisits(code: string): Visit[] {
       stop();
     };
   }, [service, code]);
-  return visits.code === code ? visits.list : [];
+  const list = visits.code === code ? visits.list : NO_VISITS;
+  drawnNone.current = list.length === 0;
+  return list;
 }
 
 /** "Found it", "Didn't find it", "Write note", each with an optional text, and the visits so far. */
