@@ -51,6 +51,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // V8 flags for a look inside (`JS_FLAGS=--trace-gc` with `DEBUG=pw:browser`).
   ...(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []),
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
