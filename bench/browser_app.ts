@@ -142,6 +142,24 @@ interface Import {
   rssGrowth: number;
 }
 
+/** Notes the time (epoch ms) at which an import's result bar first appears, as `__importBarAt`. */
+function watchForImportBar(): void {
+  const w = window as { __importBarAt?: number };
+  w.__importBarAt = undefined;
+  const bars = () => [...document.querySelectorAll('[role="status"], [role="alert"]')];
+  const before = new Set(bars());
+  const shown = () =>
+    bars().some((e) =>
+      e.getAttribute('role') === 'alert' ? !before.has(e) : e.textContent?.includes('✓ Loaded'),
+    );
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    w.__importBarAt = Date.now();
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
 /** Picks `file` with "Import GPX Data" and waits for the result bar ("✓ Loaded ..." or a red one). */
 export async function uiImport(page: Page, profile: Profile, file: string): Promise<Import> {
   const bar = page.getByRole('status').filter({ hasText: '✓ Loaded' }).or(page.getByRole('alert')).first();
@@ -152,15 +170,20 @@ export async function uiImport(page: Page, profile: Profile, file: string): Prom
     peak = Math.max(peak, rendererRss(profile.pid));
   }, 100);
   try {
+    // The bar is seen by the page as it appears: Playwright's polling slows to a look every
+    // half second or more, which would make the time a multiple of that.
+    await page.evaluate(watchForImportBar);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Import GPX Data' }).click();
-    const start = performance.now();
+    const start = Date.now();
     await (await chooser).setFiles(file);
     const crashed = new Promise<never>((_, reject) =>
       page.once('crash', () => reject(new Error('tab died'))),
     );
     await Promise.race([bar.waitFor({ timeout: LONG }), crashed]);
-    const ms = performance.now() - start;
+    const shown =
+      (await page.evaluate(() => (window as { __importBarAt?: number }).__importBarAt)) ?? Date.now();
+    const ms = shown - start;
     const text = (await bar.innerText()).replace(/\s+/g, ' ').trim();
     return text.startsWith('✓')
       ? { ms, rssGrowth: peak - before }

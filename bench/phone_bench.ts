@@ -37,6 +37,8 @@ import { type Heap, watchWorkerHeaps } from './worker_heaps';
 const MB = 1e6;
 /** How long after the import its memory is read again. */
 const AFTER_MS = 10_000;
+/** How long after the import the renderer is watched for its memory to come back. */
+const BACK_WITHIN_MS = 60_000;
 
 type Figures = Record<string, unknown>;
 const mb = (bytes: number) => Number((bytes / MB).toFixed(0));
@@ -77,6 +79,7 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
   };
   await new Promise((resolve) => setTimeout(resolve, AFTER_MS));
   const after = { rss_mb: mb(processMemory(pid).rss), wasm_mb: mb(wasmRss(pid)) };
+  const back_within_50mb_s = await secondsUntil(() => processMemory(pid).rss / MB <= memory.before_mb + 50);
   const collected = await heaps.read(true);
   const page_heap_mb = Number((await heapMb(profile, page)).toFixed(1));
   await heaps.detach();
@@ -95,6 +98,7 @@ async function phoneImport(profile: Profile, file: string, caches: number): Prom
       at_end: atEnd,
       after_10s: after,
       after_10s_vs_before: Number((after.rss_mb / memory.before_mb).toFixed(2)),
+      back_within_50mb_s,
       series: memory.series,
     },
     worker_heap_peak_mb: peaks,
@@ -247,7 +251,7 @@ export function printPhone(f: Figures): void {
       .map(([type, s]) => `${type} ${s.toFixed(1)} s`)
       .join(', ')}`,
     `store ${n(f.store_rows_per_s)} rows/s; bare INSERT loop ${n(f.store_bare_insert_rows_per_s)} rows/s (${n(f.store_vs_bare_insert, 2)}x)`,
-    `renderer RSS ${n(r.before_mb)} MB before, peak ${n(r.peak_hwm_mb)} MB (VmHWM), ${n(r.after_10s.rss_mb)} MB 10 s after (${n(r.after_10s_vs_before, 2)}x before); page heap ${n(f.page_heap_after_gc_mb, 1)} MB`,
+    `renderer RSS ${n(r.before_mb)} MB before, peak ${n(r.peak_hwm_mb)} MB (VmHWM), ${n(r.after_10s.rss_mb)} MB 10 s after (${n(r.after_10s_vs_before, 2)}x before), within 50 MB of before ${r.back_within_50mb_s === null ? 'not within a minute' : `${r.back_within_50mb_s} s after`}; page heap ${n(f.page_heap_after_gc_mb, 1)} MB`,
     `start of a new browser ${n(phone.start_ms)} ms; desktop CPU ${n(desktop.start_ms)} ms (${n(f.start_vs_desktop, 2)}x)`,
     `tap on a ${phone.tap_on} marker ${n(phone.tap_ms)} ms; desktop CPU ${n(desktop.tap_ms)} ms (${n(f.tap_vs_desktop, 2)}x)`,
     `list open ${n(phone.list_open_ms)} ms; desktop CPU ${n(desktop.list_open_ms)} ms (${n(f.list_open_vs_desktop, 2)}x)`,
@@ -256,4 +260,16 @@ export function printPhone(f: Figures): void {
     `  phone (${f.cpu}; load average ${(f.load_avg_1m as number[]).map((l) => l.toFixed(1)).join(' to ')})`,
   );
   for (const line of lines) console.log(`   ${line}`);
+}
+
+/**
+ * Seconds from the end of the import until `back` holds, looked at each second, or null if not
+ * within a minute: the browser gives idle memory back on its own clock.
+ */
+async function secondsUntil(back: () => boolean): Promise<number | null> {
+  for (let ms = AFTER_MS; ms <= BACK_WITHIN_MS; ms += 1000) {
+    if (back()) return ms / 1000;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  return null;
 }
