@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { countGpxSources, streamGpxSources } from '../../services/gpx_source_reader';
 import type { GpxRequests } from './gpx_worker_protocol';
-import { PortSink } from './import_channel';
+import { CHANNEL_BATCH, PortSink } from './import_channel';
 import { serveRequests } from './worker_rpc';
 
 /**
@@ -13,7 +13,7 @@ serveRequests<GpxRequests>(self as unknown as DedicatedWorkerGlobalScope, {
     const sources = files.map(({ name, blob }) => ({ name, size: blob.size, stream: () => blob.stream() }));
     const sink = new PortSink(port, signal);
     try {
-      const { parsed, error } = await streamGpxSources(sources, sink, { signal });
+      const { parsed, error } = await streamGpxSources(sources, sink, { signal, batchSize: CHANNEL_BATCH });
       sink.end({ kind: 'end', parsed, error });
     } catch (error) {
       sink.end({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });

@@ -20,8 +20,14 @@ type ImportMessage =
 
 type ImportReply = { kind: 'ack' } | { kind: 'stop' };
 
-/** Batches sent but not merged yet: a few wait while one is merged, so that neither worker idles for the other's hiccups. */
-const IN_FLIGHT = 4;
+/**
+ * Batches sent but not merged yet, and caches per batch: one batch waits while one is merged, so
+ * that neither worker idles for the other's hiccups. Batches that wait live long enough for V8 to
+ * keep them in its old space, which then grows with each: at 4 batches of 250 caches the
+ * renderer's peak during a large import was 100 MB higher, for no speed.
+ */
+const IN_FLIGHT = 2;
+export const CHANNEL_BATCH = 100;
 
 /** The GPX worker's end: hands the import's records to the SQL worker, as fast as it merges them. */
 export class PortSink implements GpxImportSink {
