@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<Bench>> = {
   browser: () => import('./browser_bench').then((m) => m.run),
   tiles: () => import('./tiles_bench').then((m) => m.run),
   'import-memory': () => import('./import_memory_bench').then((m) => m.run),
+  parse: () => import('./parse_bench').then((m) => m.run),
   // Only when named: it compares two builds given to it.
   'sheet-ab': () => import('./sheet_ab').then((m) => m.run),
 };

@@ -3,6 +3,9 @@
  * local (read without a zone). JavaScript's Date holds milliseconds only, GPX times carry more.
  */
 export class DateTime {
+  /** `toText`, made once: an import reads a file's dates once each and writes them many times. */
+  #text: string | undefined;
+
   private constructor(
     /** Milliseconds since the epoch of the instant (for a local value, read in the local zone). */
     readonly epochMs: number,
@@ -67,6 +70,11 @@ export class DateTime {
 
   /** The text form used everywhere: YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]. */
   toText(): string {
+    this.#text ??= this.format();
+    return this.#text;
+  }
+
+  private format(): string {
     const d = new Date(this.epochMs);
     const utc = this.isUtc;
     const year = utc ? d.getUTCFullYear() : d.getFullYear();

@@ -22,6 +22,8 @@ export class GeocacheWaypoint {
   readonly longitude: number;
   readonly type: string | undefined;
   readonly symbol: string | undefined;
+  /** `jsonText`, made once: an import writes each waypoint twice (staged, and in its cache's list). */
+  #json: string | undefined;
 
   constructor(fields: {
     id: string;
@@ -51,6 +53,12 @@ export class GeocacheWaypoint {
       type: this.type ?? null,
       symbol: this.symbol ?? null,
     };
+  }
+
+  /** `toJson` as JSON text. */
+  jsonText(): string {
+    this.#json ??= JSON.stringify(this.toJson());
+    return this.#json;
   }
 
   /** Missing coordinates read as 0.0; a value of the wrong JSON type throws. */

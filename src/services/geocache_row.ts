@@ -105,7 +105,11 @@ function jsonList<T extends { toJson(): unknown }>(
 }
 
 const LOGS = jsonList(GeocacheLog.fromJson, 'Error parsing logs from database: ');
-const WAYPOINTS = jsonList(GeocacheWaypoint.fromJson, 'Error parsing waypoints from database: ');
+const WAYPOINTS: Codec<readonly GeocacheWaypoint[] | undefined> = {
+  ...jsonList(GeocacheWaypoint.fromJson, 'Error parsing waypoints from database: '),
+  // As JSON.stringify writes the array, from the texts the waypoints keep.
+  write: (list) => (list ? `[${list.map((w) => w.jsonText()).join(',')}]` : null),
+};
 
 /** The waypoints column's text of a list. */
 export const waypointsText = (list: readonly GeocacheWaypoint[]): string => WAYPOINTS.write(list) as string;

@@ -143,6 +143,24 @@ describe('parseGpxSources', () => {
       expect(result.error).toBeNull();
       expect(json(result.caches)).toEqual(json(expected));
     });
+
+    it('reads a compressed archive of more than one buffer whole', async () => {
+      // Reads are 256 KB: the inflater must not keep pieces of a read that the next one overwrites.
+      const larger = gpx(
+        ...Array.from({ length: 10_000 }, (_, i) =>
+          cacheWpt({
+            code: `GC${(i + 4096).toString(36).toUpperCase()}`,
+            inner: `<groundspeak:long_description>${noise().join('')}</groundspeak:long_description>`,
+          }),
+        ),
+      );
+      const bytes = zipSync({ 'a.gpx': strToU8(larger) });
+      expect(bytes.length).toBeGreaterThan(256 * 1024);
+      const result = await parseGpxSources([fileSource('pq.zip', bytes)]);
+      const whole = GpxParserService.parseGpxDocuments([{ name: 'a.gpx', text: larger }]).caches;
+      expect(result.error).toBeNull();
+      expect(json(result.caches)).toEqual(json(whole));
+    });
   });
 
   it.each([

@@ -54,7 +54,7 @@ export class WaypointWindow {
       seq: this.seq++,
       code: owner ?? null,
       key,
-      json: JSON.stringify(waypoint.toJson()),
+      json: waypoint.jsonText(),
       sent: list !== undefined,
     });
   }
