@@ -8,34 +8,23 @@
  * restore (checked, then written) into a new one against the streamed import. `--caches N` runs one size.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, openAsBlob, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { SaxesParser } from 'saxes';
 import type { Geocache } from '../src/models/geocache';
 import { BetterSqliteDriver } from '../src/platform/node/better_sqlite_driver';
 import { nodeFileSource } from '../src/platform/node/node_file_source';
 import type { SqlDatabase, SqlDriver } from '../src/platform/ports/sql_database';
 import { DatabaseService, SCHEMA } from '../src/services/database_service';
 import { parseGpxSources } from '../src/services/gpx_source_reader';
+import { tokenize } from './bare_saxes';
 import { writePocketQuery } from './pocket_query_generator';
 
 const MB = 1e6;
 const seconds = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e9;
 
-async function tokenize(path: string): Promise<void> {
-  const parser = new SaxesParser({ xmlns: false, position: true });
-  const noop = () => {};
-  parser.on('opentag', noop);
-  parser.on('closetag', noop);
-  parser.on('text', noop);
-  parser.on('cdata', noop);
-  const decoder = new TextDecoder();
-  for await (const chunk of createReadStream(path))
-    parser.write(decoder.decode(chunk as Buffer, { stream: true }));
-  parser.close();
-}
+const tokenizeFile = async (path: string) => tokenize((await openAsBlob(path)).stream());
 
 async function parse(path: string): Promise<Geocache[]> {
   return (await parseGpxSources([await nodeFileSource(path)])).caches;
@@ -163,7 +152,7 @@ async function runSize(dir: string, caches: number) {
   const ratios: number[] = [];
   let list: Geocache[] = [];
   for (let i = 0; i < rounds; i++) {
-    const t = (await best(1, () => tokenize(gpx))).s;
+    const t = (await best(1, () => tokenizeFile(gpx))).s;
     list = [];
     const p = await best(1, () => parse(gpx));
     list = p.value;
@@ -269,7 +258,7 @@ export async function run(args: string[]): Promise<void> {
     // A first small round warms the JIT up, so that the first size measured is not the slowest.
     await writePocketQuery(join(dir, 'warm.gpx'), 500);
     for (let i = 0; i < 3; i++) {
-      await tokenize(join(dir, 'warm.gpx'));
+      await tokenizeFile(join(dir, 'warm.gpx'));
       await parse(join(dir, 'warm.gpx'));
     }
     for (const caches of sizes) {

@@ -6,26 +6,12 @@
  */
 import { existsSync, mkdirSync, openAsBlob, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { SaxesParser } from 'saxes';
 import { importedCache } from '../src/services/geocache_merge';
 import { streamGpxSources } from '../src/services/gpx_source_reader';
+import { tokenize } from './bare_saxes';
 import { writePocketQuery } from './pocket_query_generator';
 
 type Blob = Awaited<ReturnType<typeof openAsBlob>>;
-
-async function tokenize(blob: Blob): Promise<void> {
-  const parser = new SaxesParser({ xmlns: false, position: true });
-  const noop = () => {};
-  parser.on('opentag', noop);
-  parser.on('closetag', noop);
-  parser.on('text', noop);
-  parser.on('cdata', noop);
-  const decoder = new TextDecoder();
-  const reader = blob.stream().getReader();
-  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
-    parser.write(decoder.decode(chunk.value, { stream: true }));
-  parser.close();
-}
 
 /** Our parse, the records made into rows as the GPX worker makes them. */
 async function parse(blob: Blob): Promise<void> {
@@ -63,7 +49,7 @@ export async function run(args: string[]): Promise<void> {
     into.push(performance.now() - start);
   };
   for (let round = 0; round < rounds; round++) {
-    await timed(() => tokenize(blob), bare);
+    await timed(() => tokenize(blob.stream()), bare);
     await timed(() => parse(blob), ours);
   }
   const list = (times: number[]) => times.map((ms) => ms.toFixed(0)).join(' ');

@@ -5,7 +5,6 @@
  * merge of them, both into the store's schema on the SAH-pool VFS (a pool of its own).
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SaxesParser } from 'saxes';
 import { gpxErrorText } from '../../src/models/gpx_problem_texts';
 import { WasmSqlDatabase } from '../../src/platform/web/wasm_sql_database';
 import { SCHEMA } from '../../src/services/database_service';
@@ -13,6 +12,7 @@ import { mergeImport } from '../../src/services/geocache_import';
 import { type ImportedCache, importedCache } from '../../src/services/geocache_merge';
 import { streamGpxSources } from '../../src/services/gpx_source_reader';
 import type { StagedWaypoint } from '../../src/services/gpx_waypoint_links';
+import { tokenize } from '../bare_saxes';
 import { bareInsert } from './bare_insert';
 
 export interface AnchorTask {
@@ -33,20 +33,6 @@ export interface AnchorResult {
 }
 
 const source = (file: File) => ({ name: file.name, size: file.size, stream: () => file.stream() });
-
-async function tokenize(file: File): Promise<void> {
-  const parser = new SaxesParser({ xmlns: false, position: true });
-  const noop = () => {};
-  parser.on('opentag', noop);
-  parser.on('closetag', noop);
-  parser.on('text', noop);
-  parser.on('cdata', noop);
-  const decoder = new TextDecoder();
-  const reader = file.stream().getReader();
-  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read())
-    parser.write(decoder.decode(chunk.value, { stream: true }));
-  parser.close();
-}
 
 interface RowSink {
   caches(rows: ImportedCache[]): unknown;
@@ -115,7 +101,7 @@ async function store(file: File, kind: 'insert' | 'merge', pragmas: string[]): P
 
 async function run({ kind, file, pragmas }: AnchorTask): Promise<AnchorResult> {
   const start = performance.now();
-  if (kind === 'saxes') await tokenize(file);
+  if (kind === 'saxes') await tokenize(file.stream());
   else if (kind === 'parse') await parse(file);
   else return store(file, kind, pragmas);
   return { ms: performance.now() - start };
